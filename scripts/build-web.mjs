@@ -1,0 +1,81 @@
+// Builds the web app into dist/ (or --out DIR). The server address and the API key are inlined at
+// build time, so a build without them would be useless: refuse it and name what is missing.
+// --if-stale skips the build when the output was made from the same sources and settings.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const outIndex = args.indexOf('--out');
+const out = join(root, outIndex >= 0 ? args[outIndex + 1] : 'dist');
+const ifStale = args.includes('--if-stale');
+
+const REQUIRED = ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY'];
+const missing = REQUIRED.filter((name) => !process.env[name]);
+if (missing.length > 0) {
+  console.error(
+    `Cannot build the web app: set ${missing.join(' and ')} (see README, Configuration).`,
+  );
+  process.exit(1);
+}
+if (!process.env.EXPO_PUBLIC_BASE_URL.endsWith('/')) {
+  console.error('Cannot build the web app: EXPO_PUBLIC_BASE_URL must end with "/".');
+  process.exit(1);
+}
+
+// The QR decoder's wasm is served by the app itself: a checkpoint offline must still scan.
+const wasm = join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+mkdirSync(join(root, 'public'), { recursive: true });
+if (existsSync(wasm)) copyFileSync(wasm, join(root, 'public', 'zxing_reader.wasm'));
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+function fingerprint() {
+  const hash = createHash('sha256');
+  const inputs = ['src', 'assets', 'public'].flatMap((dir) => [...files(join(root, dir))]);
+  inputs.push(
+    ...['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'].map(
+      (f) => join(root, f),
+    ),
+  );
+  for (const path of inputs.sort()) hash.update(relative(root, path)).update(readFileSync(path));
+  for (const name of Object.keys(process.env)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${process.env[name]}`);
+  }
+  return hash.digest('hex');
+}
+
+const stampFile = join(out, '.build-fingerprint');
+const current = fingerprint();
+if (ifStale && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === current) {
+  console.log(`Web app in ${relative(root, out)}/ is up to date.`);
+  process.exit(0);
+}
+
+console.log(`Building the web app into ${relative(root, out)}/ ...`);
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', relative(root, out)],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeFileSync(stampFile, current);

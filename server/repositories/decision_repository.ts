@@ -1,0 +1,107 @@
+import type { Db } from '../db/database';
+import type { BookingKind, TravelerStatusId } from '../seed/seed_types';
+import { boardStatusOf } from './board_status';
+
+export type DecisionResult =
+  | { outcome: 'applied'; reservationStatusId: number }
+  | { outcome: 'notFound' }
+  | { outcome: 'used' };
+
+interface TravelerOwner {
+  bookingId: number;
+  kind: BookingKind;
+  boardId: number;
+  used: number;
+}
+
+/** Every decision runs in one transaction, so concurrent decisions leave counts and statuses consistent. */
+export class DecisionRepository {
+  private readonly ownerOfTraveler;
+  private readonly bookingById;
+  private readonly setTraveler;
+  private readonly approveTravelers;
+  private readonly markEntered;
+  private readonly refreshCounts;
+  private readonly counts;
+  private readonly decideOne;
+  private readonly decideAll;
+
+  constructor(
+    private readonly db: Db,
+    private readonly mayWorkAt: (staffId: number, boardId: number) => boolean,
+  ) {
+    this.ownerOfTraveler = db.prepare(
+      `SELECT t.booking_id AS bookingId, b.kind, b.board_id AS boardId, b.used
+       FROM traveler t JOIN booking b ON b.id = t.booking_id WHERE t.id = ?`,
+    );
+    this.bookingById = db.prepare(
+      'SELECT id AS bookingId, kind, board_id AS boardId, used FROM booking WHERE id = ?',
+    );
+    this.setTraveler = db.prepare('UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?');
+    this.approveTravelers = db.prepare("UPDATE traveler SET status_id = 2, rejected_remark = '' WHERE booking_id = ?");
+    this.markEntered = db.prepare('UPDATE booking SET is_enter_area = 1 WHERE id = ?');
+    // A group counts as entered once nobody in it is waiting for a decision any more.
+    this.refreshCounts = db.prepare(`
+      UPDATE booking SET
+        pending_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 1),
+        approved_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 2),
+        rejected_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 3),
+        is_enter_area = CASE WHEN is_enter_area = 1
+          OR NOT EXISTS (SELECT 1 FROM traveler WHERE booking_id = @id AND status_id = 1) THEN 1 ELSE 0 END
+      WHERE id = @id`);
+    this.counts = db.prepare(
+      `SELECT is_enter_area AS isEnterArea, pending_count AS pending, approved_count AS approved,
+         rejected_count AS rejected FROM booking WHERE id = ?`,
+    );
+    this.decideOne = db.transaction(
+      (travelerId: number, kind: BookingKind, statusId: TravelerStatusId, remark: string, staffId: number | null) => {
+        const owner = this.ownerOfTraveler.get(travelerId) as TravelerOwner | undefined;
+        const refusal = this.refusal(owner, kind, staffId);
+        if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
+        this.setTraveler.run(statusId, statusId === 3 ? remark : '', travelerId);
+        return this.applied(owner.bookingId);
+      },
+    );
+    this.decideAll = db.transaction((bookingId: number, kind: BookingKind) => {
+      const owner = this.bookingById.get(bookingId) as TravelerOwner | undefined;
+      const refusal = this.refusal(owner, kind, null);
+      if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
+      this.approveTravelers.run(bookingId);
+      this.markEntered.run(bookingId);
+      return this.applied(bookingId);
+    });
+  }
+
+  /** `staffId` null: the caller holds the API key rather than a staff token. */
+  decideTraveler(
+    travelerId: number,
+    kind: BookingKind,
+    statusId: TravelerStatusId,
+    remark: string,
+    staffId: number | null,
+  ): DecisionResult {
+    return this.decideOne(travelerId, kind, statusId, remark, staffId) as DecisionResult;
+  }
+
+  approveAll(bookingId: number, kind: BookingKind): DecisionResult {
+    return this.decideAll(bookingId, kind) as DecisionResult;
+  }
+
+  private refusal(owner: TravelerOwner | undefined, kind: BookingKind, staffId: number | null): DecisionResult | undefined {
+    if (owner === undefined || owner.kind !== kind) return { outcome: 'notFound' };
+    if (staffId !== null && !this.mayWorkAt(staffId, owner.boardId)) return { outcome: 'notFound' };
+    if (owner.used) return { outcome: 'used' };
+    return undefined;
+  }
+
+  private applied(bookingId: number): DecisionResult {
+    this.refreshCounts.run({ id: bookingId });
+    const counts = this.counts.get(bookingId) as {
+      isEnterArea: number;
+      pending: number;
+      approved: number;
+      rejected: number;
+    };
+    return { outcome: 'applied', reservationStatusId: boardStatusOf({ ...counts, isEnterArea: counts.isEnterArea === 1 }) };
+  }
+}

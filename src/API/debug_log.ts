@@ -1,0 +1,50 @@
+import { session } from './globals';
+
+/** Replies carry travelers' identity data, so release builds write nothing. */
+const enabled =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
+
+const SECRET_KEY_PATTERN = /token|password|api_key|apikey|secret/i;
+const MASK = '***';
+
+const extraSecrets = new Set<string>();
+
+/** Values that must never reach the log even when a caller passes them, such as a typed password. */
+export function treatAsSecret(value: string): void {
+  if (value.length > 0) extraSecrets.add(value);
+}
+
+function secrets(): string[] {
+  return [session.accessToken, session.internalMobileApiKey, ...extraSecrets].filter(
+    (value) => value.length > 0,
+  );
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'object' && value !== null && value.toString !== Object.prototype.toString) {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value, (key, member: unknown) =>
+      key !== '' && SECRET_KEY_PATTERN.test(key) ? MASK : member,
+    );
+  } catch {
+    return String(value);
+  }
+}
+
+/** The line as it would be written: secrets masked wherever they appear. */
+export function formatLogLine(parts: unknown[]): string {
+  let line = parts.map(describe).join(' ');
+  for (const secret of secrets()) line = line.split(secret).join(MASK);
+  return line
+    .replace(/("?[\w-]*(?:token|password|api_key)[\w-]*"?\s*[:=]\s*)"[^"]*"/gi, `$1"${MASK}"`)
+    .replace(/\b(\w*(?:token|Token|password))(: )([^,)\]"]*)/g, `$1$2${MASK}`);
+}
+
+export function debugLog(...parts: unknown[]): void {
+  if (!enabled) return;
+  console.log(formatLogLine(parts));
+}

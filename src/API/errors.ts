@@ -1,0 +1,32 @@
+/** No reply arrived: no connection, a refused or broken request. */
+export class TransportError extends Error {
+  constructor(
+    readonly path: string,
+    readonly cause: unknown,
+  ) {
+    super(`request to ${path} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'TransportError';
+  }
+}
+
+/** A reply arrived with a status outside 200 to 299. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`request to ${path} answered status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The reply body is not JSON, or lacks the object an operation reads. */
+export class UnreadableReplyError extends Error {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
+    super(`reply of ${path} is unreadable: ${detail}`);
+    this.name = 'UnreadableReplyError';
+  }
+}

@@ -1,0 +1,30 @@
+/** The two things the app keeps on the device. */
+export type StoreKey = 'token' | 'nameStaff';
+
+export interface KeyValueStore {
+  getString(key: StoreKey): Promise<string | null>;
+  setString(key: StoreKey, value: string): Promise<void>;
+  remove(key: StoreKey): Promise<void>;
+}
+
+/** Opened wherever it is used, so a screen takes the opener rather than a store. */
+export type OpenStore = () => KeyValueStore;
+
+/** The plain half of the store (the staff name), shared by every platform. */
+export interface PlainStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The protected half, which holds only the staff token. */
+export type SecretStorage = PlainStorage;
+
+export function splitStore(secret: SecretStorage, plain: PlainStorage): KeyValueStore {
+  const half = (key: StoreKey) => (key === 'token' ? secret : plain);
+  return {
+    getString: (key) => half(key).getItem(key),
+    setString: (key, value) => half(key).setItem(key, value),
+    remove: (key) => half(key).removeItem(key),
+  };
+}

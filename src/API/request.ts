@@ -1,0 +1,90 @@
+import { HttpStatusError, TransportError, UnreadableReplyError } from './errors';
+import { type Endpoint, headerSchemeOf } from './endpoints';
+import { session } from './globals';
+import { isJsonObject, type JsonObject, parseJson } from './json';
+
+/** The slice of `fetch` the app uses; tests hand in a fake. */
+export type HttpClient = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body?: string },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
+
+export type RequestBody = Record<string, string | number | null>;
+
+export interface Reply {
+  path: Endpoint;
+  status: number;
+  body: JsonObject;
+}
+
+export function headersFor(path: Endpoint): Record<string, string> {
+  return headerSchemeOf(path) === 'apiKey'
+    ? { 'Content-Type': 'application/json', internal_mobile_api_key: session.internalMobileApiKey }
+    : { 'Content-Type': 'application/json', 'x-velkxpdkm-stafftoken': session.accessToken };
+}
+
+/**
+ * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
+ * UnreadableReplyError (body not a JSON object); there is no retry and no time-out.
+ */
+export async function postRequest(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+): Promise<Reply> {
+  const init = {
+    method: 'POST' as const,
+    headers: headersFor(path),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  };
+  let status: number;
+  let text: string;
+  try {
+    const response = await http(session.baseUrl + path, init);
+    status = response.status;
+    if (status < 200 || status > 299) throw new HttpStatusError(path, status);
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw error;
+    throw new TransportError(path, error);
+  }
+  let decoded;
+  try {
+    decoded = parseJson(text);
+  } catch (error) {
+    throw new UnreadableReplyError(path, error instanceof Error ? error.message : 'not JSON');
+  }
+  if (!isJsonObject(decoded)) throw new UnreadableReplyError(path, 'not a JSON object');
+  return { path, status, body: decoded };
+}
+
+/** An error reply is one with status exactly 200 whose "error" is present and not null. */
+export function isErrorReply(reply: Reply): boolean {
+  const error = reply.body.error;
+  return reply.status === 200 && error !== undefined && error !== null;
+}
+
+/** The integer "error"."code" of an error reply; undefined when the reply is not one or has no such code. */
+export function errorCodeOf(reply: Reply): number | undefined {
+  if (!isErrorReply(reply)) return undefined;
+  const error = reply.body.error;
+  const code = isJsonObject(error) ? error.code : undefined;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** The "data" object of a reply. */
+export function readData(reply: Reply): JsonObject {
+  const data = reply.body.data;
+  if (!isJsonObject(data)) throw new UnreadableReplyError(reply.path, '"data" is not an object');
+  return data;
+}
+
+/** The "data"."item" object of a reply. */
+export function readItem(reply: Reply): JsonObject {
+  const item = readData(reply).item;
+  if (!isJsonObject(item))
+    throw new UnreadableReplyError(reply.path, '"data"."item" is not an object');
+  return item;
+}

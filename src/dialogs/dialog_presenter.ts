@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+
+/** How a dialog ended: by its own buttons or timer, or by a tap outside / the back action. */
+export type DialogEnd = 'closed' | 'dismissed';
+
+export interface DialogHandle {
+  /** Closes the dialog; does nothing when it is already gone. */
+  close(): void;
+  readonly isOpen: boolean;
+  readonly ended: Promise<DialogEnd>;
+}
+
+export interface DialogOptions {
+  /** A sheet rises from the bottom edge instead of standing in the centre. */
+  sheet?: boolean;
+  /** False keeps the dialog open on a tap outside it. */
+  dismissable?: boolean;
+}
+
+export interface DialogPresenter {
+  show(render: (close: () => void) => ReactNode, options?: DialogOptions): DialogHandle;
+}
+
+export interface OpenDialog {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  options: DialogOptions;
+  close(end: DialogEnd): void;
+}
+
+/** Keeps the open dialogs in order; the root draws them above every screen. */
+export class DialogStack implements DialogPresenter {
+  private dialogs: OpenDialog[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show(render: (close: () => void) => ReactNode, options: DialogOptions = {}): DialogHandle {
+    let open = true;
+    let finish: (end: DialogEnd) => void = () => {};
+    const ended = new Promise<DialogEnd>((resolve) => (finish = resolve));
+    const dialog: OpenDialog = {
+      id: this.nextId++,
+      render,
+      options,
+      close: (end) => {
+        if (!open) return;
+        open = false;
+        this.dialogs = this.dialogs.filter((other) => other !== dialog);
+        this.notify();
+        finish(end);
+      },
+    };
+    this.dialogs = [...this.dialogs, dialog];
+    this.notify();
+    return {
+      close: () => dialog.close('closed'),
+      get isOpen() {
+        return open;
+      },
+      ended,
+    };
+  }
+
+  current(): readonly OpenDialog[] {
+    return this.dialogs;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify() {
+    this.listeners.forEach((listener) => listener());
+  }
+}

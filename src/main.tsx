@@ -1,0 +1,124 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { createStore, Provider as CellsProvider } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { en, registerTranslation, th } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from './API/debug_log';
+import { defaultHttpClient } from './API/request';
+import { type Services, ServicesContext } from './API/services';
+import { openStore } from './API/store';
+import { checkLogin } from './check_login';
+import { DialogHost } from './dialogs/dialog_host';
+import { DialogStack } from './dialogs/dialog_presenter';
+import {
+  appNavigator,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  type RootStackParamList,
+} from './navigator';
+import { AccountScreen } from './screens/account_screen';
+import { BookingDetailsScreen } from './screens/booking_details_screen';
+import { LoadingScreen } from './screens/loading_screen';
+import { LoginScreen } from './screens/login_screen';
+import { MainScreen } from './screens/main_screen';
+import { NationalParkScreen } from './screens/national_park_screen';
+import { PaymentDetailScreen } from './screens/payment_detail_screen';
+import { ScanQRScreen } from './screens/scan_qr_screen';
+import { navigationTheme, paperTheme } from './theme';
+
+export const APP_TITLE = 'เลือกอุทยาน';
+
+// The toolkit's own texts (the date picker) in Thai, and English of the United States.
+registerTranslation('th', th);
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type FirstScreen = 'LoginScreen' | 'NationalParkScreen';
+
+/** Decides the first screen; a store that cannot be read leads to the login screen, not a stuck overlay. */
+class _MainState {
+  constructor(private readonly services: Services) {}
+
+  async firstScreen(): Promise<FirstScreen> {
+    try {
+      return (await checkLogin(this.services.openStore)) ? 'NationalParkScreen' : 'LoginScreen';
+    } catch (error) {
+      debugLog('checkLogin: the stored sign-in cannot be read', error);
+      return 'LoginScreen';
+    }
+  }
+}
+
+function Home({ services }: { services: Services }) {
+  const [first, setFirst] = useState<FirstScreen | null>(null);
+  useEffect(() => {
+    void new _MainState(services).firstScreen().then(setFirst);
+  }, [services]);
+  if (first === null) return <LoadingScreen />;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onNavigationReady}
+      onStateChange={onNavigationStateChange}
+    >
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="NationalParkScreen" component={NationalParkScreen} />
+        <Stack.Screen name="MainScreen" component={MainScreen} />
+        <Stack.Screen name="AccountScreen" component={AccountScreen} />
+        <Stack.Screen name="ScanQRScreen" component={ScanQRScreen} />
+        <Stack.Screen name="BookingDetailsScreen" component={BookingDetailsScreen} />
+        <Stack.Screen name="PaymentDetailScreen" component={PaymentDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function Main() {
+  const [fontsLoaded] = useFonts({
+    RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
+  });
+  const dialogStack = useMemo(() => new DialogStack(), []);
+  const services = useMemo<Services>(
+    () => ({
+      http: defaultHttpClient,
+      openStore,
+      navigator: appNavigator,
+      cells: createStore(),
+      dialogs: dialogStack,
+    }),
+    [dialogStack],
+  );
+  return (
+    <SafeAreaProvider>
+      <CellsProvider store={services.cells}>
+        <PaperProvider theme={paperTheme}>
+          <ServicesContext.Provider value={services}>
+            <StatusBar style="light" />
+            <View style={styles.root}>
+              {fontsLoaded ? <Home services={services} /> : <LoadingScreen />}
+              <DialogHost stack={dialogStack} />
+            </View>
+          </ServicesContext.Provider>
+        </PaperProvider>
+      </CellsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main() {
+  registerRootComponent(Main);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,25 @@
+import { defineRecord, int, type RecordOf, text } from './record';
+
+export const ReservationTraveler = defineRecord(
+  'ReservationTraveler',
+  {
+    id: int('id'),
+    citizen_id: text('citizen_id'),
+    passport: text('passport'),
+    phone_number: text('phone_number'),
+    congenital_disease: text('congenital_disease'),
+    rejected_remark: text('rejected_remark'),
+    traveler_code: text('traveler_code'),
+    traveler_name: text('traveler_name'),
+    first_name: text('first_name'),
+    last_name: text('last_name'),
+    color_code: text('color_code', '#000000'),
+    discount_price: int('discount_price'),
+    order_no: int('order_no'),
+    price: int('price'),
+    /** 1 waiting, 2 approved, 3 rejected. */
+    traveler_status_id: int('traveler_status_id', 1),
+  },
+  { copyWith: true },
+);
+export type ReservationTraveler = RecordOf<typeof ReservationTraveler>;

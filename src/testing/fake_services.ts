@@ -1,0 +1,46 @@
+import { createStore } from 'jotai';
+
+import { session } from '../API/globals';
+import type { Services } from '../API/services';
+import type { RouteName, RootStackParamList } from '../navigator';
+import { FakeDialogs } from './fake_dialogs';
+import { FakeNavigator } from './fake_navigator';
+import { FakeServer } from './fake_http';
+import { FakeStore } from './fake_store';
+
+export interface FakeWorld {
+  server: FakeServer;
+  store: FakeStore;
+  navigator: FakeNavigator;
+  dialogs: FakeDialogs;
+  services: Services;
+}
+
+/** Fresh fakes for one test, with the session pointed at the fake server. */
+export function fakeWorld(
+  options: {
+    screen?: RouteName;
+    params?: RootStackParamList[RouteName];
+    stored?: ConstructorParameters<typeof FakeStore>[0];
+  } = {},
+): FakeWorld {
+  const server = new FakeServer();
+  const store = new FakeStore(options.stored);
+  const navigator = new FakeNavigator(options.screen, options.params);
+  const dialogs = new FakeDialogs();
+  Object.assign(session, {
+    baseUrl: server.baseUrl,
+    internalMobileApiKey: 'K'.repeat(128),
+    accessToken: 'staff-token',
+    boardToken: 'board-1',
+    checkpointToken: 'checkpoint-1',
+  });
+  const services: Services = {
+    http: server.http,
+    openStore: store.open,
+    navigator,
+    cells: createStore(),
+    dialogs,
+  };
+  return { server, store, navigator, dialogs, services };
+}

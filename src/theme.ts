@@ -1,0 +1,65 @@
+import {
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { argbToCss } from './color';
+
+export const PRIMARY_ARGB = 0xff46b382;
+export const primaryGreen = argbToCss(PRIMARY_ARGB);
+export const bodyGrey = '#707070';
+export const FONT_FAMILY = 'RSU';
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The primary colour and ten shades keyed 50, 100, ..., 900: lighter below 500, darker above. */
+export function createMaterialColor(): { primary: number; shades: Map<number, number> } {
+  const components = [70, 179, 130];
+  const strengths = [0.05, ...Array.from({ length: 9 }, (_, i) => 0.1 * (i + 1))];
+  const shades = new Map<number, number>();
+  for (const strength of strengths) {
+    const d = 0.5 - strength;
+    const [r, g, b] = components.map(
+      (c) => (c + roundHalfAwayFromZero(d < 0 ? c * d : (255 - c) * d)) & 0xff,
+    );
+    shades.set(
+      roundHalfAwayFromZero(strength * 1000),
+      (0xff000000 | (r << 16) | (g << 8) | b) >>> 0,
+    );
+  }
+  return { primary: PRIMARY_ARGB, shades };
+}
+
+const swatch = createMaterialColor().shades;
+const shade = (key: number) => argbToCss(swatch.get(key) ?? PRIMARY_ARGB);
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({
+    config: { fontFamily: FONT_FAMILY },
+  }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: primaryGreen,
+    primaryContainer: shade(100),
+    onPrimaryContainer: shade(900),
+    secondary: primaryGreen,
+    secondaryContainer: shade(100),
+    onSecondaryContainer: shade(900),
+    surfaceVariant: shade(50),
+  },
+};
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationLight,
+  colors: { ...NavigationLight.colors, primary: primaryGreen, background: '#ffffff' },
+};
+
+export const textStyles = {
+  displayLarge: { fontSize: 24, fontWeight: '700' as const, fontFamily: FONT_FAMILY },
+  body: { fontFamily: FONT_FAMILY, color: bodyGrey },
+  titleOnPrimary: { fontFamily: FONT_FAMILY, color: '#ffffff' },
+};

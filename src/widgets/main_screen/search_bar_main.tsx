@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../theme';
+
+interface Props {
+  hintText: string;
+  onSearch: (text: string) => void;
+}
+
+/** Only the button searches, with the text exactly as typed; typing alone filters nothing. */
+export function SearchBarMain({ hintText, onSearch }: Props) {
+  const [text, setText] = useState('');
+  const _onSearchTapped = (query: string) => onSearch(query);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        style={styles.field}
+        placeholder={hintText}
+        value={text}
+        onChangeText={setText}
+        keyboardType="default"
+        testID="search-input"
+      />
+      <Pressable
+        style={styles.button}
+        onPress={() => _onSearchTapped(text)}
+        testID="search-button"
+        accessibilityRole="button"
+      >
+        <MaterialIcons name="search" size={18} color="#ffffff" />
+        <Text style={styles.label}>ค้นหา</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 40, gap: 8, alignItems: 'stretch' },
+  field: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: FONT_FAMILY,
+    borderWidth: 1,
+    borderColor: '#c4c4c4',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    backgroundColor: '#ffffff',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: '#47B383',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: { color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 14 },
+});

@@ -1,3 +1,4 @@
+import { debugLog } from './API/debug_log';
 import { session } from './API/globals';
 import type { OpenStore } from './API/key_value_store';
 
@@ -7,4 +8,16 @@ export async function checkLogin(openStore: OpenStore): Promise<boolean> {
   if (token === null || token === '') return false;
   session.accessToken = token;
   return true;
+}
+
+export type FirstScreen = 'LoginScreen' | 'NationalParkScreen';
+
+/** A store that cannot be read leads to the login screen rather than an overlay that never ends. */
+export async function chooseFirstScreen(openStore: OpenStore): Promise<FirstScreen> {
+  try {
+    return (await checkLogin(openStore)) ? 'NationalParkScreen' : 'LoginScreen';
+  } catch (error) {
+    debugLog('checkLogin: the stored sign-in cannot be read', error);
+    return 'LoginScreen';
+  }
 }

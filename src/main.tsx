@@ -10,11 +10,10 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation, th } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { debugLog } from './API/debug_log';
 import { defaultHttpClient } from './API/request';
 import { type Services, ServicesContext } from './API/services';
 import { openStore } from './API/store';
-import { checkLogin } from './check_login';
+import { chooseFirstScreen, type FirstScreen } from './check_login';
 import { DialogHost } from './dialogs/dialog_host';
 import { DialogStack } from './dialogs/dialog_presenter';
 import {
@@ -42,19 +41,12 @@ registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type FirstScreen = 'LoginScreen' | 'NationalParkScreen';
-
-/** Decides the first screen; a store that cannot be read leads to the login screen, not a stuck overlay. */
+/** Builds the root: it decides the first screen once, before any screen shows. */
 class _MainState {
   constructor(private readonly services: Services) {}
 
-  async firstScreen(): Promise<FirstScreen> {
-    try {
-      return (await checkLogin(this.services.openStore)) ? 'NationalParkScreen' : 'LoginScreen';
-    } catch (error) {
-      debugLog('checkLogin: the stored sign-in cannot be read', error);
-      return 'LoginScreen';
-    }
+  firstScreen(): Promise<FirstScreen> {
+    return chooseFirstScreen(this.services.openStore);
   }
 }
 

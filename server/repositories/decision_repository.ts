@@ -27,7 +27,7 @@ export class DecisionRepository {
   private readonly decideAll;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly mayWorkAt: (staffId: number, boardId: number) => boolean,
   ) {
     this.ownerOfTraveler = db.prepare(

@@ -143,7 +143,7 @@ export function bool(key: string, fallback = false): FieldOf<boolean> {
 
 /** A text that may be absent: written as null and shown as "null". Never read from a reply. */
 export function optionalText(key: string): FieldOf<string | undefined> {
-  return scalar<string | undefined>(
+  const field = scalar<string | undefined>(
     key,
     undefined,
     (value, record) => {
@@ -154,6 +154,7 @@ export function optionalText(key: string): FieldOf<string | undefined> {
     (value) => (value === undefined ? 0 : hashText(value)),
     (value) => (value === undefined ? 'null' : value),
   );
+  return { ...field, write: (value) => value ?? null };
 }
 
 interface ReadableType<R extends Methods> {

@@ -1,6 +1,72 @@
-import { Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function BookingDetailsScreen() {
-  return <Text testID="booking-details-screen">BookingDetailsScreen</Text>;
+import { useServices } from '../API/services';
+import type { RootStackParamList } from '../navigator';
+import { FONT_FAMILY } from '../theme';
+import { BookingCard } from '../widgets/booking_details_screen/booking_card';
+import { BookingDetailsBottomBar } from '../widgets/booking_details_screen/bottom_bar';
+import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
+import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_list_heading';
+import { _BookingDetailsScreenState } from './booking_details_screen_state';
+import { LoadingScreen } from './loading_screen';
+import { useScreenState } from './screen_state';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
+
+/** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
+export function BookingDetailsScreen({ route }: Props) {
+  const services = useServices();
+  const { qrCode, type } = route.params;
+  const state = useScreenState(() => new _BookingDetailsScreenState(services, qrCode, type));
+  const close = () => services.navigator.pop();
+  return (
+    <View style={styles.root} testID="booking-details-screen">
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color="#ffffff" onPress={close} testID="details-app-bar-back" />
+        <Appbar.Content title="รายละเอียดการจอง" titleStyle={styles.title} />
+        <View style={styles.appBarBalance} />
+      </Appbar.Header>
+      <ScrollView>
+        <BookingCard
+          reservationDetail={state.reservationDetail}
+          type={state.type}
+          travelerCount={state.travelerList.length}
+          reservationDate={state.reservationDate}
+          reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+          onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
+        />
+        <TravelerListHeading
+          typeCustomerStatus={state.typeCustomerStatus}
+          onFilterTapped={() => state._showTypeCustomerStatusChoice()}
+        />
+        {state.travelerList.map((traveler, index) => (
+          <TravelerCard
+            key={`${index}-${traveler.id}`}
+            traveler={traveler}
+            index={index}
+            onReject={() => state._showPopupAttention(index, traveler.id)}
+            onApprove={() => void state._travelerApprove(index, traveler.id)}
+            onEditStatus={(isApprove) => state._showPopupEditStatus(index, traveler.id, isApprove)}
+          />
+        ))}
+        <View style={styles.clearOfBottomBar} />
+      </ScrollView>
+      <BookingDetailsBottomBar
+        onBack={close}
+        onApproveAll={() => void state._travelerApproveAll()}
+      />
+      {state.isLoading && <LoadingScreen />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F2F2F2' },
+  appBar: { backgroundColor: '#47B383' },
+  title: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_FAMILY },
+  // Keeps the title centred against the back arrow.
+  appBarBalance: { width: 48 },
+  clearOfBottomBar: { height: 140 },
+});

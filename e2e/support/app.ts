@@ -1,0 +1,48 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import { startTestServer, type TestServer } from './test_server';
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: TestServer;
+  serverUrl: string;
+  /** The page's console lines (the debug log is on in test builds). */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh stand-in server with the test seed, a headless Chromium (with a fake camera showing
+ * `fakeCameraVideo` when given) and a page open at the app.
+ */
+export async function startApp(options: { fakeCameraVideo?: string } = {}): Promise<App> {
+  const server = await startTestServer();
+  const browser = await launchChromium(options.fakeCameraVideo);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'th-TH',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
+  if (options.fakeCameraVideo) {
+    await context.grantPermissions(['camera'], { origin: new URL(server.url).origin });
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(server.url);
+  return {
+    page,
+    context,
+    browser,
+    server,
+    serverUrl: server.url,
+    consoleLines,
+    async close() {
+      await browser.close();
+      await server.stop();
+    },
+  };
+}

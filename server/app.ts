@@ -1,0 +1,88 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { openDatabase } from './db/database';
+import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
+import { installErrorReplies } from './http/errors';
+import { acceptEmptyJsonBodies } from './http/json_body';
+import { BookingRepository } from './repositories/booking_repository';
+import { DecisionRepository } from './repositories/decision_repository';
+import { ParkRepository } from './repositories/park_repository';
+import { StaffRepository } from './repositories/staff_repository';
+import { boardRoutes } from './routes/board_routes';
+import { parkRoutes } from './routes/park_routes';
+import { queueRoutes } from './routes/queue_routes';
+import { reservationRoutes } from './routes/reservation_routes';
+import type { RouteDeps } from './routes/route_deps';
+import { sessionRoutes } from './routes/session_routes';
+import { pictureRoutes, webAppRoutes } from './routes/web_routes';
+import type { SeedName } from './seed/apply_seed';
+import { seedDatabase } from './seed/seeding';
+import { DEFAULT_THROTTLE_LIMITS, LoginThrottle, type ThrottleLimits } from './security/login_throttle';
+
+export interface AppConfig {
+  /** A file path, or ":memory:" for a database that lives as long as the app. */
+  dbPath: string;
+  apiKey: string;
+  seed?: SeedName | 'none';
+  tokenTtlSeconds?: number;
+  allowedOrigins?: string[];
+  /** The web build to serve at "/"; null serves none. */
+  staticDir?: string | null;
+  tls?: { cert: Buffer; key: Buffer };
+  logLevel?: string;
+  bodyLimitBytes?: number;
+  throttleLimits?: ThrottleLimits;
+  now?: () => number;
+}
+
+const DEFAULT_BODY_LIMIT = 16 * 1024;
+
+export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dbPath);
+  await seedDatabase(db, config.seed ?? 'none');
+
+  const app = Fastify({
+    ...(config.tls === undefined ? {} : { https: config.tls }),
+    bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+    // Default request logs hold method, address and URL only: never headers or bodies.
+    logger: { level: config.logLevel ?? 'silent' },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  }) as unknown as FastifyInstance;
+  app.addHook('onClose', async () => db.close());
+
+  const now = config.now ?? Date.now;
+  const parks = new ParkRepository(db);
+  const staff = new StaffRepository(db);
+  const deps: RouteDeps = {
+    staff,
+    parks,
+    bookings: new BookingRepository(db),
+    decisions: new DecisionRepository(db, (staffId, boardId) => parks.mayWorkAt(staffId, boardId)),
+    throttle: new LoginThrottle(config.throttleLimits ?? DEFAULT_THROTTLE_LIMITS, now),
+    tokenTtlSeconds: config.tokenTtlSeconds ?? 12 * 60 * 60,
+    now,
+  };
+
+  app.decorateRequest('staffId', null);
+  app.decorateRequest('staffTokenHash', null);
+  acceptEmptyJsonBodies(app);
+  installErrorReplies(app);
+  if ((config.allowedOrigins ?? []).length > 0) {
+    await app.register(fastifyCors, {
+      origin: config.allowedOrigins,
+      methods: ['POST'],
+      allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER],
+    });
+  }
+  app.addHook('onRequest', authenticate({ apiKey: config.apiKey, staff, now }));
+
+  sessionRoutes(app, deps);
+  parkRoutes(app, deps);
+  boardRoutes(app, deps);
+  queueRoutes(app, deps);
+  reservationRoutes(app, deps);
+  pictureRoutes(app);
+  webAppRoutes(app, config.staticDir ?? null);
+  return app;
+}

@@ -1,0 +1,52 @@
+import { PNG } from 'pngjs';
+
+import { TEST_SEED } from '../seed/test_seed';
+import { startTestApp, type TestApp } from '../testing/test_app';
+
+const { parks, staff } = TEST_SEED;
+
+describe('park list', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.app.close());
+
+  test('lists the parks of the staff member with their service points, in order', async () => {
+    const reply = await t.asStaff('staff/national-park/list', { lang: 'th' });
+    expect(reply.body.error).toBeNull();
+    const items = reply.body.data.items;
+    expect(items.map((park: { board_name: string }) => park.board_name)).toEqual(
+      Object.values(parks).map((park) => park.name),
+    );
+    expect(items[0]).toEqual({
+      board_token: parks.withTwoServicePoints.token,
+      board_name: parks.withTwoServicePoints.name,
+      board_location: parks.withTwoServicePoints.location,
+      board_picture_url: `${t.baseUrl}pictures/khao-yai.png`,
+      lstCheckpoint: parks.withTwoServicePoints.servicePoints.map((point) => ({
+        checkpoint_token: point.token,
+        checkpoint_name: point.name,
+      })),
+    });
+    expect(items.map((park: { lstCheckpoint: unknown[] }) => park.lstCheckpoint.length)).toEqual([2, 5, 0]);
+  });
+
+  test('a staff member sees only the parks they may work at', async () => {
+    const token = await t.signIn(staff.limited);
+    const reply = await t.asStaff('staff/national-park/list', { lang: 'th' }, token);
+    expect(reply.body.data.items.map((park: { board_token: string }) => park.board_token)).toEqual([
+      parks.withFiveServicePoints.token,
+    ]);
+  });
+
+  test('serves every park picture as a PNG', async () => {
+    const reply = await t.asStaff('staff/national-park/list', { lang: 'th' });
+    for (const park of reply.body.data.items) {
+      const picture = await fetch(park.board_picture_url);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      const image = PNG.sync.read(Buffer.from(await picture.arrayBuffer()));
+      expect(image.width).toBeGreaterThan(0);
+    }
+  });
+});

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failureOf, ReplyCode, success } from '../http/envelope';
+import { reservationDetailRecord, reservationRecord } from '../http/records';
+import { decisionReply } from './decision_reply';
+import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
+import { BODY, type DayBody } from './schemas';
+
+interface QueueDetailBody {
+  queue_code: string;
+  board_token: string;
+  checkpoint_token?: string | null;
+}
+
+interface StaffDecisionBody {
+  queue_traveler_id: number;
+  approve_status: 0 | 1;
+  reason?: string;
+}
+
+/** The general public's queue cards: the staff half, behind the staff token. */
+export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  app.post<{ Body: DayBody & { time: string } }>(
+    '/v1/mobile/staff/queue/list',
+    { config: { auth: 'staffToken' }, schema: { body: BODY.queueList } },
+    async (request) => {
+      const { board_token: boardToken, checkpoint_token: checkpointToken, date, time } = request.body;
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
+      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
+      const rows = deps.bookings.listDay(scope, 'queue', date, startTimeFilter(time));
+      return success({ items: rows.map(reservationRecord) });
+    },
+  );
+
+  app.post<{ Body: QueueDetailBody }>(
+    '/v1/mobile/staff/queue/detail',
+    { config: { auth: 'staffToken' }, schema: { body: BODY.queueDetail } },
+    async (request) => {
+      const { queue_code: queueCode, board_token: boardToken, checkpoint_token: checkpointToken } = request.body;
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
+      const booking = deps.bookings.findByCode(queueCode);
+      if (scope === undefined || booking === undefined || booking.kind !== 'queue') {
+        return failureOf(ReplyCode.notFound);
+      }
+      // A real card of another park or service point: "cannot be used here" rather than "no such card".
+      if (!inScope(booking, scope)) return failureOf(ReplyCode.queueCardNotFound);
+      if (booking.used) return failureOf(ReplyCode.alreadyUsed);
+      const detail = deps.bookings.detail(booking.id);
+      if (detail === undefined) return failureOf(ReplyCode.notFound);
+      return success({ item: reservationDetailRecord(detail) });
+    },
+  );
+
+  app.post<{ Body: StaffDecisionBody }>(
+    '/v1/mobile/staff/traveler/approve',
+    { config: { auth: 'staffToken' }, schema: { body: BODY.staffDecision } },
+    async (request) => {
+      const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
+      const statusId = approveStatus === 1 ? 2 : 3;
+      return decisionReply(deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId));
+    },
+  );
+}

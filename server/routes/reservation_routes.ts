@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failureOf, ReplyCode, success } from '../http/envelope';
+import { reservationDetailRecord, reservationRecord } from '../http/records';
+import { decisionReply } from './decision_reply';
+import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
+import { BODY, type DayBody } from './schemas';
+
+interface DetailBody {
+  board_token: string;
+  checkpoint_token?: string | null;
+  qr_code: string;
+}
+
+/** Tour operators' reservations: the reservation half, behind the app's API key. */
+export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const apiKeyOnly = { auth: 'apiKey' } as const;
+
+  app.post<{ Body: DayBody & { start_time: string } }>(
+    '/v1/mobile/reservation/list',
+    { config: apiKeyOnly, schema: { body: BODY.reservationList } },
+    async (request) => {
+      const { board_token: boardToken, checkpoint_token: checkpointToken, date, start_time: slot } = request.body;
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
+      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
+      const rows = deps.bookings.listDay(scope, 'operator', date, startTimeFilter(slot));
+      return success({ items: rows.map(reservationRecord) });
+    },
+  );
+
+  app.post<{ Body: DetailBody }>(
+    '/v1/mobile/reservation/detail-by-qr-code',
+    { config: apiKeyOnly, schema: { body: BODY.reservationDetail } },
+    async (request) => {
+      const { board_token: boardToken, checkpoint_token: checkpointToken, qr_code: qrCode } = request.body;
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
+      const booking = deps.bookings.findByCode(qrCode);
+      if (scope === undefined || booking === undefined || booking.kind !== 'operator' || !inScope(booking, scope)) {
+        return failureOf(ReplyCode.notFound);
+      }
+      if (booking.used) return failureOf(ReplyCode.alreadyUsed);
+      const detail = deps.bookings.detail(booking.id);
+      if (detail === undefined) return failureOf(ReplyCode.notFound);
+      return success({ item: reservationDetailRecord(detail) });
+    },
+  );
+
+  app.post<{ Body: { reservation_traveler_id: number } }>(
+    '/v1/mobile/reservation/traveler/approve',
+    { config: apiKeyOnly, schema: { body: BODY.reservationApprove } },
+    async (request) =>
+      decisionReply(deps.decisions.decideTraveler(request.body.reservation_traveler_id, 'operator', 2, '', null)),
+  );
+
+  app.post<{ Body: { reservation_traveler_id: number; rejected_remark: string } }>(
+    '/v1/mobile/reservation/traveler/reject',
+    { config: apiKeyOnly, schema: { body: BODY.reservationReject } },
+    async (request) => {
+      const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
+      return decisionReply(deps.decisions.decideTraveler(travelerId, 'operator', 3, remark, null));
+    },
+  );
+
+  app.post<{ Body: { reservation_id: number } }>(
+    '/v1/mobile/reservation/traveler/approve-all',
+    { config: apiKeyOnly, schema: { body: BODY.reservationApproveAll } },
+    async (request) => decisionReply(deps.decisions.approveAll(request.body.reservation_id, 'operator')),
+  );
+}

@@ -1,0 +1,26 @@
+import type { BookingRepository } from '../repositories/booking_repository';
+import type { DecisionRepository } from '../repositories/decision_repository';
+import type { ParkRepository, Scope } from '../repositories/park_repository';
+import type { StaffRepository } from '../repositories/staff_repository';
+import type { LoginThrottle } from '../security/login_throttle';
+
+export interface RouteDeps {
+  staff: StaffRepository;
+  parks: ParkRepository;
+  bookings: BookingRepository;
+  decisions: DecisionRepository;
+  throttle: LoginThrottle;
+  tokenTtlSeconds: number;
+  now: () => number;
+}
+
+/** "all" or a slot whose first five characters are its start ("08:00 - 10:00" or "08:00"). */
+export function startTimeFilter(slot: string): string | null {
+  return slot === 'all' ? null : slot.slice(0, 5);
+}
+
+export function inScope(booking: { boardId: number; checkpointId: number | null }, scope: Scope): boolean {
+  return (
+    booking.boardId === scope.boardId && (scope.checkpointId === null || booking.checkpointId === scope.checkpointId)
+  );
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failureOf, ReplyCode, success } from '../http/envelope';
+import { passwordMatches } from '../security/passwords';
+import { generateStaffToken, hashStaffToken } from '../security/secrets';
+import type { RouteDeps } from './route_deps';
+import { BODY } from './schemas';
+
+interface LoginBody {
+  login_name: string;
+  password: string;
+}
+
+export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  app.post<{ Body: LoginBody }>(
+    '/v1/mobile/staff/login',
+    { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
+    async (request, reply) => {
+      const { login_name: loginName, password } = request.body;
+      if (deps.throttle.isBlocked(loginName, request.ip)) {
+        return reply.status(429).send(failureOf(ReplyCode.tooManySignIns));
+      }
+      const account = deps.staff.findByLoginName(loginName);
+      if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
+        deps.throttle.recordFailure(loginName, request.ip);
+        return failureOf(ReplyCode.wrongCredentials);
+      }
+      deps.throttle.recordSuccess(loginName, request.ip);
+      const token = generateStaffToken();
+      const now = deps.now();
+      deps.staff.purgeExpired(now);
+      deps.staff.saveToken(hashStaffToken(token), account.id, now + deps.tokenTtlSeconds * 1000);
+      return success({ item: { token, staff_name: account.staffName } });
+    },
+  );
+
+  app.post('/v1/mobile/staff/logout', { config: { auth: 'staffToken' } }, async (request) => {
+    if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
+    return success(null);
+  });
+}

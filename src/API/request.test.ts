@@ -1,0 +1,131 @@
+import { fakeWorld } from '../testing/fake_services';
+import { ok } from '../testing/fake_http';
+import { endpoints } from './endpoints';
+import { HttpStatusError, TransportError, UnreadableReplyError } from './errors';
+import { errorCodeOf, isErrorReply, postRequest, readData, readItem } from './request';
+import { expireSession } from './session_expiry';
+
+describe('requests', () => {
+  const apiKeyPaths = [
+    endpoints.login,
+    endpoints.reservationList,
+    endpoints.reservationDetailByQrCode,
+    endpoints.reservationTravelerApprove,
+    endpoints.reservationTravelerApproveAll,
+    endpoints.reservationTravelerReject,
+  ];
+  const staffPaths = [
+    endpoints.logout,
+    endpoints.nationalParkList,
+    endpoints.dashboardInfo,
+    endpoints.timeStatList,
+    endpoints.queueList,
+    endpoints.queueDetail,
+    endpoints.staffTravelerApprove,
+  ];
+
+  test.each(apiKeyPaths)('%s carries the API key and no staff token', async (path) => {
+    const { server } = fakeWorld();
+    server.reply(path, ok({}));
+    await postRequest(server.http, path, { a: '1' });
+    expect(server.requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      internal_mobile_api_key: 'K'.repeat(128),
+    });
+  });
+
+  test.each(staffPaths)('%s carries the staff token and no API key', async (path) => {
+    const { server } = fakeWorld();
+    server.reply(path, ok({}));
+    await postRequest(server.http, path, { a: '1' });
+    expect(server.requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      'x-velkxpdkm-stafftoken': 'staff-token',
+    });
+  });
+
+  test('every request is a POST to the base URL followed by the path, body members in order', async () => {
+    const { server } = fakeWorld();
+    const seen: { method: string; url: string; body?: string }[] = [];
+    const http = async (url: string, init: { method: string; body?: string }) => {
+      seen.push({ method: init.method, url, body: init.body });
+      return { status: 200, text: async () => '{"data":{}}' };
+    };
+    await postRequest(http, endpoints.queueList, {
+      type: 'all',
+      checkpoint_token: null,
+      date: 'd',
+    });
+    await postRequest(http, endpoints.logout);
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        url: `${server.baseUrl}v1/mobile/staff/queue/list`,
+        body: '{"type":"all","checkpoint_token":null,"date":"d"}',
+      },
+      { method: 'POST', url: `${server.baseUrl}v1/mobile/staff/logout`, body: undefined },
+    ]);
+  });
+
+  test.each([
+    ['status 401', { status: 401, body: {} }, HttpStatusError],
+    ['status 500', { status: 500, body: {} }, HttpStatusError],
+    ['no connection', { networkError: true as const }, TransportError],
+    ['a body that is not JSON', { text: '<html>' }, UnreadableReplyError],
+    ['a JSON body that is not an object', { text: '[1]' }, UnreadableReplyError],
+  ])('%s is raised as an error', async (_, reply, errorType) => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.nationalParkList, reply);
+    await expect(postRequest(server.http, endpoints.nationalParkList, {})).rejects.toBeInstanceOf(
+      errorType,
+    );
+  });
+});
+
+describe('the reply envelope', () => {
+  async function replyOf(status: number, body: unknown) {
+    const { server } = fakeWorld();
+    server.reply(endpoints.nationalParkList, { status, body });
+    return postRequest(server.http, endpoints.nationalParkList, {});
+  }
+
+  test('an error reply is status 200 with an error that is not null', async () => {
+    const reply = await replyOf(200, { data: null, error: { code: 8002 } });
+    expect(isErrorReply(reply)).toBe(true);
+    expect(errorCodeOf(reply)).toBe(8002);
+  });
+
+  test.each([
+    ['another 2xx status', 201, { data: { items: [] }, error: { code: 8002 } }],
+    ['a null error', 200, { data: { items: [] }, error: null }],
+    ['no error member', 200, { data: { items: [] } }],
+  ])('%s is read as a success', async (_, status, body) => {
+    const reply = await replyOf(status, body);
+    expect(isErrorReply(reply)).toBe(false);
+    expect(errorCodeOf(reply)).toBeUndefined();
+    expect(readData(reply)).toEqual({ items: [] });
+  });
+
+  test('a missing or non-object data or item is unreadable', async () => {
+    await expect(replyOf(200, { data: null }).then(readData)).rejects.toBeInstanceOf(
+      UnreadableReplyError,
+    );
+    await expect(replyOf(200, { data: { item: [] } }).then(readItem)).rejects.toBeInstanceOf(
+      UnreadableReplyError,
+    );
+    await expect(replyOf(200, { data: { item: { a: 1 } } }).then(readItem)).resolves.toEqual({
+      a: 1,
+    });
+  });
+
+  test('the session-expiry procedure forgets the token, keeps the name and leaves only the login', async () => {
+    const { services, store, navigator } = fakeWorld({
+      stored: { token: 't', nameStaff: 'สมชาย' },
+    });
+    navigator.push('BookingDetailsScreen', { qrCode: 'q', type: 'บุคคลทั่วไป' });
+    await expireSession(services);
+    expect(store.values.get('token')).toBeUndefined();
+    expect(store.values.get('nameStaff')).toBe('สมชาย');
+    expect(navigator.routes).toEqual(['LoginScreen']);
+  });
+});

@@ -1,0 +1,92 @@
+import { webcrypto } from 'node:crypto';
+
+import type { PlainStorage } from './key_value_store';
+import { openStore } from './store';
+import { encryptedStorage, type KeyVault } from './store.web';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => void values.set(key, value),
+    removeItem: async (key: string) => void values.delete(key),
+  };
+});
+
+const secure = jest.requireMock('expo-secure-store').values as Map<string, string>;
+const plain = jest.requireMock('@react-native-async-storage/async-storage').values as Map<
+  string,
+  string
+>;
+
+describe('the store on a phone', () => {
+  test('keeps the token in the credential store and the name in the ordinary store', async () => {
+    const store = openStore();
+    await store.setString('token', 'secret-token');
+    await store.setString('nameStaff', 'สมหญิง');
+    expect(secure.get('token')).toBe('secret-token');
+    expect(plain.has('token')).toBe(false);
+    expect(plain.get('nameStaff')).toBe('สมหญิง');
+    await expect(openStore().getString('token')).resolves.toBe('secret-token');
+    await store.remove('token');
+    await expect(store.getString('token')).resolves.toBeNull();
+    await expect(store.getString('nameStaff')).resolves.toBe('สมหญิง');
+  });
+});
+
+describe('the token in a browser', () => {
+  function memory(): PlainStorage & { values: Map<string, string> } {
+    const values = new Map<string, string>();
+    return {
+      values,
+      getItem: async (key) => values.get(key) ?? null,
+      setItem: async (key, value) => void values.set(key, value),
+      removeItem: async (key) => void values.delete(key),
+    };
+  }
+  function vault(): KeyVault & { saved: CryptoKey[] } {
+    const saved: CryptoKey[] = [];
+    return { saved, load: async () => saved[0], save: async (key) => void saved.push(key) };
+  }
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+  test('is stored encrypted and reads back as the same text', async () => {
+    const storage = memory();
+    const keys = vault();
+    const tokens = encryptedStorage(keys, storage, subtle);
+    await tokens.setItem('token', 'staff-token-ทดสอบ');
+    expect(storage.values.get('token')).not.toContain('staff-token');
+    await expect(tokens.getItem('token')).resolves.toBe('staff-token-ทดสอบ');
+    // A later page load finds the same key in the vault.
+    await expect(encryptedStorage(keys, storage, subtle).getItem('token')).resolves.toBe(
+      'staff-token-ทดสอบ',
+    );
+    expect(keys.saved).toHaveLength(1);
+    expect(keys.saved[0].extractable).toBe(false);
+  });
+
+  test('cannot be read with another key', async () => {
+    const storage = memory();
+    await encryptedStorage(vault(), storage, subtle).setItem('token', 't');
+    await expect(encryptedStorage(vault(), storage, subtle).getItem('token')).rejects.toThrow();
+  });
+
+  test('a missing token reads as none and removal forgets it', async () => {
+    const storage = memory();
+    const tokens = encryptedStorage(vault(), storage, subtle);
+    await expect(tokens.getItem('token')).resolves.toBeNull();
+    await tokens.setItem('token', 't');
+    await tokens.removeItem('token');
+    await expect(tokens.getItem('token')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+
+/** A tick box and its label; the label is also the reason a popup sends. */
+export class CheckBox {
+  constructor(
+    public title: string,
+    public value = false,
+  ) {}
+}
+
+interface CheckBoxRowProps {
+  box: CheckBox;
+  onToggle: (box: CheckBox) => void;
+  fontSize: number;
+  testID?: string;
+}
+
+/** One row: a round tick box showing `value`, then the title; a tap anywhere on it toggles. */
+export function CheckBoxRow({ box, onToggle, fontSize, testID }: CheckBoxRowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onToggle(box)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: box.value }}
+      testID={testID}
+    >
+      <MaterialIcons
+        name={box.value ? 'check-circle' : 'radio-button-unchecked'}
+        size={fontSize + 6}
+        color={box.value ? primaryGreen : bodyGrey}
+      />
+      <Text style={[styles.title, { fontSize }]}>{box.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  title: { fontFamily: FONT_FAMILY, color: bodyGrey, marginLeft: 8, flexShrink: 1 },
+});

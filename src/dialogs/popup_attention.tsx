@@ -1,0 +1,93 @@
+import { ScrollView, TextInput, View } from 'react-native';
+
+import { debugLog } from '../API/debug_log';
+import { ScreenState, useScreenState } from '../screens/screen_state';
+import {
+  PopupButtons,
+  PopupHeading,
+  popupStyles,
+} from '../widgets/booking_details_screen/popup_parts';
+import { CheckBox, CheckBoxRow } from './check_box';
+
+export const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
+export const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
+export const REASON_OTHER = 'อื่นๆ โปรดระบุ';
+
+export interface PopupAttentionProps {
+  onSubmit: (index: number, reason: string, travelerId: number) => void;
+  travelerId: number;
+  index: number;
+  close: () => void;
+}
+
+export class _PopupAttentionState extends ScreenState {
+  readonly checkBoxList = [
+    new CheckBox(REASON_DATA_MISMATCH),
+    new CheckBox(REASON_CANNOT_TRAVEL),
+    new CheckBox(REASON_OTHER),
+  ];
+  readonly remarkController = { text: '' };
+
+  constructor(private readonly props: PopupAttentionProps) {
+    super();
+  }
+
+  /** Single choice: ticking one reason unticks the others; tapping the ticked one leaves none. */
+  _onSingleCheckboxTapped(box: CheckBox): void {
+    this.setState(() => {
+      box.value = !box.value;
+      for (const other of this.checkBoxList) if (other.title !== box.title) other.value = false;
+    });
+  }
+
+  _onRemarkChanged(text: string): void {
+    this.setState(() => (this.remarkController.text = text));
+  }
+
+  _onConfirm(): void {
+    this.props.close();
+    this.submitAttention(this.props.index, this.remarkController.text, this.props.travelerId);
+  }
+
+  /** A listed reason wins over the typed text; the typed text is sent exactly as typed. */
+  submitAttention(index: number, freeText: string, travelerId: number): void {
+    const [dataMismatch, cannotTravel] = this.checkBoxList;
+    let reason = freeText;
+    if (dataMismatch.value) reason = dataMismatch.title;
+    else if (cannotTravel.value) reason = cannotTravel.title;
+    this.props.onSubmit(index, reason, travelerId);
+  }
+
+  _onClose(): void {
+    debugLog('close');
+    this.props.close();
+  }
+}
+
+/** Asks for the reason a waiting traveler is turned away. */
+export function PopupAttention(props: PopupAttentionProps) {
+  const state = useScreenState(() => new _PopupAttentionState(props));
+  return (
+    <View style={popupStyles.card} testID="popup-attention">
+      <PopupHeading title="กรุณาระบุเหตุผลในการปฎิเสธการอนุมัติ" />
+      <ScrollView style={{ flexGrow: 0 }}>
+        {state.checkBoxList.map((box, position) => (
+          <CheckBoxRow
+            key={box.title}
+            box={box}
+            onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
+            fontSize={16}
+            testID={`reason-${position}`}
+          />
+        ))}
+      </ScrollView>
+      <TextInput
+        style={popupStyles.field}
+        value={state.remarkController.text}
+        onChangeText={(text) => state._onRemarkChanged(text)}
+        testID="popup-remark-input"
+      />
+      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+    </View>
+  );
+}

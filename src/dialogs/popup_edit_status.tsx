@@ -1,0 +1,89 @@
+import { TextInput, View } from 'react-native';
+
+import { debugLog } from '../API/debug_log';
+import { ScreenState, useScreenState } from '../screens/screen_state';
+import {
+  PopupButtons,
+  PopupHeading,
+  popupStyles,
+} from '../widgets/booking_details_screen/popup_parts';
+import { CheckBox, CheckBoxRow } from './check_box';
+
+export const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
+export const EDIT_TO_REJECTED = 'ไม่เป็นไปตามเงื่อนไข';
+
+/** Approve mode reverses a rejection; reject mode reverses an approval and takes a reason. */
+export type PopupEditStatusProps = {
+  travelerId: number;
+  index: number;
+  close: () => void;
+} & (
+  | { isApprove: true; onSubmit: (index: number, travelerId: number) => void }
+  | { isApprove: false; onSubmit: (index: number, reason: string, travelerId: number) => void }
+);
+
+export class _DialogEditStatusState extends ScreenState {
+  readonly checkBox: CheckBox;
+  readonly reasonController = { text: '' };
+
+  constructor(private readonly props: PopupEditStatusProps) {
+    super();
+    this.checkBox = new CheckBox(props.isApprove ? EDIT_TO_APPROVED : EDIT_TO_REJECTED, true);
+  }
+
+  /** The tick is shown only; it does not change what "ยืนยัน" does. */
+  _onCheckboxTapped(box: CheckBox): void {
+    this.setState(() => (box.value = !box.value));
+  }
+
+  _onReasonChanged(text: string): void {
+    this.setState(() => (this.reasonController.text = text));
+  }
+
+  _onConfirm(): void {
+    this.submitEditStatus(this.props.index, this.reasonController.text, this.props.travelerId);
+  }
+
+  submitEditStatus(index: number, reasonText: string, travelerId: number): void {
+    const reason = reasonText === '' ? this.checkBox.title : reasonText;
+    const props = this.props;
+    if (props.isApprove) props.onSubmit(index, travelerId);
+    else props.onSubmit(index, reason, travelerId);
+    props.close();
+  }
+
+  _onClose(): void {
+    debugLog('close');
+    this.props.close();
+  }
+}
+
+/** Reverses a decision already taken on a traveler. */
+export function PopupEditStatus(props: PopupEditStatusProps) {
+  const state = useScreenState(() => new _DialogEditStatusState(props));
+  return (
+    <View
+      style={[popupStyles.card, { height: props.isApprove ? 320 : 420 }]}
+      testID="popup-edit-status"
+    >
+      <PopupHeading title="กรุณาเลือกและระบุเหตุผลในแก้ไขสถานะ" />
+      <CheckBoxRow
+        box={state.checkBox}
+        onToggle={(box) => state._onCheckboxTapped(box)}
+        fontSize={18}
+        testID="edit-status-checkbox"
+      />
+      {!props.isApprove && (
+        <TextInput
+          style={popupStyles.field}
+          value={state.reasonController.text}
+          onChangeText={(text) => state._onReasonChanged(text)}
+          placeholder="ระบุเหตุผล"
+          testID="popup-reason-input"
+        />
+      )}
+      <View style={{ flex: 1 }} />
+      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+    </View>
+  );
+}

@@ -1,0 +1,399 @@
+import { parseISO } from 'date-fns';
+import { createElement } from 'react';
+
+import { debugLog } from '../API/debug_log';
+import { endpoints, type Endpoint } from '../API/endpoints';
+import { UnreadableReplyError } from '../API/errors';
+import { session } from '../API/globals';
+import {
+  errorCodeOf,
+  isErrorReply,
+  postRequest,
+  readItem,
+  type Reply,
+  type RequestBody,
+} from '../API/request';
+import type { Services } from '../API/services';
+import { expireSession } from '../API/session_expiry';
+import { showDialogSuccessful } from '../dialogs/dialog_successful';
+import { PopupAttention } from '../dialogs/popup_attention';
+import { PopupEditStatus } from '../dialogs/popup_edit_status';
+import { ReservationDetail } from '../models/reservation_detail';
+import type { ReservationTraveler } from '../models/reservation_traveler';
+import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import { refreshProvider } from './main_screen_providers';
+import { ScreenState } from './screen_state';
+
+export const OPERATOR_BOOKING = 'ผู้ประกอบการ';
+export const GENERAL_PUBLIC_BOOKING = 'บุคคลทั่วไป';
+
+export const TRAVELER_WAITING = 1;
+export const TRAVELER_APPROVED = 2;
+export const TRAVELER_REJECTED = 3;
+
+export const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
+
+/** How long the entry confirmation stays before the details close. */
+export const CLOSE_AFTER_APPROVE_ALL_MS = 1000;
+
+type BookingKind = 'operator' | 'generalPublic';
+
+function bookingKindOf(type: string): BookingKind | undefined {
+  if (type === OPERATOR_BOOKING) return 'operator';
+  if (type === GENERAL_PUBLIC_BOOKING) return 'generalPublic';
+  return undefined;
+}
+
+function reservationStatusOf(reply: Reply): number {
+  const status = readItem(reply).reservation_status_id;
+  if (typeof status !== 'number' || !Number.isSafeInteger(status)) {
+    throw new UnreadableReplyError(reply.path, '"reservation_status_id" is not an integer');
+  }
+  return status;
+}
+
+function readReservationDate(date: string): Date {
+  const parsed = parseISO(date);
+  if (Number.isNaN(parsed.getTime())) throw new RangeError(`"${date}" is not a date`);
+  return parsed;
+}
+
+/** Travelers in ascending `order_no`; equal numbers keep the server's order. */
+function sortedByOrderNo(travelers: readonly ReservationTraveler[]): ReservationTraveler[] {
+  return [...travelers].sort((a, b) => a.order_no - b.order_no);
+}
+
+function replaced<T>(list: readonly T[], index: number, item: T): T[] {
+  return [...list.slice(0, index), item, ...list.slice(index + 1)];
+}
+
+export class _BookingDetailsScreenState extends ScreenState {
+  reservationDetail: ReservationDetail = ReservationDetail.empty;
+  travelerList: readonly ReservationTraveler[] = [];
+  allTravelerList: readonly ReservationTraveler[] = [];
+  reservationStatus = 0;
+  reservationDate = new Date();
+  typeCustomerStatusIndex = 0;
+  readonly typeCustomerStatusList: readonly string[] = TYPE_CUSTOMER_STATUS_LIST;
+  typeCustomerStatus: string = TYPE_CUSTOMER_STATUS_LIST[0];
+  isLoading = false;
+  /** The banner describes a loaded booking only, never the empty one shown before or after a failure. */
+  hasBooking = false;
+
+  private readonly kind: BookingKind | undefined;
+
+  constructor(
+    private readonly services: Services,
+    readonly qrCode: string,
+    readonly type: string,
+  ) {
+    super();
+    this.kind = bookingKindOf(type);
+  }
+
+  initState(): void {
+    if (this.kind === 'operator') void this.getReservationDetailQR();
+    else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
+    else debugLog('initState: no detail lookup for the booking kind', this.type);
+  }
+
+  getReservationDetailQR(): Promise<void> {
+    return this.loadDetail('getReservationDetailQR', endpoints.reservationDetailByQrCode, {
+      board_token: session.boardToken,
+      checkpoint_token: session.checkpointToken ?? null,
+      qr_code: this.qrCode,
+    });
+  }
+
+  getReservationGeneralDetail(): Promise<void> {
+    return this.loadDetail('getReservationGeneralDetail', endpoints.queueDetail, {
+      queue_code: this.qrCode,
+      board_token: session.boardToken,
+      checkpoint_token: session.checkpointToken ?? null,
+      lang: 'th',
+    });
+  }
+
+  private async loadDetail(name: string, path: Endpoint, body: RequestBody): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const reply = await postRequest(this.services.http, path, body);
+      if (isErrorReply(reply)) {
+        const code = errorCodeOf(reply);
+        debugLog(name, 'error code', code);
+        if (code === 8002) await expireSession(this.services);
+        this.setState(() => (this.isLoading = false));
+        return;
+      }
+      const detail = ReservationDetail.fromJson(readItem(reply));
+      const date = readReservationDate(detail.date);
+      const travelers = sortedByOrderNo(detail.travelerlist);
+      this.setState(() => {
+        this.isLoading = false;
+        this.reservationDetail = detail;
+        this.reservationDate = date;
+        this.reservationStatus = detail.reservation_status_id;
+        this.travelerList = travelers;
+        this.allTravelerList = travelers;
+        this.hasBooking = true;
+      });
+      this.findReservationStatus();
+    } catch (error) {
+      debugLog(name, error);
+      const none: readonly ReservationTraveler[] = [];
+      this.setState(() => {
+        this.isLoading = false;
+        this.reservationDetail = ReservationDetail.empty;
+        this.travelerList = none;
+        this.allTravelerList = none;
+        this.hasBooking = false;
+      });
+    }
+  }
+
+  /** Counts every traveler of the booking, so a kind filter never changes the banner. */
+  findReservationStatus(): void {
+    const travelers = this.allTravelerList;
+    const count = (status: number) =>
+      travelers.filter((traveler) => traveler.traveler_status_id === status).length;
+    let status: number;
+    if (count(TRAVELER_APPROVED) === travelers.length) status = 2;
+    else if (count(TRAVELER_REJECTED) === travelers.length) status = 3;
+    else status = count(TRAVELER_WAITING) > 0 ? 1 : 0;
+    this.setState(() => (this.reservationStatus = status));
+  }
+
+  _showTypeCustomerStatusChoice(): void {
+    this.services.dialogs.show(
+      (close) =>
+        createElement(BookingStatusChoiceScreen, {
+          selectedIndex: this.typeCustomerStatusIndex,
+          onSelected: (index: number) => this._onTypeCustomerStatusItemTapped(index),
+          choices: this.typeCustomerStatusList,
+          title: 'ประเภทผู้เข้าพื้นที่',
+          close,
+        }),
+      { sheet: true },
+    );
+  }
+
+  _onTypeCustomerStatusItemTapped(index: number): void {
+    debugLog('_onTypeCustomerStatusItemTapped ' + index);
+    this.typeCustomerStatusIndex = index;
+    const label = this.typeCustomerStatusList[index];
+    if (label === undefined) return;
+    this.setState(() => {
+      this.typeCustomerStatus = label;
+      this.travelerList = this.travelersOfKind(index);
+    });
+  }
+
+  private travelersOfKind(index: number): readonly ReservationTraveler[] {
+    if (index === 0) return this.allTravelerList;
+    const kind = this.typeCustomerStatusList[index].toLowerCase();
+    return this.allTravelerList.filter((traveler) =>
+      traveler.traveler_name.toLowerCase().includes(kind),
+    );
+  }
+
+  async _travelerApprove(index: number, id: number): Promise<void> {
+    debugLog('traveler_id: ' + id);
+    await this.decide('_travelerApprove', index, async (kind) => {
+      if (kind === 'operator') {
+        const reply = await this.post(endpoints.reservationTravelerApprove, {
+          reservation_traveler_id: id,
+        });
+        debugLog(reply.body);
+        this.requireSuccess(reply);
+        this.reservationStatus = reservationStatusOf(reply);
+      } else {
+        const reply = await this.post(endpoints.staffTravelerApprove, {
+          queue_traveler_id: id,
+          approve_status: 1,
+        });
+        debugLog('response: ', reply.body);
+      }
+      return { traveler_status_id: TRAVELER_APPROVED };
+    });
+  }
+
+  async _travelerReject(index: number, reason: string, id: number): Promise<void> {
+    debugLog('traveler_id: ' + id + ' remark: ' + reason);
+    await this.decide('_travelerReject', index, async (kind) => {
+      if (kind === 'operator') {
+        const reply = await this.post(endpoints.reservationTravelerReject, {
+          reservation_traveler_id: id,
+          rejected_remark: reason,
+        });
+        debugLog(reply.body);
+        this.requireSuccess(reply);
+        this.reservationStatus = reservationStatusOf(reply);
+        debugLog('reservationStatus ' + this.reservationStatus);
+      } else {
+        const reply = await this.post(endpoints.staffTravelerApprove, {
+          queue_traveler_id: id,
+          approve_status: 0,
+          reason,
+        });
+        debugLog('response: ', reply.body);
+      }
+      return { traveler_status_id: TRAVELER_REJECTED, rejected_remark: reason };
+    });
+  }
+
+  /**
+   * One decision on the traveler at `index` of the list shown: busy from start to end, and the
+   * traveler changes (in both lists) only after the server has taken the decision.
+   */
+  private async decide(
+    name: string,
+    index: number,
+    send: (kind: BookingKind) => Promise<Partial<ReservationTraveler>>,
+  ): Promise<void> {
+    const kind = this.kindForDecision(name);
+    const traveler = this.travelerList[index];
+    if (kind === undefined || traveler === undefined) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const changes = await send(kind);
+      this.raiseRefresh();
+      const decided = traveler.copyWith(changes);
+      this.setState(() => this.putInPlace(traveler, index, decided));
+      this.findReservationStatus();
+      this.setState(() => (this.isLoading = false));
+      showDialogSuccessful(this.services.dialogs, 'ทำรายการสำเร็จ');
+    } catch (error) {
+      debugLog(name, error);
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /** A decision made under a kind filter belongs to the booking, not to the filtered view. */
+  private putInPlace(
+    traveler: ReservationTraveler,
+    index: number,
+    decided: ReservationTraveler,
+  ): void {
+    const filtered = this.travelerList !== this.allTravelerList;
+    const indexInAll = this.allTravelerList.indexOf(traveler);
+    if (indexInAll >= 0) this.allTravelerList = replaced(this.allTravelerList, indexInAll, decided);
+    this.travelerList = filtered
+      ? replaced(this.travelerList, index, decided)
+      : this.allTravelerList;
+  }
+
+  async _travelerApproveAll(): Promise<void> {
+    const kind = this.kindForDecision('_travelerApproveAll');
+    if (kind === undefined) return;
+    if (kind === 'operator' && this.reservationDetail.id === 0) {
+      debugLog('_travelerApproveAll: no booking loaded');
+      return;
+    }
+    this.setState(() => (this.isLoading = true));
+    const allApproved =
+      kind === 'operator' ? await this.approveReservation() : await this.approveEachTraveler();
+    this.setState(() => (this.isLoading = false));
+    if (!allApproved) return;
+    const dialog = showDialogSuccessful(this.services.dialogs, 'ยืนยันการเข้าพื้นที่สำเร็จ');
+    this.raiseRefresh();
+    setTimeout(() => {
+      dialog.close();
+      // The staff member may have left by the back action meanwhile; the board must stay.
+      if (this.mounted) this.services.navigator.pop();
+    }, CLOSE_AFTER_APPROVE_ALL_MS);
+  }
+
+  private async approveReservation(): Promise<boolean> {
+    try {
+      const reply = await this.post(endpoints.reservationTravelerApproveAll, {
+        reservation_id: this.reservationDetail.id,
+      });
+      debugLog('_travelerApproveAll', reply.body);
+      return true;
+    } catch (error) {
+      debugLog('_travelerApproveAll', error);
+      return false;
+    }
+  }
+
+  /** One approval per traveler shown, strictly one after another; a failure skips to the next. */
+  private async approveEachTraveler(): Promise<boolean> {
+    const travelers = this.travelerList;
+    let responseCount = 0;
+    for (const traveler of travelers) {
+      try {
+        await this.post(endpoints.staffTravelerApprove, {
+          queue_traveler_id: traveler.id,
+          approve_status: 1,
+        });
+        responseCount++;
+        debugLog('responseCount: ' + responseCount);
+      } catch (error) {
+        debugLog('_travelerApproveAll traveler ' + traveler.id, error);
+      }
+    }
+    return travelers.length > 0 && responseCount === travelers.length;
+  }
+
+  /**
+   * Decisions need a known booking kind, and one at a time: the overlay normally prevents a
+   * second start, this keeps a decision from reaching the server twice when a tap slips through.
+   */
+  private kindForDecision(name: string): BookingKind | undefined {
+    if (this.kind === undefined) {
+      debugLog(name + ': no decision endpoint for the booking kind', this.type);
+      return undefined;
+    }
+    return this.isLoading ? undefined : this.kind;
+  }
+
+  /** An operator endpoint that answers with an error code has not taken the decision. */
+  private requireSuccess(reply: Reply): void {
+    if (isErrorReply(reply)) {
+      throw new UnreadableReplyError(reply.path, `error code ${String(errorCodeOf(reply))}`);
+    }
+  }
+
+  private post(path: Endpoint, body: RequestBody): Promise<Reply> {
+    return postRequest(this.services.http, path, body);
+  }
+
+  private raiseRefresh(): void {
+    this.services.cells.set(refreshProvider, (count) => count + 1);
+  }
+
+  _onPaymentDetailTapped(): void {
+    this.services.navigator.push('PaymentDetailScreen', {
+      reservationDetail: this.reservationDetail,
+      type: this.type,
+    });
+  }
+
+  _showPopupAttention(index: number, travelerId: number): void {
+    this.services.dialogs.show((close) =>
+      createElement(PopupAttention, {
+        onSubmit: (at: number, reason: string, id: number) => this._travelerReject(at, reason, id),
+        travelerId,
+        index,
+        close,
+      }),
+    );
+  }
+
+  _showPopupEditStatus(index: number, travelerId: number, isApprove: boolean): void {
+    this.services.dialogs.show((close) =>
+      createElement(PopupEditStatus, {
+        ...(isApprove
+          ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
+          : {
+              isApprove,
+              onSubmit: (at: number, reason: string, id: number) =>
+                this._travelerReject(at, reason, id),
+            }),
+        travelerId,
+        index,
+        close,
+      }),
+    );
+  }
+}

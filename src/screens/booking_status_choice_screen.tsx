@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+
+interface Props {
+  /** The choice in force, marked with a check. */
+  selectedIndex: number;
+  onSelected: (index: number) => void;
+  choices: readonly string[];
+  title: string;
+  /** Closes the sheet; given by whoever showed it. */
+  close: () => void;
+}
+
+/** A sheet of four choices, shown from the bottom of the screen. */
+export function BookingStatusChoiceScreen({
+  selectedIndex,
+  onSelected,
+  choices,
+  title,
+  close,
+}: Props) {
+  // The sheet keeps the texts it was first shown with.
+  const [texts] = useState(() => [...choices]);
+  const _onSelectedChoice = (index: number) => {
+    onSelected(index);
+    close();
+  };
+  return (
+    <Pressable style={styles.panel} onPress={() => {}} testID="choice-sheet">
+      <View style={styles.titleStrip}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      {texts.map((text, index) => (
+        <Pressable
+          key={index}
+          style={[styles.choice, index !== 3 && styles.divider]}
+          onPress={() => _onSelectedChoice(index)}
+          testID={`choice-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: index === selectedIndex }}
+        >
+          <Text style={styles.choiceText}>{text}</Text>
+          {index === selectedIndex && (
+            <MaterialIcons name="check" size={22} color={primaryGreen} style={styles.check} />
+          )}
+        </Pressable>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
+  titleStrip: { backgroundColor: '#EFEFEF', paddingVertical: 12, alignItems: 'center' },
+  title: { fontFamily: FONT_FAMILY, fontWeight: '700', color: bodyGrey, fontSize: 18 },
+  choice: { paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
+  divider: { borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
+  choiceText: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey, textAlign: 'center' },
+  check: { position: 'absolute', right: 24 },
+});

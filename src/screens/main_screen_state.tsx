@@ -1,0 +1,347 @@
+import { format } from 'date-fns';
+
+import { debugLog } from '../API/debug_log';
+import { endpoints } from '../API/endpoints';
+import { session } from '../API/globals';
+import { errorCodeOf, isErrorReply, postRequest, readData, readItem, type Reply } from '../API/request';
+import type { Services } from '../API/services';
+import { expireSession } from '../API/session_expiry';
+import { Dashboard } from '../models/dashboard';
+import type { NationalParkOutput } from '../models/national_park_output';
+import { type Reservation, ReservationList } from '../models/reservation';
+import { Time, TimeList } from '../models/time';
+import type { RootStackParamList } from '../navigator';
+import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import {
+  bookingStatusTypeProvider,
+  dashboardProvider,
+  refreshProvider,
+  reservationListProvider,
+  timeListProvider,
+} from './main_screen_providers';
+import { ScreenState } from './screen_state';
+
+/** The whole day; made by the board itself when the server sends no slots. */
+export const allSlot = Time.create({ time: 'all', amount_booking: 0 });
+
+const SESSION_EXPIRED = 8002;
+
+export type MainScreenParams = RootStackParamList['MainScreen'];
+
+/** The server's dates are local calendar days. */
+export function dateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/**
+ * The board's own status of a booking: 1 not yet entered, 2 all approved (also with no travelers),
+ * 3 all rejected, 0 partly both. What the server sent in that field is not used.
+ */
+export function withBoardStatus(reservation: Reservation): Reservation {
+  const { pending_count, approved_count, rejected_count } = reservation;
+  const total = pending_count + approved_count + rejected_count;
+  let status = 0;
+  if (reservation.is_enter_area !== true) status = 1;
+  else if (approved_count === total) status = 2;
+  else if (rejected_count === total) status = 3;
+  return reservation.copyWith({ reservation_status_id: status });
+}
+
+/** The operators' list is filtered by the slot's start, the first five characters of its label. */
+function startTextOf(time: string): string {
+  if (time === 'all') return 'all';
+  if (time.length < 5) throw new RangeError(`the slot "${time}" has no start time`);
+  const start = time.slice(0, 5);
+  debugLog('time: ' + start);
+  return start;
+}
+
+function matchesSearch(reservation: Reservation, lowerText: string): boolean {
+  return (
+    reservation.name.toLowerCase().includes(lowerText) ||
+    reservation.mobile_number.toLowerCase().includes(lowerText)
+  );
+}
+
+export class _MainScreenState extends ScreenState {
+  /** 0 home, 2 statistics; the scan item never stays chosen. */
+  navIndex = 0;
+  /** 0 all bookings, 1 general public, 2 tour operators. */
+  bookingKindIndex = 0;
+  selectedTime: Time = Time.empty;
+  selectedTimeIndex = 0;
+  /** 0 all, 1 waiting to enter, 2 approved, 3 not approved. */
+  bookingStatusIndex = 0;
+  parkName = '';
+  selectedDate = new Date();
+  isLoading = false;
+  readonly bookingStatusTexts: readonly string[] = ['ทั้งหมด', 'รอเข้าพิ้นที่', 'อนุมัติ', 'ไม่อนุมัติ'];
+  generalReservations: readonly Reservation[] = [];
+  entrepreneurReservations: readonly Reservation[] = [];
+  allReservations: readonly Reservation[] = [];
+  /** The combined list of the last load with kind "all" and slot "all"; the search runs over it. */
+  searchReservations: readonly Reservation[] = [];
+
+  private stopListening: () => void = () => {};
+
+  constructor(
+    private readonly services: Services,
+    private readonly params: MainScreenParams,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const { cells } = this.services;
+    for (const cell of [
+      bookingStatusTypeProvider,
+      dashboardProvider,
+      timeListProvider,
+      reservationListProvider,
+      refreshProvider,
+    ]) {
+      cells.get(cell);
+    }
+    this.parkName = this.params.parkName;
+    session.boardToken = this.params.boardToken;
+    session.checkpointToken = this.params.checkpointToken;
+    void this.getTime(dateText(new Date()));
+    this.stopListening();
+    this.stopListening = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    this.stopListening = () => {};
+    super.dispose();
+  }
+
+  async getTime(date: string): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    let slots: readonly Time[];
+    try {
+      const reply = await postRequest(this.services.http, endpoints.timeStatList, {
+        type: 'all',
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        date,
+      });
+      if (isErrorReply(reply)) return await this._stopOnErrorCode(reply, 'getTime');
+      debugLog('getTime 1 data:', reply.body.data);
+      const received = TimeList.fromJson(readData(reply)).timeList;
+      if (received.length === 0) {
+        slots = [allSlot];
+        this.selectedTime = allSlot;
+      } else {
+        const chosen = received[this.selectedTimeIndex];
+        if (chosen === undefined) {
+          throw new RangeError(`no slot at position ${this.selectedTimeIndex}`);
+        }
+        slots = received;
+        this.selectedTime = chosen;
+      }
+    } catch (error) {
+      debugLog('getTime 2 failed:', error);
+      this.services.cells.set(timeListProvider, [allSlot]);
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    this.services.cells.set(timeListProvider, slots);
+    void this.getReservationGeneral();
+  }
+
+  async getReservationGeneral(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const reply = await postRequest(this.services.http, endpoints.queueList, {
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        date: dateText(this.selectedDate),
+        time: this.selectedTime.time,
+      });
+      if (isErrorReply(reply)) return await this._stopOnErrorCode(reply, 'getReservationGeneral');
+      debugLog('getReservationGeneral 1 data:', reply.body.data);
+      const received = ReservationList.fromJson(readData(reply)).reservationList;
+      this.generalReservations = received.map(withBoardStatus);
+    } catch (error) {
+      debugLog('getReservationGeneral 2 failed:', error);
+      this.generalReservations = [];
+      if (this.bookingKindIndex === 1) this.services.cells.set(reservationListProvider, []);
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    void this.getReservationEntrepreneur();
+  }
+
+  async getReservationEntrepreneur(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const startTime = startTextOf(this.selectedTime.time);
+      const reply = await postRequest(this.services.http, endpoints.reservationList, {
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        date: dateText(this.selectedDate),
+        start_time: startTime,
+      });
+      debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
+      const received = ReservationList.fromJson(readData(reply)).reservationList;
+      this.entrepreneurReservations = received.map(withBoardStatus);
+    } catch (error) {
+      debugLog('getReservationEntrepreneur 2 failed:', error);
+      this.entrepreneurReservations = [];
+      if (this.bookingKindIndex === 2) this.services.cells.set(reservationListProvider, []);
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
+    if (this.bookingKindIndex === 0 && this.selectedTime.time === 'all') {
+      this.searchReservations = this.allReservations;
+    }
+    this._publishVisibleList();
+    this.setState(() => (this.isLoading = false));
+  }
+
+  async getDashboard(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const reply = await postRequest(this.services.http, endpoints.dashboardInfo, {
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        date: dateText(this.selectedDate),
+      });
+      debugLog('getDashboard 1 data:', reply.body.data);
+      this.services.cells.set(dashboardProvider, Dashboard.fromJson(readItem(reply)));
+    } catch (error) {
+      debugLog('getDashboard 2 failed:', error);
+      this.services.cells.set(dashboardProvider, Dashboard.empty);
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */
+  private async _stopOnErrorCode(reply: Reply, loader: string): Promise<void> {
+    const code = errorCodeOf(reply);
+    debugLog(`${loader} 3 error code:`, code);
+    if (code === SESSION_EXPIRED) {
+      await expireSession(this.services);
+      return;
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  private _baseList(): readonly Reservation[] {
+    if (this.bookingKindIndex === 1) return this.generalReservations;
+    if (this.bookingKindIndex === 2) return this.entrepreneurReservations;
+    return this.allReservations;
+  }
+
+  private _publishVisibleList(): void {
+    const statusIndex = this.bookingStatusIndex;
+    const statusText = this.bookingStatusTexts[statusIndex];
+    if (statusText === undefined) return;
+    const base = this._baseList();
+    const visible =
+      statusIndex === 0
+        ? base
+        : base.filter((reservation) => reservation.reservation_status_id === statusIndex);
+    this.services.cells.set(bookingStatusTypeProvider, statusText);
+    this.services.cells.set(reservationListProvider, visible);
+  }
+
+  _onMainModeItemTapped(index: number): void {
+    debugLog('_onMainModeItemTapped ' + index);
+    this.setState(() => (this.bookingKindIndex = index));
+    void this.getReservationGeneral();
+  }
+
+  _onMainTimeModeItemTapped(index: number, time: Time): void {
+    debugLog('_onMainTimeModeItemTapped ' + index);
+    this.setState(() => {
+      this.selectedTime = time;
+      this.selectedTimeIndex = index;
+    });
+    void this.getReservationGeneral();
+  }
+
+  _showBookingStatusChoice(): void {
+    this.services.dialogs.show(
+      (close) => (
+        <BookingStatusChoiceScreen
+          selectedIndex={this.bookingStatusIndex}
+          onSelected={(index) => this._onBookingStatusItemTapped(index)}
+          choices={this.bookingStatusTexts}
+          title="สถานะการจอง"
+          close={close}
+        />
+      ),
+      { sheet: true },
+    );
+  }
+
+  _onBookingStatusItemTapped(index: number): void {
+    debugLog('_onBookingStatusItemTapped ' + index);
+    this.setState(() => (this.bookingStatusIndex = index));
+    this._publishVisibleList();
+  }
+
+  /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
+  _searchBooker(text: string): void {
+    this.setState(() => {
+      const lowerText = text.toLowerCase();
+      const found =
+        text === ''
+          ? this._baseList()
+          : this.searchReservations.filter((reservation) => matchesSearch(reservation, lowerText));
+      this.services.cells.set(reservationListProvider, found);
+    });
+  }
+
+  _onSelectedDateTimeTapped(date: Date): void {
+    this.selectedDate = date;
+    this.selectedTimeIndex = 0;
+    void this.getTime(dateText(date));
+    void this.getDashboard();
+  }
+
+  /** Closing the park selection without a choice leaves the board as it was, tokens and all. */
+  async _onParkNameTapped(): Promise<void> {
+    const output = await this.services.navigator.pushForResult<NationalParkOutput>(
+      'NationalParkScreen',
+      { currentParkName: this.parkName },
+    );
+    if (output === undefined) return;
+    this.parkName = output.title;
+    session.boardToken = output.token;
+    session.checkpointToken = output.checkpointToken ?? '';
+    this.setState(() => {
+      this.selectedTime = allSlot;
+      this.selectedTimeIndex = 0;
+    });
+    void this.getTime(dateText(this.selectedDate));
+    void this.getDashboard();
+  }
+
+  _onItemNavBarTapped(index: number): void {
+    this.setState(() => {
+      this.navIndex = index;
+      if (index === 0) this.bookingKindIndex = 0;
+      if (index === 1) this.navIndex = 0;
+    });
+    if (index === 0) void this.getTime(dateText(this.selectedDate));
+    if (index === 1) this.services.navigator.push('ScanQRScreen');
+    if (index === 2) void this.getDashboard();
+  }
+
+  _onBookingItemTapped(reservation: Reservation): void {
+    this.services.navigator.push('BookingDetailsScreen', {
+      qrCode: reservation.qr_code,
+      type: reservation.type,
+    });
+  }
+
+  _onSettingsTapped(): void {
+    this.services.navigator.push('AccountScreen');
+  }
+}

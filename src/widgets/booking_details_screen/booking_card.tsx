@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { th } from 'date-fns/locale';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ReservationDetail } from '../../models/reservation_detail';
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+import { BookingStatusBanner } from './booking_status_banner';
+
+interface Props {
+  reservationDetail: ReservationDetail;
+  type: string;
+  travelerCount: number;
+  reservationDate: Date;
+  /** Undefined while no booking is loaded: no banner then. */
+  reservationStatus: number | undefined;
+  onPaymentDetailTapped: () => void;
+}
+
+/** "19 ธ.ค. 2026": day, abbreviated Thai month, year. */
+export function formatReservationDate(date: Date): string {
+  return format(date, 'd MMM y', { locale: th });
+}
+
+export function formatPrice(price: number): string {
+  return `${price.toFixed(2)} บาท`;
+}
+
+export function BookingCard({
+  reservationDetail,
+  type,
+  travelerCount,
+  reservationDate,
+  reservationStatus,
+  onPaymentDetailTapped,
+}: Props) {
+  const booker = reservationDetail.entrepreneur;
+  return (
+    <View style={styles.card} testID="booking-card">
+      <Text style={styles.bookerLabel}>หมายเลขโทรศัพท์ผู้จอง</Text>
+      <Text style={styles.mobileNumber} testID="booker-mobile-number">
+        {booker.mobile_number}
+      </Text>
+      <Text style={styles.bookerName}>{booker.first_name}</Text>
+      {reservationStatus !== undefined && (
+        <BookingStatusBanner reservationStatus={reservationStatus} />
+      )}
+      <LabelValueRow label="ประเภทผู้จอง" value={type} testID="booking-type" />
+      <LabelValueRow
+        label="ผู้ใช้บริการ"
+        value={`${travelerCount} คน`}
+        testID="booking-traveler-count"
+      />
+      <LabelValueRow
+        label="ประเภทยานพาหนะ"
+        value={reservationDetail.vehiclelist[0]?.vehicle_name ?? ''}
+        testID="booking-vehicle"
+      />
+      <View style={styles.dottedLine} />
+      <View style={styles.line}>
+        <MaterialIcons name="calendar-today" size={22} color={bodyGrey} />
+        <Text style={styles.lineText} testID="booking-date">
+          {formatReservationDate(reservationDate)}
+        </Text>
+        <MaterialIcons name="access-time" size={22} color={bodyGrey} style={styles.clock} />
+        <Text style={styles.lineText} testID="booking-slot">
+          {reservationDetail.start_time} - {reservationDetail.end_time}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <MaterialIcons name="check-circle" size={22} color={primaryGreen} />
+        <Text style={styles.lineText}>ชำระค่่าบริการแล้ว</Text>
+        <Text style={[styles.lineText, styles.price]} testID="booking-price">
+          {formatPrice(reservationDetail.payment.price)}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.paymentButton}
+        onPress={onPaymentDetailTapped}
+        accessibilityRole="button"
+        testID="payment-detail-button"
+      >
+        <Text style={styles.paymentButtonText}>ดูรายละเอียดการชำระเงิน</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function LabelValueRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const text = { fontFamily: FONT_FAMILY, color: bodyGrey };
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    margin: 12,
+    padding: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  bookerLabel: { ...text, fontSize: 30, textAlign: 'center' },
+  mobileNumber: { ...text, color: primaryGreen, fontSize: 40, textAlign: 'center' },
+  bookerName: { ...text, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+  },
+  label: { ...text, fontSize: 20 },
+  value: { ...text, color: primaryGreen, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  dottedLine: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 2,
+    borderColor: '#CCCCCC',
+    borderStyle: 'dotted',
+    marginVertical: 12,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 4 },
+  lineText: { ...text, fontSize: 22, marginLeft: 6 },
+  clock: { marginLeft: 16 },
+  price: { marginLeft: 'auto' },
+  paymentButton: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: primaryGreen,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    paddingVertical: 10,
+    marginTop: 12,
+    alignItems: 'center',
+  },
+  paymentButtonText: { ...text, color: primaryGreen, fontSize: 22 },
+});

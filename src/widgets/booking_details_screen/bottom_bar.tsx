@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+
+interface Props {
+  onBack: () => void;
+  onApproveAll: () => void;
+}
+
+/** Fixed over the bottom of the details; both buttons always enabled. */
+export function BookingDetailsBottomBar({ onBack, onApproveAll }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={[styles.button, styles.back]}
+        onPress={onBack}
+        accessibilityRole="button"
+        testID="details-back"
+      >
+        <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, styles.approveAll]}
+        onPress={onApproveAll}
+        accessibilityRole="button"
+        testID="approve-all"
+      >
+        <MaterialIcons name="check" size={20} color="#ffffff" />
+        <Text style={[styles.text, { color: '#ffffff' }]}>เป็นไปตามเงื่อนไขทั้งหมด</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  back: { flex: 1, backgroundColor: '#EFEFEF' },
+  approveAll: { flex: 2, backgroundColor: primaryGreen },
+  text: { fontFamily: FONT_FAMILY, fontSize: 18, marginLeft: 4 },
+});

@@ -1,0 +1,132 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ReservationTraveler } from '../../models/reservation_traveler';
+import { FONT_FAMILY } from '../../theme';
+
+const RED = '#B34747';
+const GREEN = '#47B383';
+
+export interface DecisionActions {
+  onReject: () => void;
+  onApprove: () => void;
+  /** Approve mode for a rejected traveler, reject mode for an approved one. */
+  onEditStatus: (isApprove: boolean) => void;
+}
+
+interface Props extends DecisionActions {
+  traveler: ReservationTraveler;
+  index: number;
+}
+
+/** Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. */
+export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus }: Props) {
+  const status = traveler.traveler_status_id;
+  if (status === 1) {
+    return (
+      <View style={styles.row}>
+        <DecisionButton
+          colour={RED}
+          icon="close"
+          label="ไม่เป็นไปตามเงื่อนไข"
+          onPress={onReject}
+          testID={`traveler-reject-${index}`}
+        />
+        <DecisionButton
+          colour={GREEN}
+          icon="check"
+          label="เป็นไปตามเงื่อนไข"
+          onPress={onApprove}
+          testID={`traveler-approve-${index}`}
+        />
+      </View>
+    );
+  }
+  const approved = status === 2;
+  const editLink = (
+    <Pressable
+      onPress={() => onEditStatus(!approved)}
+      accessibilityRole="link"
+      testID={`traveler-edit-status-${index}`}
+    >
+      <Text style={styles.editLink}>แก้ไขสถานะ</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.row} testID={`traveler-decision-${index}`}>
+      {approved ? (
+        <MaterialIcons name="check-circle" size={24} color={GREEN} />
+      ) : (
+        <View style={styles.rejectedBadge}>
+          <MaterialIcons name="close" size={16} color="#ffffff" />
+        </View>
+      )}
+      <Text style={[styles.decision, { color: approved ? GREEN : RED }]}>
+        {approved ? 'เป็นไปตามเงื่อนไข' : 'ไม่เป็นไปตามเงื่อนไข'}
+      </Text>
+      {approved ? (
+        <View style={styles.end}>{editLink}</View>
+      ) : (
+        <View style={[styles.end, styles.rejectedEnd]}>
+          <Text style={styles.remark} testID={`traveler-remark-${index}`}>
+            {traveler.rejected_remark}
+          </Text>
+          {editLink}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  colour: string;
+  icon: 'close' | 'check';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function DecisionButton({ colour, icon, label, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: colour }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={18} color="#ffffff" />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 10,
+  },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, color: '#ffffff', marginLeft: 4 },
+  rejectedBadge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  decision: { fontFamily: FONT_FAMILY, fontSize: 20 },
+  end: { marginLeft: 'auto', flexShrink: 1 },
+  rejectedEnd: { alignItems: 'flex-end' },
+  remark: { fontFamily: FONT_FAMILY, fontSize: 14, color: RED, textAlign: 'right' },
+  editLink: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    color: RED,
+    textDecorationLine: 'underline',
+  },
+});

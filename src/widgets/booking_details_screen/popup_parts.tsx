@@ -1,0 +1,84 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, primaryGreen } from '../../theme';
+
+/** The question image and centred title both reason popups open with. */
+export function PopupHeading({ title }: { title: string }) {
+  return (
+    <>
+      <Image
+        source={require('../../../assets/images/icon_question.png')}
+        style={styles.image}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>{title}</Text>
+    </>
+  );
+}
+
+/** "ยืนยัน" over two thirds of the width, "ปิด" over the last third. */
+export function PopupButtons({
+  onConfirm,
+  onClose,
+}: {
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        style={[styles.button, styles.confirm]}
+        onPress={onConfirm}
+        accessibilityRole="button"
+        testID="popup-confirm"
+      >
+        <Text style={styles.buttonText}>ยืนยัน</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, styles.close]}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID="popup-close"
+      >
+        <Text style={styles.buttonText}>ปิด</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const popupStyles = StyleSheet.create({
+  card: {
+    width: 300,
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    padding: 16,
+    alignItems: 'stretch',
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: '#333333',
+    marginTop: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  image: { width: 170, height: 90, alignSelf: 'center' },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    color: '#333333',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  buttons: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  button: { borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  confirm: { flex: 2, backgroundColor: primaryGreen },
+  close: { flex: 1, backgroundColor: '#848484' },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#ffffff' },
+});

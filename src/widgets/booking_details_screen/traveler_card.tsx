@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ReservationTraveler } from '../../models/reservation_traveler';
+import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { type DecisionActions, DecisionRow } from './decision_row';
+import { travelerKindColour } from './traveler_kind_colour';
+
+interface Props extends DecisionActions {
+  traveler: ReservationTraveler;
+  /** The traveler's position in the list shown. */
+  index: number;
+}
+
+/** One traveler: name and kind, identity data (never the passport), and the decision row. */
+export function TravelerCard({ traveler, index, ...actions }: Props) {
+  return (
+    <View style={styles.card} testID={`traveler-card-${index}`}>
+      <View style={styles.nameLine}>
+        <Text style={styles.name} testID={`traveler-name-${index}`}>
+          {traveler.first_name} {traveler.last_name}
+        </Text>
+        <Text
+          style={[styles.kind, { color: travelerKindColour(traveler.color_code) }]}
+          testID={`traveler-kind-${index}`}
+        >
+          {traveler.traveler_name}
+        </Text>
+      </View>
+      <View style={styles.thinLine} />
+      <InfoRow label="เลขบัตรประชาชน" value={traveler.citizen_id} />
+      <InfoRow label="เบอร์โทรศัพท์" value={traveler.phone_number} />
+      <InfoRow label="โรคประจำตัว/ปัญหาสุขภาพ" value={traveler.congenital_disease} />
+      <View style={styles.thinLine} />
+      <DecisionRow traveler={traveler} index={index} {...actions} />
+    </View>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.info}>{label}</Text>
+      <Text style={[styles.info, styles.infoValue]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 16,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  nameLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 22,
+    fontWeight: '700',
+    color: bodyGrey,
+    flexShrink: 1,
+  },
+  kind: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700' },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginVertical: 8 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2, gap: 8 },
+  info: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
+});

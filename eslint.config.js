@@ -6,5 +6,11 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'public/*', 'data/*'] },
-  { rules: { 'import/no-cycle': 'error' } },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      // A record's value and its type share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
 ]);

@@ -47,7 +47,8 @@ export function resolveApiKey(dataFolder: string): string {
   const file = join(dataFolder, API_KEY_FILE);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (!isWellFormedApiKey(kept)) throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);
+    if (!isWellFormedApiKey(kept))
+      throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);
     return kept;
   }
   mkdirSync(dataFolder, { recursive: true });
@@ -71,19 +72,38 @@ function flagValues(argv: readonly string[]): Map<string, string | true> {
 }
 
 const KNOWN_FLAGS = new Set([
-  'port', 'host', 'db', 'api-key', 'token-ttl', 'tls-cert', 'tls-key', 'allowed-origins', 'static', 'seed',
+  'port',
+  'host',
+  'db',
+  'api-key',
+  'token-ttl',
+  'tls-cert',
+  'tls-key',
+  'allowed-origins',
+  'static',
+  'seed',
   'print-api-key',
 ]);
 
-export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): ServerSettings {
+export function parseSettings(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): ServerSettings {
   const flags = flagValues(argv);
-  for (const name of flags.keys()) if (!KNOWN_FLAGS.has(name)) throw new SettingsError(`Unknown flag: --${name}`);
+  for (const name of flags.keys())
+    if (!KNOWN_FLAGS.has(name)) throw new SettingsError(`Unknown flag: --${name}`);
   const text = (flag: string, envName?: string): string | undefined => {
     const value = flags.get(flag);
     if (value === true) throw new SettingsError(`--${flag} needs a value`);
     return value ?? (envName === undefined ? undefined : env[envName] || undefined);
   };
-  const integer = (flag: string, envName: string, fallback: number, min: number, max: number): number => {
+  const integer = (
+    flag: string,
+    envName: string,
+    fallback: number,
+    min: number,
+    max: number,
+  ): number => {
     const value = text(flag, envName);
     if (value === undefined) return fallback;
     const parsed = Number(value);
@@ -108,7 +128,13 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
     host: text('host', 'HOST') ?? DEFAULTS.host,
     dbPath: text('db', 'DB_PATH') ?? DEFAULTS.dbPath,
     apiKey,
-    tokenTtlSeconds: integer('token-ttl', 'TOKEN_TTL', DEFAULTS.tokenTtlSeconds, 60, 30 * 24 * 60 * 60),
+    tokenTtlSeconds: integer(
+      'token-ttl',
+      'TOKEN_TTL',
+      DEFAULTS.tokenTtlSeconds,
+      60,
+      30 * 24 * 60 * 60,
+    ),
     tlsCertPath,
     tlsKeyPath,
     allowedOrigins: (text('allowed-origins', 'ALLOWED_ORIGINS') ?? '')

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 
 import { buildApp } from './app';
-import { dataFolderOf, parseSettings, resolveApiKey, SettingsError, type ServerSettings } from './config';
+import {
+  dataFolderOf,
+  parseSettings,
+  resolveApiKey,
+  SettingsError,
+  type ServerSettings,
+} from './config';
 import { DEMO_STAFF } from './seed/demo_seed';
 
 function apiKeyOf(settings: ServerSettings): string {
@@ -32,12 +38,14 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Listening on ${tls === undefined ? 'http' : 'https'}://${host}:${port}/`);
   if (settings.seed === 'demo') {
     for (const account of DEMO_STAFF) {
-      console.log(`Demo sign-in: ${account.loginName} / ${account.password} (${account.staffName})`);
+      console.log(
+        `Demo sign-in: ${account.loginName} / ${account.password} (${account.staffName})`,
+      );
     }
   }
+  console.log(`Listening on ${tls === undefined ? 'http' : 'https'}://${host}:${port}/`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),

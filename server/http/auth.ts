@@ -38,9 +38,12 @@ export function authenticate(deps: { apiKey: string; staff: StaffRepository; now
       }
     } else if (scheme === 'staffToken') {
       const token = headerText(request, STAFF_TOKEN_HEADER);
-      const tokenHash = token.length > 0 && token.length <= LONGEST_TOKEN ? hashStaffToken(token) : null;
-      const staffId = tokenHash === null ? undefined : deps.staff.staffOfToken(tokenHash, deps.now());
-      if (staffId === undefined) return reply.status(200).send(failureOf(ReplyCode.staffTokenRefused));
+      const tokenHash =
+        token.length > 0 && token.length <= LONGEST_TOKEN ? hashStaffToken(token) : null;
+      const staffId =
+        tokenHash === null ? undefined : deps.staff.staffOfToken(tokenHash, deps.now());
+      if (staffId === undefined)
+        return reply.status(200).send(failureOf(ReplyCode.staffTokenRefused));
       request.staffId = staffId;
       request.staffTokenHash = tokenHash;
     }

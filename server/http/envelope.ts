@@ -35,7 +35,8 @@ export function failure(code: ReplyCodeValue, message: string): Envelope {
 export const MESSAGES: Record<ReplyCodeValue, string> = {
   [ReplyCode.notFound]: 'Nothing found for this code at this park and service point.',
   [ReplyCode.alreadyUsed]: 'This booking has been used already.',
-  [ReplyCode.placeNotAvailable]: 'Unknown park or service point, or not one this staff member works at.',
+  [ReplyCode.placeNotAvailable]:
+    'Unknown park or service point, or not one this staff member works at.',
   [ReplyCode.malformedRequest]: 'The request body is not what this endpoint takes.',
   [ReplyCode.bodyTooLarge]: 'The request body is too large.',
   [ReplyCode.unknownEndpoint]: 'No such endpoint.',

@@ -8,9 +8,15 @@ export function installErrorReplies(app: FastifyInstance): void {
     if (error.validation) {
       return reply
         .status(400)
-        .send(failure(ReplyCode.malformedRequest, `${MESSAGES[ReplyCode.malformedRequest]} ${error.message}`));
+        .send(
+          failure(
+            ReplyCode.malformedRequest,
+            `${MESSAGES[ReplyCode.malformedRequest]} ${error.message}`,
+          ),
+        );
     }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.status(413).send(failureOf(ReplyCode.bodyTooLarge));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.status(413).send(failureOf(ReplyCode.bodyTooLarge));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.status(status).send(failureOf(ReplyCode.malformedRequest));

@@ -78,7 +78,11 @@ export function reservationDetailRecord(detail: {
       vehicle_registration_number: vehicle.registrationNumber,
       vehicle_name: vehicle.vehicleName,
     })),
-    entrepreneur: { first_name: booking.name, phone_number: booking.phone, mobile_number: booking.mobile },
+    entrepreneur: {
+      first_name: booking.name,
+      phone_number: booking.phone,
+      mobile_number: booking.mobile,
+    },
     payment: {
       price: booking.paymentPrice,
       discount_price: booking.paymentDiscount,

@@ -16,10 +16,18 @@ describe('malformed requests', () => {
     ['a number for a text', 'staff/queue/list', { ...day, time: 8 }],
     ['a missing member', 'staff/queue/list', day],
     ['a date in another form', 'dashboard/info', { ...day, date: '19/12/2026' }],
-    ['a fraction for an id', 'staff/traveler/approve', { queue_traveler_id: 1.5, approve_status: 1 }],
+    [
+      'a fraction for an id',
+      'staff/traveler/approve',
+      { queue_traveler_id: 1.5, approve_status: 1 },
+    ],
     ['an id as text', 'staff/traveler/approve', { queue_traveler_id: '12', approve_status: 1 }],
     ['an unknown decision', 'staff/traveler/approve', { queue_traveler_id: 12, approve_status: 2 }],
-    ['a rejection without its reason', 'staff/traveler/approve', { queue_traveler_id: 12, approve_status: 0 }],
+    [
+      'a rejection without its reason',
+      'staff/traveler/approve',
+      { queue_traveler_id: 12, approve_status: 0 },
+    ],
     ['an overlong text', 'staff/queue/detail', { ...FIRST_POINT, queue_code: 'Q'.repeat(201) }],
     ['an array for the body', 'staff/queue/list', [day]],
     ['no body', 'staff/queue/list', undefined],
@@ -42,20 +50,27 @@ describe('malformed requests', () => {
   });
 
   test('unknown members are ignored', async () => {
-    const reply = await t.asApp('reservation/traveler/approve', { reservation_traveler_id: travelerId, extra: [1] });
+    const reply = await t.asApp('reservation/traveler/approve', {
+      reservation_traveler_id: travelerId,
+      extra: [1],
+    });
     expect(reply.body.data.item.reservation_status_id).toBe(1);
   });
 
   test('a body over the cap is HTTP 413 with code 4013', async () => {
-    const reply = await t.asApp('reservation/list', { ...day, start_time: 'all', padding: 'x'.repeat(20_000) });
+    const reply = await t.asApp('reservation/list', {
+      ...day,
+      start_time: 'all',
+      padding: 'x'.repeat(20_000),
+    });
     expect([reply.status, reply.body.error?.code]).toEqual([413, 4013]);
   });
 
   test('another content type is refused with an envelope', async () => {
     const response = await fetch(`${t.baseUrl}v1/mobile/reservation/list`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain', [API_KEY_HEADER]: TEST_API_KEY },
-      body: 'hello',
+      headers: { 'content-type': 'application/xml', [API_KEY_HEADER]: TEST_API_KEY },
+      body: '<list/>',
     });
     expect(response.status).toBe(415);
     expect((await response.json()).error.code).toBe(4000);
@@ -65,7 +80,10 @@ describe('malformed requests', () => {
     ['an unknown API path', 'POST', 'v1/mobile/staff/nothing'],
     ['a GET on an API path', 'GET', 'v1/mobile/staff/queue/list'],
   ])('%s is HTTP 404 with code 4004', async (_case, method, path) => {
-    const response = await fetch(`${t.baseUrl}${path}`, { method, headers: { [STAFF_TOKEN_HEADER]: 'x' } });
+    const response = await fetch(`${t.baseUrl}${path}`, {
+      method,
+      headers: { [STAFF_TOKEN_HEADER]: 'x' },
+    });
     expect(response.status).toBe(404);
     expect((await response.json()).error.code).toBe(4004);
   });

@@ -134,12 +134,20 @@ export class BookingRepository {
   }
 
   /** The day's bookings of one kind in scope; `startTime` null means every slot. */
-  listDay(scope: Scope, kind: BookingKind, date: string, startTime: string | null): BookingRowSummary[] {
+  listDay(
+    scope: Scope,
+    kind: BookingKind,
+    date: string,
+    startTime: string | null,
+  ): BookingRowSummary[] {
     return this.dayList.all({ ...scope, kind, date, startTime }) as BookingRowSummary[];
   }
 
   bookingsPerSlot(scope: Scope, date: string): Map<string, number> {
-    const rows = this.slotCounts.all({ ...scope, date }) as { startTime: string; bookings: number }[];
+    const rows = this.slotCounts.all({ ...scope, date }) as {
+      startTime: string;
+      bookings: number;
+    }[];
     return new Map(rows.map((row) => [row.startTime, row.bookings]));
   }
 
@@ -151,9 +159,14 @@ export class BookingRepository {
     return this.byCode.get(qrCode) as BookingIdentity | undefined;
   }
 
-  detail(
-    bookingId: number,
-  ): { booking: BookingFull; travelers: TravelerRow[]; vehicles: VehicleRow[]; feeLines: FeeLineRow[] } | undefined {
+  detail(bookingId: number):
+    | {
+        booking: BookingFull;
+        travelers: TravelerRow[];
+        vehicles: VehicleRow[];
+        feeLines: FeeLineRow[];
+      }
+    | undefined {
     const booking = this.full.get(bookingId) as BookingFull | undefined;
     if (booking === undefined) return undefined;
     return {

@@ -29,6 +29,7 @@ export class DecisionRepository {
   constructor(
     db: Db,
     private readonly mayWorkAt: (staffId: number, boardId: number) => boolean,
+    private readonly onChange: () => void,
   ) {
     this.ownerOfTraveler = db.prepare(
       `SELECT t.booking_id AS bookingId, b.kind, b.board_id AS boardId, b.used
@@ -37,8 +38,12 @@ export class DecisionRepository {
     this.bookingById = db.prepare(
       'SELECT id AS bookingId, kind, board_id AS boardId, used FROM booking WHERE id = ?',
     );
-    this.setTraveler = db.prepare('UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?');
-    this.approveTravelers = db.prepare("UPDATE traveler SET status_id = 2, rejected_remark = '' WHERE booking_id = ?");
+    this.setTraveler = db.prepare(
+      'UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?',
+    );
+    this.approveTravelers = db.prepare(
+      "UPDATE traveler SET status_id = 2, rejected_remark = '' WHERE booking_id = ?",
+    );
     this.markEntered = db.prepare('UPDATE booking SET is_enter_area = 1 WHERE id = ?');
     // A group counts as entered once nobody in it is waiting for a decision any more.
     this.refreshCounts = db.prepare(`
@@ -54,7 +59,13 @@ export class DecisionRepository {
          rejected_count AS rejected FROM booking WHERE id = ?`,
     );
     this.decideOne = db.transaction(
-      (travelerId: number, kind: BookingKind, statusId: TravelerStatusId, remark: string, staffId: number | null) => {
+      (
+        travelerId: number,
+        kind: BookingKind,
+        statusId: TravelerStatusId,
+        remark: string,
+        staffId: number | null,
+      ) => {
         const owner = this.ownerOfTraveler.get(travelerId) as TravelerOwner | undefined;
         const refusal = this.refusal(owner, kind, staffId);
         if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
@@ -87,7 +98,11 @@ export class DecisionRepository {
     return this.decideAll(bookingId, kind) as DecisionResult;
   }
 
-  private refusal(owner: TravelerOwner | undefined, kind: BookingKind, staffId: number | null): DecisionResult | undefined {
+  private refusal(
+    owner: TravelerOwner | undefined,
+    kind: BookingKind,
+    staffId: number | null,
+  ): DecisionResult | undefined {
     if (owner === undefined || owner.kind !== kind) return { outcome: 'notFound' };
     if (staffId !== null && !this.mayWorkAt(staffId, owner.boardId)) return { outcome: 'notFound' };
     if (owner.used) return { outcome: 'used' };
@@ -96,12 +111,16 @@ export class DecisionRepository {
 
   private applied(bookingId: number): DecisionResult {
     this.refreshCounts.run({ id: bookingId });
+    this.onChange();
     const counts = this.counts.get(bookingId) as {
       isEnterArea: number;
       pending: number;
       approved: number;
       rejected: number;
     };
-    return { outcome: 'applied', reservationStatusId: boardStatusOf({ ...counts, isEnterArea: counts.isEnterArea === 1 }) };
+    return {
+      outcome: 'applied',
+      reservationStatusId: boardStatusOf({ ...counts, isEnterArea: counts.isEnterArea === 1 }),
+    };
   }
 }

@@ -50,8 +50,12 @@ export class ParkRepository {
       'SELECT board_id AS boardId, token, name FROM checkpoint ORDER BY position',
     );
     this.boardByToken = db.prepare('SELECT id FROM board WHERE token = ?');
-    this.checkpointByToken = db.prepare('SELECT id, board_id AS boardId FROM checkpoint WHERE token = ?');
-    this.staffMayWorkAt = db.prepare('SELECT 1 FROM staff_board WHERE staff_id = ? AND board_id = ?');
+    this.checkpointByToken = db.prepare(
+      'SELECT id, board_id AS boardId FROM checkpoint WHERE token = ?',
+    );
+    this.staffMayWorkAt = db.prepare(
+      'SELECT 1 FROM staff_board WHERE staff_id = ? AND board_id = ?',
+    );
     this.slotsOfBoard = db.prepare(
       'SELECT start_time AS startTime, end_time AS endTime FROM time_slot WHERE board_id = ? ORDER BY start_time',
     );
@@ -59,7 +63,10 @@ export class ParkRepository {
 
   parksFor(staffId: number | null): { parks: ParkRow[]; servicePoints: ServicePointRow[] } {
     return staffId === null
-      ? { parks: this.allParks.all() as ParkRow[], servicePoints: this.allServicePoints.all() as ServicePointRow[] }
+      ? {
+          parks: this.allParks.all() as ParkRow[],
+          servicePoints: this.allServicePoints.all() as ServicePointRow[],
+        }
       : {
           parks: this.parksOfStaff.all(staffId) as ParkRow[],
           servicePoints: this.servicePointsOfStaff.all(staffId) as ServicePointRow[],
@@ -70,14 +77,19 @@ export class ParkRepository {
    * The scope named by a board token and an optional checkpoint token, or undefined when the park
    * is unknown, the service point is not one of that park's, or the staff member may not work there.
    */
-  resolveScope(boardToken: string, checkpointToken: string | null | undefined, staffId: number | null): Scope | undefined {
+  resolveScope(
+    boardToken: string,
+    checkpointToken: string | null | undefined,
+    staffId: number | null,
+  ): Scope | undefined {
     const board = this.boardByToken.get(boardToken) as { id: number } | undefined;
     if (board === undefined) return undefined;
     if (staffId !== null && !this.mayWorkAt(staffId, board.id)) return undefined;
     if (checkpointToken === null || checkpointToken === undefined || checkpointToken === '') {
       return { boardId: board.id, checkpointId: null };
     }
-    const checkpoint = this.checkpointByToken.get(checkpointToken) as { id: number; boardId: number } | undefined;
+    const checkpoint = this.checkpointByToken.get(checkpointToken) as
+      { id: number; boardId: number } | undefined;
     if (checkpoint === undefined || checkpoint.boardId !== board.id) return undefined;
     return { boardId: board.id, checkpointId: checkpoint.id };
   }

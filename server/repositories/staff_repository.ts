@@ -17,7 +17,9 @@ export class StaffRepository {
     this.byLoginName = db.prepare(
       'SELECT id, password_hash AS passwordHash, staff_name AS staffName FROM staff WHERE login_name = ?',
     );
-    this.insertToken = db.prepare('INSERT INTO staff_token (token_hash, staff_id, expires_at) VALUES (?, ?, ?)');
+    this.insertToken = db.prepare(
+      'INSERT INTO staff_token (token_hash, staff_id, expires_at) VALUES (?, ?, ?)',
+    );
     this.activeToken = db.prepare(
       'SELECT staff_id AS staffId FROM staff_token WHERE token_hash = ? AND revoked = 0 AND expires_at > ?',
     );

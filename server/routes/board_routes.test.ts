@@ -55,7 +55,10 @@ describe('time slots and statistics', () => {
 
   test.each([
     ['an unknown park', { board_token: 'no-such-park' }],
-    ['a service point of another park', { checkpoint_token: parks.withFiveServicePoints.servicePoints[0].token }],
+    [
+      'a service point of another park',
+      { checkpoint_token: parks.withFiveServicePoints.servicePoints[0].token },
+    ],
   ])('refuses %s with code 2003', async (_case, change) => {
     for (const path of ['staff/time-stat/list', 'dashboard/info']) {
       const reply = await t.asStaff(path, { ...day, ...change });

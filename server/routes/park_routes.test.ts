@@ -29,7 +29,9 @@ describe('park list', () => {
         checkpoint_name: point.name,
       })),
     });
-    expect(items.map((park: { lstCheckpoint: unknown[] }) => park.lstCheckpoint.length)).toEqual([2, 5, 0]);
+    expect(items.map((park: { lstCheckpoint: unknown[] }) => park.lstCheckpoint.length)).toEqual([
+      2, 5, 0,
+    ]);
   });
 
   test('a staff member sees only the parks they may work at', async () => {

@@ -1,7 +1,8 @@
 import { TEST_SEED } from '../seed/test_seed';
 import { FIRST_POINT, startTestApp, type TestApp } from '../testing/test_app';
 
-const { queueCards, reservations, otherPark, otherServicePoint, staff, today, unknownCodes } = TEST_SEED;
+const { queueCards, reservations, otherPark, otherServicePoint, staff, today, unknownCodes } =
+  TEST_SEED;
 const list = (time: string) => ({ ...FIRST_POINT, date: today, time });
 const detail = (code: string) => ({ queue_code: code, ...FIRST_POINT, lang: 'th' });
 
@@ -15,7 +16,12 @@ describe('queue cards', () => {
   test('the day list carries counts, entry and the board status of each card', async () => {
     const reply = await t.asStaff('staff/queue/list', list('all'));
     const rows = reply.body.data.items;
-    expect(rows.map((row: { qr_code: string }) => row.qr_code)).toEqual(['QC1001', 'QC1002', 'QC1003', 'QC1004']);
+    expect(rows.map((row: { qr_code: string }) => row.qr_code)).toEqual([
+      'QC1001',
+      'QC1002',
+      'QC1003',
+      'QC1004',
+    ]);
     expect(rows[0]).toEqual({
       type: 'บุคคลทั่วไป',
       name: queueCards.waiting.bookerName,
@@ -32,7 +38,9 @@ describe('queue cards', () => {
       rejected_count: 0,
       amount_traveler: 4,
     });
-    expect(rows.map((row: { reservation_status_id: number }) => row.reservation_status_id)).toEqual([1, 2, 3, 0]);
+    expect(rows.map((row: { reservation_status_id: number }) => row.reservation_status_id)).toEqual(
+      [1, 2, 3, 0],
+    );
   });
 
   test.each([
@@ -95,24 +103,48 @@ describe('queue cards', () => {
 
   test('decisions persist and show in the next list, detail and statistics', async () => {
     const [first, second] = queueCards.waiting.travelers;
-    const approve = await t.asStaff('staff/traveler/approve', { queue_traveler_id: first.id, approve_status: 1 });
+    // Read everything once first, so a stale copy kept by the server would show below.
+    await t.asStaff('staff/queue/list', list('all'));
+    await t.asStaff('staff/queue/detail', detail(queueCards.waiting.qrCode));
+    await t.asStaff('dashboard/info', { ...FIRST_POINT, date: today });
+    const approve = await t.asStaff('staff/traveler/approve', {
+      queue_traveler_id: first.id,
+      approve_status: 1,
+    });
     expect(approve.body).toEqual({ data: { item: { reservation_status_id: 1 } }, error: null });
-    await t.asStaff('staff/traveler/approve', { queue_traveler_id: second.id, approve_status: 0, reason: 'มีอาการป่วย' });
+    await t.asStaff('staff/traveler/approve', {
+      queue_traveler_id: second.id,
+      approve_status: 0,
+      reason: 'มีอาการป่วย',
+    });
 
-    const shown = (await t.asStaff('staff/queue/detail', detail(queueCards.waiting.qrCode))).body.data.item;
+    const shown = (await t.asStaff('staff/queue/detail', detail(queueCards.waiting.qrCode))).body
+      .data.item;
     expect(shown.reservation_travelers.slice(0, 2).map((x: object) => x)).toMatchObject([
       { traveler_status_id: 2, rejected_remark: '' },
       { traveler_status_id: 3, rejected_remark: 'มีอาการป่วย' },
     ]);
     const row = (await t.asStaff('staff/queue/list', list('all'))).body.data.items[0];
-    expect(row).toMatchObject({ pending_count: 2, approved_count: 1, rejected_count: 1, is_enter_area: false });
-    const stats = (await t.asStaff('dashboard/info', { ...FIRST_POINT, date: today })).body.data.item;
-    expect(stats.personal_stat).toMatchObject({ count_pending_traveler: 2, count_approved_traveler: 5 });
+    expect(row).toMatchObject({
+      pending_count: 2,
+      approved_count: 1,
+      rejected_count: 1,
+      is_enter_area: false,
+    });
+    const stats = (await t.asStaff('dashboard/info', { ...FIRST_POINT, date: today })).body.data
+      .item;
+    expect(stats.personal_stat).toMatchObject({
+      count_pending_traveler: 2,
+      count_approved_traveler: 5,
+    });
   });
 
   test('approving every traveler one by one lets the group in', async () => {
     for (const traveler of queueCards.waiting.travelers) {
-      await t.asStaff('staff/traveler/approve', { queue_traveler_id: traveler.id, approve_status: 1 });
+      await t.asStaff('staff/traveler/approve', {
+        queue_traveler_id: traveler.id,
+        approve_status: 1,
+      });
     }
     const row = (await t.asStaff('staff/queue/list', list('all'))).body.data.items[0];
     expect(row).toMatchObject({ is_enter_area: true, reservation_status_id: 2, approved_count: 4 });
@@ -123,7 +155,11 @@ describe('queue cards', () => {
     ['an unknown traveler', 1234567, 2000],
     ['a traveler of a used card', queueCards.used.travelers[0].id, 2001],
   ])('a decision on %s is refused with %d and changes nothing', async (_case, id, code) => {
-    const reply = await t.asStaff('staff/traveler/approve', { queue_traveler_id: id, approve_status: 0, reason: 'x' });
+    const reply = await t.asStaff('staff/traveler/approve', {
+      queue_traveler_id: id,
+      approve_status: 0,
+      reason: 'x',
+    });
     expect(reply.body.error?.code).toBe(code);
     const detailReply = await t.asApp('reservation/detail-by-qr-code', {
       ...FIRST_POINT,
@@ -135,7 +171,11 @@ describe('queue cards', () => {
   test('a staff member may not decide at a park they do not work at', async () => {
     const token = await t.signIn(staff.limited);
     const id = queueCards.waiting.travelers[0].id;
-    const reply = await t.asStaff('staff/traveler/approve', { queue_traveler_id: id, approve_status: 1 }, token);
+    const reply = await t.asStaff(
+      'staff/traveler/approve',
+      { queue_traveler_id: id, approve_status: 1 },
+      token,
+    );
     expect(reply.body.error?.code).toBe(2000);
   });
 });

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode, success } from '../http/envelope';
-import { reservationDetailRecord, reservationRecord } from '../http/records';
-import { decisionReply } from './decision_reply';
+import { failureOf, ReplyCode } from '../http/envelope';
+import { reservationRecord } from '../http/records';
+import { decisionReply, sendDetail } from './decision_reply';
 import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
 import { BODY, type DayBody } from './schemas';
 
@@ -23,20 +23,35 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post<{ Body: DayBody & { time: string } }>(
     '/v1/mobile/staff/queue/list',
     { config: { auth: 'staffToken' }, schema: { body: BODY.queueList } },
-    async (request) => {
-      const { board_token: boardToken, checkpoint_token: checkpointToken, date, time } = request.body;
+    async (request, reply) => {
+      const {
+        board_token: boardToken,
+        checkpoint_token: checkpointToken,
+        date,
+        time,
+      } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
       if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
-      const rows = deps.bookings.listDay(scope, 'queue', date, startTimeFilter(time));
-      return success({ items: rows.map(reservationRecord) });
+      const start = startTimeFilter(time);
+      return deps.replies.send(
+        reply,
+        `list|queue|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
+        () => ({
+          items: deps.bookings.listDay(scope, 'queue', date, start).map(reservationRecord),
+        }),
+      );
     },
   );
 
   app.post<{ Body: QueueDetailBody }>(
     '/v1/mobile/staff/queue/detail',
     { config: { auth: 'staffToken' }, schema: { body: BODY.queueDetail } },
-    async (request) => {
-      const { queue_code: queueCode, board_token: boardToken, checkpoint_token: checkpointToken } = request.body;
+    async (request, reply) => {
+      const {
+        queue_code: queueCode,
+        board_token: boardToken,
+        checkpoint_token: checkpointToken,
+      } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
       const booking = deps.bookings.findByCode(queueCode);
       if (scope === undefined || booking === undefined || booking.kind !== 'queue') {
@@ -45,9 +60,7 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
       // A real card of another park or service point: "cannot be used here" rather than "no such card".
       if (!inScope(booking, scope)) return failureOf(ReplyCode.queueCardNotFound);
       if (booking.used) return failureOf(ReplyCode.alreadyUsed);
-      const detail = deps.bookings.detail(booking.id);
-      if (detail === undefined) return failureOf(ReplyCode.notFound);
-      return success({ item: reservationDetailRecord(detail) });
+      return sendDetail(deps, reply, booking.id);
     },
   );
 
@@ -57,7 +70,9 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
       const statusId = approveStatus === 1 ? 2 : 3;
-      return decisionReply(deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId));
+      return decisionReply(
+        deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId),
+      );
     },
   );
 }

@@ -24,15 +24,22 @@ describe('operator reservations', () => {
   });
 
   test('the detail of a reservation by its code', async () => {
-    const reply = await t.asApp('reservation/detail-by-qr-code', detail(reservations.waiting.qrCode));
+    const reply = await t.asApp(
+      'reservation/detail-by-qr-code',
+      detail(reservations.waiting.qrCode),
+    );
     const item = reply.body.data.item;
-    expect(item).toMatchObject({ id: reservations.waiting.id, qr_code: 'TP2001', date: today, start_time: '08:00' });
-    expect(item.reservation_travelers.map((traveler: { traveler_name: string }) => traveler.traveler_name)).toEqual([
-      'ผู้ใหญ่',
-      'พระภิกษุ สามเณร',
-      'ผู้ใหญ่',
-      'เด็ก',
-    ]);
+    expect(item).toMatchObject({
+      id: reservations.waiting.id,
+      qr_code: 'TP2001',
+      date: today,
+      start_time: '08:00',
+    });
+    expect(
+      item.reservation_travelers.map(
+        (traveler: { traveler_name: string }) => traveler.traveler_name,
+      ),
+    ).toEqual(['ผู้ใหญ่', 'พระภิกษุ สามเณร', 'ผู้ใหญ่', 'เด็ก']);
     expect(item.reservation_vehicles).toEqual([
       { vehicle_registration_number: 'ฮข 5678 นครราชสีมา', vehicle_name: 'รถตู้' },
     ]);
@@ -50,45 +57,83 @@ describe('operator reservations', () => {
 
   test('approve and reject answer the new booking status, and the reason is kept', async () => {
     const [first, second, third, fourth] = reservations.waiting.travelers;
-    const approve = (id: number) => t.asApp('reservation/traveler/approve', { reservation_traveler_id: id });
+    const approve = (id: number) =>
+      t.asApp('reservation/traveler/approve', { reservation_traveler_id: id });
     const reject = (id: number) =>
-      t.asApp('reservation/traveler/reject', { reservation_traveler_id: id, rejected_remark: 'มีไข้สูง' });
+      t.asApp('reservation/traveler/reject', {
+        reservation_traveler_id: id,
+        rejected_remark: 'มีไข้สูง',
+      });
     expect((await approve(first.id)).body.data.item.reservation_status_id).toBe(1);
     expect((await reject(second.id)).body.data.item.reservation_status_id).toBe(1);
     expect((await approve(third.id)).body.data.item.reservation_status_id).toBe(1);
     expect((await reject(fourth.id)).body.data.item.reservation_status_id).toBe(0);
     expect((await approve(second.id)).body.data.item.reservation_status_id).toBe(0);
     const item = (await t.asApp('reservation/detail-by-qr-code', detail('TP2001'))).body.data.item;
-    expect(item.reservation_travelers.map((x: { traveler_status_id: number }) => x.traveler_status_id)).toEqual([
-      2, 2, 2, 3,
-    ]);
+    expect(
+      item.reservation_travelers.map((x: { traveler_status_id: number }) => x.traveler_status_id),
+    ).toEqual([2, 2, 2, 3]);
     expect(item.reservation_travelers[3].rejected_remark).toBe('มีไข้สูง');
     expect(item.reservation_travelers[1].rejected_remark).toBe('');
   });
 
   test('approve-all approves every traveler, even rejected ones, and lets the group in', async () => {
-    const reply = await t.asApp('reservation/traveler/approve-all', { reservation_id: reservations.mixed.id });
+    const reply = await t.asApp('reservation/traveler/approve-all', {
+      reservation_id: reservations.mixed.id,
+    });
     expect(reply.body).toEqual({ data: { item: { reservation_status_id: 2 } }, error: null });
     const row = (await t.asApp('reservation/list', list('10:00'))).body.data.items[1];
-    expect(row).toMatchObject({ qr_code: 'TP2004', is_enter_area: true, approved_count: 3, rejected_count: 0 });
+    expect(row).toMatchObject({
+      qr_code: 'TP2004',
+      is_enter_area: true,
+      approved_count: 3,
+      rejected_count: 0,
+    });
   });
 
   test.each([
-    ['approve', 'reservation/traveler/approve', { reservation_traveler_id: queueCards.waiting.travelers[0].id }, 2000],
-    ['approve-all of a queue card', 'reservation/traveler/approve-all', { reservation_id: queueCards.waiting.id }, 2000],
-    ['approve-all of a used reservation', 'reservation/traveler/approve-all', { reservation_id: reservations.used.id }, 2001],
-    ['reject on a used reservation', 'reservation/traveler/reject', {
-      reservation_traveler_id: reservations.used.travelers[0].id,
-      rejected_remark: 'x',
-    }, 2001],
-  ])('%s is refused outside operator reservations that can still be decided', async (_case, path, body, code) => {
-    const reply = await t.asApp(path, body);
-    expect(reply.body.error?.code).toBe(code);
-  });
+    [
+      'approve',
+      'reservation/traveler/approve',
+      { reservation_traveler_id: queueCards.waiting.travelers[0].id },
+      2000,
+    ],
+    [
+      'approve-all of a queue card',
+      'reservation/traveler/approve-all',
+      { reservation_id: queueCards.waiting.id },
+      2000,
+    ],
+    [
+      'approve-all of a used reservation',
+      'reservation/traveler/approve-all',
+      { reservation_id: reservations.used.id },
+      2001,
+    ],
+    [
+      'reject on a used reservation',
+      'reservation/traveler/reject',
+      {
+        reservation_traveler_id: reservations.used.travelers[0].id,
+        rejected_remark: 'x',
+      },
+      2001,
+    ],
+  ])(
+    '%s is refused outside operator reservations that can still be decided',
+    async (_case, path, body, code) => {
+      const reply = await t.asApp(path, body);
+      expect(reply.body.error?.code).toBe(code);
+    },
+  );
 
   test('every reservation path wants the API key, not a staff token', async () => {
     const token = await t.signIn();
-    for (const path of ['reservation/list', 'reservation/detail-by-qr-code', 'reservation/traveler/approve-all']) {
+    for (const path of [
+      'reservation/list',
+      'reservation/detail-by-qr-code',
+      'reservation/traveler/approve-all',
+    ]) {
       const reply = await t.asStaff(path, list('all'), token);
       expect([path, reply.status, reply.body.error?.code]).toEqual([path, 401, 8000]);
     }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode, success } from '../http/envelope';
-import { reservationDetailRecord, reservationRecord } from '../http/records';
-import { decisionReply } from './decision_reply';
+import { failureOf, ReplyCode } from '../http/envelope';
+import { reservationRecord } from '../http/records';
+import { decisionReply, sendDetail } from './decision_reply';
 import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
 import { BODY, type DayBody } from './schemas';
 
@@ -19,29 +19,47 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post<{ Body: DayBody & { start_time: string } }>(
     '/v1/mobile/reservation/list',
     { config: apiKeyOnly, schema: { body: BODY.reservationList } },
-    async (request) => {
-      const { board_token: boardToken, checkpoint_token: checkpointToken, date, start_time: slot } = request.body;
+    async (request, reply) => {
+      const {
+        board_token: boardToken,
+        checkpoint_token: checkpointToken,
+        date,
+        start_time: slot,
+      } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
       if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
-      const rows = deps.bookings.listDay(scope, 'operator', date, startTimeFilter(slot));
-      return success({ items: rows.map(reservationRecord) });
+      const start = startTimeFilter(slot);
+      return deps.replies.send(
+        reply,
+        `list|operator|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
+        () => ({
+          items: deps.bookings.listDay(scope, 'operator', date, start).map(reservationRecord),
+        }),
+      );
     },
   );
 
   app.post<{ Body: DetailBody }>(
     '/v1/mobile/reservation/detail-by-qr-code',
     { config: apiKeyOnly, schema: { body: BODY.reservationDetail } },
-    async (request) => {
-      const { board_token: boardToken, checkpoint_token: checkpointToken, qr_code: qrCode } = request.body;
+    async (request, reply) => {
+      const {
+        board_token: boardToken,
+        checkpoint_token: checkpointToken,
+        qr_code: qrCode,
+      } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
       const booking = deps.bookings.findByCode(qrCode);
-      if (scope === undefined || booking === undefined || booking.kind !== 'operator' || !inScope(booking, scope)) {
+      if (
+        scope === undefined ||
+        booking === undefined ||
+        booking.kind !== 'operator' ||
+        !inScope(booking, scope)
+      ) {
         return failureOf(ReplyCode.notFound);
       }
       if (booking.used) return failureOf(ReplyCode.alreadyUsed);
-      const detail = deps.bookings.detail(booking.id);
-      if (detail === undefined) return failureOf(ReplyCode.notFound);
-      return success({ item: reservationDetailRecord(detail) });
+      return sendDetail(deps, reply, booking.id);
     },
   );
 
@@ -49,7 +67,15 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
     '/v1/mobile/reservation/traveler/approve',
     { config: apiKeyOnly, schema: { body: BODY.reservationApprove } },
     async (request) =>
-      decisionReply(deps.decisions.decideTraveler(request.body.reservation_traveler_id, 'operator', 2, '', null)),
+      decisionReply(
+        deps.decisions.decideTraveler(
+          request.body.reservation_traveler_id,
+          'operator',
+          2,
+          '',
+          null,
+        ),
+      ),
   );
 
   app.post<{ Body: { reservation_traveler_id: number; rejected_remark: string } }>(
@@ -64,6 +90,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post<{ Body: { reservation_id: number } }>(
     '/v1/mobile/reservation/traveler/approve-all',
     { config: apiKeyOnly, schema: { body: BODY.reservationApproveAll } },
-    async (request) => decisionReply(deps.decisions.approveAll(request.body.reservation_id, 'operator')),
+    async (request) =>
+      decisionReply(deps.decisions.approveAll(request.body.reservation_id, 'operator')),
   );
 }

@@ -2,6 +2,7 @@ import type { BookingRepository } from '../repositories/booking_repository';
 import type { DecisionRepository } from '../repositories/decision_repository';
 import type { ParkRepository, Scope } from '../repositories/park_repository';
 import type { StaffRepository } from '../repositories/staff_repository';
+import type { ReplyCache } from '../http/reply_cache';
 import type { LoginThrottle } from '../security/login_throttle';
 
 export interface RouteDeps {
@@ -10,6 +11,7 @@ export interface RouteDeps {
   bookings: BookingRepository;
   decisions: DecisionRepository;
   throttle: LoginThrottle;
+  replies: ReplyCache;
   tokenTtlSeconds: number;
   now: () => number;
 }
@@ -19,8 +21,12 @@ export function startTimeFilter(slot: string): string | null {
   return slot === 'all' ? null : slot.slice(0, 5);
 }
 
-export function inScope(booking: { boardId: number; checkpointId: number | null }, scope: Scope): boolean {
+export function inScope(
+  booking: { boardId: number; checkpointId: number | null },
+  scope: Scope,
+): boolean {
   return (
-    booking.boardId === scope.boardId && (scope.checkpointId === null || booking.checkpointId === scope.checkpointId)
+    booking.boardId === scope.boardId &&
+    (scope.checkpointId === null || booking.checkpointId === scope.checkpointId)
   );
 }

@@ -14,26 +14,31 @@ function body(properties: Record<string, object>, required: string[]) {
 
 export const BODY = {
   login: body(
-    { login_name: { type: 'string', minLength: 1, maxLength: 100 }, password: { type: 'string', minLength: 1, maxLength: 200 } },
+    {
+      login_name: { type: 'string', minLength: 1, maxLength: 100 },
+      password: { type: 'string', minLength: 1, maxLength: 200 },
+    },
     ['login_name', 'password'],
   ),
   parkList: body({ lang }, []),
   day: body({ board_token: token, checkpoint_token: optionalToken, date }, ['board_token', 'date']),
-  timeStat: body({ type: slotText, board_token: token, checkpoint_token: optionalToken, date }, ['board_token', 'date']),
+  timeStat: body({ type: slotText, board_token: token, checkpoint_token: optionalToken, date }, [
+    'board_token',
+    'date',
+  ]),
   queueList: body({ board_token: token, checkpoint_token: optionalToken, date, time: slotText }, [
     'board_token',
     'date',
     'time',
   ]),
-  reservationList: body({ board_token: token, checkpoint_token: optionalToken, date, start_time: slotText }, [
-    'board_token',
-    'date',
-    'start_time',
-  ]),
-  queueDetail: body({ queue_code: code, board_token: token, checkpoint_token: optionalToken, lang }, [
-    'queue_code',
-    'board_token',
-  ]),
+  reservationList: body(
+    { board_token: token, checkpoint_token: optionalToken, date, start_time: slotText },
+    ['board_token', 'date', 'start_time'],
+  ),
+  queueDetail: body(
+    { queue_code: code, board_token: token, checkpoint_token: optionalToken, lang },
+    ['queue_code', 'board_token'],
+  ),
   reservationDetail: body({ board_token: token, checkpoint_token: optionalToken, qr_code: code }, [
     'board_token',
     'qr_code',

@@ -26,8 +26,12 @@ describe('sign-in', () => {
     const token: string = reply.body.data.item.token;
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);
     const db = new Database(dbPath, { readonly: true });
-    const stored = db.prepare('SELECT token_hash AS hash FROM staff_token').all() as { hash: string }[];
-    const passwords = db.prepare('SELECT password_hash AS hash FROM staff').all() as { hash: string }[];
+    const stored = db.prepare('SELECT token_hash AS hash FROM staff_token').all() as {
+      hash: string;
+    }[];
+    const passwords = db.prepare('SELECT password_hash AS hash FROM staff').all() as {
+      hash: string;
+    }[];
     db.close();
     expect(stored.length).toBeGreaterThan(0);
     expect(stored.some((row) => row.hash.includes(token))).toBe(false);
@@ -72,10 +76,14 @@ describe('sign-in throttling', () => {
     expect(locked.body.error?.code).toBe(8004);
 
     const otherName = TEST_SEED.staff.limited;
-    expect((await t.asApp('staff/login', login(otherName.loginName, otherName.password))).body.error).toBeNull();
+    expect(
+      (await t.asApp('staff/login', login(otherName.loginName, otherName.password))).body.error,
+    ).toBeNull();
 
     now += 5 * 60 * 1000 + 1;
-    expect((await t.asApp('staff/login', login(main.loginName, main.password))).body.error).toBeNull();
+    expect(
+      (await t.asApp('staff/login', login(main.loginName, main.password))).body.error,
+    ).toBeNull();
     await t.app.close();
   });
 });
@@ -87,7 +95,12 @@ describe('staff tokens', () => {
     ['an overlong token', 'x'.repeat(5000)],
   ])('%s gets 8002 on every staff path', async (_case, token) => {
     const t = await startTestApp();
-    for (const path of ['staff/national-park/list', 'staff/queue/list', 'dashboard/info', 'staff/logout']) {
+    for (const path of [
+      'staff/national-park/list',
+      'staff/queue/list',
+      'dashboard/info',
+      'staff/logout',
+    ]) {
       const reply = await t.asStaff(path, { lang: 'th' }, token);
       expect([path, reply.status, reply.body.error?.code]).toEqual([path, 200, 8002]);
     }

@@ -33,7 +33,8 @@ export function pictureRoutes(app: FastifyInstance): void {
   const drawn = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const { name } = request.params;
-    if (!PICTURE_NAME.test(name)) return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
+    if (!PICTURE_NAME.test(name))
+      return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
     let picture = drawn.get(name);
     if (picture === undefined) {
       picture = drawParkPicture(name);
@@ -51,7 +52,8 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (decoded.includes('\0') || decoded.split('/').some((part) => part.startsWith('.'))) return undefined;
+  if (decoded.includes('\0') || decoded.split('/').some((part) => part.startsWith('.')))
+    return undefined;
   const file = resolve(root, `.${decoded}`);
   if (!file.startsWith(root + sep)) return undefined;
   try {
@@ -78,14 +80,21 @@ export function webAppRoutes(app: FastifyInstance, staticDir: string | null): vo
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isGet = request.method === 'GET' || request.method === 'HEAD';
-    if (!isGet || path.startsWith(API_PREFIX)) return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
+    if (!isGet || path.startsWith(API_PREFIX))
+      return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
     const file = root === null ? undefined : fileUnder(root, path === '/' ? '/index.html' : path);
-    if (file !== undefined) return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+    if (file !== undefined)
+      return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
     const index = root === null ? undefined : join(root, 'index.html');
-    if (index !== undefined && existsSync(index) && extname(path) === '') return sendFile(reply, index, 'no-cache');
+    if (index !== undefined && existsSync(index) && extname(path) === '')
+      return sendFile(reply, index, 'no-cache');
     return reply
       .status(404)
       .type('text/plain; charset=utf-8')
-      .send(index !== undefined && existsSync(index) ? 'Not found.' : 'The web app has not been built yet: run `npm start`.');
+      .send(
+        index !== undefined && existsSync(index)
+          ? 'Not found.'
+          : 'The web app has not been built yet: run `npm start`.',
+      );
   });
 }

@@ -12,7 +12,10 @@ let unknownUserHash: Promise<string> | undefined;
  * Checks a password against a stored hash; with no stored hash (unknown user name) it verifies
  * against a throwaway hash, so both cases cost the same and timing does not reveal user names.
  */
-export async function passwordMatches(password: string, storedHash: string | undefined): Promise<boolean> {
+export async function passwordMatches(
+  password: string,
+  storedHash: string | undefined,
+): Promise<boolean> {
   unknownUserHash ??= hashPassword('unknown-user-placeholder');
   const target = storedHash ?? (await unknownUserHash);
   let matches: boolean;

@@ -5,7 +5,8 @@ export const API_KEY_LENGTH = 128;
 
 export function generateApiKey(): string {
   let key = '';
-  for (let i = 0; i < API_KEY_LENGTH; i += 1) key += LETTERS_AND_DIGITS[randomInt(LETTERS_AND_DIGITS.length)];
+  for (let i = 0; i < API_KEY_LENGTH; i += 1)
+    key += LETTERS_AND_DIGITS[randomInt(LETTERS_AND_DIGITS.length)];
   return key;
 }
 

@@ -9,39 +9,60 @@ export function isDatabaseEmpty(db: Db): boolean {
 }
 
 export function readMeta(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function writeMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 /** Writes a whole seed into an empty database in one transaction. */
-export async function applySeed(db: Db, data: SeedData, name: SeedName, seededFor: string): Promise<void> {
+export async function applySeed(
+  db: Db,
+  data: SeedData,
+  name: SeedName,
+  seededFor: string,
+): Promise<void> {
   const hashes = await Promise.all(data.staff.map((member) => hashPassword(member.password)));
-  const insertStaff = db.prepare('INSERT INTO staff (login_name, password_hash, staff_name) VALUES (?, ?, ?)');
+  const insertStaff = db.prepare(
+    'INSERT INTO staff (login_name, password_hash, staff_name) VALUES (?, ?, ?)',
+  );
   const insertBoard = db.prepare(
     'INSERT INTO board (token, name, location, picture, position) VALUES (?, ?, ?, ?, ?)',
   );
   const insertCheckpoint = db.prepare(
     'INSERT INTO checkpoint (board_id, token, name, position) VALUES (?, ?, ?, ?)',
   );
-  const insertSlot = db.prepare('INSERT INTO time_slot (board_id, start_time, end_time) VALUES (?, ?, ?)');
+  const insertSlot = db.prepare(
+    'INSERT INTO time_slot (board_id, start_time, end_time) VALUES (?, ?, ?)',
+  );
   const allowBoard = db.prepare(
     'INSERT INTO staff_board (staff_id, board_id) SELECT ?, id FROM board WHERE token = ?',
   );
   db.transaction(() => {
     data.parks.forEach((park, parkIndex) => {
-      const boardId = insertBoard.run(park.token, park.name, park.location, park.picture, parkIndex).lastInsertRowid;
-      park.servicePoints.forEach((point, index) => insertCheckpoint.run(boardId, point.token, point.name, index));
+      const boardId = insertBoard.run(
+        park.token,
+        park.name,
+        park.location,
+        park.picture,
+        parkIndex,
+      ).lastInsertRowid;
+      park.servicePoints.forEach((point, index) =>
+        insertCheckpoint.run(boardId, point.token, point.name, index),
+      );
       for (const slot of park.slots) insertSlot.run(boardId, slot.startTime, slot.endTime);
     });
     data.staff.forEach((member, index) => {
-      const staffId = insertStaff.run(member.loginName, hashes[index], member.staffName).lastInsertRowid;
+      const staffId = insertStaff.run(
+        member.loginName,
+        hashes[index],
+        member.staffName,
+      ).lastInsertRowid;
       for (const token of member.parkTokens) allowBoard.run(staffId, token);
     });
     insertBookings(db, data.bookings);
@@ -53,7 +74,8 @@ export async function applySeed(db: Db, data: SeedData, name: SeedName, seededFo
 /** Swaps every booking for a new set, keeping staff, parks and sign-ins. */
 export function replaceBookings(db: Db, bookings: SeedBooking[], seededFor: string): void {
   db.transaction(() => {
-    for (const table of ['fee_line', 'vehicle', 'traveler', 'booking']) db.exec(`DELETE FROM ${table}`);
+    for (const table of ['fee_line', 'vehicle', 'traveler', 'booking'])
+      db.exec(`DELETE FROM ${table}`);
     insertBookings(db, bookings);
     writeMeta(db, 'seeded_for', seededFor);
   })();
@@ -82,7 +104,8 @@ function insertBookings(db: Db, bookings: SeedBooking[]): void {
     'INSERT INTO fee_line (booking_id, line_kind, position, name, amount, price) VALUES (?, ?, ?, ?, ?, ?)',
   );
   for (const booking of bookings) {
-    const countOf = (status: number) => booking.travelers.filter((t) => t.statusId === status).length;
+    const countOf = (status: number) =>
+      booking.travelers.filter((t) => t.statusId === status).length;
     insertBooking.run({
       ...booking,
       ...booking.payment,
@@ -92,7 +115,8 @@ function insertBookings(db: Db, bookings: SeedBooking[]): void {
       approved: countOf(2),
       rejected: countOf(3),
     });
-    for (const traveler of booking.travelers) insertTraveler.run({ ...traveler, bookingId: booking.id });
+    for (const traveler of booking.travelers)
+      insertTraveler.run({ ...traveler, bookingId: booking.id });
     booking.vehicles.forEach((vehicle, index) =>
       insertVehicle.run(booking.id, index, vehicle.registrationNumber, vehicle.vehicleName),
     );

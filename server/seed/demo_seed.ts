@@ -7,7 +7,14 @@ import { randomBytes } from 'node:crypto';
 import { randomSafeId } from '../security/random_id';
 import { buildBooking, citizenIdFrom, type TravelerKind, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
-import type { BookingKind, SeedBooking, SeedData, SeedPark, SeedSlot, SeedStaff } from './seed_types';
+import type {
+  BookingKind,
+  SeedBooking,
+  SeedData,
+  SeedPark,
+  SeedSlot,
+  SeedStaff,
+} from './seed_types';
 
 export const DEMO_STAFF: readonly Omit<SeedStaff, 'parkTokens'>[] = [
   { loginName: 'ranger', password: 'park1234', staffName: 'สมชาย ป่าไม้' },
@@ -22,7 +29,12 @@ const SLOTS: SeedSlot[] = [
   { startTime: '15:00', endTime: '17:00' },
 ];
 
-const PARKS: readonly { name: string; location: string; picture: string; servicePoints: string[] }[] = [
+const PARKS: readonly {
+  name: string;
+  location: string;
+  picture: string;
+  servicePoints: string[];
+}[] = [
   {
     name: 'อุทยานแห่งชาติเขาใหญ่',
     location: 'นครราชสีมา',
@@ -36,7 +48,12 @@ const PARKS: readonly { name: string; location: string; picture: string; service
     servicePoints: ['ด่านตรวจกิโลเมตรที่ 8', 'ด่านตรวจกิโลเมตรที่ 31', 'น้ำตกวชิรธาร', 'กิ่วแม่ปาน', 'ยอดดอย'],
   },
   { name: 'อุทยานแห่งชาติหมู่เกาะสิมิลัน', location: 'พังงา', picture: 'similan.png', servicePoints: [] },
-  { name: 'อุทยานแห่งชาติเอราวัณ', location: 'กาญจนบุรี', picture: 'erawan.png', servicePoints: ['ด่านน้ำตกเอราวัณ'] },
+  {
+    name: 'อุทยานแห่งชาติเอราวัณ',
+    location: 'กาญจนบุรี',
+    picture: 'erawan.png',
+    servicePoints: ['ด่านน้ำตกเอราวัณ'],
+  },
   {
     name: 'อุทยานแห่งชาติภูกระดึง',
     location: 'เลย',
@@ -45,16 +62,59 @@ const PARKS: readonly { name: string; location: string; picture: string; service
   },
 ];
 
-const THAI_FIRST = ['สมชาย', 'สมหญิง', 'ประเสริฐ', 'วิไลวรรณ', 'สุรชัย', 'นภาพร', 'อนุชา', 'กาญจนา', 'ธีรพงษ์',
-  'พิมพ์ชนก', 'วีระพงษ์', 'ศิริพร', 'ชาญวิทย์', 'อรทัย', 'ณัฐวุฒิ', 'จันทร์เพ็ญ', 'เกียรติศักดิ์', 'สุภาพร'];
-const THAI_LAST = ['ใจดี', 'ศรีสุข', 'แก้วมณี', 'บุญมา', 'ทองดี', 'สายทอง', 'มีสุข', 'วงศ์ใหญ่', 'รักษ์ป่า',
-  'เพชรรัตน์', 'ชัยมงคล', 'พรหมวงศ์', 'สุขเจริญ', 'นาคสวัสดิ์'];
+const THAI_FIRST = [
+  'สมชาย',
+  'สมหญิง',
+  'ประเสริฐ',
+  'วิไลวรรณ',
+  'สุรชัย',
+  'นภาพร',
+  'อนุชา',
+  'กาญจนา',
+  'ธีรพงษ์',
+  'พิมพ์ชนก',
+  'วีระพงษ์',
+  'ศิริพร',
+  'ชาญวิทย์',
+  'อรทัย',
+  'ณัฐวุฒิ',
+  'จันทร์เพ็ญ',
+  'เกียรติศักดิ์',
+  'สุภาพร',
+];
+const THAI_LAST = [
+  'ใจดี',
+  'ศรีสุข',
+  'แก้วมณี',
+  'บุญมา',
+  'ทองดี',
+  'สายทอง',
+  'มีสุข',
+  'วงศ์ใหญ่',
+  'รักษ์ป่า',
+  'เพชรรัตน์',
+  'ชัยมงคล',
+  'พรหมวงศ์',
+  'สุขเจริญ',
+  'นาคสวัสดิ์',
+];
 const CHILD_FIRST = ['ด.ช. ภูมิ', 'ด.ญ. ใบเตย', 'ด.ช. ปิติ', 'ด.ญ. น้ำใส', 'ด.ช. ตะวัน', 'ด.ญ. ข้าวหอม'];
 const MONKS = ['พระมหาสมปอง', 'พระครูสุนทร', 'สามเณรธนา', 'พระอธิการประยูร'];
-const FOREIGN = [['Emma', 'Wilson'], ['Lukas', 'Müller'], ['Sophie', 'Martin'], ['Kenji', 'Tanaka'],
-  ['Olivia', 'Brown'], ['Min-jun', 'Kim']];
-const OPERATORS = ['บริษัท ไทยเที่ยวไทย ทัวร์ จำกัด', 'บริษัท ป่าสวย ทราเวล จำกัด', 'หจก. เขียวขจี ทัวร์',
-  'บริษัท ดอยงาม ทัวร์ จำกัด', 'บริษัท ทะเลใส ทัวร์ จำกัด'];
+const FOREIGN = [
+  ['Emma', 'Wilson'],
+  ['Lukas', 'Müller'],
+  ['Sophie', 'Martin'],
+  ['Kenji', 'Tanaka'],
+  ['Olivia', 'Brown'],
+  ['Min-jun', 'Kim'],
+];
+const OPERATORS = [
+  'บริษัท ไทยเที่ยวไทย ทัวร์ จำกัด',
+  'บริษัท ป่าสวย ทราเวล จำกัด',
+  'หจก. เขียวขจี ทัวร์',
+  'บริษัท ดอยงาม ทัวร์ จำกัด',
+  'บริษัท ทะเลใส ทัวร์ จำกัด',
+];
 const DISEASES = ['', '', '', 'หอบหืด', 'ความดันโลหิตสูง', 'เบาหวาน', 'แพ้อาหารทะเล'];
 const REASONS = ['ไม่สามารถเดินทางได้', 'ไม่ได้นำบัตรประชาชนมา', 'มีอาการป่วย', 'ข้อมูลไม่ตรงกับบัตร'];
 const VEHICLES = ['รถยนต์', 'รถยนต์', 'รถจักรยานยนต์', 'รถตู้', 'รถบัส'];
@@ -62,8 +122,17 @@ const PROVINCES = ['กรุงเทพมหานคร', 'นครรา�
 
 /** Board statuses to cycle through for today: waiting, approved, rejected, mixed, and an used card. */
 type Outcome = 'waiting' | 'approved' | 'rejected' | 'mixed' | 'used';
-const TODAY_OUTCOMES: Outcome[] = ['waiting', 'waiting', 'approved', 'waiting', 'mixed', 'rejected', 'waiting',
-  'approved', 'used'];
+const TODAY_OUTCOMES: Outcome[] = [
+  'waiting',
+  'waiting',
+  'approved',
+  'waiting',
+  'mixed',
+  'rejected',
+  'waiting',
+  'approved',
+  'used',
+];
 
 function pick<T>(items: readonly T[]): T {
   return items[Math.floor(Math.random() * items.length)];
@@ -85,7 +154,8 @@ function travelerOf(kind: TravelerKind, lastName: string): TravelerPlan {
     const [first, last] = pick(FOREIGN);
     return { id, kind, firstName: first, lastName: last, passport: `P${digits(8)}` };
   }
-  const firstName = kind === 'monk' ? pick(MONKS) : kind === 'thaiChild' ? pick(CHILD_FIRST) : pick(THAI_FIRST);
+  const firstName =
+    kind === 'monk' ? pick(MONKS) : kind === 'thaiChild' ? pick(CHILD_FIRST) : pick(THAI_FIRST);
   return {
     id,
     kind,
@@ -99,7 +169,14 @@ function travelerOf(kind: TravelerKind, lastName: string): TravelerPlan {
 
 function groupKinds(size: number): TravelerKind[] {
   const kinds: TravelerKind[] = ['thaiAdult'];
-  const extras: TravelerKind[] = ['thaiAdult', 'thaiChild', 'thaiAdult', 'foreignAdult', 'monk', 'foreignChild'];
+  const extras: TravelerKind[] = [
+    'thaiAdult',
+    'thaiChild',
+    'thaiAdult',
+    'foreignAdult',
+    'monk',
+    'foreignChild',
+  ];
   while (kinds.length < size) kinds.push(pick(extras));
   return kinds;
 }
@@ -125,7 +202,8 @@ function demoBooking(
 ): SeedBooking {
   sequence += 1;
   const lastName = pick(THAI_LAST);
-  const size = kind === 'operator' ? 3 + Math.floor(Math.random() * 6) : 1 + Math.floor(Math.random() * 4);
+  const size =
+    kind === 'operator' ? 3 + Math.floor(Math.random() * 6) : 1 + Math.floor(Math.random() * 4);
   const travelers = groupKinds(size).map((travelerKind) => travelerOf(travelerKind, lastName));
   decide(travelers, outcome);
   const slot = pick(SLOTS);
@@ -143,7 +221,12 @@ function demoBooking(
     mobileNumber: travelers[0].phoneNumber || mobileNumber(),
     travelers,
     vehicles: hasVehicle
-      ? [{ registrationNumber: `${pick(['กข', 'ฮท', 'นค', '1กก'])} ${digits(4)} ${pick(PROVINCES)}`, vehicleName: pick(VEHICLES) }]
+      ? [
+          {
+            registrationNumber: `${pick(['กข', 'ฮท', 'นค', '1กก'])} ${digits(4)} ${pick(PROVINCES)}`,
+            vehicleName: pick(VEHICLES),
+          },
+        ]
       : [],
     discount: Math.random() < 0.25 ? pick([10, 20, 50]) : 0,
     entered: outcome !== 'waiting',
@@ -178,12 +261,17 @@ function demoParks(): SeedPark[] {
     name: park.name,
     location: park.location,
     picture: park.picture,
-    servicePoints: park.servicePoints.map((name) => ({ token: randomBytes(16).toString('hex'), name })),
+    servicePoints: park.servicePoints.map((name) => ({
+      token: randomBytes(16).toString('hex'),
+      name,
+    })),
     slots: SLOTS,
   }));
 }
 
-export function demoBookings(parks: readonly Pick<SeedPark, 'token' | 'servicePoints'>[]): SeedBooking[] {
+export function demoBookings(
+  parks: readonly Pick<SeedPark, 'token' | 'servicePoints'>[],
+): SeedBooking[] {
   sequence = 0;
   return parks.flatMap((park) =>
     park.servicePoints.length === 0

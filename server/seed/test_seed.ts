@@ -73,7 +73,13 @@ const atFirstServicePoint = {
   servicePointToken: parks.withTwoServicePoints.servicePoints[0].token,
 };
 
-function thai(id: number, firstName: string, lastName: string, digits: string, extra: Partial<TravelerPlan> = {}) {
+function thai(
+  id: number,
+  firstName: string,
+  lastName: string,
+  digits: string,
+  extra: Partial<TravelerPlan> = {},
+) {
   return {
     id,
     kind: 'thaiAdult',
@@ -101,9 +107,24 @@ const queueCards = {
     mobileNumber: '0812345678',
     travelers: [
       thai(6025490720831491, 'สมชาย', 'ใจดี', '110170012345'),
-      thai(5809867818842938, 'ปิติ', 'ใจดี', '110170098765', { kind: 'thaiChild', congenitalDisease: 'หอบหืด' }),
-      { id: 6611468155448910, kind: 'foreignAdult', firstName: 'Emma', lastName: 'Wilson', passport: 'GB5512034' },
-      { id: 5154745727477989, kind: 'foreignChild', firstName: 'Noah', lastName: 'Wilson', passport: 'GB5512035' },
+      thai(5809867818842938, 'ปิติ', 'ใจดี', '110170098765', {
+        kind: 'thaiChild',
+        congenitalDisease: 'หอบหืด',
+      }),
+      {
+        id: 6611468155448910,
+        kind: 'foreignAdult',
+        firstName: 'Emma',
+        lastName: 'Wilson',
+        passport: 'GB5512034',
+      },
+      {
+        id: 5154745727477989,
+        kind: 'foreignChild',
+        firstName: 'Noah',
+        lastName: 'Wilson',
+        passport: 'GB5512035',
+      },
     ],
     vehicles: [{ registrationNumber: 'กข 1234 กรุงเทพมหานคร', vehicleName: 'รถยนต์' }],
     discount: 20,
@@ -247,8 +268,18 @@ const reservations = {
     entered: true,
     travelers: [
       thai(3554818760429017, 'วีระ', 'ดอยงาม', '510050091919', { status: 2 }),
-      { id: 6487456814469265, kind: 'foreignAdult', firstName: 'Lukas', lastName: 'Müller', passport: 'C01X00T47', status: 2 },
-      thai(6369818618133931, 'ศิริ', 'ดอยงาม', '510050093939', { status: 3, rejectedRemark: 'มีไข้สูง' }),
+      {
+        id: 6487456814469265,
+        kind: 'foreignAdult',
+        firstName: 'Lukas',
+        lastName: 'Müller',
+        passport: 'C01X00T47',
+        status: 2,
+      },
+      thai(6369818618133931, 'ศิริ', 'ดอยงาม', '510050093939', {
+        status: 3,
+        rejectedRemark: 'มีไข้สูง',
+      }),
     ],
   }),
   /** Already used: a lookup answers 2001. */

@@ -28,13 +28,22 @@ export interface Reply {
  * Real HTTP rather than inject: it runs the same header parsing the app meets (underscored names).
  */
 export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<TestApp> {
-  const app = await buildApp({ dbPath: ':memory:', apiKey: TEST_API_KEY, seed: 'test', ...overrides });
+  const app = await buildApp({
+    dbPath: ':memory:',
+    apiKey: TEST_API_KEY,
+    seed: 'test',
+    ...overrides,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`;
   let mainToken: string | undefined;
 
-  const send = async (path: string, headers: Record<string, string>, body: unknown): Promise<Reply> => {
+  const send = async (
+    path: string,
+    headers: Record<string, string>,
+    body: unknown,
+  ): Promise<Reply> => {
     const response = await fetch(`${baseUrl}v1/mobile/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
@@ -44,11 +53,17 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     return { status: response.status, body: JSON.parse(raw), raw };
   };
 
-  const signIn = async (account: { loginName: string; password: string } = TEST_SEED.staff.main) => {
-    const reply = await send('staff/login', { [API_KEY_HEADER]: TEST_API_KEY }, {
-      login_name: account.loginName,
-      password: account.password,
-    });
+  const signIn = async (
+    account: { loginName: string; password: string } = TEST_SEED.staff.main,
+  ) => {
+    const reply = await send(
+      'staff/login',
+      { [API_KEY_HEADER]: TEST_API_KEY },
+      {
+        login_name: account.loginName,
+        password: account.password,
+      },
+    );
     const token = reply.body.data?.item?.token;
     if (typeof token !== 'string') throw new Error(`sign-in failed: ${reply.raw}`);
     return token;

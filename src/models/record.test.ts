@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { type JsonValue, parseJson } from '../API/json';
 import { NationalParkOutput } from './national_park_output';

@@ -1,6 +1,99 @@
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function AccountScreen() {
-  return <Text testID="account-screen">AccountScreen</Text>;
+import { debugLog } from '../API/debug_log';
+import { endpoints } from '../API/endpoints';
+import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
+import { postRequest } from '../API/request';
+import { type Services, useServices } from '../API/services';
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { Menu } from '../widgets/account_screen/menu';
+import { NamePlate } from '../widgets/account_screen/name_plate';
+import { ScreenState, useScreenState } from './screen_state';
+
+export class _AccountScreenState extends ScreenState {
+  nameStaff = '';
+  readonly version = '1.0';
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  initState(): void {
+    void this._getNameStaff();
+  }
+
+  async _getNameStaff(): Promise<void> {
+    try {
+      const name = await this.services.openStore().getString('nameStaff');
+      if (name !== null) this.setState(() => (this.nameStaff = name));
+    } catch (error) {
+      debugLog('_getNameStaff failed', error);
+    }
+  }
+
+  /** Any 2xx reply counts: the server's answer cannot keep the staff member signed in. */
+  async logout(): Promise<void> {
+    try {
+      const reply = await postRequest(this.services.http, endpoints.logout);
+      debugLog('logout: reply', reply.body);
+      const store = this.services.openStore();
+      await store.remove('token');
+      await store.remove('nameStaff');
+      this.services.navigator.replaceAll('LoginScreen');
+    } catch (error) {
+      debugLog('logout failed', error);
+    }
+  }
 }
+
+export function AccountScreen() {
+  const services = useServices();
+  const state = useScreenState(() => new _AccountScreenState(services));
+  return (
+    <View style={styles.root} testID="account-screen">
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction
+          color="#ffffff"
+          onPress={() => services.navigator.pop()}
+          testID="account-back"
+        />
+        <Appbar.Content title="บัญชี" titleStyle={styles.title} />
+        <Pressable
+          style={styles.logout}
+          onPress={() => void state.logout()}
+          testID="logout-button"
+          accessibilityRole="button"
+        >
+          <Text style={styles.logoutText}>ออกจากบัญชี</Text>
+        </Pressable>
+      </Appbar.Header>
+      <NamePlate name={state.nameStaff} />
+      <Menu termsOfUseUrl={termsOfUseUrl} privacyPolicyUrl={privacyPolicyUrl} />
+      <View style={styles.filler} />
+      <Text style={styles.version} testID="app-version">{`Version ${state.version}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { backgroundColor: primaryGreen },
+  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
+  logout: { paddingHorizontal: 16, paddingVertical: 8 },
+  logoutText: {
+    color: '#ffffff',
+    fontSize: 18,
+    textDecorationLine: 'underline',
+    fontFamily: FONT_FAMILY,
+  },
+  filler: { flex: 1 },
+  version: {
+    color: bodyGrey,
+    fontSize: 20,
+    fontWeight: '700',
+    fontFamily: FONT_FAMILY,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+});

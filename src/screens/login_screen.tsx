@@ -1,6 +1,169 @@
-import { Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function LoginScreen() {
-  return <Text testID="login-screen">LoginScreen</Text>;
+import { debugLog, treatAsSecret } from '../API/debug_log';
+import { endpoints } from '../API/endpoints';
+import { UnreadableReplyError } from '../API/errors';
+import { session } from '../API/globals';
+import { postRequest, readItem, type Reply } from '../API/request';
+import { type Services, useServices } from '../API/services';
+import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { LoadingScreen } from './loading_screen';
+import { ScreenState, useScreenState } from './screen_state';
+
+function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
+  const value = readItem(reply)[member];
+  if (typeof value !== 'string') {
+    throw new UnreadableReplyError(reply.path, `"data"."item"."${member}" is not a text`);
+  }
+  return value;
 }
+
+export class _LoginScreenState extends ScreenState {
+  userName = '';
+  password = '';
+  isLoading = false;
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  _onUserNameChanged(text: string): void {
+    this.setState(() => (this.userName = text));
+  }
+
+  _onPasswordChanged(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  async _login(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    const loginName = this.userName;
+    const password = this.password;
+    if (loginName.length === 0 || password.length === 0) {
+      this.setState(() => (this.isLoading = false));
+      return;
+    }
+    treatAsSecret(password);
+    try {
+      const reply = await postRequest(this.services.http, endpoints.login, {
+        login_name: loginName,
+        password,
+      });
+      debugLog('_login: reply status', reply.status);
+      const token = textMember(reply, 'token');
+      const store = this.services.openStore();
+      // The token is kept even when the name turns out to be unreadable below.
+      await store.setString('token', token);
+      await store.setString('nameStaff', textMember(reply, 'staff_name'));
+      session.accessToken = token;
+      this.setState(() => (this.isLoading = false));
+      this.services.navigator.replaceAll('NationalParkScreen', {});
+    } catch (error) {
+      debugLog('_login failed', error);
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface FieldProps extends ComponentProps<typeof TextInput> {
+  icon: IconName;
+}
+
+/** A rounded field whose outline turns green while it has focus. */
+function OutlinedField({ icon, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, { borderColor: focused ? primaryGreen : bodyGrey }]}>
+      <MaterialCommunityIcons name={icon} size={26} color={bodyGrey} />
+      <TextInput
+        {...input}
+        style={styles.fieldText}
+        placeholderTextColor={bodyGrey}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const services = useServices();
+  const state = useScreenState(() => new _LoginScreenState(services));
+  return (
+    <View style={styles.root} testID="login-screen">
+      <View style={styles.form}>
+        <Image
+          source={require('../../assets/images/ic_login.png')}
+          style={styles.image}
+          resizeMode="contain"
+        />
+        <Text style={styles.heading}>ลงชื่อใช้งาน</Text>
+        <OutlinedField
+          icon="account-circle-outline"
+          placeholder="ชื่อผู้ใช้"
+          value={state.userName}
+          onChangeText={(text) => state._onUserNameChanged(text)}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-name-input"
+        />
+        {/* Hidden text: the platform offers paste and select-all but never copy or cut on it. */}
+        <OutlinedField
+          icon="lock-outline"
+          placeholder="รหัสผ่าน"
+          value={state.password}
+          onChangeText={(text) => state._onPasswordChanged(text)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          testID="password-input"
+        />
+        <Pressable
+          style={styles.button}
+          onPress={() => void state._login()}
+          testID="login-button"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>ตกลง</Text>
+        </Pressable>
+      </View>
+      {state.isLoading && <LoadingScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  image: { width: '100%', height: 160 },
+  heading: { color: bodyGrey, fontSize: 28, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderRadius: 28,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  fieldText: { flex: 1, fontSize: 20, fontFamily: FONT_FAMILY, height: '100%' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: primaryGreen,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  buttonText: { color: '#ffffff', fontSize: 20, fontWeight: '700', fontFamily: FONT_FAMILY },
+});

@@ -3,7 +3,14 @@ import { format } from 'date-fns';
 import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
 import { session } from '../API/globals';
-import { errorCodeOf, isErrorReply, postRequest, readData, readItem, type Reply } from '../API/request';
+import {
+  errorCodeOf,
+  isErrorReply,
+  postRequest,
+  readData,
+  readItem,
+  type Reply,
+} from '../API/request';
 import type { Services } from '../API/services';
 import { expireSession } from '../API/session_expiry';
 import { Dashboard } from '../models/dashboard';
@@ -12,6 +19,7 @@ import { type Reservation, ReservationList } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import { filterByStatus, searchBookers, withBoardStatus } from './main_screen_lists';
 import {
   bookingStatusTypeProvider,
   dashboardProvider,
@@ -33,20 +41,6 @@ export function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
-/**
- * The board's own status of a booking: 1 not yet entered, 2 all approved (also with no travelers),
- * 3 all rejected, 0 partly both. What the server sent in that field is not used.
- */
-export function withBoardStatus(reservation: Reservation): Reservation {
-  const { pending_count, approved_count, rejected_count } = reservation;
-  const total = pending_count + approved_count + rejected_count;
-  let status = 0;
-  if (reservation.is_enter_area !== true) status = 1;
-  else if (approved_count === total) status = 2;
-  else if (rejected_count === total) status = 3;
-  return reservation.copyWith({ reservation_status_id: status });
-}
-
 /** The operators' list is filtered by the slot's start, the first five characters of its label. */
 function startTextOf(time: string): string {
   if (time === 'all') return 'all';
@@ -54,13 +48,6 @@ function startTextOf(time: string): string {
   const start = time.slice(0, 5);
   debugLog('time: ' + start);
   return start;
-}
-
-function matchesSearch(reservation: Reservation, lowerText: string): boolean {
-  return (
-    reservation.name.toLowerCase().includes(lowerText) ||
-    reservation.mobile_number.toLowerCase().includes(lowerText)
-  );
 }
 
 export class _MainScreenState extends ScreenState {
@@ -93,15 +80,11 @@ export class _MainScreenState extends ScreenState {
 
   override initState(): void {
     const { cells } = this.services;
-    for (const cell of [
-      bookingStatusTypeProvider,
-      dashboardProvider,
-      timeListProvider,
-      reservationListProvider,
-      refreshProvider,
-    ]) {
-      cells.get(cell);
-    }
+    cells.get(bookingStatusTypeProvider);
+    cells.get(dashboardProvider);
+    cells.get(timeListProvider);
+    cells.get(reservationListProvider);
+    cells.get(refreshProvider);
     this.parkName = this.params.parkName;
     session.boardToken = this.params.boardToken;
     session.checkpointToken = this.params.checkpointToken;
@@ -241,13 +224,8 @@ export class _MainScreenState extends ScreenState {
     const statusIndex = this.bookingStatusIndex;
     const statusText = this.bookingStatusTexts[statusIndex];
     if (statusText === undefined) return;
-    const base = this._baseList();
-    const visible =
-      statusIndex === 0
-        ? base
-        : base.filter((reservation) => reservation.reservation_status_id === statusIndex);
     this.services.cells.set(bookingStatusTypeProvider, statusText);
-    this.services.cells.set(reservationListProvider, visible);
+    this.services.cells.set(reservationListProvider, filterByStatus(this._baseList(), statusIndex));
   }
 
   _onMainModeItemTapped(index: number): void {
@@ -289,11 +267,7 @@ export class _MainScreenState extends ScreenState {
   /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
   _searchBooker(text: string): void {
     this.setState(() => {
-      const lowerText = text.toLowerCase();
-      const found =
-        text === ''
-          ? this._baseList()
-          : this.searchReservations.filter((reservation) => matchesSearch(reservation, lowerText));
+      const found = text === '' ? this._baseList() : searchBookers(this.searchReservations, text);
       this.services.cells.set(reservationListProvider, found);
     });
   }
@@ -334,12 +308,13 @@ export class _MainScreenState extends ScreenState {
     if (index === 2) void this.getDashboard();
   }
 
-  _onBookingItemTapped(reservation: Reservation): void {
+  /** Bound once, so the list's rows can keep the same action between draws. */
+  readonly _onBookingItemTapped = (reservation: Reservation): void => {
     this.services.navigator.push('BookingDetailsScreen', {
       qrCode: reservation.qr_code,
       type: reservation.type,
     });
-  }
+  };
 
   _onSettingsTapped(): void {
     this.services.navigator.push('AccountScreen');

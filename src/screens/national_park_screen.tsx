@@ -1,6 +1,113 @@
-import { Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function NationalParkScreen() {
-  return <Text testID="national-park-screen">NationalParkScreen</Text>;
+import { debugLog } from '../API/debug_log';
+import { endpoints } from '../API/endpoints';
+import { session } from '../API/globals';
+import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
+import { type Services, useServices } from '../API/services';
+import { expireSession } from '../API/session_expiry';
+import { type ItemNationalPark, NationalPark } from '../models/national_park';
+import type { RootStackParamList } from '../navigator';
+import { FONT_FAMILY, primaryGreen } from '../theme';
+import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
+import { NationalParkList } from '../widgets/national_park_list/national_park_list';
+import { LoadingScreen } from './loading_screen';
+import { ScreenState, useScreenState } from './screen_state';
+
+const STAFF_TOKEN_REJECTED = 8002;
+
+export class _NationalParkScreenState extends ScreenState {
+  isLoading = false;
+  allParks: readonly ItemNationalPark[] = [];
+  shownParks: readonly ItemNationalPark[] = [];
+
+  constructor(
+    private readonly services: Services,
+    readonly currentParkName: string | undefined,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.getNatioalPark();
+  }
+
+  async getNatioalPark(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      const token = await this.services.openStore().getString('token');
+      if (token !== null) session.accessToken = token;
+      const reply = await postRequest(this.services.http, endpoints.nationalParkList, {
+        lang: 'th',
+      });
+      if (isErrorReply(reply)) {
+        const code = errorCodeOf(reply);
+        debugLog('getNatioalPark: error reply', code);
+        if (code === STAFF_TOKEN_REJECTED) await expireSession(this.services);
+        this.setState(() => (this.isLoading = false));
+        return;
+      }
+      const parks = NationalPark.fromJson(readData(reply)).nationalParklist;
+      debugLog('getNatioalPark: parks', parks.length);
+      this.setState(() => {
+        this.isLoading = false;
+        this.allParks = parks;
+        this.shownParks = parks;
+      });
+    } catch (error) {
+      debugLog('getNatioalPark failed', error);
+      this.setState(() => {
+        this.isLoading = false;
+        this.allParks = [];
+        this.shownParks = [];
+      });
+    }
+  }
+
+  /** Plain lower-case substring of the name or the location; the query is not trimmed. */
+  _searchNational(query: string): void {
+    this.setState(() => {
+      if (query === '') {
+        this.shownParks = this.allParks;
+        return;
+      }
+      const wanted = query.toLowerCase();
+      this.shownParks = this.allParks.filter(
+        (park) =>
+          park.name.toLowerCase().includes(wanted) || park.location.toLowerCase().includes(wanted),
+      );
+    });
+  }
 }
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NationalParkScreen'>;
+
+export function NationalParkScreen({ route }: Props) {
+  const services = useServices();
+  const currentParkName = route.params?.currentParkName;
+  const state = useScreenState(() => new _NationalParkScreenState(services, currentParkName));
+  return (
+    <View style={styles.root} testID="national-park-screen">
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Content title="เลือกอุทยาน" titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.searchBar}>
+        <SearchBarMain
+          hintText="ค้นหาชื่ออุทยาน หรือ จังหวัด"
+          onSearch={(query) => state._searchNational(query)}
+        />
+      </View>
+      <NationalParkList parks={state.shownParks} currentParkName={state.currentParkName ?? ''} />
+      {state.isLoading && <LoadingScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#EFEFEF' },
+  appBar: { backgroundColor: primaryGreen },
+  title: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_FAMILY },
+  searchBar: { padding: 12, backgroundColor: '#ffffff' },
+});

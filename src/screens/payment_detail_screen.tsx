@@ -1,6 +1,45 @@
-import { Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function PaymentDetailScreen() {
-  return <Text testID="payment-detail-screen">PaymentDetailScreen</Text>;
+import { useServices } from '../API/services';
+import type { RootStackParamList } from '../navigator';
+import { FONT_FAMILY, primaryGreen } from '../theme';
+import { ReceiptCard } from '../widgets/payment_detail_screen/receipt_card';
+import { ReceiptFooter } from '../widgets/payment_detail_screen/receipt_footer';
+
+/** Room below the card so that its last lines scroll up clear of the footer. */
+const SPACE_BELOW_CARD = 500;
+
+export function PaymentDetailScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PaymentDetailScreen'>) {
+  const { navigator } = useServices();
+  const { reservationDetail, type } = route.params;
+  return (
+    <View style={styles.screen} testID="payment-detail-screen">
+      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+        <Appbar.BackAction
+          color="#ffffff"
+          onPress={() => navigator.pop()}
+          testID="payment-detail-back"
+        />
+        <Appbar.Content title="รายละเอียดการชำระเงิน" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ReceiptCard reservationDetail={reservationDetail} type={type} />
+      </ScrollView>
+      <ReceiptFooter
+        discount_price={reservationDetail.payment.discount_price}
+        price={reservationDetail.payment.price}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  appBar: { backgroundColor: primaryGreen },
+  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
+  content: { padding: 16, paddingBottom: SPACE_BELOW_CARD },
+});

@@ -1,6 +1,290 @@
-import { Text } from 'react-native';
+import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from 'expo-camera';
+import * as Haptics from 'expo-haptics';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useReducer, useRef, useState } from 'react';
+import {
+  type LayoutRectangle,
+  PanResponder,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function ScanQRScreen() {
-  return <Text testID="scan-qr-screen">ScanQRScreen</Text>;
+import { debugLog } from '../API/debug_log';
+import { useServices } from '../API/services';
+import { FONT_FAMILY, primaryGreen } from '../theme';
+import { cameraHasTorch } from './qr_camera_torch';
+import { setUpQrDecoder } from './qr_decoder_setup';
+import {
+  type GateDevice,
+  type GateSignal,
+  type QrCameraController,
+  type ScanResult,
+  _ScanQRScreenState,
+  cutOutSizeFor,
+} from './scan_qr_screen_state';
+import { useScreenState } from './screen_state';
+
+setUpQrDecoder();
+
+const ALL_CODE_FORMATS: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
+const FRAME_COLOUR = '#47B383';
+const FRAME_RADIUS = 10;
+const FRAME_CORNER_LENGTH = 30;
+const FRAME_WIDTH = 6;
+const KEEP_AWAKE_TAG = 'ScanQRScreen';
+const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {
+  found: Haptics.NotificationFeedbackType.Success,
+  used: Haptics.NotificationFeedbackType.Warning,
+  notFound: Haptics.NotificationFeedbackType.Error,
+};
+
+const gateDevice: GateDevice = {
+  vibrate: (signal) =>
+    void Haptics.notificationAsync(HAPTIC_OF[signal]).catch((error: unknown) =>
+      debugLog('vibrate', error),
+    ),
+  keepAwake: () =>
+    void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) =>
+      debugLog('keepAwake', error),
+    ),
+  allowSleep: () => void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {}),
+  requestCameraPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
+};
+
+/** The camera view as the scanner sees it: no scan result passes while it is paused or released. */
+class CameraViewController implements QrCameraController {
+  private onScanned: ((result: ScanResult) => void) | undefined;
+  private paused = false;
+  private released = false;
+
+  constructor(
+    private readonly camera: { current: CameraView | null },
+    private readonly container: { current: View | null },
+    private readonly redraw: () => void,
+  ) {}
+
+  get isDelivering(): boolean {
+    return !this.paused && !this.released;
+  }
+
+  readonly deliver = (result: BarcodeScanningResult) => {
+    if (this.isDelivering) this.onScanned?.({ text: result.data ?? undefined });
+  };
+
+  listen(onScanned: (result: ScanResult) => void): void {
+    this.onScanned = onScanned;
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.camera.current?.pausePreview().catch((error: unknown) => debugLog('pause', error));
+    this.redraw();
+  }
+
+  resume(): void {
+    if (this.released) return;
+    this.paused = false;
+    this.camera.current?.resumePreview().catch((error: unknown) => debugLog('resume', error));
+    this.redraw();
+  }
+
+  release(): void {
+    this.released = true;
+    this.onScanned = undefined;
+  }
+
+  hasTorch(): Promise<boolean> {
+    return cameraHasTorch(this.container.current);
+  }
 }
+
+function CutOutFrame({ size }: { size: number }) {
+  const corner = (position: object, sides: object) => (
+    <View style={[styles.corner, position, sides]} />
+  );
+  return (
+    <View style={{ width: size, height: size }} pointerEvents="none" testID="scan-qr-cut-out">
+      {corner(
+        { top: 0, left: 0 },
+        {
+          borderTopWidth: FRAME_WIDTH,
+          borderLeftWidth: FRAME_WIDTH,
+          borderTopLeftRadius: FRAME_RADIUS,
+        },
+      )}
+      {corner(
+        { top: 0, right: 0 },
+        {
+          borderTopWidth: FRAME_WIDTH,
+          borderRightWidth: FRAME_WIDTH,
+          borderTopRightRadius: FRAME_RADIUS,
+        },
+      )}
+      {corner(
+        { bottom: 0, left: 0 },
+        {
+          borderBottomWidth: FRAME_WIDTH,
+          borderLeftWidth: FRAME_WIDTH,
+          borderBottomLeftRadius: FRAME_RADIUS,
+        },
+      )}
+      {corner(
+        { bottom: 0, right: 0 },
+        {
+          borderBottomWidth: FRAME_WIDTH,
+          borderRightWidth: FRAME_WIDTH,
+          borderBottomRightRadius: FRAME_RADIUS,
+        },
+      )}
+    </View>
+  );
+}
+
+function QrView({ state }: { state: _ScanQRScreenState }) {
+  const cutOutSize = cutOutSizeFor(useWindowDimensions());
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const camera = useRef<CameraView | null>(null);
+  const container = useRef<View | null>(null);
+  const [cameraController] = useState(() => new CameraViewController(camera, container, redraw));
+  const _onQRViewReady = () => {
+    if (state.qrController === undefined) state._onQRViewCreated(cameraController);
+  };
+  return (
+    <View style={styles.qrArea} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+      {/* The browser's camera view grows past its style unless it sits in a box of fixed size. */}
+      {area && state.isPermissionGranted && (
+        <View
+          ref={container}
+          style={[styles.cameraBox, { width: area.width, height: area.height }]}
+        >
+          <CameraView
+            key={state.qrKey}
+            ref={camera}
+            style={{ width: area.width, height: area.height }}
+            facing="back"
+            barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
+            onBarcodeScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
+            enableTorch={state.isTorchOn}
+            onCameraReady={_onQRViewReady}
+            onMountError={(event) => debugLog('camera', event.message)}
+          />
+        </View>
+      )}
+      <View style={styles.overlay} pointerEvents="none">
+        <View style={styles.dim} />
+        <View style={styles.cutOutRow}>
+          <View style={styles.dim} />
+          <CutOutFrame size={cutOutSize} />
+          <View style={styles.dim} />
+        </View>
+        <View style={styles.dim} />
+      </View>
+      <Text style={styles.caption} pointerEvents="none">
+        สแกน QR code จากบัตรคิวของผู้จอง
+      </Text>
+    </View>
+  );
+}
+
+function PermissionMessageBar({ onSwipedDown }: { onSwipedDown: () => void }) {
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderRelease: (_, gesture) => gesture.dy > 20 && onSwipedDown(),
+    }),
+  );
+  return (
+    <View style={styles.messageBar} testID="scan-qr-permission-message" {...swipe.panHandlers}>
+      <Text style={styles.messageText}>no Permission</Text>
+    </View>
+  );
+}
+
+export function ScanQRScreen() {
+  const services = useServices();
+  const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
+  return (
+    <View style={styles.screen} testID="scan-qr-screen">
+      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+        <Appbar.BackAction
+          color="#ffffff"
+          onPress={() => services.navigator.pop()}
+          testID="scan-qr-back"
+        />
+        <Appbar.Content title="สแกน QR Code" titleStyle={styles.title} />
+        {state.hasTorch ? (
+          <Appbar.Action
+            icon={state.isTorchOn ? 'flashlight-off' : 'flashlight'}
+            color="#ffffff"
+            accessibilityLabel="ไฟฉาย"
+            onPress={() => state._onTorchTapped()}
+            testID="scan-qr-torch"
+          />
+        ) : (
+          <View style={styles.appBarBalance} />
+        )}
+      </Appbar.Header>
+      <QrView state={state} />
+      {state.showsPermissionMessage && (
+        <PermissionMessageBar onSwipedDown={() => state._hidePermissionMessage()} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  appBar: { backgroundColor: primaryGreen },
+  appBarBalance: { width: 48 },
+  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
+  qrArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cameraBox: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
+  overlay: StyleSheet.absoluteFill,
+  cutOutRow: { flexDirection: 'row' },
+  dim: { flex: 1, backgroundColor: '#00000080' },
+  corner: {
+    position: 'absolute',
+    width: FRAME_CORNER_LENGTH,
+    height: FRAME_CORNER_LENGTH,
+    borderColor: FRAME_COLOUR,
+  },
+  caption: {
+    position: 'absolute',
+    bottom: 220,
+    left: 16,
+    right: 16,
+    color: '#ffffff',
+    fontSize: 36,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+  },
+  messageBar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    borderRadius: 4,
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  messageText: { color: '#ffffff', fontFamily: FONT_FAMILY },
+});

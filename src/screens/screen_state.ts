@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 /**
  * The state object of a screen: its fields and operations, free of React. `setState` applies a
@@ -22,6 +22,7 @@ export abstract class ScreenState {
   }
 
   attachView(redraw: () => void): void {
+    this.mounted = true;
     this.redraw = redraw;
   }
 }
@@ -29,11 +30,8 @@ export abstract class ScreenState {
 /** Makes the state object once for the life of the view and redraws the view on each `setState`. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const holder = useRef<S | null>(null);
-  holder.current ??= create();
-  const state = holder.current;
+  const [state] = useState(create);
   useEffect(() => {
-    state.mounted = true;
     state.attachView(redraw);
     state.initState();
     return () => state.dispose();

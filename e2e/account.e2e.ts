@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { E2E_PRIVACY_POLICY_URL } from './support/settings';
+
+const { main: staff } = TEST_SEED.staff;
+const park = TEST_SEED.parks.withoutServicePoints;
+
+async function openBoard(page: Page) {
+  await page.getByTestId('login-name-input').fill(staff.loginName);
+  await page.getByTestId('password-input').fill(staff.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('national-park-screen').waitFor();
+  await page.getByTestId('search-input').fill(park.name);
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('park-card-0').getByText(park.name, { exact: true }).waitFor();
+  await page.getByTestId('park-card-0').click();
+  await page.getByTestId('main-screen').waitFor();
+}
+
+describe('the account screen', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+    await openBoard(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('opened from the board, it shows the signed-in name and the version', async () => {
+    const { page } = app;
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('account-screen').waitFor();
+    await page.getByText(staff.staffName, { exact: true }).waitFor();
+    await page.getByText('Version 1.0', { exact: true }).waitFor();
+  });
+
+  test('the privacy-policy row opens its address in a new browser page', async () => {
+    const { page, context } = app;
+    await context.route(`${E2E_PRIVACY_POLICY_URL}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>privacy</p>' }),
+    );
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('นโยบายความเป็นส่วนตัว', { exact: true }).click(),
+    ]);
+    await opened.waitForURL(E2E_PRIVACY_POLICY_URL);
+    await opened.close();
+    await expect(page.getByTestId('account-screen').isVisible()).resolves.toBe(true);
+  });
+
+  test('signing out leaves the login screen as the only screen, also after a reload', async () => {
+    const { page } = app;
+    await page.getByTestId('logout-button').click();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('account-screen').count()).resolves.toBe(0);
+    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('national-park-screen').count()).resolves.toBe(0);
+  });
+});

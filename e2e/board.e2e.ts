@@ -1,0 +1,230 @@
+import { format } from 'date-fns';
+import { th } from 'date-fns/locale';
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+
+const { parks, queueCards, reservations, staff } = TEST_SEED;
+const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
+const bookingsAtFirstPoint = [...Object.values(queueCards), ...Object.values(reservations)].filter(
+  (booking) => booking.servicePointToken === firstPoint,
+);
+
+/** The board lists the general public first, then the operators, each by slot start and code. */
+function namesOn(date: string, kind?: 'queue' | 'operator', status?: number): string[] {
+  const order = (a: (typeof bookingsAtFirstPoint)[number], b: typeof a) =>
+    a.startTime.localeCompare(b.startTime) || a.qrCode.localeCompare(b.qrCode);
+  const ofKind = (k: 'queue' | 'operator') =>
+    bookingsAtFirstPoint.filter((b) => b.kind === k && b.date === date).sort(order);
+  const listed = kind ? ofKind(kind) : [...ofKind('queue'), ...ofKind('operator')];
+  return listed
+    .filter((b) => status === undefined || boardStatusOf(b) === status)
+    .map((b) => b.bookerName);
+}
+
+function boardStatusOf(booking: (typeof bookingsAtFirstPoint)[number]): number {
+  const ids = booking.travelers.map((traveler) => traveler.statusId);
+  if (!booking.isEnterArea) return 1;
+  if (ids.every((id) => id === 2)) return 2;
+  if (ids.every((id) => id === 3)) return 3;
+  return 0;
+}
+
+/** The text of an element without the icon glyphs, which the icon font draws as characters. */
+const textOf = async (page: Page, testId: string) =>
+  ((await page.getByTestId(testId).first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
+
+const byTestId = (page: Page, ...ids: string[]) =>
+  page.locator(ids.map((id) => `[data-testid="${id}"]`).join(', ')).first();
+
+/** Retries an assertion while the page settles (replies, animations). */
+async function eventually(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+const shownNames = (page: Page) =>
+  page
+    .getByTestId('booking-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+
+async function expectRows(page: Page, names: string[]): Promise<void> {
+  await eventually(async () => {
+    expect(await page.getByTestId('loading-screen').count()).toBe(0);
+    expect(await shownNames(page)).toEqual(names);
+  });
+}
+
+async function openBoardAtFirstServicePoint(page: Page): Promise<void> {
+  await byTestId(page, 'login-username', 'login-name-input').fill(staff.main.loginName);
+  await byTestId(page, 'login-password', 'password-input').fill(staff.main.password);
+  await byTestId(page, 'login-submit', 'login-button').click();
+  await page.getByTestId('park-card-0').click();
+  await page.getByTestId('service-point-0').click();
+  await page.getByTestId('main-screen').waitFor();
+}
+
+async function pickDate(page: Page, date: Date): Promise<void> {
+  await page.getByTestId('date-chip').click();
+  const shown = new Date();
+  if (date.getMonth() !== shown.getMonth()) {
+    await page.getByTestId('react-native-paper-dates-next-month').click();
+  }
+  const day = `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  await page.getByTestId(day).first().click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+}
+
+const thaiLongDate = (date: Date) => format(date, 'd MMMM yyyy', { locale: th });
+
+describe('the daily board in the browser', () => {
+  let app: App;
+  let page: Page;
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+    await openBoardAtFirstServicePoint(page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('shows the park, today and the slots with their booking counts', async () => {
+    await expectRows(page, namesOn(TEST_SEED.today));
+    await expect(page.getByText(parks.withTwoServicePoints.name).count()).resolves.toBe(1);
+    await expect(page.getByTestId('date-chip').textContent()).resolves.toContain(
+      thaiLongDate(new Date()),
+    );
+    await expect(page.getByTestId('time-chip-0').textContent()).resolves.toBe(
+      `ทั้งหมด${bookingsAtFirstPoint.filter((b) => b.date === TEST_SEED.today).length}`,
+    );
+    for (const [index, label] of TEST_SEED.slots.entries()) {
+      const count = bookingsAtFirstPoint.filter(
+        (b) => b.date === TEST_SEED.today && b.slot === label,
+      ).length;
+      await expect(page.getByTestId(`time-chip-${index + 1}`).textContent()).resolves.toBe(
+        `${label}${count}`,
+      );
+    }
+  });
+
+  test('a slot chip loads that slot only', async () => {
+    await page.getByTestId('time-chip-3').click();
+    await expectRows(
+      page,
+      namesOn(TEST_SEED.today).filter((name) =>
+        bookingsAtFirstPoint.some((b) => b.bookerName === name && b.slot === TEST_SEED.slots[2]),
+      ),
+    );
+    await expect(page.getByTestId('number-in-area').textContent()).resolves.toContain(
+      TEST_SEED.slots[2],
+    );
+    await page.getByTestId('time-chip-0').click();
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('the kind tabs show each kind alone', async () => {
+    await page.getByTestId('kind-tab-1').click();
+    await expectRows(page, namesOn(TEST_SEED.today, 'queue'));
+    await page.getByTestId('kind-tab-2').click();
+    await expectRows(page, namesOn(TEST_SEED.today, 'operator'));
+    await page.getByTestId('kind-tab-0').click();
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('the status sheet filters the list and names the filter in the bar', async () => {
+    await page.getByTestId('booking-status-button').click();
+    await page.getByTestId('choice-1').waitFor();
+    await expect(textOf(page, 'choice-sheet')).resolves.toBe('สถานะการจองทั้งหมดรอเข้าพิ้นที่อนุมัติไม่อนุมัติ');
+    await page.getByTestId('choice-1').click();
+    await expectRows(page, namesOn(TEST_SEED.today, undefined, 1));
+    await expect(textOf(page, 'booking-status-button')).resolves.toBe('รอเข้าพิ้นที่');
+    await expect(page.getByTestId('booking-row').first().textContent()).resolves.toContain(
+      'รอเข้าพื้นที่',
+    );
+    await page.getByTestId('booking-status-button').click();
+    await page.getByTestId('choice-2').click();
+    await expectRows(page, namesOn(TEST_SEED.today, undefined, 2));
+    await page.getByTestId('booking-status-button').click();
+    await page.getByTestId('choice-0').click();
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('a search by mobile number finds its booking; an empty search shows all again', async () => {
+    await page.getByTestId('search-input').fill(queueCards.mixed.mobileNumber.slice(2));
+    await page.getByTestId('search-button').click();
+    await expectRows(page, [queueCards.mixed.bookerName]);
+    await page.getByTestId('search-input').fill('');
+    await page.getByTestId('search-button').click();
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('the statistics page shows the day figures added over both kinds', async () => {
+    const reply = page.waitForResponse((response) => response.url().includes('dashboard/info'));
+    await page.getByTestId('nav-statistics').click();
+    const { item } = (await (await reply).json()).data;
+    const both = (key: string) => item.personal_stat[key] + item.entrepreneur_stat[key];
+    await eventually(async () => {
+      expect(await page.getByTestId('queue-card-total').textContent()).toBe(
+        String(both('count_reservation')),
+      );
+    });
+    const approved = both('count_approved_traveler');
+    const grandTotal = approved + both('count_rejected_traveler') + both('count_pending_traveler');
+    await expect(page.getByTestId('reservation-stat-card').textContent()).resolves.toContain(
+      `${approved}/ ${grandTotal} คน`,
+    );
+    await expect(page.getByTestId('finance-card-total').textContent()).resolves.toBe(
+      String(both('total_price')),
+    );
+    await expect(page.getByTestId('statistic-heading-line').textContent()).resolves.toBe(
+      `ข้อมูล ${thaiLongDate(new Date())} เวลา ทั้งหมด`,
+    );
+    await page.getByTestId('nav-home').click();
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('a change of date loads that day', async () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await pickDate(page, tomorrow);
+    await expectRows(page, namesOn(TEST_SEED.tomorrow));
+    await expect(page.getByTestId('date-chip').textContent()).resolves.toContain(
+      thaiLongDate(tomorrow),
+    );
+    await pickDate(page, new Date());
+    await expectRows(page, namesOn(TEST_SEED.today));
+  });
+
+  test('closing the park selection without a choice leaves the board as it was', async () => {
+    await page.getByTestId('park-name-button').click();
+    await page.getByTestId('national-park-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('national-park-screen').waitFor({ state: 'detached' });
+    await expectRows(page, namesOn(TEST_SEED.today));
+    await expect(page.getByText(parks.withTwoServicePoints.name).count()).resolves.toBe(1);
+  });
+
+  test('a change of park asks for confirmation, then loads the new park', async () => {
+    await page.getByTestId('park-name-button').click();
+    await page.getByTestId('park-card-1').click();
+    await page.getByTestId('service-point-0').click();
+    await page.getByTestId('popup-change-national-park').waitFor();
+    await page.getByTestId('change-park-agree').click();
+    await page.getByTestId('national-park-screen').waitFor({ state: 'detached' });
+    await expectRows(page, [
+      TEST_SEED.otherPark.queueCard.bookerName,
+      TEST_SEED.otherPark.reservation.bookerName,
+    ]);
+    await expect(page.getByText(parks.withFiveServicePoints.name).count()).resolves.toBe(1);
+  });
+});

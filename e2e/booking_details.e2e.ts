@@ -1,0 +1,102 @@
+import type { Page, Request } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+
+const booking = TEST_SEED.queueCards.waiting;
+const park = TEST_SEED.parks.withTwoServicePoints;
+const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo)[0];
+
+async function signInAndOpenBoard(page: Page) {
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-username').fill(TEST_SEED.staff.main.loginName);
+  await page.getByTestId('login-password').fill(TEST_SEED.staff.main.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('national-park-screen').waitFor();
+  await page.getByText(park.name, { exact: true }).first().click();
+  await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
+  await page.getByTestId('main-screen').waitFor();
+}
+
+function bookingRow(page: Page) {
+  return page.getByTestId('booking-row').filter({ hasText: booking.bookerName });
+}
+
+async function notBusy(page: Page) {
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+}
+
+describe('deciding on the travelers of a queue card', () => {
+  let app: App;
+  const decisionsSent: Request[] = [];
+
+  beforeAll(async () => {
+    app = await startApp();
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('v1/mobile/staff/traveler/approve')) decisionsSent.push(request);
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('reject with a listed reason, reverse it, approve all, and see it on the board', async () => {
+    const { page } = app;
+    await signInAndOpenBoard(page);
+    await bookingRow(page).click();
+
+    const details = page.getByTestId('booking-details-screen');
+    await details.waitFor();
+    await notBusy(page);
+    await expect(page.getByTestId('booking-status-banner').textContent()).resolves.toBe('รอเข้าพื้นที่');
+    await expect(page.getByTestId('booking-traveler-count').textContent()).resolves.toBe(
+      `${booking.travelers.length} คน`,
+    );
+    await expect(page.getByTestId('traveler-name-0').textContent()).resolves.toBe(
+      `${firstTraveler.firstName} ${firstTraveler.lastName}`,
+    );
+
+    await page.getByTestId('traveler-reject-0').click();
+    const attention = page.getByTestId('popup-attention');
+    await attention.getByText('ไม่สามารถเดินทางได้', { exact: true }).click();
+    await attention.getByText('ยืนยัน', { exact: true }).click();
+    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
+    await notBusy(page);
+    const decision = page.getByTestId('traveler-decision-0');
+    await expect(decision.getByText('ไม่เป็นไปตามเงื่อนไข', { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByTestId('traveler-remark-0').textContent()).resolves.toBe(
+      'ไม่สามารถเดินทางได้',
+    );
+    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByTestId('traveler-edit-status-0').click();
+    const editStatus = page.getByTestId('popup-edit-status');
+    await editStatus.getByText('ยืนยัน', { exact: true }).click();
+    await editStatus.waitFor({ state: 'detached' });
+    await notBusy(page);
+    await expect(decision.getByText('เป็นไปตามเงื่อนไข', { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByTestId('traveler-remark-0').count()).resolves.toBe(0);
+    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByTestId('approve-all').click();
+    await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await details.waitFor({ state: 'detached' });
+
+    await page.getByTestId('main-screen').waitFor();
+    await bookingRow(page)
+      .getByText('เป็นไปตามเงื่อนไขที่กำหนด', { exact: true })
+      .waitFor({ timeout: 15000 });
+
+    // One request per decision: reject, reverse, then one for each of the travelers.
+    expect(decisionsSent.map((request) => request.postDataJSON())).toEqual([
+      { queue_traveler_id: firstTraveler.id, approve_status: 0, reason: 'ไม่สามารถเดินทางได้' },
+      { queue_traveler_id: firstTraveler.id, approve_status: 1 },
+      ...[...booking.travelers]
+        .sort((a, b) => a.orderNo - b.orderNo)
+        .map((traveler) => ({ queue_traveler_id: traveler.id, approve_status: 1 })),
+    ]);
+    expect(app.consoleLines.filter((line) => line.startsWith('responseCount: '))).toEqual(
+      booking.travelers.map((_, n) => `responseCount: ${n + 1}`),
+    );
+  });
+});

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+
+const { main: staff } = TEST_SEED.staff;
+const park = TEST_SEED.parks.withTwoServicePoints;
+
+async function signIn(page: Page) {
+  await page.getByTestId('login-name-input').fill(staff.loginName);
+  await page.getByTestId('password-input').fill(staff.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('national-park-screen').waitFor();
+}
+
+describe('signing in and choosing the place of work', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('wrong password: the login screen stays, with both fields as typed', async () => {
+    const { page } = app;
+    await page.getByTestId('login-name-input').fill(staff.loginName);
+    await page.getByTestId('password-input').fill('not-the-password');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('login-name-input').inputValue()).resolves.toBe(staff.loginName);
+    await expect(page.getByTestId('password-input').getAttribute('type')).resolves.toBe('password');
+    await expect(page.getByTestId('national-park-screen').count()).resolves.toBe(0);
+  });
+
+  test('search by province, the second service point, and the board as the only screen', async () => {
+    const { page } = app;
+    await signIn(page);
+    await page.getByTestId('park-card-0').waitFor();
+
+    await page.getByTestId('search-input').fill(park.location);
+    await page.getByTestId('search-button').click();
+    await expect(page.locator('[data-testid^="park-card-"]').count()).resolves.toBe(1);
+    await page.getByTestId('park-card-0').getByText(park.name, { exact: true }).waitFor();
+
+    await page.getByTestId('park-card-0').click();
+    await page.getByText('จุดบริการย่อย 1', { exact: true }).waitFor();
+    const slotRequest = page.waitForRequest((request) =>
+      request.url().endsWith('v1/mobile/staff/time-stat/list'),
+    );
+    await page.getByText('จุดบริการย่อย 2', { exact: true }).click();
+
+    await page.getByTestId('main-screen').waitFor();
+    await expect(page.getByTestId('national-park-screen').count()).resolves.toBe(0);
+    await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+    // The board works for the chosen service point, not the park's first one.
+    expect((await slotRequest).postDataJSON()).toMatchObject({
+      board_token: park.token,
+      checkpoint_token: park.servicePoints[1].token,
+    });
+
+    // Nothing of the sign-in is left to go back to: as on a phone, back leaves the app.
+    const appUrl = page.url();
+    await page.goBack();
+    expect(page.url()).not.toBe(appUrl);
+    await page.goForward();
+    await page.locator('[data-testid$="-screen"]').first().waitFor();
+    await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+  });
+
+  test('a reload starts at the park selection without signing in again', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByTestId('national-park-screen').waitFor();
+    await page.getByTestId('park-card-0').waitFor();
+    await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+  });
+});

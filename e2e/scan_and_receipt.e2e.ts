@@ -1,0 +1,174 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { writeQrVideo } from './support/fake_camera';
+
+const { staff, parks, reservations, queueCards, unknownCodes } = TEST_SEED;
+const LOGIN = { username: 'login-name-input', password: 'password-input', submit: 'login-button' };
+const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+
+async function openBoard(page: Page) {
+  await page.getByTestId(LOGIN.username).fill(staff.main.loginName);
+  await page.getByTestId(LOGIN.password).fill(staff.main.password);
+  await page.getByTestId(LOGIN.submit).click();
+  await page.getByText(parks.withTwoServicePoints.name, { exact: true }).click();
+  await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
+  await page.getByTestId('main-screen').waitFor();
+}
+
+async function openScanner(page: Page) {
+  await page.getByText('สแกน', { exact: true }).click();
+  await page.getByTestId('scan-qr-screen').waitFor();
+}
+
+type DialogLog = Window & { failureDialogs: { open: boolean; at: number }[] };
+
+/** Notes in the page each moment a failure dialog opens or closes, however briefly. */
+async function recordFailureDialogs(page: Page) {
+  await page.evaluate(() => {
+    const log: { open: boolean; at: number }[] = [];
+    (window as DialogLog).failureDialogs = log;
+    let open = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="dialog-failed"]') !== null;
+      if (now !== open) log.push({ open: now, at: performance.now() });
+      open = now;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function waitUntil(condition: () => boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The texts drawn inside `container`, top to bottom. */
+function textsIn(container: Locator): Promise<string[]> {
+  return container.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => element.children.length === 0)
+      .map((element) => element.textContent?.trim() ?? '')
+      .filter((text) => text !== ''),
+  );
+}
+
+describe('scanning at the gate', () => {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function startScanning(code: string): Promise<App> {
+    app = await startApp({ fakeCameraVideo: await writeQrVideo(code) });
+    await openBoard(app.page);
+    await openScanner(app.page);
+    return app;
+  }
+
+  test('a reservation\'s "TP" code opens its details in place of the scanner', async () => {
+    const { page } = await startScanning(reservations.waiting.qrCode);
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(reservations.waiting.bookerName).first().waitFor();
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
+
+    await page.goBack();
+    await page.getByTestId('main-screen').waitFor();
+    await details.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
+  });
+
+  test('an unknown code shows the long not-found dialog; "เข้าใจแล้ว" scans again', async () => {
+    const { page } = await startScanning(unknownCodes.queueCard);
+    let lookups = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(QUEUE_DETAIL)) lookups++;
+    });
+    const dialog = page.getByTestId('dialog-failed');
+    await dialog
+      .getByText('ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )', { exact: true })
+      .waitFor();
+    await dialog.getByText('กรุณาตรวจสอบข้อมูลการจอง', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    expect(lookups).toBe(1);
+
+    await page.getByTestId('dialog-failed-understand').click();
+    await waitUntil(() => lookups === 2);
+    await dialog.getByTestId('dialog-failed-understand').waitFor();
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(1);
+  });
+
+  test('a used queue card shows "บัตรคิวนี้ถูกใช้งานแล้ว", which closes by itself', async () => {
+    app = await startApp({ fakeCameraVideo: await writeQrVideo(queueCards.used.qrCode) });
+    const { page } = app;
+    await openBoard(page);
+    await recordFailureDialogs(page);
+    await openScanner(page);
+    const message = page.getByTestId('dialog-failed').getByText('บัตรคิวนี้ถูกใช้งานแล้ว', {
+      exact: true,
+    });
+    await message.waitFor();
+    await expect(page.getByTestId('dialog-failed-understand').count()).resolves.toBe(0);
+
+    // The card stays before the camera, so the dialog comes back soon after it closed.
+    await page.waitForFunction(() => (window as DialogLog).failureDialogs.length >= 2);
+    const [shown, closed] = await page.evaluate(() => (window as DialogLog).failureDialogs);
+    expect(shown.open).toBe(true);
+    expect(closed.open).toBe(false);
+    expect(closed.at - shown.at).toBeGreaterThanOrEqual(900);
+    expect(closed.at - shown.at).toBeLessThan(2000);
+  });
+
+  test('the receipt of a booking with Thai, foreign and vehicle lines and a discount', async () => {
+    const { page } = await startScanning(queueCards.waiting.qrCode);
+    await page.getByText('ดูรายละเอียดการชำระเงิน', { exact: true }).click();
+    const receipt = page.getByTestId('payment-detail-screen');
+    await receipt.waitFor();
+
+    expect(await textsIn(receipt.getByTestId('info-section'))).toEqual([
+      'หมายเลขโทรศัพท์ผู้จอง',
+      queueCards.waiting.mobileNumber,
+      'ประเภทผู้จอง',
+      'บุคคลทั่วไป',
+      'ชื่อผู้จอง',
+      queueCards.waiting.bookerName,
+      'วันที่ชำระ',
+      queueCards.waiting.payment.paymentDate,
+      'เวลา',
+      queueCards.waiting.payment.paymentTime,
+      'ช่องทางการชำระเงิน',
+      queueCards.waiting.payment.paymentType,
+      'เลขที่ใบเสร็จ',
+      queueCards.waiting.payment.ref1,
+    ]);
+    expect(await textsIn(receipt.getByTestId('fee-detail'))).toEqual([
+      'ค่าบริการ',
+      'คนไทย',
+      'ผู้ใหญ่',
+      '40.00',
+      'เด็ก',
+      '20.00',
+      'นักท่องเที่ยวต่างชาติ',
+      'ผู้ใหญ่',
+      '200.00',
+      'เด็ก',
+      '100.00',
+      'ค่าบริการยานพาหนะเข้าพื้นที่',
+      'รถยนต์',
+      '30.00',
+    ]);
+    expect(await textsIn(receipt.getByTestId('receipt-footer'))).toEqual([
+      'ส่วนลด',
+      '-20.00 บาท',
+      'รวมค่าบริการทั้งหมด',
+      '370.00 บาท',
+    ]);
+
+    await page.goBack();
+    await page.getByTestId('booking-details-screen').waitFor();
+  });
+});

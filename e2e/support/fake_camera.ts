@@ -1,0 +1,71 @@
+import { closeSync, mkdtempSync, openSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+
+export interface QrVideoOptions {
+  /** Seconds of plain grey before the code appears (a camera not yet pointed at it). */
+  leadInSeconds?: number;
+  /** Seconds that the code is shown; Chromium plays the file in a loop. */
+  seconds?: number;
+  fps?: number;
+}
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const QR_SIZE = 360;
+/** The grey of the lead-in: lighter than any module of a code, darker than its background. */
+export const LEAD_IN_LUMA = 160;
+
+/** Full-range luma, as the C420jpeg colour space of the file expects. */
+function luma(r: number, g: number, b: number): number {
+  return Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+}
+
+async function qrLumaPlane(text: string): Promise<Buffer> {
+  const png = PNG.sync.read(
+    await QRCode.toBuffer(text, {
+      type: 'png',
+      width: QR_SIZE,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    }),
+  );
+  const plane = Buffer.alloc(WIDTH * HEIGHT, 255);
+  const left = Math.floor((WIDTH - png.width) / 2);
+  const top = Math.floor((HEIGHT - png.height) / 2);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      plane[(top + y) * WIDTH + left + x] = luma(png.data[i], png.data[i + 1], png.data[i + 2]);
+    }
+  }
+  return plane;
+}
+
+/**
+ * Writes a Y4M video showing the QR code of `text`, for Chromium's
+ * --use-file-for-fake-video-capture; returns its path (in a fresh temporary folder).
+ */
+export async function writeQrVideo(text: string, options: QrVideoOptions = {}): Promise<string> {
+  const { leadInSeconds = 0, seconds = 1, fps = 15 } = options;
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const code = Buffer.concat([await qrLumaPlane(text), chroma]);
+  const leadIn = Buffer.concat([Buffer.alloc(WIDTH * HEIGHT, LEAD_IN_LUMA), chroma]);
+  const frameMark = Buffer.from('FRAME\n');
+  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), `${text}.y4m`);
+  const file = openSync(path, 'w');
+  try {
+    writeSync(file, `YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`);
+    const leadInFrames = Math.round(leadInSeconds * fps);
+    const codeFrames = Math.max(1, Math.round(seconds * fps));
+    for (let i = 0; i < leadInFrames + codeFrames; i++) {
+      writeSync(file, frameMark);
+      writeSync(file, i < leadInFrames ? leadIn : code);
+    }
+  } finally {
+    closeSync(file);
+  }
+  return path;
+}

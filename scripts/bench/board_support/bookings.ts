@@ -1,0 +1,33 @@
+/** A busy day's bookings as the server would send them: a mix of every board status. */
+export function syntheticBookings(count: number, type: string, codePrefix: string): object[] {
+  return Array.from({ length: count }, (_, index) => {
+    const kind = index % 4;
+    const travelers = 1 + (index % 6);
+    return {
+      type,
+      name: `ผู้จองทดสอบ ${codePrefix} ${index}`,
+      phone_number: `08${String(index).padStart(8, '0')}`,
+      mobile_number: `09${String(index * 7).padStart(8, '0')}`,
+      date: '2026-12-19',
+      start_time: `${String(8 + (index % 8)).padStart(2, '0')}:00`,
+      end_time: `${String(10 + (index % 8)).padStart(2, '0')}:00`,
+      qr_code: `${codePrefix}${index}`,
+      reservation_status_id: 1,
+      is_enter_area: kind !== 0,
+      pending_count: kind === 0 ? travelers : 0,
+      approved_count: kind === 1 ? travelers : kind === 3 ? travelers - 1 : 0,
+      rejected_count: kind === 2 ? travelers : kind === 3 ? 1 : 0,
+      amount_traveler: travelers,
+    };
+  });
+}
+
+/** The list reply's text with `count` bookings split evenly between the two kinds. */
+export function listReplyTexts(count: number): { general: string; operators: string } {
+  const half = count / 2;
+  const reply = (items: object[]) => JSON.stringify({ data: { items }, error: null });
+  return {
+    general: reply(syntheticBookings(half, 'บุคคลทั่วไป', 'QC')),
+    operators: reply(syntheticBookings(half, 'ผู้ประกอบการ', 'TP')),
+  };
+}

@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, primaryGreen } from '../theme';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
+
+export const NOT_FOUND_MESSAGE = 'ไม่พบข้อมูล';
+export const FAILED_DIALOG_MS = 1000;
+
+export function DialogFailed({
+  message,
+  onUnderstand,
+}: {
+  message: string;
+  onUnderstand: () => void;
+}) {
+  const _onUnderstandTap = () => onUnderstand();
+  return (
+    <View style={styles.dialog} testID="dialog-failed">
+      <Image
+        source={require('../../assets/images/ic_failed.png')}
+        style={styles.image}
+        resizeMode="contain"
+      />
+      {message === NOT_FOUND_MESSAGE ? (
+        <>
+          <Text style={styles.message}>ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )</Text>
+          <Text style={styles.message}>กรุณาตรวจสอบข้อมูลการจอง</Text>
+          <Pressable
+            style={styles.button}
+            onPress={_onUnderstandTap}
+            testID="dialog-failed-understand"
+          >
+            <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Text style={styles.message}>{message}</Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Shows the failure dialog. The long form ("ไม่พบข้อมูล") waits for its button, which closes it and
+ * then runs `onUnderstand`; any other message closes by itself after one second.
+ */
+export function showDialogFailed(
+  dialogs: DialogPresenter,
+  message: string,
+  onUnderstand: () => void,
+): DialogHandle {
+  const handle = dialogs.show((close) => (
+    <DialogFailed
+      message={message}
+      onUnderstand={() => {
+        close();
+        onUnderstand();
+      }}
+    />
+  ));
+  if (message !== NOT_FOUND_MESSAGE) setTimeout(() => handle.close(), FAILED_DIALOG_MS);
+  return handle;
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    width: 320,
+    maxWidth: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 8,
+  },
+  image: { width: 160, height: 80 },
+  message: { color: '#000000', fontSize: 20, textAlign: 'center', fontFamily: FONT_FAMILY },
+  button: {
+    marginTop: 12,
+    alignSelf: 'stretch',
+    backgroundColor: primaryGreen,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: FONT_FAMILY },
+});

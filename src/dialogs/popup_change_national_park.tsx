@@ -1,0 +1,77 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, primaryGreen } from '../theme';
+
+export interface PopupChangeNationalParkProps {
+  name: string;
+  token: string;
+  checkpointToken?: string;
+  onAgree: (name: string, token: string, checkpointToken?: string) => void;
+  close: () => void;
+}
+
+/** Confirms that the staff member means to work at another park. */
+export function PopupChangeNationalPark({
+  name,
+  token,
+  checkpointToken,
+  onAgree,
+  close,
+}: PopupChangeNationalParkProps) {
+  const changeSubmit = (title: string, boardToken: string, servicePointToken?: string) =>
+    onAgree(title, boardToken, servicePointToken);
+  return (
+    <View style={styles.card} testID="popup-change-national-park">
+      <View style={styles.body}>
+        <Image
+          source={require('../../assets/images/icon_question.png')}
+          style={styles.image}
+          resizeMode="contain"
+        />
+        <Text style={styles.line}>คุณต้องการเปลี่ยนไปจัดการ</Text>
+        <Text style={[styles.line, styles.parkName]}>{name}</Text>
+        <Text style={styles.line}>หรือไม่?</Text>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.agree]}
+          onPress={() => {
+            close();
+            changeSubmit(name, token, checkpointToken);
+          }}
+          testID="change-park-agree"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>ยืนยัน</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={close}
+          testID="change-park-close"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>ปิด</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 320,
+    maxWidth: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  body: { padding: 20, gap: 4 },
+  image: { width: '100%', height: 90, marginBottom: 8 },
+  line: { fontSize: 18, fontFamily: FONT_FAMILY, textAlign: 'center' },
+  parkName: { color: '#B34747' },
+  buttons: { flexDirection: 'row', height: 52 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  agree: { flex: 2, backgroundColor: primaryGreen },
+  cancel: { flex: 1, backgroundColor: '#848484' },
+  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: FONT_FAMILY },
+});

@@ -1,0 +1,101 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServicesContext } from '../API/services';
+import type { RootStackParamList } from '../navigator';
+import { errorReply, ok } from '../testing/fake_http';
+import { fakeWorld } from '../testing/fake_services';
+import { BookingDetailsScreen } from './booking_details_screen';
+import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
+
+// The icon font loads asynchronously and would redraw outside the test's control.
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
+
+const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function show() {
+  const world = fakeWorld({ screen: 'BookingDetailsScreen' });
+  const reply = world.server.defer(QUEUE_DETAIL);
+  const route = { params: { qrCode: 'QC1', type: QUEUE } } as Props['route'];
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ServicesContext.Provider value={world.services}>
+        <BookingDetailsScreen route={route} navigation={{} as Props['navigation']} />
+      </ServicesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { ...world, reply };
+}
+
+const travelers = [
+  travelerJson(3, { traveler_status_id: 3, rejected_remark: 'มีไข้สูง' }),
+  travelerJson(1, { color_code: '' }),
+  travelerJson(2, { traveler_status_id: 2, traveler_name: 'เด็ก' }),
+];
+
+test('busy without a banner until the booking arrives, then the booking and its travelers in order', async () => {
+  const world = show();
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  expect(screen.queryByTestId('booking-status-banner')).toBeNull();
+
+  await act(async () => world.reply.release(ok({ item: detailJson(travelers) })));
+
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+  expect(screen.getByTestId('booking-status-banner')).toHaveTextContent('รอเข้าพื้นที่');
+  expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('3 คน');
+  expect(screen.getByTestId('booking-price')).toHaveTextContent('150.00 บาท');
+  expect(screen.getByTestId('booking-date')).toHaveTextContent('19 ธ.ค. 2026');
+  expect(screen.getByText('ชำระค่่าบริการแล้ว')).toBeTruthy();
+  expect([0, 1, 2].map((i) => screen.getByTestId(`traveler-name-${i}`).props.children)).toEqual([
+    ['ชื่อ1', ' ', 'สกุล1'],
+    ['ชื่อ2', ' ', 'สกุล2'],
+    ['ชื่อ3', ' ', 'สกุล3'],
+  ]);
+  expect(screen.getByTestId('traveler-kind-0')).toHaveStyle({ color: '#ab6d23ff' });
+  // Waiting: both decision buttons; approved: the link only; rejected: the reason and the link.
+  expect(screen.getByTestId('traveler-approve-0')).toBeTruthy();
+  expect(screen.getByTestId('traveler-reject-0')).toBeTruthy();
+  expect(screen.queryByTestId('traveler-approve-1')).toBeNull();
+  expect(screen.getByTestId('traveler-edit-status-1')).toBeTruthy();
+  expect(screen.getByTestId('traveler-remark-2')).toHaveTextContent('มีไข้สูง');
+});
+
+test('approving a waiting traveler turns the card, with the overlay only while the server answers', async () => {
+  const world = show();
+  await act(async () => world.reply.release(ok({ item: detailJson(travelers) })));
+  const decision = world.server.defer('v1/mobile/staff/traveler/approve');
+
+  fireEvent.press(screen.getByTestId('traveler-approve-0'));
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await act(async () => decision.release(ok(null)));
+
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+  expect(screen.queryByTestId('traveler-approve-0')).toBeNull();
+  expect(screen.getByTestId('traveler-decision-0')).toHaveTextContent('เป็นไปตามเงื่อนไขแก้ไขสถานะ');
+});
+
+test('a refused load leaves the empty booking without a banner', async () => {
+  const world = show();
+  await act(async () => world.reply.release(errorReply(2000)));
+  expect(screen.queryByTestId('loading-screen')).toBeNull();
+  expect(screen.queryByTestId('booking-status-banner')).toBeNull();
+  expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('0 คน');
+  expect(screen.getByTestId('booking-price')).toHaveTextContent('0.00 บาท');
+});

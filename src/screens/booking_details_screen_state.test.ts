@@ -1,0 +1,571 @@
+import type { ReactElement } from 'react';
+
+import { session } from '../API/globals';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
+import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
+import {
+  detailJson,
+  harness,
+  loaded,
+  captureLog,
+  OPERATOR,
+  QUEUE,
+  travelerJson,
+} from './booking_details_screen_test_support';
+
+const QR_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
+const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+const RESERVATION_APPROVE = 'v1/mobile/reservation/traveler/approve';
+const RESERVATION_REJECT = 'v1/mobile/reservation/traveler/reject';
+const APPROVE_ALL = 'v1/mobile/reservation/traveler/approve-all';
+const STAFF_APPROVE = 'v1/mobile/staff/traveler/approve';
+
+const logLines = captureLog();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const withStatus = (reservationStatusId: number) =>
+  ok({ item: { reservation_status_id: reservationStatusId } });
+
+describe('loading the booking', () => {
+  const loaders = [
+    {
+      type: OPERATOR,
+      path: QR_DETAIL,
+      load: (h: ReturnType<typeof harness>) => h.state.getReservationDetailQR(),
+      rawBody: '{"board_token":"board-1","checkpoint_token":"checkpoint-1","qr_code":"QC1"}',
+    },
+    {
+      type: QUEUE,
+      path: QUEUE_DETAIL,
+      load: (h: ReturnType<typeof harness>) => h.state.getReservationGeneralDetail(),
+      rawBody:
+        '{"queue_code":"QC1","board_token":"board-1","checkpoint_token":"checkpoint-1","lang":"th"}',
+    },
+  ];
+
+  describe.each(loaders)('$type', ({ type, path, load, rawBody }) => {
+    test('sends one request with its members in order and shows the booking, travelers by order_no', async () => {
+      const h = harness(type);
+      const travelers = [3, 1, 2].map((n) => travelerJson(n));
+      const reply = h.server.defer(path);
+      const loading = load(h);
+      expect(h.state.isLoading).toBe(true);
+      reply.release(ok({ item: detailJson(travelers, { reservation_status_id: 3 }) }));
+      await loading;
+
+      expect(h.server.requests.map((request) => request.rawBody)).toEqual([rawBody]);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.state.hasBooking).toBe(true);
+      expect(h.state.reservationDetail.id).toBe(77);
+      expect(h.state.travelerList.map((traveler) => traveler.order_no)).toEqual([1, 2, 3]);
+      expect(h.state.allTravelerList).toBe(h.state.travelerList);
+      expect(h.state.reservationDate).toEqual(new Date(2026, 11, 19));
+      // The banner follows the travelers, not the status the server sent.
+      expect(h.state.reservationStatus).toBe(1);
+    });
+
+    test('a checkpoint token that is absent goes as JSON null', async () => {
+      const h = harness(type);
+      session.checkpointToken = undefined;
+      h.server.reply(path, ok({ item: detailJson([]) }));
+      await load(h);
+      expect(h.server.requests[0].body).toMatchObject({ checkpoint_token: null });
+    });
+
+    test('8002 removes the stored token, leaves the login screen alone on the stack, and ends busy', async () => {
+      const h = harness(type);
+      await h.store.setString('token', 't');
+      await h.store.setString('nameStaff', 'n');
+      h.server.reply(path, errorReply(8002));
+      await load(h);
+      expect(h.store.values.has('token')).toBe(false);
+      expect(h.store.values.get('nameStaff')).toBe('n');
+      expect(h.navigator.routes).toEqual(['LoginScreen']);
+      expect(h.state.isLoading).toBe(false);
+    });
+
+    test('another code keeps the empty booking and stays on the screen', async () => {
+      const h = harness(type);
+      h.server.reply(path, errorReply(2001, { item: detailJson([travelerJson(1)]) }));
+      await load(h);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.state.hasBooking).toBe(false);
+      expect(h.state.travelerList).toEqual([]);
+      expect(h.navigator.calls).toEqual([]);
+    });
+
+    test.each<[string, FakeReply]>([
+      ['no connection', { networkError: true }],
+      ['status 500', { status: 500, body: {} }],
+      ['a reply that is not JSON', { text: 'not json' }],
+      ['no data.item', ok({})],
+      ['a traveler field of the wrong kind', ok({ item: detailJson([{ id: 'x' }]) })],
+      [
+        'a date that is not a date',
+        ok({ item: detailJson([travelerJson(1)], { date: '19/12/2026' }) }),
+      ],
+      ['no date at all', ok({ item: detailJson([travelerJson(1)], { date: null }) })],
+    ])('%s: the empty booking, no travelers, status kept, not busy', async (_, failure) => {
+      const h = harness(type);
+      h.server.reply(path, failure);
+      await load(h);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.state.hasBooking).toBe(false);
+      expect(h.state.reservationDetail.id).toBe(0);
+      expect(h.state.travelerList).toEqual([]);
+      expect(h.state.allTravelerList).toBe(h.state.travelerList);
+      expect(h.state.reservationStatus).toBe(0);
+      expect(h.navigator.calls).toEqual([]);
+    });
+  });
+
+  test.each([
+    [OPERATOR, QR_DETAIL],
+    [QUEUE, QUEUE_DETAIL],
+  ])('initState of %s loads from %s', async (type, path) => {
+    const h = harness(type);
+    h.server.reply(path, ok({ item: detailJson([]) }));
+    h.state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.requests.map((request) => request.path)).toEqual([path]);
+  });
+
+  test('another booking kind loads nothing and is never busy', () => {
+    const h = harness('อื่นๆ');
+    h.state.initState();
+    expect(h.server.requests).toEqual([]);
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { reservation_travelers: null }],
+  ])('travelers %s: an empty list and the status "all approved"', async (_, extra) => {
+    const h = await loaded(QUEUE, [], extra);
+    expect(h.state.travelerList).toEqual([]);
+    expect(h.state.hasBooking).toBe(true);
+    expect(h.state.reservationStatus).toBe(2);
+  });
+});
+
+describe('the status banner', () => {
+  test.each<[string, number[], number, string | undefined]>([
+    ['all approved', [2, 2], 2, 'เข้าพื้นที่แล้ว'],
+    ['no travelers', [], 2, 'เข้าพื้นที่แล้ว'],
+    ['all rejected', [3, 3], 3, 'ยกเลิกการเข้าพื้นที่'],
+    ['approved and rejected, none waiting', [2, 3], 0, 'เข้าพื้นที่แล้ว'],
+    ['one waiting, one approved', [1, 2], 1, 'รอเข้าพื้นที่'],
+    ['all waiting', [1, 1], 1, 'รอเข้าพื้นที่'],
+    ['an unknown decision with an approved one', [2, 5], 0, 'เข้าพื้นที่แล้ว'],
+  ])('%s', async (_, statuses, expected, banner) => {
+    const h = await loaded(
+      OPERATOR,
+      statuses.map((status, n) => travelerJson(n + 1, { traveler_status_id: status })),
+    );
+    expect(h.state.reservationStatus).toBe(expected);
+    expect(bannerOf(h.state.reservationStatus)?.text).toBe(banner);
+  });
+
+  test('a status the screen does not know has no banner', () => {
+    expect(bannerOf(4)).toBeUndefined();
+  });
+});
+
+describe('the traveler-kind filter', () => {
+  const kinds = ['ผู้ใหญ่', 'เด็ก', 'ผู้ใหญ่ (ชาวต่างชาติ)', 'เด็ก (ชาวต่างชาติ)', 'พระภิกษุ สามเณร'];
+  const load = () =>
+    loaded(
+      QUEUE,
+      kinds.map((kind, n) => travelerJson(n + 1, { traveler_name: kind })),
+    );
+
+  test.each([
+    [1, 'ผู้ใหญ่', [1, 3]],
+    [2, 'เด็ก', [2, 4]],
+    [3, 'ต่างชาติ', [3, 4]],
+  ])(
+    'choice %i shows the travelers whose kind contains "%s", in order',
+    async (index, label, ids) => {
+      const h = await load();
+      h.state._onTypeCustomerStatusItemTapped(index);
+      expect(h.state.typeCustomerStatus).toBe(label);
+      expect(h.state.typeCustomerStatusIndex).toBe(index);
+      expect(h.state.travelerList.map((traveler) => traveler.id)).toEqual(ids);
+      expect(h.state.allTravelerList).toHaveLength(5);
+      expect(h.state.reservationStatus).toBe(1);
+    },
+  );
+
+  test('"ทั้งหมด" shows the whole list again, itself', async () => {
+    const h = await load();
+    h.state._onTypeCustomerStatusItemTapped(2);
+    h.state._onTypeCustomerStatusItemTapped(0);
+    expect(h.state.typeCustomerStatus).toBe('ทั้งหมด');
+    expect(h.state.travelerList).toBe(h.state.allTravelerList);
+  });
+
+  test('an index beyond the choices changes neither the list nor the label', async () => {
+    const h = await load();
+    h.state._onTypeCustomerStatusItemTapped(1);
+    const shown = h.state.travelerList;
+    h.state._onTypeCustomerStatusItemTapped(9);
+    expect(h.state.travelerList).toBe(shown);
+    expect(h.state.typeCustomerStatus).toBe('ผู้ใหญ่');
+  });
+
+  test('the sheet offers the four choices with the one in force, and a choice applies', async () => {
+    const h = await load();
+    h.state._onTypeCustomerStatusItemTapped(1);
+    h.state._showTypeCustomerStatusChoice();
+    const sheet = h.dialogs.shown[0];
+    const props = (sheet.element as ReactElement<Record<string, unknown>>).props;
+    expect(sheet.options.sheet).toBe(true);
+    expect(props).toMatchObject({
+      selectedIndex: 1,
+      choices: ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'],
+      title: 'ประเภทผู้เข้าพื้นที่',
+    });
+    (props.onSelected as (index: number) => void)(2);
+    expect(h.state.typeCustomerStatus).toBe('เด็ก');
+    expect(h.server.requests).toEqual([]);
+  });
+});
+
+describe('a decision on one traveler', () => {
+  const cases = [
+    {
+      name: 'operator approval',
+      type: OPERATOR,
+      decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
+      path: RESERVATION_APPROVE,
+      rawBody: '{"reservation_traveler_id":2}',
+      decided: { traveler_status_id: 2, rejected_remark: '' },
+    },
+    {
+      name: 'operator rejection',
+      type: OPERATOR,
+      decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, 'ไม่สามารถเดินทางได้', 2),
+      path: RESERVATION_REJECT,
+      rawBody: '{"reservation_traveler_id":2,"rejected_remark":"ไม่สามารถเดินทางได้"}',
+      decided: { traveler_status_id: 3, rejected_remark: 'ไม่สามารถเดินทางได้' },
+    },
+    {
+      name: 'queue-card approval',
+      type: QUEUE,
+      decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
+      path: STAFF_APPROVE,
+      rawBody: '{"queue_traveler_id":2,"approve_status":1}',
+      decided: { traveler_status_id: 2, rejected_remark: '' },
+    },
+    {
+      name: 'queue-card rejection',
+      type: QUEUE,
+      decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, ' ป่วย ', 2),
+      path: STAFF_APPROVE,
+      rawBody: '{"queue_traveler_id":2,"approve_status":0,"reason":" ป่วย "}',
+      decided: { traveler_status_id: 3, rejected_remark: ' ป่วย ' },
+    },
+  ];
+  const threeWaiting = () => [1, 2, 3].map((n) => travelerJson(n, { citizen_id: `C${n}` }));
+
+  describe.each(cases)('$name', ({ type, decide, path, rawBody, decided }) => {
+    test('sends one request and shows the copy in place at once, busy until then', async () => {
+      const h = await loaded(type, threeWaiting());
+      const before = h.state.travelerList[1];
+      const reply = h.server.defer(path);
+      const deciding = decide(h);
+      expect(h.state.isLoading).toBe(true);
+      reply.release(withStatus(1));
+      await deciding;
+
+      expect(h.server.requests.map((request) => [request.path, request.rawBody])).toEqual([
+        [path, rawBody],
+      ]);
+      expect(h.state.travelerList[1].equals(before.copyWith(decided))).toBe(true);
+      expect(h.state.travelerList[1].citizen_id).toBe('C2');
+      expect(h.state.travelerList.map((traveler) => traveler.id)).toEqual([1, 2, 3]);
+      expect(h.state.allTravelerList).toBe(h.state.travelerList);
+      expect(h.state.reservationStatus).toBe(1);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+      expect(h.state.isLoading).toBe(false);
+    });
+
+    test.each<[string, FakeReply]>([
+      ['no connection', { networkError: true }],
+      ['status 500', { status: 500, body: {} }],
+      ['a reply that is not JSON', { text: '<html>' }],
+    ])('%s: nothing changes and nothing is reported', async (_, failure) => {
+      const h = await loaded(type, threeWaiting());
+      const before = h.state.travelerList;
+      h.server.reply(path, failure);
+      await decide(h);
+      expect(h.state.travelerList).toBe(before);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+    });
+
+    test('a second decision while one is in flight is not sent', async () => {
+      const h = await loaded(type, threeWaiting());
+      const reply = h.server.defer(path);
+      const first = decide(h);
+      await h.state._travelerApprove(0, 1);
+      reply.release(withStatus(1));
+      await first;
+      expect(h.server.requests).toHaveLength(1);
+      expect(h.state.travelerList[0].traveler_status_id).toBe(1);
+    });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['an error envelope without data', errorReply(2000)],
+    ['no reservation_status_id', ok({ item: {} })],
+    [
+      'a reservation_status_id that is not an integer',
+      ok({ item: { reservation_status_id: '2' } }),
+    ],
+    [
+      'an error envelope that carries a status',
+      errorReply(2001, { item: { reservation_status_id: 2 } }),
+    ],
+  ])(
+    'an operator reply with %s leaves the traveler waiting and shows nothing',
+    async (_, reply) => {
+      const h = await loaded(OPERATOR, threeWaiting());
+      h.server.reply(RESERVATION_APPROVE, reply);
+      await h.state._travelerApprove(0, 1);
+      expect(h.state.travelerList[0].traveler_status_id).toBe(1);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+    },
+  );
+
+  test('a queue-card error envelope still counts as done', async () => {
+    const h = await loaded(QUEUE, threeWaiting());
+    h.server.reply(STAFF_APPROVE, errorReply(2000));
+    await h.state._travelerReject(0, 'เนื่องจากข้อมูลไม่ตรงกับที่จอง', 1);
+    expect(h.state.travelerList[0]).toMatchObject({
+      traveler_status_id: 3,
+      rejected_remark: 'เนื่องจากข้อมูลไม่ตรงกับที่จอง',
+    });
+    expect(h.refreshCount()).toBe(1);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+  });
+
+  test('log lines name the traveler, the reason and the operator status', async () => {
+    const h = await loaded(OPERATOR, threeWaiting());
+    h.server.reply(RESERVATION_REJECT, withStatus(3));
+    await h.state._travelerReject(0, 'ป่วย', 1);
+    expect(logLines()).toEqual(
+      expect.arrayContaining(['traveler_id: 1 remark: ป่วย', 'reservationStatus 3']),
+    );
+  });
+
+  test.each([
+    ['approving the last waiting one', 2, 'เข้าพื้นที่แล้ว'],
+    ['rejecting it', 3, 'เข้าพื้นที่แล้ว'],
+  ])('the banner follows: %s among approved ones', async (_, decision, banner) => {
+    const h = await loaded(OPERATOR, [travelerJson(1, { traveler_status_id: 2 }), travelerJson(2)]);
+    h.server.reply(decision === 2 ? RESERVATION_APPROVE : RESERVATION_REJECT, withStatus(1));
+    await (decision === 2 ? h.state._travelerApprove(1, 2) : h.state._travelerReject(1, 'x', 2));
+    expect(bannerOf(h.state.reservationStatus)?.text).toBe(banner);
+  });
+
+  test('rejecting the only traveler turns the banner to "ยกเลิกการเข้าพื้นที่"', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.server.reply(RESERVATION_REJECT, withStatus(3));
+    await h.state._travelerReject(0, 'ไม่สามารถเดินทางได้', 1);
+    expect(h.state.reservationStatus).toBe(3);
+  });
+
+  test('under a kind filter the decision reaches the full list too, and the banner counts everyone', async () => {
+    const h = await loaded(QUEUE, [
+      travelerJson(1),
+      travelerJson(2, { traveler_name: 'เด็ก' }),
+      travelerJson(3),
+    ]);
+    h.state._onTypeCustomerStatusItemTapped(2);
+    h.server.reply(STAFF_APPROVE, ok(null));
+    await h.state._travelerApprove(0, 2);
+    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2]);
+    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+      1, 2, 1,
+    ]);
+    expect(h.state.reservationStatus).toBe(1);
+    h.state._onTypeCustomerStatusItemTapped(0);
+    expect(h.state.travelerList[1].traveler_status_id).toBe(2);
+  });
+
+  test('another booking kind sends nothing and is never busy', async () => {
+    const h = harness('อื่นๆ');
+    await h.state._travelerApprove(0, 1);
+    await h.state._travelerReject(0, 'x', 1);
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toEqual([]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('approve-all', () => {
+  test('operator: one request for the booking, the confirmation, and back to the board a second later', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1), travelerJson(2)]);
+    const reply = h.server.defer(APPROVE_ALL);
+    const approving = h.state._travelerApproveAll();
+    expect(h.state.isLoading).toBe(true);
+    // Not inspected: any received reply is taken as done.
+    reply.release(errorReply(2000));
+    await approving;
+    expect(h.server.requests.map((request) => [request.path, request.rawBody])).toEqual([
+      [APPROVE_ALL, '{"reservation_id":77}'],
+    ]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+    expect(h.refreshCount()).toBe(1);
+    expect(h.navigator.calls).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(h.dialogs.open).toEqual([]);
+    expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+  });
+
+  test('operator booking not loaded: nothing is sent', async () => {
+    const h = harness(OPERATOR);
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toEqual([]);
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  test('operator request failing: no confirmation, no refresh, the screen stays', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.server.reply(APPROVE_ALL, { status: 503, body: {} });
+    await h.state._travelerApproveAll();
+    jest.advanceTimersByTime(2000);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.refreshCount()).toBe(0);
+    expect(h.navigator.calls).toEqual([]);
+  });
+
+  test('queue card: one approval per traveler, strictly one after another, counted in the log', async () => {
+    const h = await loaded(
+      QUEUE,
+      [4, 3, 2, 1].map((n) => travelerJson(n)),
+    );
+    const replies = [1, 2, 3, 4].map(() => h.server.defer(STAFF_APPROVE));
+    const approving = h.state._travelerApproveAll();
+    for (const [sent, reply] of replies.entries()) {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(sent + 1);
+      expect(h.state.isLoading).toBe(true);
+      reply.release(errorReply(2000));
+    }
+    await approving;
+    expect(h.server.requests.map((request) => request.rawBody)).toEqual(
+      [1, 2, 3, 4].map((id) => `{"queue_traveler_id":${id},"approve_status":1}`),
+    );
+    expect(logLines().filter((line) => line.startsWith('responseCount: '))).toEqual([
+      'responseCount: 1',
+      'responseCount: 2',
+      'responseCount: 3',
+      'responseCount: 4',
+    ]);
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+    expect(h.refreshCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+  });
+
+  test('queue card with a failure in the middle: the rest are still sent, nothing is reported', async () => {
+    const h = await loaded(
+      QUEUE,
+      [1, 2, 3].map((n) => travelerJson(n)),
+    );
+    h.server
+      .reply(STAFF_APPROVE, ok(null))
+      .reply(STAFF_APPROVE, { networkError: true })
+      .reply(STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    jest.advanceTimersByTime(2000);
+    expect(h.server.requests.map((request) => request.body?.queue_traveler_id)).toEqual([1, 2, 3]);
+    expect(logLines().filter((line) => line.startsWith('responseCount: '))).toEqual([
+      'responseCount: 1',
+      'responseCount: 2',
+    ]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.refreshCount()).toBe(0);
+    expect(h.navigator.calls).toEqual([]);
+    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([1, 1, 1]);
+  });
+
+  test('queue card under the "เด็ก" filter: only the children shown are sent, and that is all', async () => {
+    const h = await loaded(QUEUE, [
+      travelerJson(1),
+      travelerJson(2, { traveler_name: 'เด็ก' }),
+      travelerJson(3, { traveler_name: 'เด็ก (ชาวต่างชาติ)' }),
+    ]);
+    h.state._onTypeCustomerStatusItemTapped(2);
+    h.server.always(STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    expect(h.server.requests.map((request) => request.body?.queue_traveler_id)).toEqual([2, 3]);
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+  });
+
+  test('queue card with no traveler shown: nothing sent, no confirmation', async () => {
+    const h = await loaded(QUEUE, []);
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toEqual([]);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  test('a screen already left when the second ends does not close the board beneath', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.server.reply(APPROVE_ALL, ok(null));
+    await h.state._travelerApproveAll();
+    h.state.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual([]);
+  });
+});
+
+describe('opening the popups and the receipt', () => {
+  type Submit = (...args: unknown[]) => Promise<void>;
+  const propsOf = (h: ReturnType<typeof harness>) =>
+    (h.dialogs.shown[0].element as ReactElement<Record<string, unknown>>).props;
+
+  test('the attention popup rejects through the screen with its index and traveler', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1), travelerJson(2)]);
+    h.state._showPopupAttention(1, 2);
+    expect(propsOf(h)).toMatchObject({ index: 1, travelerId: 2 });
+    h.server.reply(RESERVATION_REJECT, withStatus(1));
+    await (propsOf(h).onSubmit as Submit)(1, 'ป่วย', 2);
+    expect(h.server.requests[0].rawBody).toBe(
+      '{"reservation_traveler_id":2,"rejected_remark":"ป่วย"}',
+    );
+  });
+
+  test.each([
+    [true, RESERVATION_APPROVE, [0, 1]],
+    [false, RESERVATION_REJECT, [0, 'ป่วย', 1]],
+  ])('the edit popup in approve mode %s submits to %s', async (isApprove, path, args) => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.state._showPopupEditStatus(0, 1, isApprove);
+    expect(propsOf(h)).toMatchObject({ index: 0, travelerId: 1, isApprove });
+    h.server.reply(path, withStatus(1));
+    await (propsOf(h).onSubmit as Submit)(...args);
+    expect(h.server.requests.map((request) => request.path)).toEqual([path]);
+  });
+
+  test('the receipt gets the booking as held and the kind', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1)]);
+    h.state._onPaymentDetailTapped();
+    expect(h.navigator.top).toEqual({
+      route: 'PaymentDetailScreen',
+      params: { reservationDetail: h.state.reservationDetail, type: QUEUE },
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { session } from '../API/globals';
+import { ServicesContext } from '../API/services';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
+import { fakeWorld } from '../testing/fake_services';
+import { _LoginScreenState, LoginScreen } from './login_screen';
+
+const LOGIN = 'v1/mobile/staff/login';
+const signedIn = ok({ item: { token: 'new-staff-token', staff_name: 'สมศักดิ์ รักษ์ป่า' } });
+
+function signInWith(userName: string, password: string) {
+  const world = fakeWorld({ screen: 'LoginScreen' });
+  const state = new _LoginScreenState(world.services);
+  state._onUserNameChanged(userName);
+  state._onPasswordChanged(password);
+  return { ...world, state };
+}
+
+describe('signing in', () => {
+  test('stores the token, then the name, sets the session and leaves the park selection alone', async () => {
+    const { state, server, store, navigator } = signInWith(' tester ', 'Test-Pass-2024');
+    const reply = server.defer(LOGIN);
+    const login = state._login();
+    expect(state.isLoading).toBe(true);
+    reply.release(signedIn);
+    await login;
+
+    const [request] = server.sentTo(LOGIN);
+    expect(request.rawBody).toBe('{"login_name":" tester ","password":"Test-Pass-2024"}');
+    expect(request.headers).toEqual({
+      'Content-Type': 'application/json',
+      internal_mobile_api_key: 'K'.repeat(128),
+    });
+    expect(store.writes).toEqual(['set token', 'set nameStaff']);
+    expect(store.values.get('token')).toBe('new-staff-token');
+    expect(store.values.get('nameStaff')).toBe('สมศักดิ์ รักษ์ป่า');
+    expect(session.accessToken).toBe('new-staff-token');
+    expect(state.isLoading).toBe(false);
+    expect(navigator.calls).toEqual(['replaceAll NationalParkScreen']);
+    expect(navigator.stack).toEqual([{ route: 'NationalParkScreen', params: {} }]);
+  });
+
+  test.each([
+    ['both fields empty', '', ''],
+    ['no password', 'tester', ''],
+    ['no user name', '', 'Test-Pass-2024'],
+  ])('%s: sends nothing and stays idle', async (_, userName, password) => {
+    const { state, server, navigator } = signInWith(userName, password);
+    await state._login();
+    expect(server.requests).toHaveLength(0);
+    expect(state.isLoading).toBe(false);
+    expect(navigator.routes).toEqual(['LoginScreen']);
+  });
+
+  test.each<[string, FakeReply, string[]]>([
+    ['an error reply without "data"', errorReply(1001), []],
+    ['a reply without "data"."item"', ok({}), []],
+    ['a token that is not a text', ok({ item: { token: 42, staff_name: 'x' } }), []],
+    ['status 401', { status: 401, body: { data: null, error: { code: 1001 } } }, []],
+    ['no connection', { networkError: true }, []],
+    ['a token without a name', ok({ item: { token: 'new-staff-token' } }), ['set token']],
+  ])('%s: fails silently, keeps the fields and the screen', async (_, reply, writes) => {
+    const { state, server, store, navigator } = signInWith('tester', 'Test-Pass-2024');
+    server.reply(LOGIN, reply);
+    await state._login();
+    expect(store.writes).toEqual(writes);
+    expect(session.accessToken).toBe('staff-token');
+    expect(state.isLoading).toBe(false);
+    expect([state.userName, state.password]).toEqual(['tester', 'Test-Pass-2024']);
+    expect(navigator.routes).toEqual(['LoginScreen']);
+  });
+
+  test('a user name of only spaces counts as filled', async () => {
+    const { state, server } = signInWith('   ', 'p');
+    server.reply(LOGIN, signedIn);
+    await state._login();
+    expect(server.sentTo(LOGIN)[0].body).toEqual({ login_name: '   ', password: 'p' });
+  });
+
+  test('never writes the password to the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, server } = signInWith('tester', 'Secret-Pass-9');
+    server.reply(LOGIN, { status: 500, body: { echoed: 'Secret-Pass-9' } });
+    await state._login();
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    log.mockRestore();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('Secret-Pass-9');
+  });
+});
+
+describe('the login view', () => {
+  test('hides the password without taking paste away, and replaces no dashes or quotes', async () => {
+    const { services } = fakeWorld({ screen: 'LoginScreen' });
+    render(
+      <ServicesContext.Provider value={services}>
+        <LoginScreen />
+      </ServicesContext.Provider>,
+    );
+    // The icon font loads asynchronously.
+    await act(async () => {});
+    const password = screen.getByPlaceholderText('รหัสผ่าน');
+    expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
+    // Hiding the context menu would take paste and select-all away too.
+    expect(password.props.contextMenuHidden).toBeFalsy();
+    expect(screen.getByPlaceholderText('ชื่อผู้ใช้').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByText('ลงชื่อใช้งาน')).toBeTruthy();
+    expect(screen.getByText('ตกลง')).toBeTruthy();
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { endpoints } from '../API/endpoints';
+import { ok } from '../testing/fake_http';
+import { MainScreen } from './main_screen';
+import type { MainScreenParams } from './main_screen_state';
+import { renderWithServices } from './main_screen_test_render';
+import {
+  answerChain,
+  boardWorld,
+  bookingJson,
+  listReply,
+  OPERATOR,
+  settle,
+  slotsReply,
+} from './main_screen_test_support';
+
+// The picker's own dependencies are not transformed for Jest; the board's tests do not open it.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const params: MainScreenParams = {
+  parkName: 'อุทยานแห่งชาติเขาใหญ่',
+  boardToken: 'board-1',
+  checkpointToken: 'checkpoint-1',
+};
+
+const entered = { is_enter_area: true, pending_count: 0 };
+const day = {
+  slots: slotsReply(['all', 5], ['08:00 - 10:00', 0]),
+  general: listReply(
+    bookingJson({ name: 'รอ', phone_number: '081234' }),
+    bookingJson({ name: 'ผ่าน', phone_number: '0812345', ...entered, approved_count: 2 }),
+  ),
+  operators: listReply(
+    bookingJson({ type: OPERATOR, name: 'ไม่ผ่าน', phone_number: '', ...entered, rejected_count: 1 }),
+    bookingJson({ type: OPERATOR, name: 'ปน', ...entered, approved_count: 2, rejected_count: 1 }),
+  ),
+};
+
+async function renderBoard() {
+  const world = boardWorld();
+  answerChain(world, day);
+  const props = { route: { key: 'main', name: 'MainScreen', params } } as unknown as ComponentProps<
+    typeof MainScreen
+  >;
+  renderWithServices(<MainScreen {...props} />, world.services);
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  await act(settle);
+  return world;
+}
+
+const row = (name: string) => within(screen.getByLabelText(name));
+
+describe('the board on screen', () => {
+  test('shows the slots with their badges and the chosen slot summary', async () => {
+    await renderBoard();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(within(screen.getByTestId('time-chip-0')).getByText('ทั้งหมด')).toBeTruthy();
+    expect(within(screen.getByTestId('time-badge-0')).getByText('5')).toBeTruthy();
+    expect(screen.getByText('08:00 - 10:00')).toBeTruthy();
+    expect(screen.queryByTestId('time-badge-1')).toBeNull();
+    expect(within(screen.getByTestId('number-in-area')).getByText('5 คน')).toBeTruthy();
+    expect(screen.getByText('อุทยานแห่งชาติเขาใหญ่')).toBeTruthy();
+  });
+
+  test('masks phone numbers after six characters', async () => {
+    await renderBoard();
+    expect(row('รอ').getByText('081234')).toBeTruthy();
+    expect(row('ผ่าน').getByText('081234XXXX')).toBeTruthy();
+    expect(row('ปน').getByText('081234XXXX')).toBeTruthy();
+  });
+
+  test('draws the status block of each board status', async () => {
+    await renderBoard();
+    expect(row('รอ').getByText('รอเข้าพื้นที่')).toBeTruthy();
+    expect(row('ผ่าน').getByText('เป็นไปตามเงื่อนไขที่กำหนด')).toBeTruthy();
+    expect(row('ไม่ผ่าน').getByText('ไม่เป็นไปตามเงื่อนไขที่กำหนด')).toBeTruthy();
+    const mixed = within(row('ปน').getByTestId('booking-status-block'));
+    expect(mixed.getByText(/^2.*เป็นไปตามเงื่อนไข$/)).toBeTruthy();
+    expect(mixed.getByText(/^1.*ไม่เป็นไปตามเงื่อนไข$/)).toBeTruthy();
+  });
+
+  test('the status bar reads "รอเข้าพิ้นที่" while its rows read "รอเข้าพื้นที่"', async () => {
+    const world = await renderBoard();
+    fireEvent.press(screen.getByTestId('booking-status-button'));
+    const [sheet] = world.dialogs.shown;
+    const { onSelected } = (sheet.element as { props: { onSelected(index: number): void } }).props;
+    act(() => onSelected(1));
+    expect(within(screen.getByTestId('booking-status-button')).getByText('รอเข้าพิ้นที่')).toBeTruthy();
+    expect(screen.getAllByTestId('booking-row')).toHaveLength(1);
+    expect(row('รอ').getByText('รอเข้าพื้นที่')).toBeTruthy();
+  });
+
+  test('the statistics page adds both kinds before showing them', async () => {
+    const world = await renderBoard();
+    world.server.reply(
+      endpoints.dashboardInfo,
+      ok({
+        item: {
+          personal_stat: { count_reservation: 3, count_approved_traveler: 4, total_price: 1500 },
+          entrepreneur_stat: {
+            count_reservation: 2,
+            count_pending_traveler: 1,
+            count_rejected_traveler: 2,
+            total_price: 2500,
+          },
+        },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('nav-statistics'));
+    await act(settle);
+    expect(screen.queryByTestId('booker-list')).toBeNull();
+    expect(within(screen.getByTestId('queue-card-total')).getByText('5')).toBeTruthy();
+    expect(within(screen.getByTestId('reservation-stat-card-total')).getByText('4')).toBeTruthy();
+    expect(screen.getByText(/\/ 7 คน/)).toBeTruthy();
+    expect(within(screen.getByTestId('finance-card-total')).getByText('4000')).toBeTruthy();
+    expect(screen.getByTestId('statistic-heading-line').props.children).toMatch(/ เวลา ทั้งหมด$/);
+  });
+});

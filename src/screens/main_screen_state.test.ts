@@ -1,0 +1,593 @@
+import { format } from 'date-fns';
+
+import { endpoints } from '../API/endpoints';
+import { session } from '../API/globals';
+import { NationalParkOutput } from '../models/national_park_output';
+import { Reservation } from '../models/reservation';
+import { Time } from '../models/time';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
+import { refreshProvider } from './main_screen_providers';
+import { withBoardStatus } from './main_screen_lists';
+import { allSlot } from './main_screen_state';
+import {
+  answerBookings,
+  answerChain,
+  boardWorld,
+  bookingJson,
+  listReply,
+  OPERATOR,
+  pathsSent,
+  settle,
+  slotsReply,
+} from './main_screen_test_support';
+
+beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+const today = format(new Date(), 'yyyy-MM-dd');
+const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
+const CHAIN = [endpoints.timeStatList, endpoints.queueList, endpoints.reservationList];
+
+const waiting = bookingJson({
+  name: 'Somchai Jaidee',
+  mobile_number: '0811111111',
+  qr_code: 'QC1',
+});
+const approved = bookingJson({
+  name: 'วิไล ศรีสุข',
+  mobile_number: '0822222222',
+  qr_code: 'QC2',
+  is_enter_area: true,
+  pending_count: 0,
+  approved_count: 2,
+});
+const mixedOperator = bookingJson({
+  type: OPERATOR,
+  name: 'บริษัท ดอยงาม ทัวร์',
+  mobile_number: '0253334444',
+  qr_code: 'TP1',
+  is_enter_area: true,
+  pending_count: 0,
+  approved_count: 2,
+  rejected_count: 1,
+});
+const rejectedOperator = bookingJson({
+  type: OPERATOR,
+  name: 'หจก. เขียวขจี',
+  mobile_number: '0245551234',
+  qr_code: 'TP2',
+  is_enter_area: true,
+  pending_count: 0,
+  rejected_count: 2,
+});
+
+const fullDay = {
+  slots: slotsReply(['all', 4], ['08:00 - 10:00', 3], ['10:00 - 12:00', 1]),
+  general: listReply(waiting, approved),
+  operators: listReply(mixedOperator, rejectedOperator),
+};
+const ALL_NAMES = ['Somchai Jaidee', 'วิไล ศรีสุข', 'บริษัท ดอยงาม ทัวร์', 'หจก. เขียวขจี'];
+
+/** A board started on a full day, with kind "all" and the slot "all" loaded. */
+async function startedBoard() {
+  const world = boardWorld();
+  answerChain(world, fullDay);
+  world.state.initState();
+  await settle();
+  return world;
+}
+
+describe('the start of the board', () => {
+  test('sets the session tokens and runs the chain with today, in member order', async () => {
+    const world = await startedBoard();
+    const { state, server } = world;
+    expect(session.boardToken).toBe('board-1');
+    expect(session.checkpointToken).toBe('checkpoint-1');
+    expect(state.parkName).toBe('อุทยานแห่งชาติเขาใหญ่');
+    expect(pathsSent(world)).toEqual(CHAIN);
+    const [slots, general, operators] = server.requests;
+    expect(slots.rawBody).toBe(
+      `{"type":"all","board_token":"board-1","checkpoint_token":"checkpoint-1","date":"${today}"}`,
+    );
+    expect(general.rawBody).toBe(
+      `{"board_token":"board-1","checkpoint_token":"checkpoint-1","date":"${today}","time":"all"}`,
+    );
+    expect(operators.rawBody).toBe(
+      `{"board_token":"board-1","checkpoint_token":"checkpoint-1","date":"${today}","start_time":"all"}`,
+    );
+    expect(slots.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+    expect(general.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+    expect(operators.headers).toEqual({
+      'Content-Type': 'application/json',
+      internal_mobile_api_key: 'K'.repeat(128),
+    });
+  });
+
+  test('publishes the general public first, then the operators, and clears the overlay', async () => {
+    const world = await startedBoard();
+    expect(world.slotTimes()).toEqual(['all', '08:00 - 10:00', '10:00 - 12:00']);
+    expect(world.state.selectedTime.time).toBe('all');
+    expect(world.shownNames()).toEqual(ALL_NAMES);
+    expect(world.statusText()).toBe('ทั้งหมด');
+    expect(world.state.searchReservations).toEqual(world.state.allReservations);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test('sends an absent service point as null and loads no statistics', async () => {
+    const world = boardWorld({ parkName: 'สิมิลัน', boardToken: 'board-2' });
+    answerChain(world, {});
+    world.state.initState();
+    expect(world.state.isLoading).toBe(true);
+    await settle();
+    expect(world.server.requests.map((request) => request.body?.checkpoint_token)).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(world.server.sentTo(endpoints.dashboardInfo)).toHaveLength(0);
+  });
+
+  test('an empty slot list gives the one slot "all", which the general request sends', async () => {
+    const world = boardWorld();
+    answerChain(world, { slots: slotsReply() });
+    world.state.initState();
+    await settle();
+    expect(world.slotTimes()).toEqual(['all']);
+    expect(world.state.selectedTime).toEqual(allSlot);
+    expect(world.server.sentTo(endpoints.queueList)[0].body?.time).toBe('all');
+  });
+});
+
+describe('the status the board gives each booking', () => {
+  test.each([
+    ['not entered, whatever the counts', { is_enter_area: false, approved_count: 3 }, 1],
+    ['entered with no travelers counts as approved', { is_enter_area: true, pending_count: 0 }, 2],
+    ['entered, all approved', { is_enter_area: true, pending_count: 0, approved_count: 2 }, 2],
+    ['entered, all rejected', { is_enter_area: true, pending_count: 0, rejected_count: 2 }, 3],
+    [
+      'entered, partly approved and partly rejected',
+      { is_enter_area: true, pending_count: 0, approved_count: 2, rejected_count: 1 },
+      0,
+    ],
+    [
+      'entered, some still waiting',
+      { is_enter_area: true, pending_count: 1, approved_count: 1 },
+      0,
+    ],
+  ])('%s', (_, counts, status) => {
+    const received = Reservation.fromJson(bookingJson({ reservation_status_id: 7, ...counts }));
+    const kept = withBoardStatus(received);
+    expect(kept.reservation_status_id).toBe(status);
+    expect(kept.copyWith({ reservation_status_id: 7 }).equals(received)).toBe(true);
+  });
+});
+
+describe('where a failure stops the chain', () => {
+  const broken: [string, FakeReply][] = [
+    ['no connection', { networkError: true }],
+    ['status 500', { status: 500, body: {} }],
+    ['a reply that is not JSON', { text: 'not json' }],
+  ];
+
+  test.each(broken)('the slot request with %s leaves only the slot "all"', async (_, reply) => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, reply);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(pathsSent(world)).toEqual([...CHAIN, endpoints.timeStatList]);
+    expect(world.slotTimes()).toEqual(['all']);
+    expect(world.state.selectedTime.time).toBe('all');
+    expect(world.shownNames()).toEqual(ALL_NAMES);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test('an error code other than 8002 on the slot request changes nothing', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, errorReply(7001));
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(pathsSent(world)).toEqual([...CHAIN, endpoints.timeStatList]);
+    expect(world.slotTimes()).toEqual(['all', '08:00 - 10:00', '10:00 - 12:00']);
+    expect(world.shownNames()).toEqual(ALL_NAMES);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test('a remembered slot position beyond the new list fails the slot loader', async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00', 1));
+    await settle();
+    world.server.reply(endpoints.timeStatList, slotsReply(['all', 0]));
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(world.slotTimes()).toEqual(['all']);
+    expect(pathsSent(world).slice(-1)).toEqual([endpoints.timeStatList]);
+  });
+
+  test.each([
+    [0, ALL_NAMES],
+    [1, []],
+  ])(
+    'a failed general request with kind %i empties that list and keeps the combined one',
+    async (kind, shown) => {
+      const world = await startedBoard();
+      world.server.reply(endpoints.queueList, { status: 502, body: {} });
+      world.state._onMainModeItemTapped(kind);
+      await settle();
+      expect(world.state.generalReservations).toEqual([]);
+      expect(world.state.allReservations.map((r) => r.name)).toEqual(ALL_NAMES);
+      expect(world.shownNames()).toEqual(shown);
+      expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
+      expect(world.state.isLoading).toBe(false);
+    },
+  );
+
+  test('an error code other than 8002 on the general request keeps every list', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.queueList, errorReply(7001));
+    world.state._onMainModeItemTapped(1);
+    await settle();
+    expect(world.state.generalReservations.map((r) => r.name)).toEqual(ALL_NAMES.slice(0, 2));
+    expect(world.shownNames()).toEqual(ALL_NAMES);
+    expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test.each([
+    [0, ALL_NAMES],
+    [2, []],
+  ])('a failed operator request with kind %i', async (kind, shown) => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.queueList, listReply(waiting));
+    world.server.reply(endpoints.reservationList, { networkError: true });
+    world.state._onMainModeItemTapped(kind);
+    await settle();
+    expect(world.state.entrepreneurReservations).toEqual([]);
+    expect(world.state.allReservations.map((r) => r.name)).toEqual(ALL_NAMES);
+    expect(world.state.searchReservations.map((r) => r.name)).toEqual(ALL_NAMES);
+    expect(world.shownNames()).toEqual(shown);
+    expect(world.state.isLoading).toBe(false);
+  });
+});
+
+describe('reply code 8002', () => {
+  test.each([
+    ['slot', { slots: errorReply(8002) }, [endpoints.timeStatList]],
+    ['general-public', { general: errorReply(8002) }, CHAIN.slice(0, 2)],
+  ])('on the %s request ends the session', async (_, day, sent) => {
+    const world = boardWorld();
+    world.store.values.set('token', 'staff-token');
+    answerChain(world, day);
+    world.state.initState();
+    await settle();
+    expect(world.store.values.has('token')).toBe(false);
+    expect(world.navigator.calls).toEqual(['replaceAll LoginScreen']);
+    expect(world.navigator.routes).toEqual(['LoginScreen']);
+    expect(pathsSent(world)).toEqual(sent);
+  });
+
+  test('on the operator and statistics requests is only an unreadable reply', async () => {
+    const world = boardWorld();
+    world.store.values.set('token', 'staff-token');
+    answerChain(world, { general: listReply(waiting), operators: errorReply(8002) });
+    world.server.reply(endpoints.dashboardInfo, errorReply(8002));
+    world.state.initState();
+    await settle();
+    world.state._onItemNavBarTapped(2);
+    await settle();
+    expect(world.store.values.get('token')).toBe('staff-token');
+    expect(world.navigator.calls).toEqual([]);
+    expect(world.state.entrepreneurReservations).toEqual([]);
+    expect(world.dashboard().personal_stat.count_reservation).toBe(0);
+    expect(world.state.isLoading).toBe(false);
+  });
+});
+
+describe('the status filter', () => {
+  test.each([
+    [0, 'ทั้งหมด', ALL_NAMES],
+    [1, 'รอเข้าพิ้นที่', ['Somchai Jaidee']],
+    [2, 'อนุมัติ', ['วิไล ศรีสุข']],
+    [3, 'ไม่อนุมัติ', ['หจก. เขียวขจี']],
+  ])(
+    'choice %i shows "%s" and only its bookings, without a request',
+    async (index, text, names) => {
+      const world = await startedBoard();
+      world.state._onBookingStatusItemTapped(index);
+      expect(world.state.bookingStatusIndex).toBe(index);
+      expect(world.statusText()).toBe(text);
+      expect(world.shownNames()).toEqual(names);
+      expect(world.server.requests).toHaveLength(3);
+    },
+  );
+
+  test('stays in force for the next load of another kind', async () => {
+    const world = await startedBoard();
+    world.state._onBookingStatusItemTapped(3);
+    answerBookings(world, fullDay.general, fullDay.operators);
+    world.state._onMainModeItemTapped(2);
+    await settle();
+    expect(world.shownNames()).toEqual(['หจก. เขียวขจี']);
+    expect(world.statusText()).toBe('ไม่อนุมัติ');
+  });
+
+  test('opens as a sheet marking the choice in force; a choice filters', async () => {
+    const world = await startedBoard();
+    world.state._onBookingStatusItemTapped(2);
+    world.state._showBookingStatusChoice();
+    const [sheet] = world.dialogs.shown;
+    expect(sheet.options).toEqual({ sheet: true });
+    const props = (sheet.element as { props: Record<string, unknown> }).props;
+    expect(props).toMatchObject({
+      selectedIndex: 2,
+      choices: ['ทั้งหมด', 'รอเข้าพิ้นที่', 'อนุมัติ', 'ไม่อนุมัติ'],
+      title: 'สถานะการจอง',
+    });
+    (props.onSelected as (index: number) => void)(1);
+    expect(world.statusText()).toBe('รอเข้าพิ้นที่');
+  });
+});
+
+describe('the search', () => {
+  test.each([
+    ['a name in another case', 'somchai', ['Somchai Jaidee']],
+    ['part of a mobile number', '0253', ['บริษัท ดอยงาม ทัวร์']],
+    ['digits only in the shown phone number', '08123', []],
+  ])('matches %s', async (_, text, names) => {
+    const world = await startedBoard();
+    world.state._searchBooker(text);
+    expect(world.shownNames()).toEqual(names);
+  });
+
+  test('on the general-public tab and another slot still finds operator reservations', async () => {
+    const world = await startedBoard();
+    answerBookings(world, listReply(waiting));
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    answerBookings(world, listReply(waiting));
+    world.state._onMainModeItemTapped(1);
+    await settle();
+    world.state._onBookingStatusItemTapped(1);
+    world.state._searchBooker('ทัวร์');
+    expect(world.shownNames()).toEqual(['บริษัท ดอยงาม ทัวร์']);
+    expect(world.state.searchReservations.map((r) => r.name)).toEqual(ALL_NAMES);
+  });
+
+  test('finds nothing before a load with kind "all" and slot "all" has completed', async () => {
+    const world = boardWorld();
+    answerChain(world, { ...fullDay, slots: slotsReply(['08:00 - 10:00', 3]) });
+    world.state.initState();
+    await settle();
+    expect(world.shownNames()).toHaveLength(4);
+    world.state._searchBooker('Somchai');
+    expect(world.shownNames()).toEqual([]);
+  });
+
+  test("with an empty text shows the kind's whole list and keeps the status filter", async () => {
+    const world = await startedBoard();
+    answerBookings(world, fullDay.general, fullDay.operators);
+    world.state._onMainModeItemTapped(2);
+    await settle();
+    world.state._onBookingStatusItemTapped(2);
+    expect(world.shownNames()).toEqual([]);
+    world.state._searchBooker('');
+    expect(world.shownNames()).toEqual(['บริษัท ดอยงาม ทัวร์', 'หจก. เขียวขจี']);
+    expect(world.statusText()).toBe('อนุมัติ');
+    expect(world.state.bookingStatusIndex).toBe(2);
+  });
+});
+
+describe('the slot sent to the operators', () => {
+  test('is cut to its first five characters while the general request gets it whole', async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    expect(world.server.sentTo(endpoints.queueList)[1].body?.time).toBe('08:00 - 10:00');
+    expect(world.server.sentTo(endpoints.reservationList)[1].body?.start_time).toBe('08:00');
+  });
+
+  test('shorter than five characters fails the operator loader before any request', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.queueList, listReply(waiting));
+    world.state.bookingKindIndex = 2;
+    world.state._onMainTimeModeItemTapped(1, slot('8:00'));
+    await settle();
+    expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
+    expect(world.state.entrepreneurReservations).toEqual([]);
+    expect(world.shownNames()).toEqual([]);
+    expect(world.state.isLoading).toBe(false);
+  });
+});
+
+describe('overlapping loads', () => {
+  test('the reply that arrives last decides, even when it answers the earlier tap', async () => {
+    const world = await startedBoard();
+    const first = world.server.defer(endpoints.queueList);
+    const second = world.server.defer(endpoints.queueList);
+    world.server.always(endpoints.reservationList, listReply());
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00'));
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00'));
+    second.release(listReply(approved));
+    await settle();
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
+    first.release(listReply(waiting));
+    await settle();
+    expect(world.shownNames()).toEqual(['Somchai Jaidee']);
+    expect(world.state.selectedTimeIndex).toBe(2);
+  });
+
+  test('share one busy flag: the first chain to end removes the overlay', async () => {
+    const world = await startedBoard();
+    const slots = world.server.defer(endpoints.timeStatList);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 19));
+    await settle();
+    expect(world.state.isLoading).toBe(false);
+    answerBookings(world);
+    slots.release(slotsReply(['all', 0]));
+    await settle();
+    expect(pathsSent(world).slice(-3)).toEqual([endpoints.dashboardInfo, ...CHAIN.slice(1)]);
+  });
+});
+
+describe('a change of date', () => {
+  test('reloads the day from its first slot, and the statistics', async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00', 1));
+    await settle();
+    answerChain(world, fullDay);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 19));
+    await settle();
+    expect(world.state.selectedTimeIndex).toBe(0);
+    expect(world.state.selectedTime.time).toBe('all');
+    const dated = world.server.requests.slice(-4).map((r) => [r.path, r.body?.date]);
+    expect(dated).toEqual([
+      [endpoints.timeStatList, '2026-12-19'],
+      [endpoints.dashboardInfo, '2026-12-19'],
+      [endpoints.queueList, '2026-12-19'],
+      [endpoints.reservationList, '2026-12-19'],
+    ]);
+  });
+});
+
+describe('the statistics', () => {
+  test('are read from "data"."item" and sent with the date only', async () => {
+    const world = await startedBoard();
+    world.server.reply(
+      endpoints.dashboardInfo,
+      ok({ item: { personal_stat: { count_reservation: 3, total_price: 1500 } } }),
+    );
+    world.state._onItemNavBarTapped(2);
+    expect(world.state.navIndex).toBe(2);
+    await settle();
+    expect(world.server.sentTo(endpoints.dashboardInfo)[0].rawBody).toBe(
+      `{"board_token":"board-1","checkpoint_token":"checkpoint-1","date":"${today}"}`,
+    );
+    expect(world.dashboard().personal_stat.count_reservation).toBe(3);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test('fall back to all zeros when the request fails', async () => {
+    const world = await startedBoard();
+    world.server.reply(
+      endpoints.dashboardInfo,
+      ok({ item: { personal_stat: { total_price: 9 } } }),
+    );
+    world.state._onItemNavBarTapped(2);
+    await settle();
+    world.server.reply(endpoints.dashboardInfo, { status: 500, body: {} });
+    world.state._onItemNavBarTapped(2);
+    await settle();
+    expect(world.dashboard().personal_stat.total_price).toBe(0);
+  });
+});
+
+describe('the park change', () => {
+  async function closeParkSelection(result?: NationalParkOutput) {
+    const world = await startedBoard();
+    answerBookings(world, listReply(waiting));
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    const before = world.server.requests.length;
+    const done = world.state._onParkNameTapped();
+    expect(world.navigator.top).toEqual({
+      route: 'NationalParkScreen',
+      params: { currentParkName: 'อุทยานแห่งชาติเขาใหญ่' },
+    });
+    answerChain(world, fullDay);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.navigator.pop(result);
+    await done;
+    await settle();
+    return { world, sent: world.server.requests.slice(before) };
+  }
+
+  test('to a chosen park takes its name and tokens and reloads from the slot "all"', async () => {
+    const { world, sent } = await closeParkSelection(
+      NationalParkOutput.create({ title: 'ดอยอินทนนท์', token: 'board-9', checkpointToken: 'cp-9' }),
+    );
+    expect(world.state.parkName).toBe('ดอยอินทนนท์');
+    expect([session.boardToken, session.checkpointToken]).toEqual(['board-9', 'cp-9']);
+    expect(sent.map((r) => [r.path, r.body?.board_token, r.body?.checkpoint_token])).toEqual([
+      [endpoints.timeStatList, 'board-9', 'cp-9'],
+      [endpoints.dashboardInfo, 'board-9', 'cp-9'],
+      [endpoints.queueList, 'board-9', 'cp-9'],
+      [endpoints.reservationList, 'board-9', 'cp-9'],
+    ]);
+    expect(sent[2].body?.time).toBe('all');
+    expect(world.state.selectedTimeIndex).toBe(0);
+  });
+
+  test('to a park without service points sends an empty checkpoint token', async () => {
+    const { sent } = await closeParkSelection(
+      NationalParkOutput.create({ title: 'สิมิลัน', token: 'board-3' }),
+    );
+    expect(sent.map((r) => r.body?.checkpoint_token)).toEqual(['', '', '', '']);
+  });
+
+  test('closed without a choice leaves the board exactly as it was and reloads nothing', async () => {
+    const { world, sent } = await closeParkSelection(undefined);
+    expect(sent).toEqual([]);
+    expect(world.state.parkName).toBe('อุทยานแห่งชาติเขาใหญ่');
+    expect([session.boardToken, session.checkpointToken]).toEqual(['board-1', 'checkpoint-1']);
+    expect([world.state.selectedTimeIndex, world.state.selectedTime.time]).toEqual([
+      1,
+      '08:00 - 10:00',
+    ]);
+    expect(world.shownNames()).toEqual(['Somchai Jaidee']);
+  });
+});
+
+describe('the refresh cell', () => {
+  test('each change reloads the bookings until the board is gone', async () => {
+    const world = await startedBoard();
+    answerBookings(world, listReply(approved));
+    world.services.cells.set(refreshProvider, (n) => n + 1);
+    await settle();
+    expect(pathsSent(world).slice(3)).toEqual(CHAIN.slice(1));
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
+    world.state.dispose();
+    world.services.cells.set(refreshProvider, (n) => n + 1);
+    await settle();
+    expect(world.server.requests).toHaveLength(5);
+  });
+});
+
+describe('navigation from the board', () => {
+  test('the scan item opens the scanner and leaves home marked', async () => {
+    const world = await startedBoard();
+    world.state._onItemNavBarTapped(1);
+    expect(world.navigator.calls).toEqual(['push ScanQRScreen']);
+    expect(world.state.navIndex).toBe(0);
+    expect(world.server.requests).toHaveLength(3);
+  });
+
+  test('the home item resets the kind and reloads the slots at the same position', async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainModeItemTapped(2);
+    await settle();
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.state._onItemNavBarTapped(2);
+    await settle();
+    answerChain(world, fullDay);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(world.state.bookingKindIndex).toBe(0);
+    expect(world.state.navIndex).toBe(0);
+    expect(pathsSent(world).slice(-3)).toEqual(CHAIN);
+    expect(world.shownNames()).toEqual(ALL_NAMES);
+  });
+
+  test('a booking opens its details by code and kind; settings open the account', async () => {
+    const world = await startedBoard();
+    world.state._onBookingItemTapped(Reservation.fromJson(mixedOperator));
+    world.state._onSettingsTapped();
+    expect(world.navigator.stack.slice(1)).toEqual([
+      { route: 'BookingDetailsScreen', params: { qrCode: 'TP1', type: OPERATOR } },
+      { route: 'AccountScreen', params: undefined },
+    ]);
+  });
+});

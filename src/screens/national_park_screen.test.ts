@@ -1,0 +1,134 @@
+import { session } from '../API/globals';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
+import { fakeWorld } from '../testing/fake_services';
+import { _NationalParkScreenState } from './national_park_screen';
+
+const PARK_LIST = 'v1/mobile/staff/national-park/list';
+
+const parkJson = (name: string, location: string) => ({
+  board_token: `board-${name}`,
+  board_name: name,
+  board_location: location,
+  board_picture_url: '',
+  lstCheckpoint: [],
+});
+
+const PARKS = [
+  parkJson('Khao Yai', 'นครราชสีมา'),
+  parkJson('Doi Inthanon', 'เชียงใหม่'),
+  parkJson('khao sok', 'Surat Thani '),
+];
+
+function openParkSelection(stored: { token?: string; nameStaff?: string } = { token: 'stored' }) {
+  const world = fakeWorld({ screen: 'NationalParkScreen', params: {}, stored });
+  const state = new _NationalParkScreenState(world.services, undefined);
+  return { ...world, state };
+}
+
+const names = (state: _NationalParkScreenState) => state.shownParks.map((park) => park.name);
+
+describe('loading the parks', () => {
+  test('takes the stored token, posts "lang" and shows every park in server order', async () => {
+    const { state, server } = openParkSelection({ token: 'from-store' });
+    const reply = server.defer(PARK_LIST);
+    const load = state.getNatioalPark();
+    await Promise.resolve();
+    expect(state.isLoading).toBe(true);
+    reply.release(ok({ title: 't', items: PARKS }));
+    await load;
+
+    const [request] = server.sentTo(PARK_LIST);
+    expect(request.rawBody).toBe('{"lang":"th"}');
+    expect(request.headers['x-velkxpdkm-stafftoken']).toBe('from-store');
+    expect(session.accessToken).toBe('from-store');
+    expect(state.isLoading).toBe(false);
+    expect(names(state)).toEqual(['Khao Yai', 'Doi Inthanon', 'khao sok']);
+    expect(state.allParks).toBe(state.shownParks);
+  });
+
+  test('an empty stored token is still taken; none stored keeps the one in memory', async () => {
+    const empty = openParkSelection({ token: '' });
+    empty.server.reply(PARK_LIST, ok({ items: [] }));
+    await empty.state.getNatioalPark();
+    expect(empty.server.requests[0].headers['x-velkxpdkm-stafftoken']).toBe('');
+
+    const none = openParkSelection({});
+    none.server.reply(PARK_LIST, ok({ items: [] }));
+    await none.state.getNatioalPark();
+    expect(none.server.requests[0].headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+  });
+
+  test('code 8002 forgets the token, keeps the name and leaves the login screen alone', async () => {
+    const { state, server, store, navigator } = openParkSelection({
+      token: 'stale',
+      nameStaff: 'สมศักดิ์',
+    });
+    server.reply(PARK_LIST, errorReply(8002));
+    await state.getNatioalPark();
+    expect(store.values.has('token')).toBe(false);
+    expect(store.values.get('nameStaff')).toBe('สมศักดิ์');
+    expect(navigator.stack).toEqual([{ route: 'LoginScreen', params: undefined }]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['another error code', errorReply(1234, { items: PARKS })],
+    ['status 500', { status: 500, body: { data: { items: PARKS } } }],
+    ['status 401', { status: 401, body: {} }],
+    ['no connection', { networkError: true }],
+    ['a reply that is not JSON', { text: '<html>' }],
+    ['"data" missing', { body: { error: null } }],
+    ['"items" not an array', ok({ items: 'none' })],
+    ['no "items"', ok({ title: 'อุทยาน' })],
+    ['"items" null', ok({ items: null })],
+  ])('%s: clears the overlay and shows an empty list', async (_, reply) => {
+    const { state, server, navigator, store } = openParkSelection();
+    server.reply(PARK_LIST, reply);
+    await state.getNatioalPark();
+    expect(state.isLoading).toBe(false);
+    expect(state.shownParks).toEqual([]);
+    expect(navigator.routes).toEqual(['NationalParkScreen']);
+    expect(store.values.get('token')).toBe('stored');
+  });
+
+  test('a store that cannot be read ends the load without leaving the overlay', async () => {
+    const { state, server, store } = openParkSelection();
+    store.failing = true;
+    await state.getNatioalPark();
+    expect(server.requests).toHaveLength(0);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('searching the parks', () => {
+  const loaded = async () => {
+    const world = openParkSelection();
+    world.server.reply(PARK_LIST, ok({ items: PARKS }));
+    await world.state.getNatioalPark();
+    return world;
+  };
+
+  test.each([
+    ['upper case finds lower-case names', 'KHAO', ['Khao Yai', 'khao sok']],
+    ['lower case finds mixed-case names', 'doi', ['Doi Inthanon']],
+    ['a province finds its park by location', 'เชียงใหม่', ['Doi Inthanon']],
+    ['part of a location', 'thani', ['khao sok']],
+    ['a trailing space needs that space in the text', 'thani ', ['khao sok']],
+    ['a trailing space the names lack', 'yai ', []],
+    ['a leading space is not trimmed', ' yai', ['Khao Yai']],
+    ['text that matches nothing', 'ภูกระดึง', []],
+  ])('%s', async (_, query, expected) => {
+    const { state, server } = await loaded();
+    state._searchNational(query);
+    expect(names(state)).toEqual(expected);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('the empty query restores every park in server order', async () => {
+    const { state } = await loaded();
+    state._searchNational('nothing here');
+    expect(state.shownParks).toEqual([]);
+    state._searchNational('');
+    expect(names(state)).toEqual(['Khao Yai', 'Doi Inthanon', 'khao sok']);
+  });
+});

@@ -1,0 +1,397 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { endpoints } from '../API/endpoints';
+import { session } from '../API/globals';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
+import { fakeWorld } from '../testing/fake_services';
+import {
+  type GateDevice,
+  type GateSignal,
+  type QrCameraController,
+  type ScanResult,
+  _ScanQRScreenState,
+  cutOutSizeFor,
+} from './scan_qr_screen_state';
+
+class FakeCamera implements QrCameraController {
+  readonly calls: string[] = [];
+  paused = false;
+  private onScanned: ((result: ScanResult) => void) | undefined;
+
+  listen(onScanned: (result: ScanResult) => void) {
+    this.onScanned = onScanned;
+  }
+  /** Delivers even while paused, so that the one-shot guard is tested on its own. */
+  scan(text?: string) {
+    this.onScanned?.({ text });
+  }
+  pause() {
+    this.paused = true;
+    this.calls.push('pause');
+  }
+  resume() {
+    this.paused = false;
+    this.calls.push('resume');
+  }
+  release() {
+    this.calls.push('release');
+  }
+  hasTorch = jest.fn(async () => true);
+}
+
+class FakeGateDevice implements GateDevice {
+  readonly signals: GateSignal[] = [];
+  awake = false;
+  permission = true;
+  vibrate(signal: GateSignal) {
+    this.signals.push(signal);
+  }
+  keepAwake() {
+    this.awake = true;
+  }
+  allowSleep() {
+    this.awake = false;
+  }
+  requestCameraPermission = async () => this.permission;
+}
+
+const TP = endpoints.reservationDetailByQrCode;
+const QUEUE = endpoints.queueDetail;
+const OPERATOR = 'ผู้ประกอบการ';
+const QUEUE_CARD = 'บุคคลทั่วไป';
+const NOT_FOUND_FIRST_LINE = 'ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )';
+const found = (qrCode: string) => ok({ item: { id: 1, qr_code: qrCode } });
+
+async function settle() {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+async function setUp() {
+  const world = fakeWorld();
+  const camera = new FakeCamera();
+  const device = new FakeGateDevice();
+  const state = new _ScanQRScreenState(world.services, device);
+  state.initState();
+  await settle();
+  state._onQRViewCreated(camera);
+  await settle();
+  return { ...world, camera, device, state };
+}
+
+type World = Awaited<ReturnType<typeof setUp>>;
+
+async function scanWithReply(
+  world: World,
+  text: string | undefined,
+  path: string,
+  reply: FakeReply,
+) {
+  world.server.reply(path, reply);
+  world.camera.scan(text);
+  await settle();
+}
+
+function expectScanningAgain({ state, camera }: World) {
+  expect(state.isScanned).toBe(false);
+  expect(camera.paused).toBe(false);
+}
+
+function expectStillPaused({ state, camera }: World) {
+  expect(state.isScanned).toBe(true);
+  expect(camera.paused).toBe(true);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the kind of a scanned code', () => {
+  test.each([
+    [
+      'TP2001',
+      TP,
+      OPERATOR,
+      '{"board_token":"board-1","checkpoint_token":"checkpoint-1","qr_code":"TP2001"}',
+    ],
+    [
+      'tp2001',
+      QUEUE,
+      QUEUE_CARD,
+      '{"queue_code":"tp2001","board_token":"board-1","checkpoint_token":"checkpoint-1","lang":"th"}',
+    ],
+    [
+      'Tp2001',
+      QUEUE,
+      QUEUE_CARD,
+      '{"queue_code":"Tp2001","board_token":"board-1","checkpoint_token":"checkpoint-1","lang":"th"}',
+    ],
+    [
+      'QCTP01',
+      QUEUE,
+      QUEUE_CARD,
+      '{"queue_code":"QCTP01","board_token":"board-1","checkpoint_token":"checkpoint-1","lang":"th"}',
+    ],
+    [
+      'QC',
+      QUEUE,
+      QUEUE_CARD,
+      '{"queue_code":"QC","board_token":"board-1","checkpoint_token":"checkpoint-1","lang":"th"}',
+    ],
+    [
+      'TP',
+      TP,
+      OPERATOR,
+      '{"board_token":"board-1","checkpoint_token":"checkpoint-1","qr_code":"TP"}',
+    ],
+  ])('%s is looked up at %s and opens the details as %s', async (text, path, type, body) => {
+    const world = await setUp();
+    await scanWithReply(world, text, path, found('FOUND-1'));
+
+    const [request] = world.server.requests;
+    expect(request.path).toBe(path);
+    expect(request.rawBody).toBe(body);
+    expect(world.navigator.calls).toEqual(['replaceTop BookingDetailsScreen']);
+    expect(world.navigator.top.params).toEqual({ qrCode: 'FOUND-1', type });
+    expect(world.device.signals).toEqual(['found']);
+    expectStillPaused(world);
+  });
+
+  test('each kind is sent with its own header scheme', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'TP1', TP, errorReply(9999));
+    await scanWithReply(world, 'QC1', QUEUE, errorReply(9999));
+    const [operator, queueCard] = world.server.requests;
+    expect(operator.headers).toHaveProperty('internal_mobile_api_key');
+    expect(operator.headers).not.toHaveProperty('x-velkxpdkm-stafftoken');
+    expect(queueCard.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+  });
+
+  test('a code without text is looked up as a queue card, and an absent service point as null', async () => {
+    const world = await setUp();
+    session.checkpointToken = undefined;
+    await scanWithReply(world, undefined, QUEUE, errorReply(2000));
+    expect(world.server.requests[0].rawBody).toBe(
+      '{"queue_code":null,"board_token":"board-1","checkpoint_token":null,"lang":"th"}',
+    );
+  });
+});
+
+test('a second code while a lookup runs is dropped', async () => {
+  const world = await setUp();
+  const held = world.server.defer(TP);
+  world.camera.scan('TP0001');
+  world.camera.scan('QC0002');
+  world.camera.scan('TP0003');
+  await settle();
+  expect(world.server.requests).toHaveLength(1);
+  expect(world.camera.calls).toEqual(['pause']);
+
+  held.release(found('TP0001'));
+  await settle();
+  expect(world.navigator.top.params).toEqual({ qrCode: 'TP0001', type: OPERATOR });
+  expect(world.server.requests).toHaveLength(1);
+});
+
+describe('reply codes', () => {
+  test.each([
+    [TP, 'TP0000', 2000],
+    [QUEUE, 'QC0000', 2000],
+    [QUEUE, 'QC0000', 8003],
+  ])(
+    '%s answering %d shows the long not-found dialog until "เข้าใจแล้ว"',
+    async (path, text, code) => {
+      const world = await setUp();
+      await scanWithReply(world, text, path, errorReply(code));
+
+      const [dialog] = world.dialogs.shown;
+      render(dialog.element as ReactElement);
+      expect(screen.getByText(NOT_FOUND_FIRST_LINE)).toBeOnTheScreen();
+      expect(screen.getByText('กรุณาตรวจสอบข้อมูลการจอง')).toBeOnTheScreen();
+      expect(world.device.signals).toEqual(['notFound']);
+
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(dialog.isOpen).toBe(true);
+      expect(world.camera.paused).toBe(true);
+      expect(world.state.isScanned).toBe(false);
+
+      fireEvent.press(screen.getByText('เข้าใจแล้ว'));
+      await settle();
+      expect(dialog.isOpen).toBe(false);
+      expectScanningAgain(world);
+      expect(world.navigator.calls).toEqual([]);
+    },
+  );
+
+  test('a tap outside the long dialog resumes scanning like "เข้าใจแล้ว"', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC0000', QUEUE, errorReply(2000));
+    world.dialogs.shown[0].dismiss();
+    await settle();
+    expectScanningAgain(world);
+    expect(world.camera.calls).toEqual(['pause', 'resume']);
+  });
+
+  test.each([
+    [TP, 'TP2005'],
+    [QUEUE, 'QC1005'],
+  ])(
+    '%s answering 2001 shows "บัตรคิวนี้ถูกใช้งานแล้ว" for one second, then scans again',
+    async (path, text) => {
+      const world = await setUp();
+      await scanWithReply(world, text, path, errorReply(2001));
+
+      const [dialog] = world.dialogs.shown;
+      render(dialog.element as ReactElement);
+      expect(screen.getByText('บัตรคิวนี้ถูกใช้งานแล้ว')).toBeOnTheScreen();
+      expect(screen.queryByText('เข้าใจแล้ว')).toBeNull();
+      expect(world.device.signals).toEqual(['used']);
+
+      await jest.advanceTimersByTimeAsync(999);
+      expect(dialog.isOpen).toBe(true);
+      expectStillPaused(world);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(dialog.isOpen).toBe(false);
+      expectScanningAgain(world);
+    },
+  );
+
+  test.each([
+    [TP, 'TP0000', 8003],
+    [TP, 'TP0000', 8002],
+    [QUEUE, 'QC0000', 8002],
+    [TP, 'TP0000', 9999],
+    [QUEUE, 'QC0000', 9999],
+  ])(
+    '%s answering %d without an item resumes scanning at once, silently',
+    async (path, text, code) => {
+      const world = await setUp();
+      await scanWithReply(world, text, path, errorReply(code));
+      expect(world.dialogs.shown).toEqual([]);
+      expect(world.device.signals).toEqual([]);
+      expectScanningAgain(world);
+    },
+  );
+
+  test('an unrecognised code with a readable item still opens the booking', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'TP2001', TP, errorReply(8003, { item: { qr_code: 'TP2001' } }));
+    expect(world.navigator.top.params).toEqual({ qrCode: 'TP2001', type: OPERATOR });
+  });
+});
+
+describe('failures resume scanning at once without a word', () => {
+  test.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['status 500', { status: 500, body: {} }],
+    ['status 201 with an error code', { status: 201, body: { data: null, error: { code: 2000 } } }],
+    ['an unreadable body', { text: 'not json' }],
+    ['no "data"."item"', ok({})],
+    ['an item of the wrong shape', ok({ item: { qr_code: 5 } })],
+  ])('%s', async (_, reply) => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1001', QUEUE, reply);
+    expect(world.dialogs.shown).toEqual([]);
+    expect(world.navigator.calls).toEqual([]);
+    expectScanningAgain(world);
+    expect(world.camera.calls).toEqual(['pause', 'resume']);
+  });
+});
+
+describe('codes that cannot be used pause for one second, then scan again', () => {
+  test.each([
+    ['an empty text', '', undefined],
+    ['a single character', 'T', undefined],
+    ['a found detail with an empty qr_code', 'TP2001', found('')],
+  ])('%s', async (_, text, reply) => {
+    const world = await setUp();
+    if (reply) world.server.reply(TP, reply);
+    world.camera.scan(text);
+    await settle();
+    expect(world.server.requests).toHaveLength(reply ? 1 : 0);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expectStillPaused(world);
+    await jest.advanceTimersByTimeAsync(1);
+    expectScanningAgain(world);
+    expect(world.navigator.calls).toEqual([]);
+    expect(world.dialogs.shown).toEqual([]);
+  });
+});
+
+describe('leaving the scanner', () => {
+  test('releases the camera, lets the screen sleep and closes a dialog still open', async () => {
+    const world = await setUp();
+    expect(world.device.awake).toBe(true);
+    await scanWithReply(world, 'QC0000', QUEUE, errorReply(2000));
+    world.state.dispose();
+    expect(world.camera.calls).toEqual(['pause', 'release']);
+    expect(world.device.awake).toBe(false);
+    expect(world.dialogs.open).toEqual([]);
+  });
+
+  test('a reply arriving after the back arrow does not replace the board', async () => {
+    const world = await setUp();
+    const held = world.server.defer(TP);
+    world.camera.scan('TP2001');
+    world.state.dispose();
+    held.release(found('TP2001'));
+    await settle();
+    expect(world.navigator.calls).toEqual([]);
+  });
+
+  test('a one-second resume due after leaving does nothing', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    world.state.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(world.camera.calls).toEqual(['pause', 'release']);
+  });
+});
+
+describe('camera permission and torch', () => {
+  test('a refusal shows "no Permission" for four seconds and logs the outcome', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const world = fakeWorld();
+    const device = new FakeGateDevice();
+    device.permission = false;
+    const state = new _ScanQRScreenState(world.services, device);
+    state.initState();
+    await settle();
+    expect(state.isPermissionGranted).toBe(false);
+    expect(state.showsPermissionMessage).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}_onPermissionSet false$/),
+    );
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(state.showsPermissionMessage).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.showsPermissionMessage).toBe(false);
+    log.mockRestore();
+  });
+
+  test('the torch toggle appears only where the camera has one', async () => {
+    const world = await setUp();
+    expect(world.state.isPermissionGranted).toBe(true);
+    expect(world.state.hasTorch).toBe(true);
+    world.state._onTorchTapped();
+    expect(world.state.isTorchOn).toBe(true);
+
+    const other = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    const camera = new FakeCamera();
+    camera.hasTorch.mockResolvedValue(false);
+    other._onQRViewCreated(camera);
+    await settle();
+    expect(other.hasTorch).toBe(false);
+  });
+});
+
+test.each([
+  [360, 640, 150],
+  [640, 360, 150],
+  [412, 915, 300],
+  [800, 1280, 300],
+  [400, 400, 300],
+])('a %d x %d screen gets the %d cut-out', (width, height, size) => {
+  expect(cutOutSizeFor({ width, height })).toBe(size);
+});

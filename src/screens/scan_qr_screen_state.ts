@@ -1,0 +1,227 @@
+import { format } from 'date-fns';
+
+import { debugLog } from '../API/debug_log';
+import { endpoints } from '../API/endpoints';
+import { session } from '../API/globals';
+import { errorCodeOf, postRequest, readItem, type Reply } from '../API/request';
+import type { Services } from '../API/services';
+import type { DialogHandle } from '../dialogs/dialog_presenter';
+import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { ReservationDetail } from '../models/reservation_detail';
+import { ScreenState } from './screen_state';
+
+export const OPERATOR_TYPE = 'ผู้ประกอบการ';
+export const QUEUE_CARD_TYPE = 'บุคคลทั่วไป';
+export const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
+export const RESUME_AFTER_MS = 1000;
+export const PERMISSION_MESSAGE_MS = 4000;
+
+/** One decoded code; `text` is absent when the camera read a code without text. */
+export interface ScanResult {
+  text?: string;
+}
+
+/** What the screen needs of the camera QR-code view; tests hand in a fake. */
+export interface QrCameraController {
+  /** Listens to the scan results; while paused or released none are delivered. */
+  listen(onScanned: (result: ScanResult) => void): void;
+  pause(): void;
+  resume(): void;
+  release(): void;
+  hasTorch(): Promise<boolean>;
+}
+
+export type GateSignal = 'found' | 'notFound' | 'used';
+
+/** The device's help at the gate: vibration and keeping the screen on. */
+export interface GateDevice {
+  vibrate(signal: GateSignal): void;
+  keepAwake(): void;
+  allowSleep(): void;
+  requestCameraPermission(): Promise<boolean>;
+}
+
+/** The square the staff member aims at: smaller on a phone-sized screen. */
+export function cutOutSizeFor(screen: { width: number; height: number }): number {
+  return screen.width < 400 || screen.height < 400 ? 150 : 300;
+}
+
+type LookupKind = typeof OPERATOR_TYPE | typeof QUEUE_CARD_TYPE;
+
+export class _ScanQRScreenState extends ScreenState {
+  qrController: QrCameraController | undefined = undefined;
+  /** Keeps the camera view's identity across redraws. */
+  readonly qrKey = 'QR';
+  isScanned = false;
+  /** Undefined until the permission request has been answered. */
+  isPermissionGranted: boolean | undefined = undefined;
+  showsPermissionMessage = false;
+  hasTorch = false;
+  isTorchOn = false;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private failedDialog: DialogHandle | undefined;
+
+  constructor(
+    private readonly services: Services,
+    private readonly device: GateDevice,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this.device.keepAwake();
+    this.device.requestCameraPermission().then(
+      (granted) => this._onPermissionSet(granted),
+      (error: unknown) => {
+        debugLog('requestCameraPermission', error);
+        this._onPermissionSet(false);
+      },
+    );
+  }
+
+  _onPermissionSet(granted: boolean): void {
+    debugLog(`${format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS")}_onPermissionSet ${granted}`);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isPermissionGranted = granted;
+      this.showsPermissionMessage = !granted;
+    });
+    if (!granted) this.later(PERMISSION_MESSAGE_MS, () => this._hidePermissionMessage());
+  }
+
+  _hidePermissionMessage(): void {
+    this.setState(() => (this.showsPermissionMessage = false));
+  }
+
+  _onQRViewCreated(controller: QrCameraController): void {
+    this.setState(() => (this.qrController = controller));
+    controller.listen((result) => this._onScanned(result));
+    controller.hasTorch().then(
+      (hasTorch) => this.mounted && this.setState(() => (this.hasTorch = hasTorch)),
+      (error: unknown) => debugLog('hasTorch', error),
+    );
+  }
+
+  _onTorchTapped(): void {
+    this.setState(() => (this.isTorchOn = !this.isTorchOn));
+  }
+
+  _onScanned(result: ScanResult): void {
+    if (this.isScanned) return;
+    this.isScanned = true;
+    this.qrController?.pause();
+    const { text } = result;
+    // Neither text can be looked up; waiting the usual second keeps the scanner from locking up.
+    if (text === '' || (text !== undefined && text.length < 2)) {
+      this.resumeLater();
+      return;
+    }
+    if (text !== undefined && text.slice(0, 2) === 'TP') void this.getReservationDetail(text);
+    else void this.getReservationGeneralDetail(text);
+  }
+
+  async getReservationDetail(code: string): Promise<void> {
+    await this.lookUp(OPERATOR_TYPE, () =>
+      postRequest(this.services.http, endpoints.reservationDetailByQrCode, {
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        qr_code: code,
+      }),
+    );
+  }
+
+  async getReservationGeneralDetail(code: string | undefined): Promise<void> {
+    await this.lookUp(QUEUE_CARD_TYPE, () =>
+      postRequest(this.services.http, endpoints.queueDetail, {
+        queue_code: code ?? null,
+        board_token: session.boardToken,
+        checkpoint_token: session.checkpointToken ?? null,
+        lang: 'th',
+      }),
+    );
+  }
+
+  private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
+    try {
+      const reply = await send();
+      if (!this.mounted) return;
+      debugLog(`lookUp ${kind}`, reply.body);
+      if (this.handledErrorCode(kind, errorCodeOf(reply))) return;
+      const detail = ReservationDetail.fromJson(readItem(reply));
+      if (detail.qr_code === '') {
+        this.resumeLater();
+        return;
+      }
+      this.device.vibrate('found');
+      this.services.navigator.replaceTop('BookingDetailsScreen', {
+        qrCode: detail.qr_code,
+        type: kind,
+      });
+    } catch (error) {
+      debugLog(`lookUp ${kind}`, error);
+      if (!this.mounted) return;
+      this.setState(() => (this.isScanned = false));
+      this.qrController?.resume();
+    }
+  }
+
+  /** True when the reply's code is one the scanner answers with a dialog. */
+  private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
+    const notFound = code === 2000 || (code === 8003 && kind === QUEUE_CARD_TYPE);
+    if (notFound) {
+      debugLog(String(code));
+      this.device.vibrate('notFound');
+      this._showDialogFailed(NOT_FOUND_MESSAGE);
+      return true;
+    }
+    if (code === 2001) {
+      debugLog('2001');
+      this.device.vibrate('used');
+      this._showDialogFailed(USED_MESSAGE);
+      this.resumeLater();
+      return true;
+    }
+    return false;
+  }
+
+  _showDialogFailed(message: string): void {
+    const handle = showDialogFailed(this.services.dialogs, message, () => this.onUnderstandTap());
+    this.failedDialog = handle;
+    // A tap outside the long form must not leave the camera paused for good.
+    void handle.ended.then((end) => {
+      if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) this.onUnderstandTap();
+    });
+    this.later(RESUME_AFTER_MS, () => this.setState(() => (this.isScanned = false)));
+  }
+
+  onUnderstandTap(): void {
+    if (!this.mounted) return;
+    this.qrController?.resume();
+    this.setState(() => (this.isScanned = false));
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.failedDialog?.close();
+    this.qrController?.release();
+    this.device.allowSleep();
+  }
+
+  private resumeLater(): void {
+    this.later(RESUME_AFTER_MS, () => {
+      this.qrController?.resume();
+      this.setState(() => (this.isScanned = false));
+    });
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

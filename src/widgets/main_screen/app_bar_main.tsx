@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { th } from 'date-fns/locale';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, primaryGreen } from '../../theme';
+
+const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
+
+interface Props {
+  parkName: string;
+  /** The first date shown; afterwards the bar keeps the date picked in it. */
+  date: Date;
+  onSelectedDate: (date: Date) => void;
+  onParkNameTapped: () => void;
+  onSettingsTapped: () => void;
+}
+
+/** "19 ธันวาคม 2026": the Thai long form with the Gregorian year. */
+export function thaiLongDate(date: Date): string {
+  return format(date, 'd MMMM yyyy', { locale: th });
+}
+
+export function AppBarMain({
+  parkName,
+  date,
+  onSelectedDate,
+  onParkNameTapped,
+  onSettingsTapped,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const [selectedDate, setSelectedDate] = useState(date);
+  const [isPickerOpen, setPickerOpen] = useState(false);
+  const _selectedDateTime = (picked: Date) => {
+    setSelectedDate(picked);
+    onSelectedDate(picked);
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="app-bar-main">
+      <View style={styles.line}>
+        <Pressable
+          style={styles.parkButton}
+          onPress={onParkNameTapped}
+          testID="park-name-button"
+          accessibilityRole="button"
+        >
+          <Text style={styles.parkName} numberOfLines={1}>
+            {parkName}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={26} color="#ffffff" />
+        </Pressable>
+        <Text style={styles.version}>v.1.0.0</Text>
+      </View>
+      <View style={styles.line}>
+        <Pressable
+          style={styles.dateChip}
+          onPress={() => setPickerOpen(true)}
+          testID="date-chip"
+          accessibilityRole="button"
+        >
+          <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
+          <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
+        </Pressable>
+        <Pressable
+          style={styles.settingsButton}
+          onPress={onSettingsTapped}
+          testID="settings-button"
+          accessibilityRole="button"
+        >
+          <MaterialIcons name="settings" size={18} color="#ffffff" />
+          <Text style={styles.whiteText}>ตั้งค่า</Text>
+        </Pressable>
+      </View>
+      <DatePickerModal
+        locale="th"
+        mode="single"
+        visible={isPickerOpen}
+        date={selectedDate}
+        label="เลือกวันที่ต้องการ"
+        inputEnabled={false}
+        validRange={PICKER_RANGE}
+        onDismiss={() => setPickerOpen(false)}
+        onConfirm={({ date: picked }) => {
+          setPickerOpen(false);
+          if (picked) _selectedDateTime(picked);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  parkButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  parkName: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  version: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 12 },
+  dateChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  settingsButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  whiteText: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 14 },
+});

@@ -1,0 +1,47 @@
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { debugLog } from '../../API/debug_log';
+import type { Reservation } from '../../models/reservation';
+import { reservationListProvider } from '../../screens/main_screen_providers';
+import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
+
+const ROW_PITCH = BOOKER_ROW_HEIGHT + BOOKER_ROW_GAP;
+
+const keyOf = (reservation: Reservation, index: number) => `${index}:${reservation.qr_code}`;
+
+const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
+/** A busy day holds thousands of bookings: only the rows near the screen are made. */
+export function BookerListMain({ onTapped }: { onTapped: (reservation: Reservation) => void }) {
+  const reservationList = useAtomValue(reservationListProvider);
+  debugLog('reservationList:', reservationList);
+  const _OnSelectData = useCallback(
+    (reservation: Reservation) => onTapped(reservation),
+    [onTapped],
+  );
+  const _itemBooker: ListRenderItem<Reservation> = useCallback(
+    ({ item }) => <BookerItem reservation={item} onTapped={_OnSelectData} />,
+    [_OnSelectData],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={reservationList}
+      renderItem={_itemBooker}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      testID="booker-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

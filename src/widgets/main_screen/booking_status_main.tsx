@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bookingStatusTypeProvider } from '../../screens/main_screen_providers';
+import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { approvedGreen, lightGrey } from './board_colours';
+
+export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
+  const statusText = useAtomValue(bookingStatusTypeProvider);
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title}>สถานะการจอง</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onTapped}
+        testID="booking-status-button"
+        accessibilityRole="button"
+      >
+        <Text style={styles.value}>{statusText}</Text>
+        <MaterialIcons name="keyboard-arrow-down" size={20} color={approvedGreen} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: lightGrey,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  title: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  value: { fontFamily: FONT_FAMILY, fontSize: 14, color: approvedGreen },
+});

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY } from '../../theme';
+import { inactiveGrey, lightGrey, markedGreen } from './board_colours';
+
+const ITEMS = [
+  { icon: 'home', label: 'หน้าหลัก', testID: 'nav-home' },
+  { icon: 'qr-code-scanner', label: 'สแกน', testID: 'nav-scan' },
+  { icon: 'bar-chart', label: 'สถิติ', testID: 'nav-statistics' },
+] as const;
+
+interface Props {
+  navIndex: number;
+  onTapped: (index: number) => void;
+}
+
+export function BottomBarMain({ navIndex, onTapped }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
+      {ITEMS.map((item, index) => {
+        const colour = index === navIndex ? markedGreen : inactiveGrey;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            onPress={() => onTapped(index)}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === navIndex }}
+          >
+            <MaterialIcons name={item.icon} size={26} color={colour} />
+            <Text style={[styles.label, { color: colour }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: lightGrey,
+    paddingTop: 4,
+  },
+  item: { flex: 1, alignItems: 'center' },
+  label: { fontFamily: FONT_FAMILY, fontSize: 12 },
+});

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../theme';
+import { approvedGreen, inactiveGrey } from './board_colours';
+
+const TABS = [
+  { icon: 'format-list-bulleted', label: 'ทั้งหมด' },
+  { icon: 'person', label: 'บุคคลทั่วไป' },
+  { icon: 'business', label: 'ผู้ประกอบการ' },
+] as const;
+
+/** The kind tabs; the view keeps its own marked tab, starting on the first. */
+export function TabbarMain({ onTapped }: { onTapped: (index: number) => void }) {
+  const [_controller, setController] = useState(0);
+  const submitData = (index: number) => {
+    setController(index);
+    onTapped(index);
+  };
+  return (
+    <View style={styles.panel}>
+      {TABS.map((tab, index) => {
+        const colour = index === _controller ? approvedGreen : inactiveGrey;
+        return (
+          <Pressable
+            key={tab.label}
+            style={[styles.tab, index === _controller && styles.marked]}
+            onPress={() => submitData(index)}
+            testID={`kind-tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === _controller }}
+          >
+            <MaterialIcons name={tab.icon} size={20} color={colour} />
+            <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  marked: { borderBottomColor: approvedGreen },
+  label: { fontFamily: FONT_FAMILY, fontSize: 13 },
+});

@@ -1,0 +1,76 @@
+import { useAtomValue } from 'jotai';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Time } from '../../models/time';
+import { timeListProvider } from '../../screens/main_screen_providers';
+import { FONT_FAMILY } from '../../theme';
+import { approvedGreen, lightGrey, markedGreen, markedGreenFill } from './board_colours';
+
+/** The label of a slot: the whole day reads "ทั้งหมด". */
+export function slotLabel(time: Time): string {
+  return time.time === 'all' ? 'ทั้งหมด' : time.time;
+}
+
+interface Props {
+  onTapped: (index: number, time: Time) => void;
+  selectedIndex: number;
+}
+
+export function TimeListMain({ onTapped, selectedIndex }: Props) {
+  const timeList = useAtomValue(timeListProvider);
+  const submitData = (index: number, time: Time) => onTapped(index, time);
+  const _textBadge = (time: Time, index: number) => (
+    <Pressable
+      key={index}
+      style={[styles.chip, index === selectedIndex ? styles.marked : styles.unmarked]}
+      onPress={() => submitData(index, time)}
+      testID={`time-chip-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: index === selectedIndex }}
+    >
+      <Text style={styles.label}>{slotLabel(time)}</Text>
+      {time.amount_booking !== 0 && (
+        <View style={styles.badge} testID={`time-badge-${index}`}>
+          <Text style={styles.badgeText}>{time.amount_booking}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {timeList.map(_textBadge)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingTop: 10, paddingBottom: 4, paddingHorizontal: 2, gap: 10 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginTop: 4,
+    marginRight: 6,
+  },
+  marked: { borderColor: markedGreen, backgroundColor: markedGreenFill },
+  unmarked: { borderColor: lightGrey, backgroundColor: lightGrey },
+  label: { fontFamily: FONT_FAMILY, fontSize: 14, color: approvedGreen },
+  badge: {
+    position: 'absolute',
+    top: -9,
+    right: -9,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    backgroundColor: markedGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: '700', color: '#ffffff' },
+});

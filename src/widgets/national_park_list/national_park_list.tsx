@@ -1,0 +1,39 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useServices } from '../../API/services';
+import type { ItemNationalPark } from '../../models/national_park';
+import { useScreenState } from '../../screens/screen_state';
+import { _NationalParkListState } from './national_park_list_state';
+import { ParkCard } from './park_card';
+
+interface Props {
+  parks: readonly ItemNationalPark[];
+  currentParkName: string;
+}
+
+export function NationalParkList({ parks, currentParkName }: Props) {
+  const services = useServices();
+  const state = useScreenState(() => new _NationalParkListState(services));
+  state.setInputs(parks, currentParkName);
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={parks}
+      keyExtractor={(park, index) => `${index}-${park.token}`}
+      renderItem={({ item, index }) => (
+        <ParkCard
+          park={item}
+          onPress={() => state._onNationalParkTapped(index)}
+          testID={`park-card-${index}`}
+        />
+      )}
+      testID="national-park-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#EFEFEF' },
+  content: { padding: 12, gap: 12 },
+});

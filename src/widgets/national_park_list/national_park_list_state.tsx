@@ -1,0 +1,95 @@
+import { debugLog } from '../../API/debug_log';
+import type { Services } from '../../API/services';
+import { showDialogSuccessful } from '../../dialogs/dialog_successful';
+import { PopupAttentionServicePoint } from '../../dialogs/popup_attention_service_point';
+import { PopupChangeNationalPark } from '../../dialogs/popup_change_national_park';
+import type { CheckPoint, ItemNationalPark } from '../../models/national_park';
+import { NationalParkOutput } from '../../models/national_park_output';
+import { ScreenState } from '../../screens/screen_state';
+
+/** Long enough for the success dialog (1000 ms) to have closed itself before the screen closes. */
+export const RETURN_AFTER_CHANGE_MS = 1500;
+
+/** Turns a tap on a park, and perhaps on one of its service points, into the choice of a place of work. */
+export class _NationalParkListState extends ScreenState {
+  parks: readonly ItemNationalPark[] = [];
+  /** "" on the first choice after start-up or sign-in; otherwise the park the board shows. */
+  currentParkName = '';
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  /** The view hands in its latest inputs on every draw. */
+  setInputs(parks: readonly ItemNationalPark[], currentParkName: string): void {
+    this.parks = parks;
+    this.currentParkName = currentParkName;
+  }
+
+  _onNationalParkTapped(index: number): void {
+    const park = this.parks[index];
+    debugLog('_onNationalParkTapped', index);
+    if (park.checkPoint.length > 0) {
+      this._showPopupAttention(index, park.checkPoint);
+      return;
+    }
+    this.choose(park.name, park.token, undefined);
+  }
+
+  _showPopupAttention(index: number, checkPoint: readonly CheckPoint[]): void {
+    this.services.dialogs.show((close) => (
+      <PopupAttentionServicePoint
+        onCheckPointTapped={(parkIndex, point) => this._servicePointtapped(parkIndex, point)}
+        index={index}
+        checkPoint={checkPoint}
+        close={close}
+      />
+    ));
+  }
+
+  _servicePointtapped(index: number, checkPoint: CheckPoint): void {
+    const park = this.parks[index];
+    debugLog('_servicePointtapped', index);
+    this.choose(park.name, park.token, checkPoint.checkpoint_token);
+  }
+
+  _showPopupChangeNationalPark(name: string, token: string, checkpointToken?: string): void {
+    this.services.dialogs.show((close) => (
+      <PopupChangeNationalPark
+        name={name}
+        token={token}
+        checkpointToken={checkpointToken}
+        onAgree={(...values) => this._onChangeNationalParkAgree(...values)}
+        close={close}
+      />
+    ));
+  }
+
+  _onChangeNationalParkAgree(name: string, token: string, checkpointToken?: string): void {
+    this._showDialogSuccessful();
+    setTimeout(() => {
+      // Closed by the back action meanwhile: the board already has its answer.
+      if (!this.mounted) return;
+      this.services.navigator.pop(output(name, token, checkpointToken));
+    }, RETURN_AFTER_CHANGE_MS);
+  }
+
+  _showDialogSuccessful(): void {
+    showDialogSuccessful(this.services.dialogs, 'ทำรายการสำเร็จ');
+  }
+
+  private choose(name: string, token: string, checkpointToken: string | undefined): void {
+    const { navigator } = this.services;
+    if (this.currentParkName === '') {
+      navigator.replaceAll('MainScreen', { parkName: name, boardToken: token, checkpointToken });
+    } else if (this.currentParkName === name) {
+      navigator.pop(output(name, token, checkpointToken));
+    } else {
+      this._showPopupChangeNationalPark(name, token, checkpointToken);
+    }
+  }
+}
+
+function output(title: string, token: string, checkpointToken: string | undefined) {
+  return NationalParkOutput.create({ title, token, checkpointToken });
+}

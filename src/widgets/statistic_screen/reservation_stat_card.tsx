@@ -1,0 +1,44 @@
+import { useAtomValue } from 'jotai';
+
+import { dashboardProvider } from '../../screens/main_screen_providers';
+import { StatCard } from './stat_card';
+import { StatStatusInfoColumn } from './stat_status_info_column';
+
+export function ReservationStatCard() {
+  const { entrepreneur_stat, personal_stat } = useAtomValue(dashboardProvider);
+  const approved = entrepreneur_stat.count_approved + personal_stat.count_approved;
+  const rejected = entrepreneur_stat.count_rejected + personal_stat.count_rejected;
+  const pending = entrepreneur_stat.count_pending + personal_stat.count_pending;
+  const grandTotal = approved + rejected + pending;
+  return (
+    <StatCard
+      title="จำนวนผู้เข้าพื้นที่ทั้งหมด  "
+      total={approved}
+      unit={`/ ${grandTotal} คน`}
+      sectionTitle="สถานะยืนยันการจอง"
+      testID="reservation-stat-card"
+    >
+      <StatStatusInfoColumn
+        picture="assets/images/statpage-icon-approved.png"
+        label="เป็นไปตามเงื่อนไข"
+        number={approved}
+        unit="คน"
+        hasDivider
+      />
+      <StatStatusInfoColumn
+        picture="assets/images/statpage-icon-rejected.png"
+        label="ไม่เป็นไปตามเงื่อนไข"
+        number={rejected}
+        unit="คน"
+        hasDivider
+      />
+      <StatStatusInfoColumn
+        picture="assets/images/statpage-icon-waiting.png"
+        label="รอเข้าพื้นที่"
+        number={pending}
+        unit="คน"
+        hasDivider={false}
+      />
+    </StatCard>
+  );
+}

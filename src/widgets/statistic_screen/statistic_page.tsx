@@ -1,0 +1,58 @@
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Time } from '../../models/time';
+import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { thaiLongDate } from '../main_screen/app_bar_main';
+import { FinanceCard } from './finance_card';
+import { QueueCard } from './queue_card';
+import { ReservationStatCard } from './reservation_stat_card';
+import { statPicture } from './stat_status_info_column';
+
+/** "ข้อมูล 19 ธันวาคม 2026 เวลา ทั้งหมด"; the figures themselves are the whole day's. */
+export function statisticHeadingLine(date: Date, time: Time): string {
+  const slot = time.time === 'all' ? ' เวลา ทั้งหมด' : ` เวลา ${time.time}`;
+  return `ข้อมูล ${thaiLongDate(date)}${slot}`;
+}
+
+interface Props {
+  selectedDate: Date;
+  selectedTime: Time;
+}
+
+export function StatisticPage({ selectedDate, selectedTime }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="statistic-page">
+      <View style={[styles.heading, { marginHorizontal: width / 10 }]}>
+        <View style={styles.titleLine}>
+          <Image
+            source={statPicture('assets/images/statpage-icon-graph.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <Text style={styles.title}>สถิติการเข้าบริการ</Text>
+        </View>
+        <Text style={styles.subtitle} testID="statistic-heading-line">
+          {statisticHeadingLine(selectedDate, selectedTime)}
+        </Text>
+      </View>
+      <QueueCard />
+      <View style={styles.gap} />
+      <ReservationStatCard />
+      <View style={styles.gap} />
+      <FinanceCard />
+      <View style={styles.endGap} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16 },
+  heading: { marginBottom: 16, gap: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  picture: { width: 32, height: 32 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: bodyGrey },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
+  gap: { height: 16 },
+  endGap: { height: 40 },
+});

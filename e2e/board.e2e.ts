@@ -7,8 +7,9 @@ import { type App, startApp } from './support/app';
 
 const { parks, queueCards, reservations, staff } = TEST_SEED;
 const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
+/** Used bookings are gone from the day's lists and counts. */
 const bookingsAtFirstPoint = [...Object.values(queueCards), ...Object.values(reservations)].filter(
-  (booking) => booking.servicePointToken === firstPoint,
+  (booking) => booking.servicePointToken === firstPoint && !booking.used,
 );
 
 /** The board lists the general public first, then the operators, each by slot start and code. */
@@ -206,11 +207,20 @@ describe('the daily board in the browser', () => {
   });
 
   test('closing the park selection without a choice leaves the board as it was', async () => {
+    const boardRequests: string[] = [];
+    const recordBoardRequest = (request: { url(): string }) => {
+      if (/time-stat|queue\/list|reservation\/list|dashboard/.test(request.url())) {
+        boardRequests.push(request.url());
+      }
+    };
+    page.on('request', recordBoardRequest);
     await page.getByTestId('park-name-button').click();
     await page.getByTestId('national-park-screen').waitFor();
     await page.goBack();
     await page.getByTestId('national-park-screen').waitFor({ state: 'detached' });
     await expectRows(page, namesOn(TEST_SEED.today));
+    page.off('request', recordBoardRequest);
+    expect(boardRequests).toEqual([]);
     await expect(page.getByText(parks.withTwoServicePoints.name).count()).resolves.toBe(1);
   });
 

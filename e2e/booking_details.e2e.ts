@@ -9,9 +9,9 @@ const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderN
 
 async function signInAndOpenBoard(page: Page) {
   await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-username').fill(TEST_SEED.staff.main.loginName);
-  await page.getByTestId('login-password').fill(TEST_SEED.staff.main.password);
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-name-input').fill(TEST_SEED.staff.main.loginName);
+  await page.getByTestId('password-input').fill(TEST_SEED.staff.main.password);
+  await page.getByTestId('login-button').click();
   await page.getByTestId('national-park-screen').waitFor();
   await page.getByText(park.name, { exact: true }).first().click();
   await page.getByText('จุดบริการย่อย 1', { exact: true }).click();

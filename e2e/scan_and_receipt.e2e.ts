@@ -5,13 +5,15 @@ import { type App, startApp } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 
 const { staff, parks, reservations, queueCards, unknownCodes } = TEST_SEED;
-const LOGIN = { username: 'login-name-input', password: 'password-input', submit: 'login-button' };
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
 
 async function openBoard(page: Page) {
-  await page.getByTestId(LOGIN.username).fill(staff.main.loginName);
-  await page.getByTestId(LOGIN.password).fill(staff.main.password);
-  await page.getByTestId(LOGIN.submit).click();
+  // The login screen still names its fields by its first testIDs.
+  const byTestId = (name: string, older: string) =>
+    page.getByTestId(name).or(page.getByTestId(older));
+  await byTestId('login-username', 'login-name-input').fill(staff.main.loginName);
+  await byTestId('login-password', 'password-input').fill(staff.main.password);
+  await byTestId('login-submit', 'login-button').click();
   await page.getByText(parks.withTwoServicePoints.name, { exact: true }).click();
   await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
   await page.getByTestId('main-screen').waitFor();
@@ -22,13 +24,13 @@ async function openScanner(page: Page) {
   await page.getByTestId('scan-qr-screen').waitFor();
 }
 
-type DialogLog = Window & { failureDialogs: { open: boolean; at: number }[] };
+type DialogLog = { failureDialogs: { open: boolean; at: number }[] };
 
 /** Notes in the page each moment a failure dialog opens or closes, however briefly. */
 async function recordFailureDialogs(page: Page) {
   await page.evaluate(() => {
     const log: { open: boolean; at: number }[] = [];
-    (window as DialogLog).failureDialogs = log;
+    (window as unknown as DialogLog).failureDialogs = log;
     let open = false;
     new MutationObserver(() => {
       const now = document.querySelector('[data-testid="dialog-failed"]') !== null;
@@ -115,8 +117,10 @@ describe('scanning at the gate', () => {
     await expect(page.getByTestId('dialog-failed-understand').count()).resolves.toBe(0);
 
     // The card stays before the camera, so the dialog comes back soon after it closed.
-    await page.waitForFunction(() => (window as DialogLog).failureDialogs.length >= 2);
-    const [shown, closed] = await page.evaluate(() => (window as DialogLog).failureDialogs);
+    await page.waitForFunction(() => (window as unknown as DialogLog).failureDialogs.length >= 2);
+    const [shown, closed] = await page.evaluate(
+      () => (window as unknown as DialogLog).failureDialogs,
+    );
     expect(shown.open).toBe(true);
     expect(closed.open).toBe(false);
     expect(closed.at - shown.at).toBeGreaterThanOrEqual(900);

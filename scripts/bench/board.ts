@@ -3,12 +3,12 @@
 // bookings served by intercepting the two list replies (the stand-in server has no such day).
 import { createStore } from 'jotai';
 
-import { parseJson } from '../../src/API/json';
-import type { JsonObject } from '../../src/API/json';
+import { type JsonObject, parseJson } from '../../src/API/json';
 import { ReservationList } from '../../src/models/reservation';
 import {
   filterByStatus,
   searchBookers,
+  searchListOf,
   withBoardStatus,
 } from '../../src/screens/main_screen_lists';
 import {
@@ -32,6 +32,7 @@ function listFigures(count: number) {
   const general = readList(texts.general);
   const operators = readList(texts.operators);
   const all = [...general, ...operators].map(withBoardStatus);
+  const searchList = searchListOf(all);
   const cells = createStore();
   // The home page's views watch these cells; unwatched cells drop what is written.
   cells.sub(reservationListProvider, () => {});
@@ -51,8 +52,9 @@ function listFigures(count: number) {
       cells.set(bookingStatusTypeProvider, 'อนุมัติ');
       cells.set(reservationListProvider, filterByStatus(all, 2));
     }),
-    searchByName: medianMs(RUNS, () => void searchBookers(all, 'ทดสอบ tp 19')),
-    searchByMobile: medianMs(RUNS, () => void searchBookers(all, '0900007')),
+    buildSearchList: medianMs(RUNS, () => void searchListOf(all)),
+    searchByName: medianMs(RUNS, () => void searchBookers(searchList, 'ทดสอบ tp 19')),
+    searchByMobile: medianMs(RUNS, () => void searchBookers(searchList, '0900007')),
   };
 }
 
@@ -64,6 +66,7 @@ export async function run(): Promise<void> {
       'read reply into records': ms(f.read),
       'convert + merge': ms(f.convertAndMerge),
       'publish status filter': ms(f.publishStatusFilter),
+      'lower-case search list (per load)': ms(f.buildSearchList),
       'search (name)': ms(f.searchByName),
       'search (mobile)': ms(f.searchByMobile),
     })),

@@ -55,6 +55,17 @@ function travelerRecord(row: TravelerRow) {
   };
 }
 
+// The receipt multiplies a children's line, and only that line, by its count: the app expects
+// those lines priced per child, every other line as its total.
+const PER_CHILD_LINES = new Set(['เด็ก', 'เด็ก (ชาวต่างชาติ)']);
+
+export function answeredFeeLinePrice(line: FeeLineRow): number {
+  if (line.lineKind !== 'traveler' || !PER_CHILD_LINES.has(line.name) || line.amount === 0) {
+    return line.price;
+  }
+  return Math.round(line.price / line.amount);
+}
+
 export function reservationDetailRecord(detail: {
   booking: BookingFull;
   travelers: TravelerRow[];
@@ -65,7 +76,11 @@ export function reservationDetailRecord(detail: {
   const feeLines = (kind: FeeLineRow['lineKind'], nameKey: 'traveler_name' | 'vehicle_name') =>
     detail.feeLines
       .filter((line) => line.lineKind === kind)
-      .map((line) => ({ [nameKey]: line.name, amount: line.amount, price: line.price }));
+      .map((line) => ({
+        [nameKey]: line.name,
+        amount: line.amount,
+        price: answeredFeeLinePrice(line),
+      }));
   return {
     id: booking.id,
     date: booking.date,

@@ -11,6 +11,8 @@ export function withBoardStatus(reservation: Reservation): Reservation {
   if (reservation.is_enter_area !== true) status = 1;
   else if (approved_count === total) status = 2;
   else if (rejected_count === total) status = 3;
+  // Records are immutable: one that already holds the status is its own copy.
+  if (reservation.reservation_status_id === status) return reservation;
   return reservation.copyWith({ reservation_status_id: status });
 }
 
@@ -23,15 +25,26 @@ export function filterByStatus(
   return reservations.filter((reservation) => reservation.reservation_status_id === statusIndex);
 }
 
+/** The list the search runs over, with its names and mobile numbers lower-cased once per load. */
+export interface SearchList {
+  readonly reservations: readonly Reservation[];
+  readonly names: readonly string[];
+  readonly mobileNumbers: readonly string[];
+}
+
+export function searchListOf(reservations: readonly Reservation[]): SearchList {
+  return {
+    reservations,
+    names: reservations.map((reservation) => reservation.name.toLowerCase()),
+    mobileNumbers: reservations.map((reservation) => reservation.mobile_number.toLowerCase()),
+  };
+}
+
 /** Bookings whose name or mobile number holds the text, ignoring case; order kept. */
-export function searchBookers(
-  reservations: readonly Reservation[],
-  text: string,
-): readonly Reservation[] {
+export function searchBookers(list: SearchList, text: string): readonly Reservation[] {
   const lowerText = text.toLowerCase();
-  return reservations.filter(
-    (reservation) =>
-      reservation.name.toLowerCase().includes(lowerText) ||
-      reservation.mobile_number.toLowerCase().includes(lowerText),
+  return list.reservations.filter(
+    (_, index) =>
+      list.names[index].includes(lowerText) || list.mobileNumbers[index].includes(lowerText),
   );
 }

@@ -19,7 +19,13 @@ import { type Reservation, ReservationList } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
-import { filterByStatus, searchBookers, withBoardStatus } from './main_screen_lists';
+import {
+  filterByStatus,
+  searchBookers,
+  type SearchList,
+  searchListOf,
+  withBoardStatus,
+} from './main_screen_lists';
 import {
   bookingStatusTypeProvider,
   dashboardProvider,
@@ -67,9 +73,13 @@ export class _MainScreenState extends ScreenState {
   entrepreneurReservations: readonly Reservation[] = [];
   allReservations: readonly Reservation[] = [];
   /** The combined list of the last load with kind "all" and slot "all"; the search runs over it. */
-  searchReservations: readonly Reservation[] = [];
+  private _searchList: SearchList = searchListOf([]);
 
   private stopListening: () => void = () => {};
+
+  get searchReservations(): readonly Reservation[] {
+    return this._searchList.reservations;
+  }
 
   constructor(
     private readonly services: Services,
@@ -180,7 +190,7 @@ export class _MainScreenState extends ScreenState {
     }
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
     if (this.bookingKindIndex === 0 && this.selectedTime.time === 'all') {
-      this.searchReservations = this.allReservations;
+      this._searchList = searchListOf(this.allReservations);
     }
     this._publishVisibleList();
     this.setState(() => (this.isLoading = false));
@@ -267,7 +277,7 @@ export class _MainScreenState extends ScreenState {
   /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
   _searchBooker(text: string): void {
     this.setState(() => {
-      const found = text === '' ? this._baseList() : searchBookers(this.searchReservations, text);
+      const found = text === '' ? this._baseList() : searchBookers(this._searchList, text);
       this.services.cells.set(reservationListProvider, found);
     });
   }

@@ -16,13 +16,15 @@ const DIST = 'dist-bench';
 
 /** A release-like build (no debug log), as the staff's phones run it. */
 function buildWebApp(): void {
-  const env = { ...process.env, EXPO_PUBLIC_BASE_URL: BASE_URL };
-  env.EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY = E2E_API_KEY;
-  delete env.EXPO_PUBLIC_DEBUG_LOG;
   const result = spawnSync('node', ['scripts/build-web.mjs', '--out', DIST, '--if-stale'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: BASE_URL,
+      EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY: E2E_API_KEY,
+      EXPO_PUBLIC_DEBUG_LOG: '',
+    },
   });
   if (result.status !== 0) throw new Error('the web build for the benchmark failed');
 }
@@ -92,9 +94,17 @@ async function measureDay(page: Page, count: number): Promise<PaintFigures> {
     route.fulfill({ status: 200, contentType: 'application/json', body: texts.operators }),
   );
   await page.evaluate(() => {
-    performance.clearResourceTimings();
+    const win = window as unknown as { benchPainted: Promise<number>; benchReplyAt: number };
+    const send = window.fetch;
+    // The moment the operators' reply body is in hand, as the app's request function sees it.
+    window.fetch = async (...args) => {
+      const response = await send(...args);
+      if (!String(args[0]).includes('v1/mobile/reservation/list')) return response;
+      const text = await response.text();
+      win.benchReplyAt = performance.now();
+      return new Response(text, { status: response.status, headers: response.headers });
+    };
     const marker = `[data-testid="booking-row"][aria-label^="ผู้จองทดสอบ QC 0"]`;
-    const win = window as unknown as { benchPainted: Promise<number> };
     win.benchPainted = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(marker)) return;
@@ -108,13 +118,10 @@ async function measureDay(page: Page, count: number): Promise<PaintFigures> {
   // A kind tab reloads both lists; the operators' reply is the last before the rows appear.
   await page.getByTestId('kind-tab-0').click();
   const figures = await page.evaluate(async () => {
-    const painted = await (window as unknown as { benchPainted: Promise<number> }).benchPainted;
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('v1/mobile/reservation/list'));
-    const lastReply = replies[replies.length - 1] as PerformanceResourceTiming;
+    const win = window as unknown as { benchPainted: Promise<number>; benchReplyAt: number };
+    const painted = await win.benchPainted;
     return {
-      replyToFirstRowsMs: painted - lastReply.responseEnd,
+      replyToFirstRowsMs: painted - win.benchReplyAt,
       rowElements: document.querySelectorAll('[data-testid="booking-row"]').length,
     };
   });

@@ -5,7 +5,9 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'public/*', 'data/*'] },
+  {
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'public/*', 'data/*'],
+  },
   {
     rules: {
       'import/no-cycle': 'error',

@@ -37,20 +37,18 @@ function watchCamera() {
   canvas.width = 64;
   canvas.height = 48;
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  const look = () => {
+  // Headless Chromium draws no animation frames, so a short timer does the looking. (No named
+  // inner functions here: the page receives this function's source as tsx compiled it.)
+  setInterval(() => {
     const video = document.querySelector('video');
-    if (context && video && marks.openedAt !== null && marks.codeAt === null) {
-      if (video.readyState >= 2 && !video.paused) {
-        context.drawImage(video, 0, 0, canvas.width, canvas.height);
-        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-        let darkest = 255;
-        for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
-        if (darkest < 80) marks.codeAt = performance.now();
-      }
-    }
-  };
-  // Headless Chromium draws no animation frames, so a short timer does the looking.
-  setInterval(look, 5);
+    if (!context || !video || marks.openedAt === null || marks.codeAt !== null) return;
+    if (video.readyState < 2 || video.paused) return;
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let darkest = 255;
+    for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
+    if (darkest < 80) marks.codeAt = performance.now();
+  }, 5);
 }
 
 async function openBoard(page: Page) {
@@ -108,7 +106,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) runs.push(await scanOnce(app.page));
     console.log(
       describe(
-        'scan: opening the scanner -> details shown',
+        'scan: opening the scanner -> details shown (the camera shows grey for its first second)',
         runs.map((r) => r.fromOpening),
       ),
     );

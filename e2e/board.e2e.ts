@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
+import { openBoard } from './support/flows';
 
-const { parks, queueCards, reservations, staff } = TEST_SEED;
+const { parks, queueCards, reservations } = TEST_SEED;
 const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
 /** Used bookings are gone from the day's lists and counts. */
 const bookingsAtFirstPoint = [...Object.values(queueCards), ...Object.values(reservations)].filter(
@@ -36,9 +37,6 @@ function boardStatusOf(booking: (typeof bookingsAtFirstPoint)[number]): number {
 const textOf = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
 
-const byTestId = (page: Page, ...ids: string[]) =>
-  page.locator(ids.map((id) => `[data-testid="${id}"]`).join(', ')).first();
-
 /** Retries an assertion while the page settles (replies, animations). */
 async function eventually(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -65,15 +63,6 @@ async function expectRows(page: Page, names: string[]): Promise<void> {
   });
 }
 
-async function openBoardAtFirstServicePoint(page: Page): Promise<void> {
-  await byTestId(page, 'login-username', 'login-name-input').fill(staff.main.loginName);
-  await byTestId(page, 'login-password', 'password-input').fill(staff.main.password);
-  await byTestId(page, 'login-submit', 'login-button').click();
-  await page.getByTestId('park-card-0').click();
-  await page.getByTestId('service-point-0').click();
-  await page.getByTestId('main-screen').waitFor();
-}
-
 async function pickDate(page: Page, date: Date): Promise<void> {
   await page.getByTestId('date-chip').click();
   const shown = new Date();
@@ -93,7 +82,7 @@ describe('the daily board in the browser', () => {
   beforeAll(async () => {
     app = await startApp();
     page = app.page;
-    await openBoardAtFirstServicePoint(page);
+    await openBoard(page);
   });
   afterAll(async () => {
     await app?.close();

@@ -2,21 +2,10 @@ import type { Page, Request } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
+import { openBoard } from './support/flows';
 
 const booking = TEST_SEED.queueCards.waiting;
-const park = TEST_SEED.parks.withTwoServicePoints;
 const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo)[0];
-
-async function signInAndOpenBoard(page: Page) {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-name-input').fill(TEST_SEED.staff.main.loginName);
-  await page.getByTestId('password-input').fill(TEST_SEED.staff.main.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('national-park-screen').waitFor();
-  await page.getByText(park.name, { exact: true }).first().click();
-  await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
-  await page.getByTestId('main-screen').waitFor();
-}
 
 function bookingRow(page: Page) {
   return page.getByTestId('booking-row').filter({ hasText: booking.bookerName });
@@ -42,7 +31,7 @@ describe('deciding on the travelers of a queue card', () => {
 
   test('reject with a listed reason, reverse it, approve all, and see it on the board', async () => {
     const { page } = app;
-    await signInAndOpenBoard(page);
+    await openBoard(page);
     await bookingRow(page).click();
 
     const details = page.getByTestId('booking-details-screen');

@@ -3,21 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
+import { openBoard } from './support/flows';
 
-const { staff, parks, reservations, queueCards, unknownCodes } = TEST_SEED;
+const { reservations, queueCards, unknownCodes } = TEST_SEED;
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
-
-async function openBoard(page: Page) {
-  // The login screen still names its fields by its first testIDs.
-  const byTestId = (name: string, older: string) =>
-    page.getByTestId(name).or(page.getByTestId(older));
-  await byTestId('login-username', 'login-name-input').fill(staff.main.loginName);
-  await byTestId('login-password', 'password-input').fill(staff.main.password);
-  await byTestId('login-submit', 'login-button').click();
-  await page.getByText(parks.withTwoServicePoints.name, { exact: true }).click();
-  await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
-  await page.getByTestId('main-screen').waitFor();
-}
 
 async function openScanner(page: Page) {
   await page.getByText('สแกน', { exact: true }).click();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp } from '../../e2e/support/app';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
+import { openBoard } from '../../e2e/support/flows';
 import buildWebApp from '../../e2e/support/global_setup';
 import { TEST_SEED } from '../../server/seed/test_seed';
 
@@ -49,19 +50,6 @@ function watchCamera() {
     for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
     if (darkest < 80) marks.codeAt = performance.now();
   }, 5);
-}
-
-async function openBoard(page: Page) {
-  const { staff, parks } = TEST_SEED;
-  // The login screen still names its fields by its first testIDs.
-  const byTestId = (name: string, older: string) =>
-    page.getByTestId(name).or(page.getByTestId(older));
-  await byTestId('login-username', 'login-name-input').fill(staff.main.loginName);
-  await byTestId('login-password', 'password-input').fill(staff.main.password);
-  await byTestId('login-submit', 'login-button').click();
-  await page.getByText(parks.withTwoServicePoints.name, { exact: true }).click();
-  await page.getByText('จุดบริการย่อย 1', { exact: true }).click();
-  await page.getByTestId('main-screen').waitFor();
 }
 
 async function scanOnce(page: Page): Promise<{ fromOpening: number; fromCode: number }> {

@@ -2,11 +2,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
-import {
-  PopupButtons,
-  PopupHeading,
-  popupStyles,
-} from '../widgets/booking_details_screen/popup_parts';
+import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
 export const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';

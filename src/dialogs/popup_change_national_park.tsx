@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, primaryGreen } from '../theme';
+import { FONT_FAMILY } from '../theme';
+import { PopupButtons } from './popup_parts';
 
 export interface PopupChangeNationalParkProps {
   name: string;
@@ -32,26 +33,16 @@ export function PopupChangeNationalPark({
         <Text style={[styles.line, styles.parkName]}>{name}</Text>
         <Text style={styles.line}>หรือไม่?</Text>
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.agree]}
-          onPress={() => {
+      <View style={styles.footer}>
+        <PopupButtons
+          onConfirm={() => {
             close();
             changeSubmit(name, token, checkpointToken);
           }}
-          testID="change-park-agree"
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>ยืนยัน</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.cancel]}
-          onPress={close}
-          testID="change-park-close"
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>ปิด</Text>
-        </Pressable>
+          onClose={close}
+          confirmTestID="change-park-agree"
+          closeTestID="change-park-close"
+        />
       </View>
     </View>
   );
@@ -69,9 +60,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 90, marginBottom: 8 },
   line: { fontSize: 18, fontFamily: FONT_FAMILY, textAlign: 'center' },
   parkName: { color: '#B34747' },
-  buttons: { flexDirection: 'row', height: 52 },
-  button: { alignItems: 'center', justifyContent: 'center' },
-  agree: { flex: 2, backgroundColor: primaryGreen },
-  cancel: { flex: 1, backgroundColor: '#848484' },
-  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: FONT_FAMILY },
+  footer: { paddingHorizontal: 16, paddingBottom: 16 },
 });

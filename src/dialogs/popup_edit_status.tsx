@@ -2,11 +2,7 @@ import { TextInput, View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
-import {
-  PopupButtons,
-  PopupHeading,
-  popupStyles,
-} from '../widgets/booking_details_screen/popup_parts';
+import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
 export const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../../e2e/support/browser';
+import { openBoard } from '../../../e2e/support/flows';
 import { E2E_API_KEY, ROOT } from '../../../e2e/support/settings';
-import { TEST_SEED } from '../../../server/seed/test_seed';
 import { listReplyTexts } from './bookings';
 
 /** Its own port and build, so the figures never disturb a browser-test run. */
@@ -62,16 +62,9 @@ async function startServer(): Promise<{ stop(): Promise<void> }> {
   };
 }
 
-const byTestId = (page: Page, ...ids: string[]) =>
-  page.locator(ids.map((id) => `[data-testid="${id}"]`).join(', ')).first();
-
-async function openBoard(page: Page): Promise<void> {
+async function openBoardOfTestDay(page: Page): Promise<void> {
   await page.goto(BASE_URL);
-  await byTestId(page, 'login-username', 'login-name-input').fill(TEST_SEED.staff.main.loginName);
-  await byTestId(page, 'login-password', 'password-input').fill(TEST_SEED.staff.main.password);
-  await byTestId(page, 'login-submit', 'login-button').click();
-  await page.getByTestId('park-card-0').click();
-  await page.getByTestId('service-point-0').click();
+  await openBoard(page);
   await page.getByTestId('booking-row').first().waitFor();
   await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 }
@@ -141,7 +134,7 @@ export async function measureInChromium(counts: number[]): Promise<PaintFigures[
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await openBoard(page);
+    await openBoardOfTestDay(page);
     const results: PaintFigures[] = [];
     for (const count of counts) results.push(await measureDay(page, count));
     return results;

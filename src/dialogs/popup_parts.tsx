@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { FONT_FAMILY, primaryGreen } from '../theme';
 
 /** The question image and centred title both reason popups open with. */
 export function PopupHeading({ title }: { title: string }) {
   return (
     <>
       <Image
-        source={require('../../../assets/images/icon_question.png')}
+        source={require('../../assets/images/icon_question.png')}
         style={styles.image}
         resizeMode="contain"
       />
@@ -20,9 +20,13 @@ export function PopupHeading({ title }: { title: string }) {
 export function PopupButtons({
   onConfirm,
   onClose,
+  confirmTestID = 'popup-confirm',
+  closeTestID = 'popup-close',
 }: {
   onConfirm: () => void;
   onClose: () => void;
+  confirmTestID?: string;
+  closeTestID?: string;
 }) {
   return (
     <View style={styles.buttons}>
@@ -30,7 +34,7 @@ export function PopupButtons({
         style={[styles.button, styles.confirm]}
         onPress={onConfirm}
         accessibilityRole="button"
-        testID="popup-confirm"
+        testID={confirmTestID}
       >
         <Text style={styles.buttonText}>ยืนยัน</Text>
       </Pressable>
@@ -38,7 +42,7 @@ export function PopupButtons({
         style={[styles.button, styles.close]}
         onPress={onClose}
         accessibilityRole="button"
-        testID="popup-close"
+        testID={closeTestID}
       >
         <Text style={styles.buttonText}>ปิด</Text>
       </Pressable>

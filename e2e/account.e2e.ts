@@ -51,6 +51,17 @@ describe('the account screen', () => {
     await expect(page.getByTestId('account-screen').isVisible()).resolves.toBe(true);
   });
 
+  test("the browser's back button closes the account screen, and the address never changes", async () => {
+    const { page } = app;
+    await page.goBack();
+    await page.getByTestId('account-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('main-screen').isVisible()).resolves.toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('');
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('account-screen').waitFor();
+  });
+
   test('signing out leaves the login screen as the only screen, also after a reload', async () => {
     const { page } = app;
     await page.getByTestId('logout-button').click();

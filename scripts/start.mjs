@@ -2,7 +2,6 @@
 // server's address and API key, builds the web app against them (skipped when up to date), then runs
 // the stand-in server with demo data. Flags are the server's own, e.g. `npm start -- --port 9000`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -42,12 +41,7 @@ function withoutFlag(list, name) {
 }
 
 function runScript(script, scriptArgs, env = process.env) {
-  const path = join(root, 'scripts', script);
-  if (!existsSync(path)) {
-    step(`${script} is missing; skipping that step.`);
-    return;
-  }
-  const result = spawnSync(process.execPath, [path, ...scriptArgs], {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', script), ...scriptArgs], {
     cwd: root,
     stdio: 'inherit',
     env,

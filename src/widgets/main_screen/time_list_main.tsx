@@ -40,6 +40,7 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
     >
       {timeList.map(_textBadge)}
@@ -48,7 +49,15 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingTop: 10, paddingBottom: 4, paddingHorizontal: 2, gap: 10 },
+  // A horizontal strip keeps the height of its chips; it must not take the column's spare height.
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: {
+    alignItems: 'flex-start',
+    paddingTop: 10,
+    paddingBottom: 4,
+    paddingHorizontal: 2,
+    gap: 10,
+  },
   chip: {
     borderWidth: 1,
     borderRadius: 16,

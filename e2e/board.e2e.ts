@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { th } from 'date-fns/locale';
+import { th } from 'date-fns/locale/th';
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';

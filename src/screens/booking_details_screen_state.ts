@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { createElement } from 'react';
 
 import { debugLog } from '../API/debug_log';

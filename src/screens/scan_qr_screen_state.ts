@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { th } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { th } from 'date-fns/locale/th';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReservationDetail } from '../../models/reservation_detail';

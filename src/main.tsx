@@ -78,7 +78,7 @@ function Home({ services }: { services: Services }) {
 }
 
 export function Main() {
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontError] = useFonts({
     RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
   });
   const dialogStack = useMemo(() => new DialogStack(), []);
@@ -99,7 +99,8 @@ export function Main() {
           <ServicesContext.Provider value={services}>
             <StatusBar style="light" />
             <View style={styles.root}>
-              {fontsLoaded ? <Home services={services} /> : <LoadingScreen />}
+              {/* Without the font the app still works in the system font. */}
+              {fontsLoaded || fontError ? <Home services={services} /> : <LoadingScreen />}
               <DialogHost stack={dialogStack} />
             </View>
           </ServicesContext.Provider>

@@ -36,11 +36,14 @@ export function createMaterialColor(): { primary: number; shades: Map<number, nu
 const swatch = createMaterialColor().shades;
 const shade = (key: number) => argbToCss(swatch.get(key) ?? PRIMARY_ARGB);
 
+const baseFonts = configureFonts({ config: { fontFamily: FONT_FAMILY } });
+
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
-  fonts: configureFonts({
-    config: { fontFamily: FONT_FAMILY },
-  }),
+  fonts: {
+    ...baseFonts,
+    displayLarge: { ...baseFonts.displayLarge, fontSize: 24, fontWeight: '700' },
+  },
   colors: {
     ...MD3LightTheme.colors,
     primary: primaryGreen,
@@ -56,10 +59,4 @@ export const paperTheme: MD3Theme = {
 export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
   colors: { ...NavigationLight.colors, primary: primaryGreen, background: '#ffffff' },
-};
-
-export const textStyles = {
-  displayLarge: { fontSize: 24, fontWeight: '700' as const, fontFamily: FONT_FAMILY },
-  body: { fontFamily: FONT_FAMILY, color: bodyGrey },
-  titleOnPrimary: { fontFamily: FONT_FAMILY, color: '#ffffff' },
 };

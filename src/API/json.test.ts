@@ -17,7 +17,7 @@ describe('reading reply JSON', () => {
     ['1e1', '{"n":1e1}'],
     ['-2E3', '{"n":-2E3}'],
     ['an integer beyond 2^53 - 1', '{"n":9007199254740993}'],
-  ])('%s keeps its written form', (written, text) => {
+  ])('%s keeps its written form', (_, text) => {
     const value = valueOf(text);
     expect(value).toBeInstanceOf(LosslessNumber);
     expect(String(value)).toBe(text.slice(5, -1));

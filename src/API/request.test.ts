@@ -2,7 +2,14 @@ import { fakeWorld } from '../testing/fake_services';
 import { ok } from '../testing/fake_http';
 import { endpoints } from './endpoints';
 import { HttpStatusError, TransportError, UnreadableReplyError } from './errors';
-import { errorCodeOf, isErrorReply, postRequest, readData, readItem } from './request';
+import {
+  errorCodeOf,
+  isErrorReply,
+  postForStatus,
+  postRequest,
+  readData,
+  readItem,
+} from './request';
 import { expireSession } from './session_expiry';
 
 describe('requests', () => {
@@ -127,5 +134,23 @@ describe('the reply envelope', () => {
     expect(store.values.get('token')).toBeUndefined();
     expect(store.values.get('nameStaff')).toBe('สมชาย');
     expect(navigator.routes).toEqual(['LoginScreen']);
+  });
+});
+
+describe('endpoints whose answer is not read', () => {
+  test('any 2xx status is success, whatever the body', async () => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.logout, { status: 204, text: '' });
+    server.reply(endpoints.logout, { text: 'signed out' });
+    await expect(postForStatus(server.http, endpoints.logout)).resolves.toBe('');
+    await expect(postForStatus(server.http, endpoints.logout)).resolves.toBe('signed out');
+  });
+
+  test('a status outside 200 to 299 is still an error', async () => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.logout, { status: 502, text: 'Bad Gateway' });
+    await expect(postForStatus(server.http, endpoints.logout)).rejects.toBeInstanceOf(
+      HttpStatusError,
+    );
   });
 });

@@ -25,6 +25,29 @@ export function headersFor(path: Endpoint): Record<string, string> {
     : { 'Content-Type': 'application/json', 'x-velkxpdkm-stafftoken': session.accessToken };
 }
 
+/** The status and body text of one POST; raises TransportError or HttpStatusError. */
+async function send(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+): Promise<{ status: number; text: string }> {
+  const init = {
+    method: 'POST' as const,
+    headers: headersFor(path),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  };
+  try {
+    const response = await http(session.baseUrl + path, init);
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpStatusError(path, response.status);
+    }
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw error;
+    throw new TransportError(path, error);
+  }
+}
+
 /**
  * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
  * UnreadableReplyError (body not a JSON object); there is no retry and no time-out.
@@ -34,22 +57,7 @@ export async function postRequest(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<Reply> {
-  const init = {
-    method: 'POST' as const,
-    headers: headersFor(path),
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  };
-  let status: number;
-  let text: string;
-  try {
-    const response = await http(session.baseUrl + path, init);
-    status = response.status;
-    if (status < 200 || status > 299) throw new HttpStatusError(path, status);
-    text = await response.text();
-  } catch (error) {
-    if (error instanceof HttpStatusError) throw error;
-    throw new TransportError(path, error);
-  }
+  const { status, text } = await send(http, path, body);
   let decoded;
   try {
     decoded = parseJson(text);
@@ -58,6 +66,18 @@ export async function postRequest(
   }
   if (!isJsonObject(decoded)) throw new UnreadableReplyError(path, 'not a JSON object');
   return { path, status, body: decoded };
+}
+
+/**
+ * For the endpoints whose answer the app does not read: any status from 200 to 299 is success,
+ * whatever the body holds. Gives the body text back for the debug log.
+ */
+export async function postForStatus(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+): Promise<string> {
+  return (await send(http, path, body)).text;
 }
 
 /** An error reply is one with status exactly 200 whose "error" is present and not null. */

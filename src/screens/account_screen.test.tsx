@@ -65,13 +65,24 @@ describe('signing out', () => {
   test.each<[string, FakeReply]>([
     ['the server unreachable', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
-    ['a reply that is not JSON', { text: 'Bad Gateway' }],
+    ['status 401', { status: 401, text: 'Unauthorized' }],
   ])('with %s the staff member stays signed in on the account screen', async (_, reply) => {
     const { state, server, store, navigator } = onAccountScreen();
     server.reply(LOGOUT, reply);
     await state.logout();
     expect(store.writes).toEqual([]);
     expect(navigator.routes).toEqual(['MainScreen', 'AccountScreen']);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['an empty body', { status: 204, text: '' }],
+    ['a body that is not JSON', { text: 'signed out' }],
+  ])('a 2xx reply with %s still signs out', async (_, reply) => {
+    const { state, server, store, navigator } = onAccountScreen();
+    server.reply(LOGOUT, reply);
+    await state.logout();
+    expect(store.writes).toEqual(['remove token', 'remove nameStaff']);
+    expect(navigator.routes).toEqual(['LoginScreen']);
   });
 
   test('pressed twice while the first is in flight, both end signed out on the login screen', async () => {

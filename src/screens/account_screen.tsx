@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
 import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
-import { postRequest } from '../API/request';
+import { postForStatus } from '../API/request';
 import { type Services, useServices } from '../API/services';
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
@@ -35,8 +35,8 @@ export class _AccountScreenState extends ScreenState {
   /** Any 2xx reply counts: the server's answer cannot keep the staff member signed in. */
   async logout(): Promise<void> {
     try {
-      const reply = await postRequest(this.services.http, endpoints.logout);
-      debugLog('logout: reply', reply.body);
+      const reply = await postForStatus(this.services.http, endpoints.logout);
+      debugLog('logout: reply', reply);
       const store = this.services.openStore();
       await store.remove('token');
       await store.remove('nameStaff');

@@ -236,6 +236,7 @@ describe('a decision on one traveler', () => {
   const cases = [
     {
       name: 'operator approval',
+      readsReply: true,
       type: OPERATOR,
       decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
       path: RESERVATION_APPROVE,
@@ -244,6 +245,7 @@ describe('a decision on one traveler', () => {
     },
     {
       name: 'operator rejection',
+      readsReply: true,
       type: OPERATOR,
       decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, 'ไม่สามารถเดินทางได้', 2),
       path: RESERVATION_REJECT,
@@ -252,6 +254,7 @@ describe('a decision on one traveler', () => {
     },
     {
       name: 'queue-card approval',
+      readsReply: false,
       type: QUEUE,
       decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
       path: STAFF_APPROVE,
@@ -260,6 +263,7 @@ describe('a decision on one traveler', () => {
     },
     {
       name: 'queue-card rejection',
+      readsReply: false,
       type: QUEUE,
       decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, ' ป่วย ', 2),
       path: STAFF_APPROVE,
@@ -269,7 +273,7 @@ describe('a decision on one traveler', () => {
   ];
   const threeWaiting = () => [1, 2, 3].map((n) => travelerJson(n, { citizen_id: `C${n}` }));
 
-  describe.each(cases)('$name', ({ type, decide, path, rawBody, decided }) => {
+  describe.each(cases)('$name', ({ type, decide, path, rawBody, decided, readsReply }) => {
     test('sends one request and shows the copy in place at once, busy until then', async () => {
       const h = await loaded(type, threeWaiting());
       const before = h.state.travelerList[1];
@@ -295,7 +299,9 @@ describe('a decision on one traveler', () => {
     test.each<[string, FakeReply]>([
       ['no connection', { networkError: true }],
       ['status 500', { status: 500, body: {} }],
-      ['a reply that is not JSON', { text: '<html>' }],
+      ...(readsReply
+        ? [['a reply that is not JSON', { text: '<html>' }] as [string, FakeReply]]
+        : []),
     ])('%s: nothing changes and nothing is reported', async (_, failure) => {
       const h = await loaded(type, threeWaiting());
       const before = h.state.travelerList;
@@ -306,6 +312,17 @@ describe('a decision on one traveler', () => {
       expect(h.dialogs.shown).toEqual([]);
       expect(h.state.isLoading).toBe(false);
     });
+
+    // Queue-card decisions are done on any 2xx status; their replies are not read.
+    if (!readsReply) {
+      test('a 2xx reply whose body is not read counts as done', async () => {
+        const h = await loaded(type, threeWaiting());
+        h.server.reply(path, { status: 204, text: '' });
+        await decide(h);
+        expect(h.state.travelerList[1].traveler_status_id).toBe(decided.traveler_status_id);
+        expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+      });
+    }
 
     test('a second decision while one is in flight is not sent', async () => {
       const h = await loaded(type, threeWaiting());

@@ -8,6 +8,7 @@ import { session } from '../API/globals';
 import {
   errorCodeOf,
   isErrorReply,
+  postForStatus,
   postRequest,
   readItem,
   type Reply,
@@ -15,6 +16,7 @@ import {
 } from '../API/request';
 import type { Services } from '../API/services';
 import { expireSession } from '../API/session_expiry';
+import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { PopupAttention } from '../dialogs/popup_attention';
 import { PopupEditStatus } from '../dialogs/popup_edit_status';
@@ -207,11 +209,11 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.requireSuccess(reply);
         this.reservationStatus = reservationStatusOf(reply);
       } else {
-        const reply = await this.post(endpoints.staffTravelerApprove, {
+        const reply = await this.postForStatus(endpoints.staffTravelerApprove, {
           queue_traveler_id: id,
           approve_status: 1,
         });
-        debugLog('response: ', reply.body);
+        debugLog('response: ', reply);
       }
       return { traveler_status_id: TRAVELER_APPROVED };
     });
@@ -230,12 +232,12 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.reservationStatus = reservationStatusOf(reply);
         debugLog('reservationStatus ' + this.reservationStatus);
       } else {
-        const reply = await this.post(endpoints.staffTravelerApprove, {
+        const reply = await this.postForStatus(endpoints.staffTravelerApprove, {
           queue_traveler_id: id,
           approve_status: 0,
           reason,
         });
-        debugLog('response: ', reply.body);
+        debugLog('response: ', reply);
       }
       return { traveler_status_id: TRAVELER_REJECTED, rejected_remark: reason };
     });
@@ -261,11 +263,19 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.setState(() => this.putInPlace(traveler, index, decided));
       this.findReservationStatus();
       this.setState(() => (this.isLoading = false));
-      showDialogSuccessful(this.services.dialogs, 'ทำรายการสำเร็จ');
+      this._showDialogSuccessful();
     } catch (error) {
       debugLog(name, error);
       this.setState(() => (this.isLoading = false));
     }
+  }
+
+  _showDialogSuccessful(): DialogHandle {
+    return showDialogSuccessful(this.services.dialogs, 'ทำรายการสำเร็จ');
+  }
+
+  _showDialogEnterAreaSuccessful(): DialogHandle {
+    return showDialogSuccessful(this.services.dialogs, 'ยืนยันการเข้าพื้นที่สำเร็จ');
   }
 
   /** A decision made under a kind filter belongs to the booking, not to the filtered view. */
@@ -294,7 +304,7 @@ export class _BookingDetailsScreenState extends ScreenState {
       kind === 'operator' ? await this.approveReservation() : await this.approveEachTraveler();
     this.setState(() => (this.isLoading = false));
     if (!allApproved) return;
-    const dialog = showDialogSuccessful(this.services.dialogs, 'ยืนยันการเข้าพื้นที่สำเร็จ');
+    const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {
       dialog.close();
@@ -305,10 +315,10 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   private async approveReservation(): Promise<boolean> {
     try {
-      const reply = await this.post(endpoints.reservationTravelerApproveAll, {
+      const reply = await this.postForStatus(endpoints.reservationTravelerApproveAll, {
         reservation_id: this.reservationDetail.id,
       });
-      debugLog('_travelerApproveAll', reply.body);
+      debugLog('_travelerApproveAll', reply);
       return true;
     } catch (error) {
       debugLog('_travelerApproveAll', error);
@@ -322,7 +332,7 @@ export class _BookingDetailsScreenState extends ScreenState {
     let responseCount = 0;
     for (const traveler of travelers) {
       try {
-        await this.post(endpoints.staffTravelerApprove, {
+        await this.postForStatus(endpoints.staffTravelerApprove, {
           queue_traveler_id: traveler.id,
           approve_status: 1,
         });
@@ -356,6 +366,11 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   private post(path: Endpoint, body: RequestBody): Promise<Reply> {
     return postRequest(this.services.http, path, body);
+  }
+
+  /** The decision endpoints whose answer is not read: any 2xx status means done. */
+  private postForStatus(path: Endpoint, body: RequestBody): Promise<string> {
+    return postForStatus(this.services.http, path, body);
   }
 
   private raiseRefresh(): void {

@@ -1,0 +1,2 @@
+// The debug log is on in development builds, which Jest runs as; its lines would bury the report.
+jest.spyOn(console, 'log').mockImplementation(() => {});

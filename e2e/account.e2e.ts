@@ -1,29 +1,16 @@
-import type { Page } from 'playwright-core';
-
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
+import { openBoard } from './support/flows';
 import { E2E_PRIVACY_POLICY_URL } from './support/settings';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withoutServicePoints;
 
-async function openBoard(page: Page) {
-  await page.getByTestId('login-name-input').fill(staff.loginName);
-  await page.getByTestId('password-input').fill(staff.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('national-park-screen').waitFor();
-  await page.getByTestId('search-input').fill(park.name);
-  await page.getByTestId('search-button').click();
-  await page.getByTestId('park-card-0').getByText(park.name, { exact: true }).waitFor();
-  await page.getByTestId('park-card-0').click();
-  await page.getByTestId('main-screen').waitFor();
-}
-
 describe('the account screen', () => {
   let app: App;
   beforeAll(async () => {
     app = await startApp();
-    await openBoard(app.page);
+    await openBoard(app.page, { parkName: park.name, servicePoint: null });
   });
   afterAll(async () => {
     await app?.close();

@@ -1,17 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
+import { signIn } from './support/flows';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withTwoServicePoints;
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-name-input').fill(staff.loginName);
-  await page.getByTestId('password-input').fill(staff.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('national-park-screen').waitFor();
-}
 
 describe('signing in and choosing the place of work', () => {
   let app: App;

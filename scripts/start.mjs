@@ -100,22 +100,22 @@ runScript('build-web.mjs', ['--if-stale'], {
 });
 
 step('Starting the server with demo data...');
-const serverArgs = [...withoutFlag(withoutFlag(args, 'api-key'), 'port'), '--port', port];
-if (flagValue('seed') === undefined) serverArgs.push('--seed', 'demo');
+// A later flag wins, so the port worked out above overrides one given as 0.
+const serverArgs = [...withoutFlag(args, 'api-key'), '--port', port];
 // The key travels in the environment, not the command line, where other users could read it.
 const server = spawn(process.execPath, [...SERVER, ...serverArgs], {
   cwd: root,
   env: { ...process.env, INTERNAL_MOBILE_API_KEY: apiKey },
   stdio: ['inherit', 'pipe', 'inherit'],
 });
-let pending = '';
-server.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  pending += chunk.toString();
-  if (pending.includes('Listening on')) {
-    pending = '';
-    step(`Open ${baseUrl} in a browser and sign in with a demo account above.`);
-  }
-});
+server.stdout.pipe(process.stdout);
+let printed = '';
+const watchForListening = (chunk) => {
+  printed += chunk.toString();
+  if (!printed.includes('Listening on')) return;
+  server.stdout.off('data', watchForListening);
+  step(`Open ${baseUrl} in a browser and sign in with a demo account above.`);
+};
+server.stdout.on('data', watchForListening);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -5,7 +5,7 @@ import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
 import { installErrorReplies } from './http/errors';
 import { acceptEmptyJsonBodies } from './http/json_body';
-import { DataVersion, ReplyCache } from './http/reply_cache';
+import { ReplyCache } from './http/reply_cache';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
 import { ParkRepository } from './repositories/park_repository';
@@ -19,11 +19,8 @@ import { sessionRoutes } from './routes/session_routes';
 import { pictureRoutes, webAppRoutes } from './routes/web_routes';
 import type { SeedName } from './seed/apply_seed';
 import { seedDatabase } from './seed/seeding';
-import {
-  DEFAULT_THROTTLE_LIMITS,
-  LoginThrottle,
-  type ThrottleLimits,
-} from './security/login_throttle';
+import { LoginThrottle, type ThrottleLimits } from './security/login_throttle';
+import { DEFAULTS } from './config';
 
 export interface AppConfig {
   /** A file path, or ":memory:" for a database that lives as long as the app. */
@@ -59,7 +56,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const now = config.now ?? Date.now;
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
-  const dataVersion = new DataVersion();
+  const replies = new ReplyCache();
   const deps: RouteDeps = {
     staff,
     parks,
@@ -67,11 +64,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     decisions: new DecisionRepository(
       db,
       (staffId, boardId) => parks.mayWorkAt(staffId, boardId),
-      () => dataVersion.bump(),
+      () => replies.clear(),
     ),
-    replies: new ReplyCache(dataVersion),
-    throttle: new LoginThrottle(config.throttleLimits ?? DEFAULT_THROTTLE_LIMITS, now),
-    tokenTtlSeconds: config.tokenTtlSeconds ?? 12 * 60 * 60,
+    replies,
+    throttle: new LoginThrottle(config.throttleLimits, now),
+    tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     now,
   };
 
@@ -93,7 +90,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   boardRoutes(app, deps);
   queueRoutes(app, deps);
   reservationRoutes(app, deps);
-  pictureRoutes(app);
+  pictureRoutes(app, () => new Set(parks.parksFor(null).parks.map((park) => park.picture)));
   webAppRoutes(app, config.staticDir ?? null);
   return app;
 }

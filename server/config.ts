@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { IN_MEMORY } from './db/database';
@@ -53,8 +53,8 @@ export function resolveApiKey(dataFolder: string): string {
   }
   mkdirSync(dataFolder, { recursive: true });
   const key = generateApiKey();
-  writeFileSync(file, `${key}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  // Exclusive create: a second server starting at the same moment fails instead of overwriting.
+  writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });
   return key;
 }
 

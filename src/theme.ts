@@ -9,6 +9,12 @@ import { argbToCss } from './color';
 export const PRIMARY_ARGB = 0xff46b382;
 export const primaryGreen = argbToCss(PRIMARY_ARGB);
 export const bodyGrey = '#707070';
+/** The second green, of buttons, marked chips, badges and frames (0xFF47B383). */
+export const accentGreen = '#47B383';
+export const rejectedRed = '#B34747';
+export const waitingAmber = '#EFB800';
+/** Unmarked chips, status blocks, bars and dividers. */
+export const lightGrey = '#EFEFEF';
 export const FONT_FAMILY = 'RSU';
 
 function roundHalfAwayFromZero(value: number): number {

@@ -13,14 +13,17 @@ export interface TestServer {
 }
 
 /** A stand-in server with the small known test seed on a fresh temporary database. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer({
+  port = E2E_PORT,
+  dist = E2E_DIST,
+}: { port?: number; dist?: string } = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-'));
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     [
       'server/main.ts',
-      ...['--port', String(E2E_PORT), '--host', '127.0.0.1', '--db', join(dataDir, 'e2e.db')],
-      ...['--seed', 'test', '--static', E2E_DIST, '--api-key', E2E_API_KEY],
+      ...['--port', String(port), '--host', '127.0.0.1', '--db', join(dataDir, 'e2e.db')],
+      ...['--seed', 'test', '--static', dist, '--api-key', E2E_API_KEY],
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { startApp } from '../../e2e/support/app';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
 import { openBoard } from '../../e2e/support/flows';
-import buildWebApp from '../../e2e/support/global_setup';
+import { median } from './board_support/timing';
+import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
 
 const RUNS = 12;
@@ -71,19 +72,13 @@ async function scanOnce(page: Page): Promise<{ fromOpening: number; fromCode: nu
   return { fromOpening: detailsAt - marks.openedAt, fromCode: detailsAt - marks.codeAt };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function describe(label: string, values: number[]): string {
   const ms = (value: number) => `${Math.round(value)} ms`;
   return `${label}: median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} runs)`;
 }
 
 export async function run(): Promise<void> {
-  buildWebApp();
+  buildTestWebApp();
   const video = await writeQrVideo(booking.qrCode, { leadInSeconds: 1, seconds: 4 });
   const app = await startApp({ fakeCameraVideo: video });
   try {

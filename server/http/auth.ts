@@ -8,7 +8,7 @@ export const STAFF_TOKEN_HEADER = 'x-velkxpdkm-stafftoken';
 export const API_KEY_HEADER = 'internal_mobile_api_key';
 const LONGEST_TOKEN = 200;
 
-export type AuthScheme = 'staffToken' | 'apiKey';
+type AuthScheme = 'staffToken' | 'apiKey';
 
 declare module 'fastify' {
   interface FastifyRequest {

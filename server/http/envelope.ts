@@ -17,7 +17,7 @@ export const ReplyCode = {
   tooManySignIns: 8004,
 } as const;
 
-export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
+type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
 
 export interface Envelope {
   data: unknown;

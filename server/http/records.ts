@@ -10,7 +10,7 @@ import type {
 import type { BookingKind } from '../seed/seed_types';
 
 /** The booking kinds as the app names them. */
-export const KIND_TEXT: Record<BookingKind, string> = {
+const KIND_TEXT: Record<BookingKind, string> = {
   queue: 'บุคคลทั่วไป',
   operator: 'ผู้ประกอบการ',
 };

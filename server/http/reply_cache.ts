@@ -5,21 +5,7 @@ import { success } from './envelope';
 
 const MIN_GZIP_BYTES = 4096;
 
-/** Counts writes to bookings; a cached reply made before the latest write is stale. */
-export class DataVersion {
-  private current = 0;
-
-  get value(): number {
-    return this.current;
-  }
-
-  bump(): void {
-    this.current += 1;
-  }
-}
-
 interface Entry {
-  version: number;
   body: Buffer;
   gzipped?: Buffer;
 }
@@ -33,18 +19,19 @@ export class ReplyCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
 
-  constructor(
-    private readonly version: DataVersion,
-    private readonly budgetBytes = 64 * 1024 * 1024,
-  ) {}
+  constructor(private readonly budgetBytes = 64 * 1024 * 1024) {}
+
+  /** Every decision changes lists, details and statistics alike: forget them all. */
+  clear(): void {
+    this.entries.clear();
+    this.bytes = 0;
+  }
 
   /** Keys must name everything the reply depends on (kind, park, service point, date, slot...). */
   send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
-    const version = this.version.value;
     let entry = this.entries.get(key);
-    if (entry === undefined || entry.version !== version) {
-      entry = { version, body: Buffer.from(JSON.stringify(success(build()))) };
-      this.forget(key);
+    if (entry === undefined) {
+      entry = { body: Buffer.from(JSON.stringify(success(build()))) };
       this.remember(key, entry);
     }
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');

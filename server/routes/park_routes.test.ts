@@ -51,4 +51,9 @@ describe('park list', () => {
       expect(image.width).toBeGreaterThan(0);
     }
   });
+
+  test('draws no picture for a name that is not a park', async () => {
+    const picture = await fetch(`${t.baseUrl}pictures/not-a-park.png`);
+    expect(picture.status).toBe(404);
+  });
 });

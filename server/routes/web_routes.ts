@@ -29,11 +29,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export function pictureRoutes(app: FastifyInstance): void {
+/** Only the parks' own pictures are drawn, so outside requests cannot grow the cache. */
+export function pictureRoutes(app: FastifyInstance, parkPictures: () => Set<string>): void {
   const drawn = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const { name } = request.params;
-    if (!PICTURE_NAME.test(name))
+    if (!PICTURE_NAME.test(name) || !parkPictures().has(name))
       return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
     let picture = drawn.get(name);
     if (picture === undefined) {

@@ -21,9 +21,15 @@ describe('the debug log', () => {
   });
 
   test('never holds a password, even one passed as plain text', () => {
-    treatAsSecret('pa55-word');
+    const forget = treatAsSecret('pa55-word');
     expect(formatLogLine(['login', { password: 'pa55-word' }])).not.toContain('pa55-word');
     expect(formatLogLine(['typed pa55-word'])).not.toContain('pa55-word');
+    forget();
+  });
+
+  test('forgets a secret once its operation is over, so no typed password stays in memory', () => {
+    treatAsSecret('hunter-22')();
+    expect(formatLogLine(['typed hunter-22'])).toBe('typed hunter-22');
   });
 
   test('keeps the rest of the line for diagnosis', () => {

@@ -9,9 +9,14 @@ const MASK = '***';
 
 const extraSecrets = new Set<string>();
 
-/** Values that must never reach the log even when a caller passes them, such as a typed password. */
-export function treatAsSecret(value: string): void {
-  if (value.length > 0) extraSecrets.add(value);
+/**
+ * Masks a value, such as a typed password, in every line until the returned function is called;
+ * the value is not kept in memory longer than the operation that needs it.
+ */
+export function treatAsSecret(value: string): () => void {
+  if (value.length === 0) return () => {};
+  extraSecrets.add(value);
+  return () => extraSecrets.delete(value);
 }
 
 function secrets(): string[] {

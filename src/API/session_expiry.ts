@@ -1,4 +1,8 @@
+import { errorCodeOf, type Reply } from './request';
 import type { Services } from './services';
+
+/** The reply code that says the staff token is no longer accepted. */
+const SESSION_EXPIRED = 8002;
 
 /**
  * The server no longer accepts the staff token: forget it (the name stays) and start again at the
@@ -10,4 +14,14 @@ export async function expireSession({
 }: Pick<Services, 'openStore' | 'navigator'>) {
   await openStore().remove('token');
   navigator.replaceAll('LoginScreen');
+}
+
+/** Runs the procedure when an error reply carries the code 8002; true when it did. */
+export async function expireSessionIfRejected(
+  reply: Reply,
+  services: Pick<Services, 'openStore' | 'navigator'>,
+): Promise<boolean> {
+  if (errorCodeOf(reply) !== SESSION_EXPIRED) return false;
+  await expireSession(services);
+  return true;
 }

@@ -4,7 +4,7 @@ import { FONT_FAMILY, primaryGreen } from '../theme';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
 export const NOT_FOUND_MESSAGE = 'ไม่พบข้อมูล';
-export const FAILED_DIALOG_MS = 1000;
+const FAILED_DIALOG_MS = 1000;
 
 export function DialogFailed({
   message,

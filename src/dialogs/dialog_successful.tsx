@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
-export const SUCCESS_DIALOG_MS = 1000;
+const SUCCESS_DIALOG_MS = 1000;
 
 export function DialogSuccessful({ message }: { message: string }) {
   return (

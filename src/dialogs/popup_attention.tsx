@@ -5,9 +5,9 @@ import { ScreenState, useScreenState } from '../screens/screen_state';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
-export const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
-export const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
-export const REASON_OTHER = 'อื่นๆ โปรดระบุ';
+const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
+const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
+const REASON_OTHER = 'อื่นๆ โปรดระบุ';
 
 export interface PopupAttentionProps {
   onSubmit: (index: number, reason: string, travelerId: number) => void;

@@ -5,7 +5,7 @@ import { ScreenState, useScreenState } from '../screens/screen_state';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 
 /** Beyond three service points the dialog stops growing and its list scrolls. */
-export function servicePointDialogHeight(count: number): number {
+function servicePointDialogHeight(count: number): number {
   return count > 3 ? 480 : 240 + 60 * count;
 }
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY, rejectedRed } from '../theme';
 import { PopupButtons } from './popup_parts';
 
 export interface PopupChangeNationalParkProps {
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 4 },
   image: { width: '100%', height: 90, marginBottom: 8 },
   line: { fontSize: 18, fontFamily: FONT_FAMILY, textAlign: 'center' },
-  parkName: { color: '#B34747' },
+  parkName: { color: rejectedRed },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
 });

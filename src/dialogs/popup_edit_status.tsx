@@ -5,8 +5,8 @@ import { ScreenState, useScreenState } from '../screens/screen_state';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
-export const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
-export const EDIT_TO_REJECTED = 'ไม่เป็นไปตามเงื่อนไข';
+const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
+const EDIT_TO_REJECTED = 'ไม่เป็นไปตามเงื่อนไข';
 
 /** Approve mode reverses a rejection; reject mode reverses an approval and takes a reason. */
 export type PopupEditStatusProps = {

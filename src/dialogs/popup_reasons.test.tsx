@@ -6,9 +6,6 @@ import { _DialogEditStatusState, PopupEditStatus } from './popup_edit_status';
 // The icon font loads asynchronously and would redraw outside the test's control.
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 describe('the reason of PopupAttention', () => {
   // Boxes by position: 0 "เนื่องจากข้อมูลไม่ตรงกับที่จอง", 1 "ไม่สามารถเดินทางได้", 2 "อื่นๆ โปรดระบุ".
   test.each<[string, number[], string, boolean[], string]>([

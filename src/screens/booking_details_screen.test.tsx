@@ -16,13 +16,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function show() {

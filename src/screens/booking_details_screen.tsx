@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useServices } from '../API/services';
 import type { RootStackParamList } from '../navigator';
-import { FONT_FAMILY } from '../theme';
+import { accentGreen, FONT_FAMILY } from '../theme';
 import { BookingCard } from '../widgets/booking_details_screen/booking_card';
 import { BookingDetailsBottomBar } from '../widgets/booking_details_screen/bottom_bar';
 import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
@@ -64,7 +64,7 @@ export function BookingDetailsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F2F2F2' },
-  appBar: { backgroundColor: '#47B383' },
+  appBar: { backgroundColor: accentGreen },
   title: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_FAMILY },
   // Keeps the title centred against the back arrow.
   appBarBalance: { width: 48 },

@@ -1,10 +1,10 @@
 import { parseISO } from 'date-fns/parseISO';
 import { createElement } from 'react';
 
+import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
 import { endpoints, type Endpoint } from '../API/endpoints';
 import { UnreadableReplyError } from '../API/errors';
-import { session } from '../API/globals';
 import {
   errorCodeOf,
   isErrorReply,
@@ -15,34 +15,32 @@ import {
   type RequestBody,
 } from '../API/request';
 import type { Services } from '../API/services';
-import { expireSession } from '../API/session_expiry';
+import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { PopupAttention } from '../dialogs/popup_attention';
 import { PopupEditStatus } from '../dialogs/popup_edit_status';
+import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import type { ReservationTraveler } from '../models/reservation_traveler';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
 
-export const OPERATOR_BOOKING = 'ผู้ประกอบการ';
-export const GENERAL_PUBLIC_BOOKING = 'บุคคลทั่วไป';
+const TRAVELER_WAITING = 1;
+const TRAVELER_APPROVED = 2;
+const TRAVELER_REJECTED = 3;
 
-export const TRAVELER_WAITING = 1;
-export const TRAVELER_APPROVED = 2;
-export const TRAVELER_REJECTED = 3;
-
-export const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
+const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
 /** How long the entry confirmation stays before the details close. */
-export const CLOSE_AFTER_APPROVE_ALL_MS = 1000;
+const CLOSE_AFTER_APPROVE_ALL_MS = 1000;
 
 type BookingKind = 'operator' | 'generalPublic';
 
 function bookingKindOf(type: string): BookingKind | undefined {
-  if (type === OPERATOR_BOOKING) return 'operator';
-  if (type === GENERAL_PUBLIC_BOOKING) return 'generalPublic';
+  if (type === TOUR_OPERATOR) return 'operator';
+  if (type === GENERAL_PUBLIC) return 'generalPublic';
   return undefined;
 }
 
@@ -79,8 +77,6 @@ export class _BookingDetailsScreenState extends ScreenState {
   readonly typeCustomerStatusList: readonly string[] = TYPE_CUSTOMER_STATUS_LIST;
   typeCustomerStatus: string = TYPE_CUSTOMER_STATUS_LIST[0];
   isLoading = false;
-  /** The banner describes a loaded booking only, never the empty one shown before or after a failure. */
-  hasBooking = false;
 
   private readonly kind: BookingKind | undefined;
 
@@ -93,6 +89,11 @@ export class _BookingDetailsScreenState extends ScreenState {
     this.kind = bookingKindOf(type);
   }
 
+  /** The banner describes a loaded booking only, never the empty one shown before or after a failure. */
+  get hasBooking(): boolean {
+    return this.reservationDetail !== ReservationDetail.empty;
+  }
+
   initState(): void {
     if (this.kind === 'operator') void this.getReservationDetailQR();
     else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
@@ -100,30 +101,24 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   getReservationDetailQR(): Promise<void> {
-    return this.loadDetail('getReservationDetailQR', endpoints.reservationDetailByQrCode, {
-      board_token: session.boardToken,
-      checkpoint_token: session.checkpointToken ?? null,
-      qr_code: this.qrCode,
-    });
+    return this.loadDetail('getReservationDetailQR', () =>
+      postReservationDetail(this.services.http, this.qrCode),
+    );
   }
 
   getReservationGeneralDetail(): Promise<void> {
-    return this.loadDetail('getReservationGeneralDetail', endpoints.queueDetail, {
-      queue_code: this.qrCode,
-      board_token: session.boardToken,
-      checkpoint_token: session.checkpointToken ?? null,
-      lang: 'th',
-    });
+    return this.loadDetail('getReservationGeneralDetail', () =>
+      postQueueDetail(this.services.http, this.qrCode),
+    );
   }
 
-  private async loadDetail(name: string, path: Endpoint, body: RequestBody): Promise<void> {
+  private async loadDetail(name: string, send: () => Promise<Reply>): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const reply = await postRequest(this.services.http, path, body);
+      const reply = await send();
       if (isErrorReply(reply)) {
-        const code = errorCodeOf(reply);
-        debugLog(name, 'error code', code);
-        if (code === 8002) await expireSession(this.services);
+        debugLog(name, 'error code', errorCodeOf(reply));
+        await expireSessionIfRejected(reply, this.services);
         this.setState(() => (this.isLoading = false));
         return;
       }
@@ -137,7 +132,6 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.reservationStatus = detail.reservation_status_id;
         this.travelerList = travelers;
         this.allTravelerList = travelers;
-        this.hasBooking = true;
       });
       this.findReservationStatus();
     } catch (error) {
@@ -148,7 +142,6 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.reservationDetail = ReservationDetail.empty;
         this.travelerList = none;
         this.allTravelerList = none;
-        this.hasBooking = false;
       });
     }
   }
@@ -232,12 +225,11 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.reservationStatus = reservationStatusOf(reply);
         debugLog('reservationStatus ' + this.reservationStatus);
       } else {
-        const reply = await this.postForStatus(endpoints.staffTravelerApprove, {
+        await this.postForStatus(endpoints.staffTravelerApprove, {
           queue_traveler_id: id,
           approve_status: 0,
           reason,
         });
-        debugLog('response: ', reply);
       }
       return { traveler_status_id: TRAVELER_REJECTED, rejected_remark: reason };
     });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 
 interface Props {
   /** The choice in force, marked with a check. */
@@ -60,10 +60,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingBottom: 16,
   },
-  titleStrip: { backgroundColor: '#EFEFEF', paddingVertical: 12, alignItems: 'center' },
+  titleStrip: { backgroundColor: lightGrey, paddingVertical: 12, alignItems: 'center' },
   title: { fontFamily: FONT_FAMILY, fontWeight: '700', color: bodyGrey, fontSize: 18 },
   choice: { paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
+  divider: { borderBottomWidth: 1, borderBottomColor: lightGrey },
   choiceText: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey, textAlign: 'center' },
   check: { position: 'absolute', right: 24 },
 });

@@ -45,7 +45,7 @@ export class _LoginScreenState extends ScreenState {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    treatAsSecret(password);
+    const forgetPassword = treatAsSecret(password);
     try {
       const reply = await postRequest(this.services.http, endpoints.login, {
         login_name: loginName,
@@ -63,6 +63,8 @@ export class _LoginScreenState extends ScreenState {
     } catch (error) {
       debugLog('_login failed', error);
       this.setState(() => (this.isLoading = false));
+    } finally {
+      forgetPassword();
     }
   }
 }

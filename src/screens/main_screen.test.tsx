@@ -19,8 +19,6 @@ import {
 // The picker's own dependencies are not transformed for Jest; the board's tests do not open it.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
-beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
 const params: MainScreenParams = {
   parkName: 'อุทยานแห่งชาติเขาใหญ่',
   boardToken: 'board-1',

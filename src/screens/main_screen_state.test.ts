@@ -21,8 +21,6 @@ import {
   slotsReply,
 } from './main_screen_test_support';
 
-beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
 const today = format(new Date(), 'yyyy-MM-dd');
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
 const CHAIN = [endpoints.timeStatList, endpoints.queueList, endpoints.reservationList];

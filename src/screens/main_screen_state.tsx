@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
-import { session } from '../API/globals';
+import { placeOfWork, session } from '../API/globals';
 import {
   errorCodeOf,
   isErrorReply,
@@ -12,7 +12,7 @@ import {
   type Reply,
 } from '../API/request';
 import type { Services } from '../API/services';
-import { expireSession } from '../API/session_expiry';
+import { expireSessionIfRejected } from '../API/session_expiry';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import { type Reservation, ReservationList } from '../models/reservation';
@@ -37,8 +37,6 @@ import { ScreenState } from './screen_state';
 
 /** The whole day; made by the board itself when the server sends no slots. */
 export const allSlot = Time.create({ time: 'all', amount_booking: 0 });
-
-const SESSION_EXPIRED = 8002;
 
 export type MainScreenParams = RootStackParamList['MainScreen'];
 
@@ -99,7 +97,6 @@ export class _MainScreenState extends ScreenState {
     session.boardToken = this.params.boardToken;
     session.checkpointToken = this.params.checkpointToken;
     void this.getTime(dateText(new Date()));
-    this.stopListening();
     this.stopListening = cells.sub(refreshProvider, () => void this.getReservationGeneral());
   }
 
@@ -115,8 +112,7 @@ export class _MainScreenState extends ScreenState {
     try {
       const reply = await postRequest(this.services.http, endpoints.timeStatList, {
         type: 'all',
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
+        ...placeOfWork(),
         date,
       });
       if (isErrorReply(reply)) return await this._stopOnErrorCode(reply, 'getTime');
@@ -148,8 +144,7 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       const reply = await postRequest(this.services.http, endpoints.queueList, {
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
+        ...placeOfWork(),
         date: dateText(this.selectedDate),
         time: this.selectedTime.time,
       });
@@ -173,8 +168,7 @@ export class _MainScreenState extends ScreenState {
     try {
       const startTime = startTextOf(this.selectedTime.time);
       const reply = await postRequest(this.services.http, endpoints.reservationList, {
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
+        ...placeOfWork(),
         date: dateText(this.selectedDate),
         start_time: startTime,
       });
@@ -200,8 +194,7 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       const reply = await postRequest(this.services.http, endpoints.dashboardInfo, {
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
+        ...placeOfWork(),
         date: dateText(this.selectedDate),
       });
       debugLog('getDashboard 1 data:', reply.body.data);
@@ -215,12 +208,8 @@ export class _MainScreenState extends ScreenState {
 
   /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */
   private async _stopOnErrorCode(reply: Reply, loader: string): Promise<void> {
-    const code = errorCodeOf(reply);
-    debugLog(`${loader} 3 error code:`, code);
-    if (code === SESSION_EXPIRED) {
-      await expireSession(this.services);
-      return;
-    }
+    debugLog(`${loader} 3 error code:`, errorCodeOf(reply));
+    if (await expireSessionIfRejected(reply, this.services)) return;
     this.setState(() => (this.isLoading = false));
   }
 

@@ -7,16 +7,14 @@ import { endpoints } from '../API/endpoints';
 import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
 import { type Services, useServices } from '../API/services';
-import { expireSession } from '../API/session_expiry';
+import { expireSessionIfRejected } from '../API/session_expiry';
 import { type ItemNationalPark, NationalPark } from '../models/national_park';
 import type { RootStackParamList } from '../navigator';
-import { FONT_FAMILY, primaryGreen } from '../theme';
+import { FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
-
-const STAFF_TOKEN_REJECTED = 8002;
 
 export class _NationalParkScreenState extends ScreenState {
   isLoading = false;
@@ -43,9 +41,8 @@ export class _NationalParkScreenState extends ScreenState {
         lang: 'th',
       });
       if (isErrorReply(reply)) {
-        const code = errorCodeOf(reply);
-        debugLog('getNatioalPark: error reply', code);
-        if (code === STAFF_TOKEN_REJECTED) await expireSession(this.services);
+        debugLog('getNatioalPark: error reply', errorCodeOf(reply));
+        await expireSessionIfRejected(reply, this.services);
         this.setState(() => (this.isLoading = false));
         return;
       }
@@ -106,7 +103,7 @@ export function NationalParkScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#EFEFEF' },
+  root: { flex: 1, backgroundColor: lightGrey },
   appBar: { backgroundColor: primaryGreen },
   title: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_FAMILY },
   searchBar: { padding: 12, backgroundColor: '#ffffff' },

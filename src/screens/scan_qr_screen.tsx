@@ -14,7 +14,7 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { useServices } from '../API/services';
-import { FONT_FAMILY, primaryGreen } from '../theme';
+import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { cameraHasTorch } from './qr_camera_torch';
 import { setUpQrDecoder } from './qr_decoder_setup';
 import {
@@ -44,7 +44,6 @@ const ALL_CODE_FORMATS: BarcodeType[] = [
   'code128',
   'upc_a',
 ];
-const FRAME_COLOUR = '#47B383';
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
@@ -264,7 +263,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: FRAME_CORNER_LENGTH,
     height: FRAME_CORNER_LENGTH,
-    borderColor: FRAME_COLOUR,
+    borderColor: accentGreen,
   },
   caption: {
     position: 'absolute',

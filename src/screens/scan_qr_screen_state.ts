@@ -1,20 +1,18 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
-import { endpoints } from '../API/endpoints';
-import { session } from '../API/globals';
-import { errorCodeOf, postRequest, readItem, type Reply } from '../API/request';
+import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
+import { errorCodeOf, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ScreenState } from './screen_state';
 
-export const OPERATOR_TYPE = 'ผู้ประกอบการ';
-export const QUEUE_CARD_TYPE = 'บุคคลทั่วไป';
-export const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
-export const RESUME_AFTER_MS = 1000;
-export const PERMISSION_MESSAGE_MS = 4000;
+const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
+const RESUME_AFTER_MS = 1000;
+const PERMISSION_MESSAGE_MS = 4000;
 
 /** One decoded code; `text` is absent when the camera read a code without text. */
 export interface ScanResult {
@@ -46,7 +44,7 @@ export function cutOutSizeFor(screen: { width: number; height: number }): number
   return screen.width < 400 || screen.height < 400 ? 150 : 300;
 }
 
-type LookupKind = typeof OPERATOR_TYPE | typeof QUEUE_CARD_TYPE;
+type LookupKind = typeof TOUR_OPERATOR | typeof GENERAL_PUBLIC;
 
 export class _ScanQRScreenState extends ScreenState {
   qrController: QrCameraController | undefined = undefined;
@@ -122,24 +120,11 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(OPERATOR_TYPE, () =>
-      postRequest(this.services.http, endpoints.reservationDetailByQrCode, {
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
-        qr_code: code,
-      }),
-    );
+    await this.lookUp(TOUR_OPERATOR, () => postReservationDetail(this.services.http, code));
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(QUEUE_CARD_TYPE, () =>
-      postRequest(this.services.http, endpoints.queueDetail, {
-        queue_code: code ?? null,
-        board_token: session.boardToken,
-        checkpoint_token: session.checkpointToken ?? null,
-        lang: 'th',
-      }),
-    );
+    await this.lookUp(GENERAL_PUBLIC, () => postQueueDetail(this.services.http, code ?? null));
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
@@ -168,7 +153,7 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
-    const notFound = code === 2000 || (code === 8003 && kind === QUEUE_CARD_TYPE);
+    const notFound = code === 2000 || (code === 8003 && kind === GENERAL_PUBLIC);
     if (notFound) {
       debugLog(String(code));
       this.device.vibrate('notFound');

@@ -1,66 +1,15 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../../e2e/support/browser';
 import { openBoard } from '../../../e2e/support/flows';
-import { E2E_API_KEY, ROOT } from '../../../e2e/support/settings';
+import { startTestServer } from '../../../e2e/support/test_server';
+import { buildTestWebApp } from '../../../e2e/support/web_build';
 import { listReplyTexts } from './bookings';
 
 /** Its own port and build, so the figures never disturb a browser-test run. */
 const PORT = Number(process.env.BENCH_PORT ?? 18491);
 const BASE_URL = `http://127.0.0.1:${PORT}/`;
 const DIST = 'dist-bench';
-
-/** A release-like build (no debug log), as the staff's phones run it. */
-function buildWebApp(): void {
-  const result = spawnSync('node', ['scripts/build-web.mjs', '--out', DIST, '--if-stale'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: BASE_URL,
-      EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY: E2E_API_KEY,
-      EXPO_PUBLIC_DEBUG_LOG: '',
-    },
-  });
-  if (result.status !== 0) throw new Error('the web build for the benchmark failed');
-}
-
-async function startServer(): Promise<{ stop(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'park-bench-'));
-  const child: ChildProcess = spawn(
-    join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [
-      'server/main.ts',
-      ...['--port', String(PORT), '--host', '127.0.0.1', '--db', join(dataDir, 'bench.db')],
-      ...['--seed', 'test', '--static', DIST, '--api-key', E2E_API_KEY],
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let printed = '';
-  await new Promise<void>((resolve, reject) => {
-    const collect = (chunk: Buffer) => {
-      printed += chunk.toString();
-      if (printed.includes('Listening on')) resolve();
-    };
-    child.stdout?.on('data', collect);
-    child.stderr?.on('data', collect);
-    child.once('exit', (code) =>
-      reject(new Error(`bench server exited with ${code}:\n${printed}`)),
-    );
-  });
-  return {
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function openBoardOfTestDay(page: Page): Promise<void> {
   await page.goto(BASE_URL);
@@ -129,8 +78,9 @@ async function measureDay(page: Page, count: number): Promise<PaintFigures> {
 }
 
 export async function measureInChromium(counts: number[]): Promise<PaintFigures[]> {
-  buildWebApp();
-  const server = await startServer();
+  // A release-like build (no debug log), as the staff's phones run it.
+  buildTestWebApp({ out: DIST, baseUrl: BASE_URL, debugLog: false });
+  const server = await startTestServer({ port: PORT, dist: DIST });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -1,5 +1,11 @@
 import { performance } from 'node:perf_hooks';
 
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** The median of several runs, in milliseconds, after one warm-up run. */
 export function medianMs(runs: number, work: () => void): number {
   work();
@@ -9,8 +15,7 @@ export function medianMs(runs: number, work: () => void): number {
     work();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 export const ms = (value: number) => `${value.toFixed(2)} ms`;

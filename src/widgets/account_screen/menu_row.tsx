@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { bodyGrey, FONT_FAMILY, lightGrey } from '../../theme';
 
 // Bundlers need each asset named literally: "assets/images/account-" + name + "-icon.png".
 const icons = {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#EFEFEF',
+    borderBottomColor: lightGrey,
   },
   icon: { width: 28, height: 28 },
   text: { color: bodyGrey, fontSize: 20, fontWeight: '700', fontFamily: FONT_FAMILY },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BookingStatusBanner } from './booking_status_banner';
+import { formatMoney } from '../payment_detail_screen/money';
 
 interface Props {
   reservationDetail: ReservationDetail;
@@ -18,12 +19,8 @@ interface Props {
 }
 
 /** "19 ธ.ค. 2026": day, abbreviated Thai month, year. */
-export function formatReservationDate(date: Date): string {
+function formatReservationDate(date: Date): string {
   return format(date, 'd MMM y', { locale: th });
-}
-
-export function formatPrice(price: number): string {
-  return `${price.toFixed(2)} บาท`;
 }
 
 export function BookingCard({
@@ -71,7 +68,7 @@ export function BookingCard({
         <MaterialIcons name="check-circle" size={22} color={primaryGreen} />
         <Text style={styles.lineText}>ชำระค่่าบริการแล้ว</Text>
         <Text style={[styles.lineText, styles.price]} testID="booking-price">
-          {formatPrice(reservationDetail.payment.price)}
+          {`${formatMoney(reservationDetail.payment.price)} บาท`}
         </Text>
       </View>
       <Pressable

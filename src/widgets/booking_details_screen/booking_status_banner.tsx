@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
 
 interface Banner {
   text: string;
@@ -16,9 +16,9 @@ export function bannerOf(reservationStatus: number): Banner | undefined {
     case 2:
       return ENTERED;
     case 1:
-      return { text: 'รอเข้าพื้นที่', colour: '#EFB800' };
+      return { text: 'รอเข้าพื้นที่', colour: waitingAmber };
     case 3:
-      return { text: 'ยกเลิกการเข้าพื้นที่', colour: '#B34747' };
+      return { text: 'ยกเลิกการเข้าพื้นที่', colour: rejectedRed };
     default:
       return undefined;
   }

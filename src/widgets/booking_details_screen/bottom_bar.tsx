@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 
 interface Props {
   onBack: () => void;
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
   },
-  back: { flex: 1, backgroundColor: '#EFEFEF' },
+  back: { flex: 1, backgroundColor: lightGrey },
   approveAll: { flex: 2, backgroundColor: primaryGreen },
   text: { fontFamily: FONT_FAMILY, fontSize: 18, marginLeft: 4 },
 });

@@ -2,10 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReservationTraveler } from '../../models/reservation_traveler';
-import { FONT_FAMILY } from '../../theme';
-
-const RED = '#B34747';
-const GREEN = '#47B383';
+import { accentGreen, FONT_FAMILY, rejectedRed } from '../../theme';
 
 export interface DecisionActions {
   onReject: () => void;
@@ -26,14 +23,14 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
     return (
       <View style={styles.row}>
         <DecisionButton
-          colour={RED}
+          colour={rejectedRed}
           icon="close"
           label="ไม่เป็นไปตามเงื่อนไข"
           onPress={onReject}
           testID={`traveler-reject-${index}`}
         />
         <DecisionButton
-          colour={GREEN}
+          colour={accentGreen}
           icon="check"
           label="เป็นไปตามเงื่อนไข"
           onPress={onApprove}
@@ -55,13 +52,13 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
   return (
     <View style={styles.row} testID={`traveler-decision-${index}`}>
       {approved ? (
-        <MaterialIcons name="check-circle" size={24} color={GREEN} />
+        <MaterialIcons name="check-circle" size={24} color={accentGreen} />
       ) : (
         <View style={styles.rejectedBadge}>
           <MaterialIcons name="close" size={16} color="#ffffff" />
         </View>
       )}
-      <Text style={[styles.decision, { color: approved ? GREEN : RED }]}>
+      <Text style={[styles.decision, { color: approved ? accentGreen : rejectedRed }]}>
         {approved ? 'เป็นไปตามเงื่อนไข' : 'ไม่เป็นไปตามเงื่อนไข'}
       </Text>
       {approved ? (
@@ -115,18 +112,18 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: RED,
+    backgroundColor: rejectedRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
   decision: { fontFamily: FONT_FAMILY, fontSize: 20 },
   end: { marginLeft: 'auto', flexShrink: 1 },
   rejectedEnd: { alignItems: 'flex-end' },
-  remark: { fontFamily: FONT_FAMILY, fontSize: 14, color: RED, textAlign: 'right' },
+  remark: { fontFamily: FONT_FAMILY, fontSize: 14, color: rejectedRed, textAlign: 'right' },
   editLink: {
     fontFamily: FONT_FAMILY,
     fontSize: 18,
-    color: RED,
+    color: rejectedRed,
     textDecorationLine: 'underline',
   },
 });

@@ -1,7 +1,7 @@
 import { argbToCss, HexColor, HexFormatError } from '../../color';
 
 /** The colour of a kind the server gave no usable colour for. */
-export const UNKNOWN_KIND_ARGB = 0xffab6d23;
+const UNKNOWN_KIND_ARGB = 0xffab6d23;
 
 /** A colour code that is empty or not hexadecimal must not cost the staff member the card. */
 export function travelerKindColour(colorCode: string): string {

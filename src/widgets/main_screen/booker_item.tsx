@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
-import { bodyGrey, FONT_FAMILY } from '../../theme';
 import {
-  approvedGreen,
-  bookingKindColour,
+  bodyGrey,
+  FONT_FAMILY,
   lightGrey,
+  primaryGreen,
   rejectedRed,
   waitingAmber,
-} from './board_colours';
+} from '../../theme';
+import { bookingKindColour } from './board_colours';
 import { DottedLine } from './dotted_line';
 
 /** Every row has this height, so the list can place rows without measuring them. */
@@ -27,13 +28,13 @@ type StatusKind = 'waiting' | 'approved' | 'rejected';
 
 const STATUS_LOOK: Record<StatusKind, { text: string; colour: string }> = {
   waiting: { text: 'รอเข้าพื้นที่', colour: waitingAmber },
-  approved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: approvedGreen },
+  approved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: primaryGreen },
   rejected: { text: 'ไม่เป็นไปตามเงื่อนไขที่กำหนด', colour: rejectedRed },
 };
 
 function statusIcon(kind: StatusKind) {
   if (kind === 'approved')
-    return <MaterialIcons name="check-circle" size={26} color={approvedGreen} />;
+    return <MaterialIcons name="check-circle" size={26} color={primaryGreen} />;
   return (
     <View style={[styles.disc, { backgroundColor: STATUS_LOOK[kind].colour }]}>
       <MaterialIcons
@@ -58,7 +59,7 @@ function showStatus(kind: StatusKind) {
 function showStatusApprove(approved: number, rejected: number) {
   return (
     <View style={styles.statusColumn}>
-      <Text style={[styles.countLine, { color: approvedGreen }]}>
+      <Text style={[styles.countLine, { color: primaryGreen }]}>
         <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข
       </Text>
       <Text style={[styles.countLine, { color: rejectedRed }]}>

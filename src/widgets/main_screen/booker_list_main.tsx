@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../API/debug_log';
@@ -17,8 +17,15 @@ const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) =
   index,
 });
 
-/** A busy day holds thousands of bookings: only the rows near the screen are made. */
-export function BookerListMain({ onTapped }: { onTapped: (reservation: Reservation) => void }) {
+/**
+ * A busy day holds thousands of bookings: only the rows near the screen are made, and the list
+ * redraws only when its cell changes, not with every busy flag of the board.
+ */
+export const BookerListMain = memo(function BookerListMain({
+  onTapped,
+}: {
+  onTapped: (reservation: Reservation) => void;
+}) {
   const reservationList = useAtomValue(reservationListProvider);
   debugLog('reservationList:', reservationList);
   const _OnSelectData = useCallback(
@@ -42,6 +49,6 @@ export function BookerListMain({ onTapped }: { onTapped: (reservation: Reservati
       testID="booker-list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -3,8 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bookingStatusTypeProvider } from '../../screens/main_screen_providers';
-import { bodyGrey, FONT_FAMILY } from '../../theme';
-import { approvedGreen, lightGrey } from './board_colours';
+import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 
 export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
   const statusText = useAtomValue(bookingStatusTypeProvider);
@@ -18,7 +17,7 @@ export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
         accessibilityRole="button"
       >
         <Text style={styles.value}>{statusText}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={20} color={approvedGreen} />
+        <MaterialIcons name="keyboard-arrow-down" size={20} color={primaryGreen} />
       </Pressable>
     </View>
   );
@@ -37,5 +36,5 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  value: { fontFamily: FONT_FAMILY, fontSize: 14, color: approvedGreen },
+  value: { fontFamily: FONT_FAMILY, fontSize: 14, color: primaryGreen },
 });

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '../../theme';
-import { inactiveGrey, lightGrey, markedGreen } from './board_colours';
+import { accentGreen, FONT_FAMILY, lightGrey } from '../../theme';
+import { inactiveGrey } from './board_colours';
 
 const ITEMS = [
   { icon: 'home', label: 'หน้าหลัก', testID: 'nav-home' },
@@ -21,7 +21,7 @@ export function BottomBarMain({ navIndex, onTapped }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
       {ITEMS.map((item, index) => {
-        const colour = index === navIndex ? markedGreen : inactiveGrey;
+        const colour = index === navIndex ? accentGreen : inactiveGrey;
         return (
           <Pressable
             key={item.label}

@@ -2,8 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
-import { bodyGrey, FONT_FAMILY } from '../../theme';
-import { approvedGreen, lightGrey } from './board_colours';
+import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { slotLabel } from './time_list_main';
 
 export function NumberInAreaMain({ time }: { time: Time }) {
@@ -30,5 +29,5 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
   caption: { flex: 1 },
-  count: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: approvedGreen },
+  count: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: primaryGreen },
 });

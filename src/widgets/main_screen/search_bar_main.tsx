@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
+import { accentGreen, FONT_FAMILY } from '../../theme';
 
 interface Props {
   hintText: string;
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#47B383',
+    backgroundColor: accentGreen,
     elevation: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.2,

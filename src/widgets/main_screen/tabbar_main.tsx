@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../theme';
-import { approvedGreen, inactiveGrey } from './board_colours';
+import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { inactiveGrey } from './board_colours';
 
 const TABS = [
   { icon: 'format-list-bulleted', label: 'ทั้งหมด' },
@@ -21,7 +21,7 @@ export function TabbarMain({ onTapped }: { onTapped: (index: number) => void }) 
   return (
     <View style={styles.panel}>
       {TABS.map((tab, index) => {
-        const colour = index === _controller ? approvedGreen : inactiveGrey;
+        const colour = index === _controller ? primaryGreen : inactiveGrey;
         return (
           <Pressable
             key={tab.label}
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  marked: { borderBottomColor: approvedGreen },
+  marked: { borderBottomColor: primaryGreen },
   label: { fontFamily: FONT_FAMILY, fontSize: 13 },
 });

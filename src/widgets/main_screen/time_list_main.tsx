@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
 import { timeListProvider } from '../../screens/main_screen_providers';
-import { FONT_FAMILY } from '../../theme';
-import { approvedGreen, lightGrey, markedGreen, markedGreenFill } from './board_colours';
+import { accentGreen, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { markedGreenFill } from './board_colours';
 
 /** The label of a slot: the whole day reads "ทั้งหมด". */
 export function slotLabel(time: Time): string {
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginRight: 6,
   },
-  marked: { borderColor: markedGreen, backgroundColor: markedGreenFill },
+  marked: { borderColor: accentGreen, backgroundColor: markedGreenFill },
   unmarked: { borderColor: lightGrey, backgroundColor: lightGrey },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, color: approvedGreen },
+  label: { fontFamily: FONT_FAMILY, fontSize: 14, color: primaryGreen },
   badge: {
     position: 'absolute',
     top: -9,
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: markedGreen,
+    backgroundColor: accentGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

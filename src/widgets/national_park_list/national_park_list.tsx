@@ -5,6 +5,7 @@ import type { ItemNationalPark } from '../../models/national_park';
 import { useScreenState } from '../../screens/screen_state';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
+import { lightGrey } from '../../theme';
 
 interface Props {
   parks: readonly ItemNationalPark[];
@@ -34,6 +35,6 @@ export function NationalParkList({ parks, currentParkName }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#EFEFEF' },
+  list: { flex: 1, backgroundColor: lightGrey },
   content: { padding: 12, gap: 12 },
 });

@@ -1,6 +1,6 @@
 import type { PaymentTraveler } from '../../models/payment';
 
-export const FEE_LABELS = {
+const FEE_LABELS = {
   monk: 'พระภิกษุ สามเณร',
   thaiAdult: 'ผู้ใหญ่',
   thaiChild: 'เด็ก',
@@ -8,7 +8,7 @@ export const FEE_LABELS = {
   foreignChild: 'เด็ก (ชาวต่างชาติ)',
 } as const;
 
-export type FeeKind = keyof typeof FEE_LABELS;
+type FeeKind = keyof typeof FEE_LABELS;
 
 /** The first line of each kind, by the exact label; other lines belong to no kind. */
 export function pickFeeLines(

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 
-export const receiptText = '#333333';
+const receiptText = '#333333';
 
 export const receiptStyles = StyleSheet.create({
   heading: { color: receiptText, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import type { Time } from '../../models/time';
 import { bodyGrey, FONT_FAMILY } from '../../theme';
 import { thaiLongDate } from '../main_screen/app_bar_main';
+import { slotLabel } from '../main_screen/time_list_main';
 import { FinanceCard } from './finance_card';
 import { QueueCard } from './queue_card';
 import { ReservationStatCard } from './reservation_stat_card';
@@ -10,8 +11,7 @@ import { statPicture } from './stat_status_info_column';
 
 /** "ข้อมูล 19 ธันวาคม 2026 เวลา ทั้งหมด"; the figures themselves are the whole day's. */
 export function statisticHeadingLine(date: Date, time: Time): string {
-  const slot = time.time === 'all' ? ' เวลา ทั้งหมด' : ` เวลา ${time.time}`;
-  return `ข้อมูล ${thaiLongDate(date)}${slot}`;
+  return `ข้อมูล ${thaiLongDate(date)} เวลา ${slotLabel(time)}`;
 }
 
 interface Props {

@@ -1,0 +1,20 @@
+import { endpoints } from './endpoints';
+import { placeOfWork } from './globals';
+import { type HttpClient, postRequest, type Reply } from './request';
+
+/** A tour operator's reservation, found by its QR code at the place of work. */
+export function postReservationDetail(http: HttpClient, qrCode: string): Promise<Reply> {
+  return postRequest(http, endpoints.reservationDetailByQrCode, {
+    ...placeOfWork(),
+    qr_code: qrCode,
+  });
+}
+
+/** A queue card of the general public, found by its code at the place of work. */
+export function postQueueDetail(http: HttpClient, queueCode: string | null): Promise<Reply> {
+  return postRequest(http, endpoints.queueDetail, {
+    queue_code: queueCode,
+    ...placeOfWork(),
+    lang: 'th',
+  });
+}

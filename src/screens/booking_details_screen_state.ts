@@ -84,6 +84,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     private readonly services: Services,
     readonly qrCode: string,
     readonly type: string,
+    /** The booking the scanner has just read, shown at once instead of being loaded again. */
+    private readonly handedOver?: ReservationDetail,
   ) {
     super();
     this.kind = bookingKindOf(type);
@@ -95,7 +97,13 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
-    if (this.kind === 'operator') void this.getReservationDetailQR();
+    if (this.handedOver !== undefined && this.kind !== undefined) {
+      try {
+        this.showDetail(this.handedOver);
+      } catch (error) {
+        this.showFailure('initState', error);
+      }
+    } else if (this.kind === 'operator') void this.getReservationDetailQR();
     else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
     else debugLog('initState: no detail lookup for the booking kind', this.type);
   }
@@ -122,28 +130,36 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.setState(() => (this.isLoading = false));
         return;
       }
-      const detail = ReservationDetail.fromJson(readItem(reply));
-      const date = readReservationDate(detail.date);
-      const travelers = sortedByOrderNo(detail.travelerlist);
-      this.setState(() => {
-        this.isLoading = false;
-        this.reservationDetail = detail;
-        this.reservationDate = date;
-        this.reservationStatus = detail.reservation_status_id;
-        this.travelerList = travelers;
-        this.allTravelerList = travelers;
-      });
-      this.findReservationStatus();
+      this.showDetail(ReservationDetail.fromJson(readItem(reply)));
     } catch (error) {
-      debugLog(name, error);
-      const none: readonly ReservationTraveler[] = [];
-      this.setState(() => {
-        this.isLoading = false;
-        this.reservationDetail = ReservationDetail.empty;
-        this.travelerList = none;
-        this.allTravelerList = none;
-      });
+      this.showFailure(name, error);
     }
+  }
+
+  /** Shows a booking as read; throws when its date is not a date. */
+  private showDetail(detail: ReservationDetail): void {
+    const date = readReservationDate(detail.date);
+    const travelers = sortedByOrderNo(detail.travelerlist);
+    this.setState(() => {
+      this.isLoading = false;
+      this.reservationDetail = detail;
+      this.reservationDate = date;
+      this.reservationStatus = detail.reservation_status_id;
+      this.travelerList = travelers;
+      this.allTravelerList = travelers;
+    });
+    this.findReservationStatus();
+  }
+
+  private showFailure(name: string, error: unknown): void {
+    debugLog(name, error);
+    const none: readonly ReservationTraveler[] = [];
+    this.setState(() => {
+      this.isLoading = false;
+      this.reservationDetail = ReservationDetail.empty;
+      this.travelerList = none;
+      this.allTravelerList = none;
+    });
   }
 
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */

@@ -1,4 +1,4 @@
-import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useReducer, useRef, useState } from 'react';
@@ -16,7 +16,7 @@ import { debugLog } from '../API/debug_log';
 import { useServices } from '../API/services';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { cameraHasTorch } from './qr_camera_torch';
-import { setUpQrDecoder } from './qr_decoder_setup';
+import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
 import {
   type GateDevice,
   type GateSignal,
@@ -27,23 +27,6 @@ import {
 } from './scan_qr_screen_state';
 import { useScreenState } from './screen_state';
 
-setUpQrDecoder();
-
-const ALL_CODE_FORMATS: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
@@ -74,7 +57,7 @@ class CameraViewController implements QrCameraController {
   private released = false;
 
   constructor(
-    private readonly camera: { current: CameraView | null },
+    private readonly camera: { current: QrCameraHandle | null },
     private readonly container: { current: View | null },
     private readonly redraw: () => void,
   ) {}
@@ -83,7 +66,7 @@ class CameraViewController implements QrCameraController {
     return !this.paused && !this.released;
   }
 
-  readonly deliver = (result: BarcodeScanningResult) => {
+  readonly deliver = (result: { data?: string }) => {
     if (this.isDelivering) this.onScanned?.({ text: result.data ?? undefined });
   };
 
@@ -160,7 +143,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
   const cutOutSize = cutOutSizeFor(useWindowDimensions());
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const camera = useRef<CameraView | null>(null);
+  const camera = useRef<QrCameraHandle | null>(null);
   const container = useRef<View | null>(null);
   const [cameraController] = useState(() => new CameraViewController(camera, container, redraw));
   const _onQRViewReady = () => {
@@ -174,16 +157,15 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           ref={container}
           style={[styles.cameraBox, { width: area.width, height: area.height }]}
         >
-          <CameraView
+          <QrCameraView
             key={state.qrKey}
             ref={camera}
-            style={{ width: area.width, height: area.height }}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
-            onBarcodeScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
+            width={area.width}
+            height={area.height}
+            onScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
             enableTorch={state.isTorchOn}
             onCameraReady={_onQRViewReady}
-            onMountError={(event) => debugLog('camera', event.message)}
+            onMountError={(message) => debugLog('camera', message)}
           />
         </View>
       )}

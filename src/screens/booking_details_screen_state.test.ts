@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { session } from '../API/globals';
+import type { JsonObject } from '../API/json';
 import { ReservationDetail } from '../models/reservation_detail';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
@@ -138,7 +139,7 @@ describe('loading the booking', () => {
         detailJson(
           [3, 1, 2].map((n) => travelerJson(n, { traveler_status_id: 2 })),
           { reservation_status_id: 1, ...extra },
-        ),
+        ) as JsonObject,
       );
 
     test.each([OPERATOR, QUEUE])(

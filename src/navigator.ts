@@ -106,6 +106,8 @@ const browserHistory = {
   screens: 1,
   /** A history move of our own is under way; its popstate is not the staff member's back. */
   travelling: false,
+  /** Where that move ends. */
+  landing: 0,
 
   start() {
     const entryDepth = (window.history.state as { depth?: number } | null)?.depth;
@@ -119,8 +121,10 @@ const browserHistory = {
 
   follow(before: string[], after: string[]) {
     if (before[0] !== after[0]) {
-      this.base = this.depth;
-      window.history.replaceState({ depth: this.depth }, '');
+      // The new first screen takes the entry where the old stack's screens end; the entries of
+      // layers still open lie above it until they close.
+      const at = this.travelling ? this.landing : this.depth;
+      this.base = Math.max(0, at - appBackLayers.count);
     }
     this.screens = Math.max(1, after.length);
     this.reconcile();
@@ -136,6 +140,7 @@ const browserHistory = {
     }
     if (this.depth > wanted) {
       this.travelling = true;
+      this.landing = wanted;
       window.history.go(wanted - this.depth);
     }
   },

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useServices } from '../../API/services';
 import type { ItemNationalPark } from '../../models/national_park';
-import { useScreenState } from '../../screens/screen_state';
+import { useScreenServices, useScreenState } from '../../screens/screen_state';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
 import { lightGrey } from '../../theme';
@@ -16,7 +15,7 @@ interface Props {
 }
 
 export function NationalParkList({ parks, currentParkName, whenEmpty }: Props) {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _NationalParkListState(services));
   state.setInputs(parks, currentParkName);
   return (

@@ -15,6 +15,8 @@ import { openStore } from './API/store';
 import { chooseFirstScreen, type FirstScreen } from './check_login';
 import { DialogHost } from './dialogs/dialog_host';
 import { DialogStack } from './dialogs/dialog_presenter';
+import { NoticeHost } from './dialogs/notice_host';
+import { NoticeSlot } from './dialogs/notice_presenter';
 import { APP_FONTS } from './fonts';
 import {
   appNavigator,
@@ -77,6 +79,7 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
 export function Main() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const dialogStack = useMemo(() => new DialogStack(), []);
+  const noticeSlot = useMemo(() => new NoticeSlot(), []);
   const services = useMemo<Services>(
     () => ({
       http: defaultHttpClient,
@@ -84,8 +87,9 @@ export function Main() {
       navigator: appNavigator,
       cells: createStore(),
       dialogs: dialogStack,
+      notices: noticeSlot,
     }),
-    [dialogStack],
+    [dialogStack, noticeSlot],
   );
   return (
     <SafeAreaProvider>
@@ -97,6 +101,7 @@ export function Main() {
               {/* Without the font the app still works in the system font. */}
               <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
               <DialogHost stack={dialogStack} />
+              <NoticeHost slot={noticeSlot} />
             </View>
           </ServicesContext.Provider>
         </PaperProvider>

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackLayer } from '../../dialogs/back_layers';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 import { DatePickerModal } from './lazy_date_picker';
 
@@ -34,6 +35,7 @@ export function AppBarMain({
   const insets = useSafeAreaInsets();
   const [selectedDate, setSelectedDate] = useState(date);
   const [isPickerOpen, setPickerOpen] = useState(false);
+  useBackLayer(isPickerOpen, () => setPickerOpen(false));
   const _selectedDateTime = (picked: Date) => {
     setSelectedDate(picked);
     onSelectedDate(picked);

@@ -1,8 +1,8 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useServices } from '../../API/services';
 import type { ItemNationalPark } from '../../models/national_park';
-import { useScreenState } from '../../screens/screen_state';
+import { useScreenServices, useScreenState } from '../../screens/screen_state';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
 import { lightGrey } from '../../theme';
@@ -10,10 +10,12 @@ import { lightGrey } from '../../theme';
 interface Props {
   parks: readonly ItemNationalPark[];
   currentParkName: string;
+  /** Shown in place of the cards when there are none. */
+  whenEmpty?: ReactElement | null;
 }
 
-export function NationalParkList({ parks, currentParkName }: Props) {
-  const services = useServices();
+export function NationalParkList({ parks, currentParkName, whenEmpty }: Props) {
+  const services = useScreenServices();
   const state = useScreenState(() => new _NationalParkListState(services));
   state.setInputs(parks, currentParkName);
   return (
@@ -29,6 +31,7 @@ export function NationalParkList({ parks, currentParkName }: Props) {
           testID={`park-card-${index}`}
         />
       )}
+      ListEmptyComponent={whenEmpty}
       testID="national-park-list"
     />
   );

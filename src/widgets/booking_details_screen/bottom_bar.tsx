@@ -16,6 +16,7 @@ export function BookingDetailsBottomBar({ onBack, onApproveAll }: Props) {
         style={[styles.button, styles.back]}
         onPress={onBack}
         accessibilityRole="button"
+        accessibilityLabel="กลับ"
         testID="details-back"
       >
         <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
@@ -24,6 +25,7 @@ export function BookingDetailsBottomBar({ onBack, onApproveAll }: Props) {
         style={[styles.button, styles.approveAll]}
         onPress={onApproveAll}
         accessibilityRole="button"
+        accessibilityLabel="เป็นไปตามเงื่อนไขทั้งหมด อนุมัติทุกคน"
         testID="approve-all"
       >
         <MaterialIcons name="check" size={20} color="#ffffff" />

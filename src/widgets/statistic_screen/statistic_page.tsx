@@ -30,7 +30,9 @@ export function StatisticPage({ selectedDate, selectedTime }: Props) {
             style={styles.picture}
             resizeMode="contain"
           />
-          <Text style={styles.title}>สถิติการเข้าบริการ</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            สถิติการเข้าบริการ
+          </Text>
         </View>
         <Text style={styles.subtitle} testID="statistic-heading-line">
           {statisticHeadingLine(selectedDate, selectedTime)}

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { appBackLayers, type BackLayers } from './back_layers';
 import type { DialogStack, OpenDialog } from './dialog_presenter';
 import { useFocusOnOpen, useHiddenBeneath } from './modal_focus';
 
@@ -41,25 +42,36 @@ function DialogLayer({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
 }
 
 /**
- * Draws the open dialogs above the screens it holds; the system back action dismisses the top one.
- * While a dialog is open, keyboard and screen reader reach only that dialog.
+ * Draws the open dialogs above the screens it holds; the system back action dismisses the top
+ * layer. While a dialog is open, keyboard and screen reader reach only that dialog.
  */
-export function DialogHost({ stack, children }: { stack: DialogStack; children?: ReactNode }) {
+export function DialogHost({
+  stack,
+  backLayers = appBackLayers,
+  children,
+}: {
+  stack: DialogStack;
+  backLayers?: BackLayers;
+  children?: ReactNode;
+}) {
   const dialogs = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.current(),
   );
   const screens = useRef<View>(null);
   const screensHidden = useHiddenBeneath(screens, dialogs.length > 0);
+  const layerCount = useSyncExternalStore(
+    (listener) => backLayers.subscribe(listener),
+    () => backLayers.count,
+  );
+  // Added anew whenever a layer opens, so it runs before the navigator's own listener.
   useEffect(() => {
-    const top = dialogs[dialogs.length - 1];
-    if (!top) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.options.dismissable ?? true) top.close('dismissed');
-      return true;
-    });
+    if (layerCount === 0) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      backLayers.dismissTop(),
+    );
     return () => subscription.remove();
-  }, [dialogs]);
+  }, [layerCount, backLayers]);
   return (
     <>
       <View style={styles.screens} ref={screens} {...screensHidden}>

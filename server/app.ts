@@ -19,7 +19,11 @@ import { sessionRoutes } from './routes/session_routes';
 import { pictureRoutes, webAppRoutes } from './routes/web_routes';
 import type { SeedName } from './seed/apply_seed';
 import { seedDatabase } from './seed/seeding';
-import { LoginThrottle, type ThrottleLimits } from './security/login_throttle';
+import {
+  DEFAULT_THROTTLE_LIMITS,
+  LoginThrottle,
+  type ThrottleLimits,
+} from './security/login_throttle';
 import { DEFAULTS } from './config';
 
 export interface AppConfig {
@@ -34,7 +38,12 @@ export interface AppConfig {
   tls?: { cert: Buffer; key: Buffer };
   logLevel?: string;
   bodyLimitBytes?: number;
-  throttleLimits?: ThrottleLimits;
+  throttleLimits?: Partial<ThrottleLimits>;
+  /**
+   * Addresses or ranges (comma list) of proxies in front of the server; a request from one of them is
+   * taken to come from the address it names in X-Forwarded-For. Without it that header is ignored.
+   */
+  trustProxy?: string;
   now?: () => number;
 }
 
@@ -47,6 +56,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     ...(config.tls === undefined ? {} : { https: config.tls }),
     bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+    trustProxy: config.trustProxy ?? false,
     // Default request logs hold method, address and URL only: never headers or bodies.
     logger: { level: config.logLevel ?? 'silent' },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -67,7 +77,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       () => replies.clear(),
     ),
     replies,
-    throttle: new LoginThrottle(config.throttleLimits, now),
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     now,
   };

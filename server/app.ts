@@ -1,10 +1,12 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
 import { installErrorReplies } from './http/errors';
 import { acceptEmptyJsonBodies } from './http/json_body';
+import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
@@ -44,6 +46,8 @@ export interface AppConfig {
    * taken to come from the address it names in X-Forwarded-For. Without it that header is ignored.
    */
   trustProxy?: string;
+  /** The address the server is reached at, ending in "/"; default: the address it listens on. */
+  publicUrl?: string;
   now?: () => number;
 }
 
@@ -64,6 +68,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
 
   const now = config.now ?? Date.now;
+  let publicUrl = config.publicUrl;
+  // Never from a request's Host header, which the caller chooses.
+  const publicBase = () =>
+    (publicUrl ??= listeningUrl(app.server.address() as AddressInfo, config.tls !== undefined));
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = new ReplyCache();
@@ -79,6 +87,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     replies,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
+    publicUrl: publicBase,
     now,
   };
 

@@ -98,9 +98,10 @@ export function Main() {
           <ServicesContext.Provider value={services}>
             <StatusBar style="light" />
             <View style={styles.root}>
-              {/* Without the font the app still works in the system font. */}
-              <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
-              <DialogHost stack={dialogStack} />
+              <DialogHost stack={dialogStack}>
+                {/* Without the font the app still works in the system font. */}
+                <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
+              </DialogHost>
               <NoticeHost slot={noticeSlot} />
             </View>
           </ServicesContext.Provider>

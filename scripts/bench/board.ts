@@ -1,6 +1,6 @@
 // Figures of the daily board with a busy day's bookings: the list logic under Node, and in
-// Chromium the time from the last list reply to the first rows painted, with 5,000 synthetic
-// bookings served by intercepting the two list replies (the stand-in server has no such day).
+// Chromium at CPU 1x, 4x and 6x the reload that a decision runs, with synthetic bookings served
+// from memory in the page (the stand-in server has no such day).
 import { createStore } from 'jotai';
 
 import { type JsonObject, parseJson } from '../../src/API/json';
@@ -16,6 +16,7 @@ import {
 } from '../../src/screens/main_screen_providers';
 import { listReplyTexts } from './board_support/bookings';
 import { measureInChromium } from './board_support/chromium';
+import { CPU_RATES } from './board_support/throttle';
 import { medianMs, ms } from './board_support/timing';
 
 const COUNTS = [5000, 20000];
@@ -66,17 +67,33 @@ export async function run(): Promise<void> {
       'search (mobile)': ms(f.searchByMobile),
     })),
   );
-  console.log('Chromium, web build without debug log, list replies intercepted:');
-  const painted = await measureInChromium(COUNTS);
+  console.log(
+    'Chromium, release build; list replies from memory in the page; the reload a decision runs ' +
+      '(both lists, converted, merged, published); median of 5:',
+  );
+  const { reloads, rows } = await measureInChromium(COUNTS, CPU_RATES);
   console.table(
-    painted.map((f) => ({
+    reloads.map((f) => ({
       bookings: f.bookings,
-      'last list reply -> first rows painted': ms(f.replyToFirstRowsMs),
-      'row elements': f.rowElements,
-      'row elements after scrolling halfway': f.rowElementsAfterScroll,
+      CPU: f.rate,
+      'reload -> rows painted': ms(f.reloadMs),
+      'last reply -> rows painted': ms(f.replyToRowsMs),
+      'longest task': ms(f.longestTaskMs),
     })),
   );
-  console.log(
-    'Targets: search and filter over 20,000 < 10 ms; first rows < 300 ms at 5,000; < 100 rows.',
+  console.table(
+    rows.map((f) => ({
+      bookings: f.bookings,
+      'row elements': f.rowElements,
+      'after scrolling halfway': f.rowElementsAfterScroll,
+    })),
   );
+  const target = reloads.find((f) => f.bookings === 20000 && f.rate.startsWith('4x'));
+  if (target) {
+    console.log(
+      `a decision -> board reloaded, 20,000 bookings, CPU 4x: ${ms(target.reloadMs)}, longest task ` +
+        `${ms(target.longestTaskMs)} (was 1,049 ms, longest task 231 ms; target <= 400 ms, no task over 100 ms)`,
+    );
+  }
+  console.log('Targets: search and filter over 20,000 < 10 ms; fewer than 100 row elements.');
 }

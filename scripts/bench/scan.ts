@@ -1,18 +1,27 @@
 /**
  * The gate's wait: in Chromium with a fake camera showing a reservation's QR code, against the
- * stand-in server on loopback, the time from opening the scanner (and from the code first
- * appearing in the camera) to the details screen showing the booking.
+ * stand-in server on loopback, the time from the code first appearing in the camera to the details
+ * screen showing the booking, at CPU 1x, 4x and 6x. The code appears after a lead-in of grey that
+ * differs from one browser to the next by a fraction of 300 ms (the old scanner's whole polling
+ * cycle, several of the new one's), so every phase of the decoder's cycle is sampled. And, under
+ * Node, what one camera frame costs the decoder for each code format.
  */
 import type { Page } from 'playwright-core';
 
-import { startApp } from '../../e2e/support/app';
+import { launchChromium } from '../../e2e/support/browser';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
 import { openBoard } from '../../e2e/support/flows';
-import { median } from './board_support/timing';
+import { startTestServer } from '../../e2e/support/test_server';
 import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
+import { BENCH_BASE_URL, BENCH_DIST } from './board_support/chromium';
+import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
+import { median, percentile } from './board_support/timing';
+import { formatCosts } from './scan_support/format_cost';
 
-const RUNS = 12;
+const CYCLE_MS = 300;
+const LEAD_INS = 8;
+const SCANS_PER_BROWSER = 2;
 const booking = TEST_SEED.reservations.waiting;
 
 interface Marks {
@@ -36,8 +45,8 @@ function watchCamera() {
     true,
   );
   const canvas = document.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 48;
+  canvas.width = 32;
+  canvas.height = 24;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   // Headless Chromium draws no animation frames, so a short timer does the looking. (No named
   // inner functions here: the page receives this function's source as tsx compiled it.)
@@ -53,7 +62,7 @@ function watchCamera() {
   }, 5);
 }
 
-async function scanOnce(page: Page): Promise<{ fromOpening: number; fromCode: number }> {
+async function scanOnce(page: Page): Promise<number> {
   await page.getByText('สแกน', { exact: true }).click();
   const shownAt = await page.waitForFunction(
     (bookerName) => {
@@ -61,7 +70,7 @@ async function scanOnce(page: Page): Promise<{ fromOpening: number; fromCode: nu
       return details?.textContent?.includes(bookerName) ? performance.now() : false;
     },
     booking.bookerName,
-    { polling: 5, timeout: 10000 },
+    { polling: 5, timeout: 20000 },
   );
   const detailsAt = (await shownAt.jsonValue()) as number;
   const marks = await page.evaluate(() => (window as unknown as { scanMarks: Marks }).scanMarks);
@@ -69,39 +78,67 @@ async function scanOnce(page: Page): Promise<{ fromOpening: number; fromCode: nu
   await page.goBack();
   await page.getByTestId('main-screen').waitFor();
   await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
-  return { fromOpening: detailsAt - marks.openedAt, fromCode: detailsAt - marks.codeAt };
+  return detailsAt - marks.codeAt;
 }
 
-function describe(label: string, values: number[]): string {
-  const ms = (value: number) => `${Math.round(value)} ms`;
-  return `${label}: median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, ${values.length} runs)`;
+async function scansAt(rate: number): Promise<{ label: string; ms: number[] }> {
+  const times: number[] = [];
+  let label = `${rate}x`;
+  for (let i = 0; i < LEAD_INS; i++) {
+    const leadInSeconds = 1 + (i * CYCLE_MS) / LEAD_INS / 1000;
+    const video = await writeQrVideo(booking.qrCode, { leadInSeconds, seconds: 4, fps: 30 });
+    const browser = await launchChromium(video);
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.grantPermissions(['camera'], { origin: new URL(BENCH_BASE_URL).origin });
+      const page = await context.newPage();
+      await page.addInitScript(watchCamera);
+      await page.goto(BENCH_BASE_URL);
+      await openBoard(page);
+      const throttle = await throttleCpu(page, rate);
+      label = rateLabel(rate, throttle);
+      for (let j = 0; j < SCANS_PER_BROWSER; j++) times.push(await scanOnce(page));
+    } finally {
+      await browser.close();
+    }
+  }
+  return { label, ms: times };
 }
 
 export async function run(): Promise<void> {
-  buildTestWebApp();
-  const video = await writeQrVideo(booking.qrCode, { leadInSeconds: 1, seconds: 4 });
-  const app = await startApp({ fakeCameraVideo: video });
+  buildTestWebApp({ out: BENCH_DIST, baseUrl: BENCH_BASE_URL, debugLog: false });
+  const server = await startTestServer({
+    port: Number(new URL(BENCH_BASE_URL).port),
+    dist: BENCH_DIST,
+  });
   try {
-    await app.page.addInitScript(watchCamera);
-    await app.page.reload();
-    await openBoard(app.page);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await scanOnce(app.page));
+    const rows = [];
+    for (const rate of CPU_RATES) {
+      const { label, ms } = await scansAt(rate);
+      const mid = median(ms);
+      const p90 = percentile(ms, 0.9);
+      rows.push({
+        CPU: label,
+        median: `${Math.round(mid)} ms`,
+        p90: `${Math.round(p90)} ms`,
+        'p90 / median': (p90 / mid).toFixed(2),
+        runs: ms.length,
+      });
+    }
     console.log(
-      describe(
-        'scan: opening the scanner -> details shown (the camera shows grey for its first second)',
-        runs.map((r) => r.fromOpening),
-      ),
+      `scan: code appearing in the camera -> details shown, ${LEAD_INS} lead-ins spread over ` +
+        `${CYCLE_MS} ms, ${SCANS_PER_BROWSER} scans each:`,
     );
+    console.table(rows);
     console.log(
-      describe(
-        'scan: code appearing in the camera -> details shown (target < 1000 ms)',
-        runs.map((r) => r.fromCode),
-      ),
+      'Targets: median <= 130 ms at 1x, <= 260 ms at 4x, p90 <= 1.3x median ' +
+        '(was 206 / 434 ms, p90 334 / 548).',
     );
   } finally {
-    await app.close();
+    await server.stop();
   }
+  console.log('Decoder cost of one 640x480 camera frame per code format (Node, median of 15):');
+  console.table(await formatCosts());
 }
 
 if (require.main === module) void run();

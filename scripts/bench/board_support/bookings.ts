@@ -1,11 +1,16 @@
 /** A busy day's bookings as the server would send them: a mix of every board status. */
-export function syntheticBookings(count: number, type: string, codePrefix: string): object[] {
+export function syntheticBookings(
+  count: number,
+  type: string,
+  codePrefix: string,
+  namePrefix = '',
+): object[] {
   return Array.from({ length: count }, (_, index) => {
     const kind = index % 4;
     const travelers = 1 + (index % 6);
     return {
       type,
-      name: `ผู้จองทดสอบ ${codePrefix} ${index}`,
+      name: `ผู้จองทดสอบ ${namePrefix}${codePrefix} ${index}`,
       phone_number: `08${String(index).padStart(8, '0')}`,
       mobile_number: `09${String(index * 7).padStart(8, '0')}`,
       date: '2026-12-19',
@@ -22,12 +27,16 @@ export function syntheticBookings(count: number, type: string, codePrefix: strin
   });
 }
 
-/** The list reply's text with `count` bookings split evenly between the two kinds. */
-export function listReplyTexts(count: number): { general: string; operators: string } {
+/**
+ * The list reply's text with `count` bookings split evenly between the two kinds; `pass` (when
+ * given) starts every name, so that each pass's rows can be told from the last one's.
+ */
+export function listReplyTexts(count: number, pass = ''): { general: string; operators: string } {
   const half = count / 2;
   const reply = (items: object[]) => JSON.stringify({ data: { items }, error: null });
+  const prefix = pass === '' ? '' : `${pass} `;
   return {
-    general: reply(syntheticBookings(half, 'บุคคลทั่วไป', 'QC')),
-    operators: reply(syntheticBookings(half, 'ผู้ประกอบการ', 'TP')),
+    general: reply(syntheticBookings(half, 'บุคคลทั่วไป', 'QC', prefix)),
+    operators: reply(syntheticBookings(half, 'ผู้ประกอบการ', 'TP', prefix)),
   };
 }

@@ -5,89 +5,172 @@ import { openBoard } from '../../../e2e/support/flows';
 import { startTestServer } from '../../../e2e/support/test_server';
 import { buildTestWebApp } from '../../../e2e/support/web_build';
 import { listReplyTexts } from './bookings';
+import { rateLabel, throttleCpu } from './throttle';
+import { median } from './timing';
 
 /** Its own port and build, so the figures never disturb a browser-test run. */
 const PORT = Number(process.env.BENCH_PORT ?? 18491);
-const BASE_URL = `http://127.0.0.1:${PORT}/`;
-const DIST = 'dist-bench';
+export const BENCH_BASE_URL = `http://127.0.0.1:${PORT}/`;
+export const BENCH_DIST = 'dist-bench';
+const PASSES = 5;
 
 async function openBoardOfTestDay(page: Page): Promise<void> {
-  await page.goto(BASE_URL);
+  await page.goto(BENCH_BASE_URL);
   await openBoard(page);
   await page.getByTestId('booking-row').first().waitFor();
   await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 }
 
-export interface PaintFigures {
+export interface ReloadFigures {
   bookings: number;
-  replyToFirstRowsMs: number;
+  rate: string;
+  /** From the reload's start (what a decision's refresh runs) to the new rows painted. */
+  reloadMs: number;
+  /** From the operators' reply body in hand (the last reply of the chain) to the rows painted. */
+  replyToRowsMs: number;
+  longestTaskMs: number;
+  rowElements: number;
+}
+
+/**
+ * One reload of both lists with `count` synthetic bookings, whose names carry the pass number, so
+ * the rows waited for are this pass's own. The replies come from memory in the page (no network,
+ * no browser interception), so the figure is the app's own work.
+ */
+async function reloadOnce(page: Page, count: number, pass: number) {
+  const texts = listReplyTexts(count, `P${pass}`);
+  await page.evaluate(
+    ({ general, operators, marker }) => {
+      type Win = {
+        benchDone: Promise<{ painted: number; longest: number }>;
+        benchReplyAt: number | undefined;
+        benchFetch?: typeof fetch;
+      };
+      const win = window as unknown as Win;
+      const send = win.benchFetch ?? window.fetch;
+      win.benchFetch = send;
+      win.benchReplyAt = undefined;
+      window.fetch = async (...args) => {
+        const url = String(args[0]);
+        const body = url.includes('v1/mobile/staff/queue/list')
+          ? general
+          : url.includes('v1/mobile/reservation/list')
+            ? operators
+            : undefined;
+        if (body === undefined) return send(...args);
+        const response = new Response(body, { status: 200 });
+        if (body === operators) {
+          const text = response.text.bind(response);
+          response.text = async () => {
+            const read = await text();
+            win.benchReplyAt = performance.now();
+            return read;
+          };
+        }
+        return response;
+      };
+      let longest = 0;
+      const tasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+      });
+      tasks.observe({ type: 'longtask', buffered: false });
+      win.benchDone = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(marker)) return;
+          observer.disconnect();
+          // The task after the rows are in the page is the one that paints them.
+          setTimeout(() => {
+            const painted = performance.now();
+            setTimeout(() => {
+              tasks.disconnect();
+              resolve({ painted, longest });
+            }, 50);
+          }, 0);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    },
+    {
+      general: texts.general,
+      operators: texts.operators,
+      marker: `[data-testid="booking-row"][aria-label^="ผู้จองทดสอบ P${pass} QC 0"]`,
+    },
+  );
+  const startedAt = await page.evaluate(() => performance.now());
+  // A kind tab runs the same chain as a decision's refresh: both lists, converted and merged.
+  await page.getByTestId('kind-tab-0').click();
+  const done = await page.evaluate(async () => {
+    const win = window as unknown as {
+      benchDone: Promise<{ painted: number; longest: number }>;
+      benchReplyAt: number;
+    };
+    const { painted, longest } = await win.benchDone;
+    return {
+      painted,
+      longest,
+      replyAt: win.benchReplyAt,
+      rows: document.querySelectorAll('[data-testid="booking-row"]').length,
+    };
+  });
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+  return {
+    reloadMs: done.painted - startedAt,
+    replyToRowsMs: done.painted - done.replyAt,
+    longestTaskMs: done.longest,
+    rowElements: done.rows,
+  };
+}
+
+export interface RowFigures {
   rowElements: number;
   rowElementsAfterScroll: number;
 }
 
-/** Serves `count` synthetic bookings as the two list replies and reloads the board's list. */
-async function measureDay(page: Page, count: number): Promise<PaintFigures> {
-  const texts = listReplyTexts(count);
-  await page.unrouteAll();
-  await page.route('**/v1/mobile/staff/queue/list', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: texts.general }),
-  );
-  await page.route('**/v1/mobile/reservation/list', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: texts.operators }),
-  );
-  await page.evaluate(() => {
-    const win = window as unknown as { benchPainted: Promise<number>; benchReplyAt: number };
-    const send = window.fetch;
-    // The moment the operators' reply body is in hand, as the app's request function sees it.
-    window.fetch = async (...args) => {
-      const response = await send(...args);
-      if (!String(args[0]).includes('v1/mobile/reservation/list')) return response;
-      const text = await response.text();
-      win.benchReplyAt = performance.now();
-      return new Response(text, { status: response.status, headers: response.headers });
-    };
-    const marker = `[data-testid="booking-row"][aria-label^="ผู้จองทดสอบ QC 0"]`;
-    win.benchPainted = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(marker)) return;
-        observer.disconnect();
-        // The frame after the rows are in the page is the one that paints them.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  });
-  // A kind tab reloads both lists; the operators' reply is the last before the rows appear.
-  await page.getByTestId('kind-tab-0').click();
-  const figures = await page.evaluate(async () => {
-    const win = window as unknown as { benchPainted: Promise<number>; benchReplyAt: number };
-    const painted = await win.benchPainted;
-    return {
-      replyToFirstRowsMs: painted - win.benchReplyAt,
-      rowElements: document.querySelectorAll('[data-testid="booking-row"]').length,
-    };
-  });
-  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+async function rowsAfterScroll(page: Page): Promise<number> {
   await page.evaluate(() => {
     const list = document.querySelector('[data-testid="booker-list"]');
     if (list) list.scrollTop = list.scrollHeight / 2;
   });
   await page.waitForTimeout(500);
-  const rowElementsAfterScroll = await page.getByTestId('booking-row').count();
-  return { bookings: count, ...figures, rowElementsAfterScroll };
+  return page.getByTestId('booking-row').count();
 }
 
-export async function measureInChromium(counts: number[]): Promise<PaintFigures[]> {
+export async function measureInChromium(
+  counts: number[],
+  rates: number[],
+): Promise<{ reloads: ReloadFigures[]; rows: (RowFigures & { bookings: number })[] }> {
   // A release-like build (no debug log), as the staff's phones run it.
-  buildTestWebApp({ out: DIST, baseUrl: BASE_URL, debugLog: false });
-  const server = await startTestServer({ port: PORT, dist: DIST });
+  buildTestWebApp({ out: BENCH_DIST, baseUrl: BENCH_BASE_URL, debugLog: false });
+  const server = await startTestServer({ port: PORT, dist: BENCH_DIST });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await openBoardOfTestDay(page);
-    const results: PaintFigures[] = [];
-    for (const count of counts) results.push(await measureDay(page, count));
-    return results;
+    const reloads: ReloadFigures[] = [];
+    const rows: (RowFigures & { bookings: number })[] = [];
+    let pass = 0;
+    for (const count of counts) {
+      for (const rate of rates) {
+        const throttle = await throttleCpu(page, rate);
+        const runs = [];
+        for (let i = 0; i < PASSES; i++) runs.push(await reloadOnce(page, count, pass++));
+        await throttle.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        reloads.push({
+          bookings: count,
+          rate: rateLabel(rate, throttle),
+          reloadMs: median(runs.map((r) => r.reloadMs)),
+          replyToRowsMs: median(runs.map((r) => r.replyToRowsMs)),
+          longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+          rowElements: runs[0].rowElements,
+        });
+      }
+      rows.push({
+        bookings: count,
+        rowElements: reloads[reloads.length - 1].rowElements,
+        rowElementsAfterScroll: await rowsAfterScroll(page),
+      });
+    }
+    return { reloads, rows };
   } finally {
     await browser.close();
     await server.stop();

@@ -19,3 +19,9 @@ export function medianMs(runs: number, work: () => void): number {
 }
 
 export const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}

@@ -43,7 +43,7 @@ function listFigures(count: number) {
       readList(texts.general);
       readList(texts.operators);
     }),
-    convertAndMerge: medianMs(RUNS, () => void [...general, ...operators]),
+    merge: medianMs(RUNS, () => void [...general, ...operators]),
     publishStatusFilter: medianMs(RUNS, () => {
       cells.set(bookingStatusTypeProvider, 'อนุมัติ');
       cells.set(reservationListProvider, filterByStatus(all, 2));
@@ -60,7 +60,7 @@ export async function run(): Promise<void> {
     COUNTS.map(listFigures).map((f) => ({
       bookings: f.bookings,
       'read reply into records': ms(f.read),
-      'convert + merge': ms(f.convertAndMerge),
+      'merge (rows come with their status)': ms(f.merge),
       'publish status filter': ms(f.publishStatusFilter),
       'lower-case search list (per load)': ms(f.buildSearchList),
       'search (name)': ms(f.searchByName),

@@ -20,8 +20,8 @@ import { median, percentile } from './board_support/timing';
 import { formatCosts } from './scan_support/format_cost';
 
 const CYCLE_MS = 300;
-const LEAD_INS = 8;
-const SCANS_PER_BROWSER = 2;
+// One scan per browser: only a fresh camera is sure to show its grey lead-in first.
+const LEAD_INS = Number(process.env.BENCH_LEAD_INS ?? 10);
 const booking = TEST_SEED.reservations.waiting;
 
 interface Marks {
@@ -45,8 +45,10 @@ function watchCamera() {
     true,
   );
   const canvas = document.createElement('canvas');
-  canvas.width = 32;
-  canvas.height = 24;
+  // Only the middle of the picture, where the code is, and small: the looking must cost the page
+  // little, or it would slow the scanner it measures.
+  canvas.width = 30;
+  canvas.height = 30;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   // Headless Chromium draws no animation frames, so a short timer does the looking. (No named
   // inner functions here: the page receives this function's source as tsx compiled it.)
@@ -54,7 +56,10 @@ function watchCamera() {
     const video = document.querySelector('video');
     if (!context || !video || marks.openedAt === null || marks.codeAt !== null) return;
     if (video.readyState < 2 || video.paused) return;
-    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const side = Math.min(video.videoWidth, video.videoHeight) * 0.75;
+    const left = (video.videoWidth - side) / 2;
+    const top = (video.videoHeight - side) / 2;
+    context.drawImage(video, left, top, side, side, 0, 0, canvas.width, canvas.height);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
     let darkest = 255;
     for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
@@ -62,7 +67,8 @@ function watchCamera() {
   }, 5);
 }
 
-async function scanOnce(page: Page): Promise<number> {
+/** The wait of one scan; undefined when the details came before the page saw the code. */
+async function scanOnce(page: Page): Promise<number | undefined> {
   await page.getByText('สแกน', { exact: true }).click();
   const shownAt = await page.waitForFunction(
     (bookerName) => {
@@ -74,15 +80,13 @@ async function scanOnce(page: Page): Promise<number> {
   );
   const detailsAt = (await shownAt.jsonValue()) as number;
   const marks = await page.evaluate(() => (window as unknown as { scanMarks: Marks }).scanMarks);
-  if (marks.openedAt === null || marks.codeAt === null) throw new Error('the code was never seen');
-  await page.goBack();
-  await page.getByTestId('main-screen').waitFor();
-  await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
-  return detailsAt - marks.codeAt;
+  if (marks.openedAt === null) throw new Error('the scanner was never opened');
+  return marks.codeAt === null ? undefined : detailsAt - marks.codeAt;
 }
 
-async function scansAt(rate: number): Promise<{ label: string; ms: number[] }> {
+async function scansAt(rate: number): Promise<{ label: string; ms: number[]; unseen: number }> {
   const times: number[] = [];
+  let unseen = 0;
   let label = `${rate}x`;
   for (let i = 0; i < LEAD_INS; i++) {
     const leadInSeconds = 1 + (i * CYCLE_MS) / LEAD_INS / 1000;
@@ -97,12 +101,14 @@ async function scansAt(rate: number): Promise<{ label: string; ms: number[] }> {
       await openBoard(page);
       const throttle = await throttleCpu(page, rate);
       label = rateLabel(rate, throttle);
-      for (let j = 0; j < SCANS_PER_BROWSER; j++) times.push(await scanOnce(page));
+      const wait = await scanOnce(page);
+      if (wait === undefined) unseen++;
+      else times.push(wait);
     } finally {
       await browser.close();
     }
   }
-  return { label, ms: times };
+  return { label, ms: times, unseen };
 }
 
 export async function run(): Promise<void> {
@@ -114,7 +120,7 @@ export async function run(): Promise<void> {
   try {
     const rows = [];
     for (const rate of CPU_RATES) {
-      const { label, ms } = await scansAt(rate);
+      const { label, ms, unseen } = await scansAt(rate);
       const mid = median(ms);
       const p90 = percentile(ms, 0.9);
       rows.push({
@@ -123,11 +129,13 @@ export async function run(): Promise<void> {
         p90: `${Math.round(p90)} ms`,
         'p90 / median': (p90 / mid).toFixed(2),
         runs: ms.length,
+        // The page's own look at the camera came too late (a busy machine): no figure.
+        'code not seen first': unseen,
       });
     }
     console.log(
       `scan: code appearing in the camera -> details shown, ${LEAD_INS} lead-ins spread over ` +
-        `${CYCLE_MS} ms, ${SCANS_PER_BROWSER} scans each:`,
+        `${CYCLE_MS} ms:`,
     );
     console.table(rows);
     console.log(

@@ -13,7 +13,7 @@ export interface ReplyCacheLimits {
 }
 
 export const DEFAULT_REPLY_CACHE_LIMITS: ReplyCacheLimits = {
-  maxEntries: 2000,
+  maxEntries: 10_000,
   budgetBytes: 64 * 1024 * 1024,
 };
 

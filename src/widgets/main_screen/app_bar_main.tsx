@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { DatePickerModal } from './lazy_date_picker';
 
 const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
 
@@ -48,6 +48,7 @@ export function AppBarMain({
           onPress={onParkNameTapped}
           testID="park-name-button"
           accessibilityRole="button"
+          accessibilityLabel={`เปลี่ยนอุทยาน ${parkName}`}
         >
           <Text style={styles.parkName} numberOfLines={1}>
             {parkName}
@@ -62,6 +63,7 @@ export function AppBarMain({
           onPress={() => setPickerOpen(true)}
           testID="date-chip"
           accessibilityRole="button"
+          accessibilityLabel={`เลือกวันที่ ${thaiLongDate(selectedDate)}`}
         >
           <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
           <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
@@ -71,6 +73,7 @@ export function AppBarMain({
           onPress={onSettingsTapped}
           testID="settings-button"
           accessibilityRole="button"
+          accessibilityLabel="ตั้งค่า บัญชีผู้ใช้"
         >
           <MaterialIcons name="settings" size={18} color="#ffffff" />
           <Text style={styles.whiteText}>ตั้งค่า</Text>

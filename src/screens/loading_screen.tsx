@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../theme';
+import { holdInput } from './busy_input_guard';
 
-/** The busy overlay: it takes every touch so nothing beneath can start while the screen waits. */
+/** The busy overlay: it takes every touch and key so nothing beneath can start while the screen waits. */
 export function LoadingScreen() {
+  useEffect(holdInput, []);
   return (
     <View style={styles.layer} testID="loading-screen" accessibilityViewIsModal>
       <Image

@@ -98,6 +98,7 @@ describe('the start of the board', () => {
     expect(operators.headers).toEqual({
       'Content-Type': 'application/json',
       internal_mobile_api_key: 'K'.repeat(128),
+      'x-velkxpdkm-stafftoken': 'staff-token',
     });
   });
 

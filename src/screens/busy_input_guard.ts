@@ -9,15 +9,15 @@ function swallow(event: Event): void {
 }
 
 /**
- * While the busy overlay is shown, the keyboard reaches nothing beneath it, as touches do not:
- * the focused field or button loses focus, and on the web every key is held back until the last
- * overlay goes. Gives the function that releases the hold.
+ * While the busy overlay is shown, the keyboard reaches nothing beneath it, as touches do not: on
+ * a phone the keyboard closes, and on the web every key is held back until the last overlay goes,
+ * whatever has the focus. Gives the function that releases the hold.
  */
 export function holdInput(): () => void {
-  Keyboard.dismiss();
-  if (Platform.OS !== 'web') return () => {};
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (Platform.OS !== 'web') {
+    Keyboard.dismiss();
+    return () => {};
+  }
   if (holders++ === 0) {
     KEY_EVENTS.forEach((type) => window.addEventListener(type, swallow, true));
   }

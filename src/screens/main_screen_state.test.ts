@@ -435,7 +435,7 @@ describe('the status filter', () => {
     world.state._onBookingStatusItemTapped(2);
     world.state._showBookingStatusChoice();
     const [sheet] = world.dialogs.shown;
-    expect(sheet.options).toEqual({ sheet: true });
+    expect(sheet.options).toEqual({ sheet: true, label: 'สถานะการจอง' });
     const props = (sheet.element as { props: Record<string, unknown> }).props;
     expect(props).toMatchObject({
       selectedIndex: 2,

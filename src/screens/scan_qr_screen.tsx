@@ -1,6 +1,4 @@
-import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from 'expo-camera';
-import * as Haptics from 'expo-haptics';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
 import { useReducer, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
@@ -15,11 +13,12 @@ import { Appbar } from 'react-native-paper';
 import { debugLog } from '../API/debug_log';
 import { useServices } from '../API/services';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
+import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
+import { gateDevice } from './gate_device';
 import { cameraHasTorch } from './qr_camera_torch';
 import { setUpQrDecoder } from './qr_decoder_setup';
 import {
-  type GateDevice,
-  type GateSignal,
   type QrCameraController,
   type ScanResult,
   _ScanQRScreenState,
@@ -47,25 +46,6 @@ const ALL_CODE_FORMATS: BarcodeType[] = [
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
-const KEEP_AWAKE_TAG = 'ScanQRScreen';
-const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {
-  found: Haptics.NotificationFeedbackType.Success,
-  used: Haptics.NotificationFeedbackType.Warning,
-  notFound: Haptics.NotificationFeedbackType.Error,
-};
-
-const gateDevice: GateDevice = {
-  vibrate: (signal) =>
-    void Haptics.notificationAsync(HAPTIC_OF[signal]).catch((error: unknown) =>
-      debugLog('vibrate', error),
-    ),
-  keepAwake: () =>
-    void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) =>
-      debugLog('keepAwake', error),
-    ),
-  allowSleep: () => void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {}),
-  requestCameraPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
-};
 
 /** The camera view as the scanner sees it: no scan result passes while it is paused or released. */
 class CameraViewController implements QrCameraController {
@@ -183,7 +163,10 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
             onBarcodeScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
             enableTorch={state.isTorchOn}
             onCameraReady={_onQRViewReady}
-            onMountError={(event) => debugLog('camera', event.message)}
+            onMountError={(event) => {
+              debugLog('camera', event.message);
+              state._onCameraBroken();
+            }}
           />
         </View>
       )}
@@ -242,6 +225,8 @@ export function ScanQRScreen() {
         )}
       </Appbar.Header>
       <QrView state={state} />
+      <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
+      <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />
       {state.showsPermissionMessage && (
         <PermissionMessageBar onSwipedDown={() => state._hidePermissionMessage()} />
       )}

@@ -1,5 +1,6 @@
 // Writes the scanner's outcome sounds, assets/sounds/*.wav, synthesised here so that they need no
 // recording and stay a few kilobytes each. Usage: node scripts/make-sounds.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

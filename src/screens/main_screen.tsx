@@ -34,7 +34,11 @@ function HomePage({ state }: { state: _MainScreenState }) {
       />
       <BookingStatusMain onTapped={() => state._showBookingStatusChoice()} />
       <NumberInAreaMain time={state.selectedTime} />
-      <BookerListMain onTapped={state._onBookingItemTapped} />
+      <BookerListMain
+        onTapped={state._onBookingItemTapped}
+        refreshing={state.isRefreshing}
+        onRefresh={state._onBoardPulled}
+      />
     </View>
   );
 }
@@ -46,6 +50,7 @@ export function MainScreen({ route }: Props) {
     <View style={styles.page} testID="main-screen">
       <AppBarMain
         parkName={state.parkName}
+        servicePointNumber={state.servicePointNumber}
         date={state.selectedDate}
         onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
         onParkNameTapped={() => void state._onParkNameTapped()}

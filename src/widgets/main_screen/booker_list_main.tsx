@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../screens/main_screen_providers';
+import { BoardRefreshControl } from './board_refresh_control';
 import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
 
 const ROW_PITCH = BOOKER_ROW_HEIGHT + BOOKER_ROW_GAP;
@@ -23,8 +24,13 @@ const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) =
  */
 export const BookerListMain = memo(function BookerListMain({
   onTapped,
+  refreshing,
+  onRefresh,
 }: {
   onTapped: (reservation: Reservation) => void;
+  /** True while the reload started by a pull on the list runs. */
+  refreshing: boolean;
+  onRefresh: () => void;
 }) {
   const reservationList = useAtomValue(reservationListProvider);
   debugLog('reservationList:', reservationList);
@@ -46,6 +52,7 @@ export const BookerListMain = memo(function BookerListMain({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
+      refreshControl={<BoardRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="booker-list"
     />
   );

@@ -11,7 +11,6 @@ import {
 import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
-import { useServices } from '../API/services';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
@@ -24,7 +23,7 @@ import {
   _ScanQRScreenState,
   cutOutSizeFor,
 } from './scan_qr_screen_state';
-import { useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from './screen_state';
 
 setUpQrDecoder();
 
@@ -201,7 +200,7 @@ function PermissionMessageBar({ onSwipedDown }: { onSwipedDown: () => void }) {
 }
 
 export function ScanQRScreen() {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
   return (
     <View style={styles.screen} testID="scan-qr-screen">

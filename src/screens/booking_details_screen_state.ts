@@ -18,8 +18,9 @@ import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
-import { PopupAttention } from '../dialogs/popup_attention';
-import { PopupEditStatus } from '../dialogs/popup_edit_status';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
+import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
+import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import type { ReservationTraveler } from '../models/reservation_traveler';
@@ -77,6 +78,8 @@ export class _BookingDetailsScreenState extends ScreenState {
   readonly typeCustomerStatusList: readonly string[] = TYPE_CUSTOMER_STATUS_LIST;
   typeCustomerStatus: string = TYPE_CUSTOMER_STATUS_LIST[0];
   isLoading = false;
+  /** The booking could not be loaded, or the server refused it: the empty booking is no answer. */
+  loadFailed = false;
 
   private readonly kind: BookingKind | undefined;
 
@@ -95,6 +98,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
+    this._loadBooking();
+  }
+
+  /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
+  _loadBooking(): void {
+    if (!this.mounted) return;
     if (this.kind === 'operator') void this.getReservationDetailQR();
     else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
     else debugLog('initState: no detail lookup for the booking kind', this.type);
@@ -113,13 +122,19 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   private async loadDetail(name: string, send: () => Promise<Reply>): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     try {
       const reply = await send();
       if (isErrorReply(reply)) {
         debugLog(name, 'error code', errorCodeOf(reply));
-        await expireSessionIfRejected(reply, this.services);
-        this.setState(() => (this.isLoading = false));
+        const expired = await expireSessionIfRejected(reply, this.services);
+        this.setState(() => {
+          this.isLoading = false;
+          this.loadFailed = !expired;
+        });
         return;
       }
       const detail = ReservationDetail.fromJson(readItem(reply));
@@ -139,10 +154,12 @@ export class _BookingDetailsScreenState extends ScreenState {
       const none: readonly ReservationTraveler[] = [];
       this.setState(() => {
         this.isLoading = false;
+        this.loadFailed = true;
         this.reservationDetail = ReservationDetail.empty;
         this.travelerList = none;
         this.allTravelerList = none;
       });
+      showConnectionFailed(this.services.notices, () => this._loadBooking());
     }
   }
 
@@ -168,7 +185,7 @@ export class _BookingDetailsScreenState extends ScreenState {
           title: 'ประเภทผู้เข้าพื้นที่',
           close,
         }),
-      { sheet: true },
+      { sheet: true, label: 'ประเภทผู้เข้าพื้นที่' },
     );
   }
 
@@ -284,7 +301,13 @@ export class _BookingDetailsScreenState extends ScreenState {
       : this.allTravelerList;
   }
 
+  /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
+  get canApproveAll(): boolean {
+    return this.hasBooking && !this.loadFailed;
+  }
+
   async _travelerApproveAll(): Promise<void> {
+    if (!this.canApproveAll) return;
     const kind = this.kindForDecision('_travelerApproveAll');
     if (kind === undefined) return;
     if (kind === 'operator' && this.reservationDetail.id === 0) {
@@ -377,30 +400,35 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   _showPopupAttention(index: number, travelerId: number): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupAttention, {
-        onSubmit: (at: number, reason: string, id: number) => this._travelerReject(at, reason, id),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupAttention, {
+          onSubmit: (at: number, reason: string, id: number) =>
+            this._travelerReject(at, reason, id),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_ATTENTION_TITLE },
     );
   }
 
   _showPopupEditStatus(index: number, travelerId: number, isApprove: boolean): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupEditStatus, {
-        ...(isApprove
-          ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
-          : {
-              isApprove,
-              onSubmit: (at: number, reason: string, id: number) =>
-                this._travelerReject(at, reason, id),
-            }),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupEditStatus, {
+          ...(isApprove
+            ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
+            : {
+                isApprove,
+                onSubmit: (at: number, reason: string, id: number) =>
+                  this._travelerReject(at, reason, id),
+              }),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_EDIT_STATUS_TITLE },
     );
   }
 }

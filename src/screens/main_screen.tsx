@@ -37,6 +37,8 @@ function HomePage({ state }: { state: _MainScreenState }) {
         onTapped={state._onBookingItemTapped}
         refreshing={state.isRefreshing}
         onRefresh={state._onBoardPulled}
+        loadFailed={state.listLoadFailed}
+        onRetry={state._retryListLoad}
       />
     </View>
   );
@@ -59,7 +61,12 @@ export function MainScreen({ route }: Props) {
         {state.navIndex === 0 ? (
           <HomePage state={state} />
         ) : (
-          <StatisticPage selectedDate={state.selectedDate} selectedTime={state.selectedTime} />
+          <StatisticPage
+            selectedDate={state.selectedDate}
+            selectedTime={state.selectedTime}
+            loadFailed={state.dashboardLoadFailed}
+            onRetry={state._retryDashboardLoad}
+          />
         )}
       </View>
       <BottomBarMain

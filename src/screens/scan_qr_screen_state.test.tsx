@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { endpoints } from '../API/endpoints';
 import { session } from '../API/globals';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import {
@@ -163,8 +164,9 @@ describe('the kind of a scanned code', () => {
     await scanWithReply(world, 'QC1', QUEUE, errorReply(9999));
     const [operator, queueCard] = world.server.requests;
     expect(operator.headers).toHaveProperty('internal_mobile_api_key');
-    expect(operator.headers).not.toHaveProperty('x-velkxpdkm-stafftoken');
+    expect(operator.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
     expect(queueCard.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+    expect(queueCard.headers).not.toHaveProperty('internal_mobile_api_key');
   });
 
   test('a code without text is looked up as a queue card, and an absent service point as null', async () => {
@@ -270,6 +272,8 @@ describe('reply codes', () => {
       await scanWithReply(world, text, path, errorReply(code));
       expect(world.dialogs.shown).toEqual([]);
       expect(world.device.signals).toEqual([]);
+      // The server did answer: no connection notice either.
+      expect(world.notices.shown).toEqual([]);
       expectScanningAgain(world);
     },
   );
@@ -281,7 +285,7 @@ describe('reply codes', () => {
   });
 });
 
-describe('failures resume scanning at once without a word', () => {
+describe('failures resume scanning at once, with the connection notice only', () => {
   test.each<[string, FakeReply]>([
     ['no connection', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
@@ -296,6 +300,8 @@ describe('failures resume scanning at once without a word', () => {
     expect(world.navigator.calls).toEqual([]);
     expectScanningAgain(world);
     expect(world.camera.calls).toEqual(['pause', 'resume']);
+    // The next scan is the retry: the notice offers none of its own.
+    expect(world.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
   });
 });
 

@@ -6,6 +6,7 @@ import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../screens/main_screen_providers';
 import { BoardRefreshControl } from './board_refresh_control';
+import { EmptyBlock, FailureBlock } from '../shared/load_blocks';
 import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
 
 const ROW_PITCH = BOOKER_ROW_HEIGHT + BOOKER_ROW_GAP;
@@ -26,11 +27,16 @@ export const BookerListMain = memo(function BookerListMain({
   onTapped,
   refreshing,
   onRefresh,
+  loadFailed,
+  onRetry,
 }: {
   onTapped: (reservation: Reservation) => void;
   /** True while the reload started by a pull on the list runs. */
   refreshing: boolean;
   onRefresh: () => void;
+  /** The rows held belong to an earlier choice: they give way to the failure block. */
+  loadFailed: boolean;
+  onRetry: () => void;
 }) {
   const reservationList = useAtomValue(reservationListProvider);
   debugLog('reservationList:', reservationList);
@@ -42,6 +48,7 @@ export const BookerListMain = memo(function BookerListMain({
     ({ item }) => <BookerItem reservation={item} onTapped={_OnSelectData} />,
     [_OnSelectData],
   );
+  if (loadFailed) return <FailureBlock onRetry={onRetry} />;
   return (
     <FlatList
       style={styles.list}
@@ -53,6 +60,7 @@ export const BookerListMain = memo(function BookerListMain({
       maxToRenderPerBatch={10}
       windowSize={5}
       refreshControl={<BoardRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={EmptyBlock}
       testID="booker-list"
     />
   );

@@ -1,4 +1,3 @@
-import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
 import { useReducer, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
@@ -16,7 +15,7 @@ import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
 import { gateDevice } from './gate_device';
 import { cameraHasTorch } from './qr_camera_torch';
-import { setUpQrDecoder } from './qr_decoder_setup';
+import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
 import {
   type QrCameraController,
   type ScanResult,
@@ -25,23 +24,6 @@ import {
 } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
 
-setUpQrDecoder();
-
-const ALL_CODE_FORMATS: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
@@ -53,7 +35,7 @@ class CameraViewController implements QrCameraController {
   private released = false;
 
   constructor(
-    private readonly camera: { current: CameraView | null },
+    private readonly camera: { current: QrCameraHandle | null },
     private readonly container: { current: View | null },
     private readonly redraw: () => void,
   ) {}
@@ -62,7 +44,7 @@ class CameraViewController implements QrCameraController {
     return !this.paused && !this.released;
   }
 
-  readonly deliver = (result: BarcodeScanningResult) => {
+  readonly deliver = (result: { data?: string }) => {
     if (this.isDelivering) this.onScanned?.({ text: result.data ?? undefined });
   };
 
@@ -139,7 +121,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
   const cutOutSize = cutOutSizeFor(useWindowDimensions());
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const camera = useRef<CameraView | null>(null);
+  const camera = useRef<QrCameraHandle | null>(null);
   const container = useRef<View | null>(null);
   const [cameraController] = useState(() => new CameraViewController(camera, container, redraw));
   const _onQRViewReady = () => {
@@ -153,17 +135,16 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           ref={container}
           style={[styles.cameraBox, { width: area.width, height: area.height }]}
         >
-          <CameraView
+          <QrCameraView
             key={state.qrKey}
             ref={camera}
-            style={{ width: area.width, height: area.height }}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
-            onBarcodeScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
+            width={area.width}
+            height={area.height}
+            onScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
             enableTorch={state.isTorchOn}
             onCameraReady={_onQRViewReady}
-            onMountError={(event) => {
-              debugLog('camera', event.message);
+            onMountError={(message) => {
+              debugLog('camera', message);
               state._onCameraBroken();
             }}
           />

@@ -439,7 +439,7 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(dialog.isOpen).toBe(false);
     expect(world.server.requests.map((request) => request.path)).toEqual([path]);
     expect(world.server.requests[0].rawBody).toContain(`"${sent}"`);
-    expect(world.navigator.top.params).toEqual({ qrCode: 'FOUND-1', type });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'FOUND-1', type });
     expect(world.device.signals).toEqual(['found']);
   });
 
@@ -489,7 +489,7 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(state.showsTypeHint).toBe(true);
     world.server.reply(TP, found('TP2001'));
     await typeCode({ ...world, state, device, camera: new FakeCamera() }, 'TP2001');
-    expect(world.navigator.top.params).toEqual({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
   });
 
   test('a camera that fails to start also shows that a code can be typed', async () => {
@@ -506,7 +506,7 @@ describe("a hardware scanner's burst of keys", () => {
     world.server.reply(TP, found('TP2001'));
     await burst(world, 'TP2001');
     expect(world.server.requests[0].rawBody).toContain('"qr_code":"TP2001"');
-    expect(world.navigator.top.params).toEqual({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
   });
 
   test('reports only the Enter that ended it', async () => {

@@ -15,6 +15,7 @@ import { type Services, ServicesContext } from './API/services';
 import { openStore } from './API/store';
 import { chooseFirstScreen, type FirstScreen } from './check_login';
 import { DialogHost } from './dialogs/dialog_host';
+import { appFonts } from './fonts';
 import { DialogStack } from './dialogs/dialog_presenter';
 import { NoticeHost } from './dialogs/notice_host';
 import { NoticeSlot } from './dialogs/notice_presenter';
@@ -80,9 +81,7 @@ function Home({ services }: { services: Services }) {
 }
 
 export function Main() {
-  const [fontsLoaded, fontError] = useFonts({
-    RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const dialogStack = useMemo(() => new DialogStack(), []);
   const noticeSlot = useMemo(() => new NoticeSlot(), []);
   const services = useMemo<Services>(

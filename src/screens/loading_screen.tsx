@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
+import { boldText } from '../theme';
 
 /** The busy overlay: it takes every touch so nothing beneath can start while the screen waits. */
 export function LoadingScreen() {
@@ -29,8 +29,7 @@ const styles = StyleSheet.create({
   text: {
     color: '#ffffff',
     fontSize: 22,
-    fontWeight: '700',
-    fontFamily: FONT_FAMILY,
+    ...boldText,
     textDecorationLine: 'none',
     marginTop: 8,
   },

@@ -7,7 +7,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
-import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 
 const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   parkButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  parkName: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  parkName: { color: '#ffffff', fontSize: 18, ...boldText },
   version: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 12 },
   dateChip: {
     flexDirection: 'row',

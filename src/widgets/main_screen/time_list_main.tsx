@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
 import { timeListProvider } from '../../screens/main_screen_providers';
-import { accentGreen, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { accentGreen, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { markedGreenFill } from './board_colours';
 
 /** The label of a slot: the whole day reads "ทั้งหมด". */
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: '700', color: '#ffffff' },
+  badgeText: { fontSize: 11, ...boldText, color: '#ffffff' },
 });

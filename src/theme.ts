@@ -67,6 +67,21 @@ export const paperTheme: MD3Theme = {
     secondaryContainer: shade(100),
     onSecondaryContainer: shade(900),
     surfaceVariant: shade(50),
+    // The toolkit's own surfaces (the date picker, the notice) in the app's white and greys, not
+    // the tinted defaults of the toolkit.
+    background: '#ffffff',
+    surface: '#ffffff',
+    onSurfaceVariant: bodyGrey,
+    outlineVariant: lightGrey,
+    inversePrimary: shade(200),
+    elevation: {
+      level0: 'transparent',
+      level1: '#ffffff',
+      level2: '#ffffff',
+      level3: '#ffffff',
+      level4: '#ffffff',
+      level5: '#ffffff',
+    },
   },
 };
 

@@ -3,13 +3,11 @@ import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
-
-const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
+import { BoardDatePicker } from './board_date_picker';
 
 interface Props {
   parkName: string;
@@ -76,19 +74,11 @@ export function AppBarMain({
           <Text style={styles.whiteText}>ตั้งค่า</Text>
         </Pressable>
       </View>
-      <DatePickerModal
-        locale="th"
-        mode="single"
+      <BoardDatePicker
         visible={isPickerOpen}
         date={selectedDate}
-        label="เลือกวันที่ต้องการ"
-        inputEnabled={false}
-        validRange={PICKER_RANGE}
         onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date: picked }) => {
-          setPickerOpen(false);
-          if (picked) _selectedDateTime(picked);
-        }}
+        onPicked={_selectedDateTime}
       />
     </View>
   );

@@ -1,0 +1,41 @@
+import { DatePickerModal, registerTranslation, th } from 'react-native-paper-dates';
+
+/**
+ * Thai texts with Gregorian years, as the app bar shows them: the plain Thai locale counts years
+ * in the Buddhist era (2569 for 2026), in the days, the title and the typed-date hint alike.
+ */
+export const PICKER_LOCALE = 'th-TH-u-ca-gregory';
+registerTranslation(PICKER_LOCALE, th);
+
+const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
+
+interface Props {
+  visible: boolean;
+  date: Date;
+  onDismiss: () => void;
+  onPicked: (date: Date) => void;
+}
+
+/**
+ * The calendar of the board's date, in the app's theme: calendar only, so no pencil offers a
+ * field to type in.
+ */
+export function BoardDatePicker({ visible, date, onDismiss, onPicked }: Props) {
+  return (
+    <DatePickerModal
+      locale={PICKER_LOCALE}
+      mode="single"
+      visible={visible}
+      date={date}
+      label="เลือกวันที่ต้องการ"
+      allowEditing={false}
+      inputEnabled={false}
+      validRange={PICKER_RANGE}
+      onDismiss={onDismiss}
+      onConfirm={({ date: picked }) => {
+        onDismiss();
+        if (picked) onPicked(picked);
+      }}
+    />
+  );
+}

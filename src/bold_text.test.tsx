@@ -4,7 +4,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { endpoints } from './API/endpoints';
-import { appFonts } from './fonts';
+import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from './screens/booking_details_screen_test_support';
 import { LoadingScreen } from './screens/loading_screen';
@@ -97,7 +97,7 @@ const screens: Screen[] = [
 
 describe('bold text', () => {
   test('has its own face registered under the family name it is drawn with', () => {
-    expect(Object.keys(appFonts)).toEqual([FONT_FAMILY, boldText.fontFamily]);
+    expect(Object.keys(APP_FONTS)).toEqual([FONT_FAMILY, boldText.fontFamily]);
   });
 
   test.each(screens)('on %s is drawn in the bold face, never by a weight', async (_, show) => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
@@ -25,7 +25,8 @@ export function CheckBoxRow({ box, onToggle, fontSize, testID }: CheckBoxRowProp
       style={styles.row}
       onPress={() => onToggle(box)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: box.value }}
+      aria-checked={box.value}
+      accessibilityLabel={box.title}
       testID={testID}
     >
       <MaterialIcons

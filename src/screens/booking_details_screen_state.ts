@@ -19,8 +19,8 @@ import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
-import { PopupAttention } from '../dialogs/popup_attention';
-import { PopupEditStatus } from '../dialogs/popup_edit_status';
+import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
+import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import type { ReservationTraveler } from '../models/reservation_traveler';
@@ -87,6 +87,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     private readonly services: Services,
     readonly qrCode: string,
     readonly type: string,
+    /** The booking the scanner has just read, shown at once instead of being loaded again. */
+    private readonly handedOver?: ReservationDetail,
   ) {
     super();
     this.kind = bookingKindOf(type);
@@ -98,7 +100,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
-    this._loadBooking();
+    if (this.handedOver === undefined || this.kind === undefined) {
+      this._loadBooking();
+      return;
+    }
+    try {
+      this.showDetail(this.handedOver);
+    } catch (error) {
+      this.showFailure('initState', error);
+    }
   }
 
   /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
@@ -137,30 +147,38 @@ export class _BookingDetailsScreenState extends ScreenState {
         });
         return;
       }
-      const detail = ReservationDetail.fromJson(readItem(reply));
-      const date = readReservationDate(detail.date);
-      const travelers = sortedByOrderNo(detail.travelerlist);
-      this.setState(() => {
-        this.isLoading = false;
-        this.reservationDetail = detail;
-        this.reservationDate = date;
-        this.reservationStatus = detail.reservation_status_id;
-        this.travelerList = travelers;
-        this.allTravelerList = travelers;
-      });
-      this.findReservationStatus();
+      this.showDetail(ReservationDetail.fromJson(readItem(reply)));
     } catch (error) {
-      debugLog(name, error);
-      const none: readonly ReservationTraveler[] = [];
-      this.setState(() => {
-        this.isLoading = false;
-        this.loadFailed = true;
-        this.reservationDetail = ReservationDetail.empty;
-        this.travelerList = none;
-        this.allTravelerList = none;
-      });
-      showConnectionFailed(this.services.notices, () => this._loadBooking());
+      this.showFailure(name, error);
     }
+  }
+
+  /** Shows a booking as read; throws when its date is not a date. */
+  private showDetail(detail: ReservationDetail): void {
+    const date = readReservationDate(detail.date);
+    const travelers = sortedByOrderNo(detail.travelerlist);
+    this.setState(() => {
+      this.isLoading = false;
+      this.reservationDetail = detail;
+      this.reservationDate = date;
+      this.reservationStatus = detail.reservation_status_id;
+      this.travelerList = travelers;
+      this.allTravelerList = travelers;
+    });
+    this.findReservationStatus();
+  }
+
+  private showFailure(name: string, error: unknown): void {
+    debugLog(name, error);
+    const none: readonly ReservationTraveler[] = [];
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.reservationDetail = ReservationDetail.empty;
+      this.travelerList = none;
+      this.allTravelerList = none;
+    });
+    showConnectionFailed(this.services.notices, () => this._loadBooking());
   }
 
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */
@@ -185,7 +203,7 @@ export class _BookingDetailsScreenState extends ScreenState {
           title: 'ประเภทผู้เข้าพื้นที่',
           close,
         }),
-      { sheet: true },
+      { sheet: true, label: 'ประเภทผู้เข้าพื้นที่' },
     );
   }
 
@@ -400,30 +418,35 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   _showPopupAttention(index: number, travelerId: number): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupAttention, {
-        onSubmit: (at: number, reason: string, id: number) => this._travelerReject(at, reason, id),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupAttention, {
+          onSubmit: (at: number, reason: string, id: number) =>
+            this._travelerReject(at, reason, id),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_ATTENTION_TITLE },
     );
   }
 
   _showPopupEditStatus(index: number, travelerId: number, isApprove: boolean): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupEditStatus, {
-        ...(isApprove
-          ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
-          : {
-              isApprove,
-              onSubmit: (at: number, reason: string, id: number) =>
-                this._travelerReject(at, reason, id),
-            }),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupEditStatus, {
+          ...(isApprove
+            ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
+            : {
+                isApprove,
+                onSubmit: (at: number, reason: string, id: number) =>
+                  this._travelerReject(at, reason, id),
+              }),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_EDIT_STATUS_TITLE },
     );
   }
 }

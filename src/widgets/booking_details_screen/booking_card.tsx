@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -75,6 +75,7 @@ export function BookingCard({
         style={styles.paymentButton}
         onPress={onPaymentDetailTapped}
         accessibilityRole="button"
+        accessibilityLabel="ดูรายละเอียดการชำระเงิน"
         testID="payment-detail-button"
       >
         <Text style={styles.paymentButtonText}>ดูรายละเอียดการชำระเงิน</Text>

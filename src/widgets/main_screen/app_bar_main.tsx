@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { useState } from 'react';
@@ -46,6 +46,7 @@ export function AppBarMain({
           onPress={onParkNameTapped}
           testID="park-name-button"
           accessibilityRole="button"
+          accessibilityLabel={`เปลี่ยนอุทยาน ${parkName}`}
         >
           <Text style={styles.parkName} numberOfLines={1}>
             {parkName}
@@ -60,6 +61,7 @@ export function AppBarMain({
           onPress={() => setPickerOpen(true)}
           testID="date-chip"
           accessibilityRole="button"
+          accessibilityLabel={`เลือกวันที่ ${thaiLongDate(selectedDate)}`}
         >
           <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
           <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
@@ -69,6 +71,7 @@ export function AppBarMain({
           onPress={onSettingsTapped}
           testID="settings-button"
           accessibilityRole="button"
+          accessibilityLabel="ตั้งค่า บัญชีผู้ใช้"
         >
           <MaterialIcons name="settings" size={18} color="#ffffff" />
           <Text style={styles.whiteText}>ตั้งค่า</Text>

@@ -2,15 +2,14 @@ import { render } from '@testing-library/react-native';
 
 import { BoardDatePicker } from './board_date_picker';
 
-// The picker's own dependencies are not transformed for Jest; what it is given is what matters.
+// The picker itself loads lazily; what it is given is what matters.
 const mockShown: Record<string, unknown>[] = [];
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('./lazy_date_picker', () => ({
+  ...jest.requireActual('./lazy_date_picker'),
   DatePickerModal: (props: Record<string, unknown>) => {
     mockShown.push(props);
     return null;
   },
-  registerTranslation: () => {},
-  th: {},
 }));
 
 type Picked = { onConfirm(result: { date?: Date }): void; locale: string };

@@ -1,11 +1,4 @@
-import { DatePickerModal, registerTranslation, th } from 'react-native-paper-dates';
-
-/**
- * Thai texts with Gregorian years, as the app bar shows them: the plain Thai locale counts years
- * in the Buddhist era (2569 for 2026), in the days, the title and the typed-date hint alike.
- */
-export const PICKER_LOCALE = 'th-TH-u-ca-gregory';
-registerTranslation(PICKER_LOCALE, th);
+import { DatePickerModal, THAI_GREGORIAN } from './lazy_date_picker';
 
 const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
 
@@ -23,7 +16,7 @@ interface Props {
 export function BoardDatePicker({ visible, date, onDismiss, onPicked }: Props) {
   return (
     <DatePickerModal
-      locale={PICKER_LOCALE}
+      locale={THAI_GREGORIAN}
       mode="single"
       visible={visible}
       date={date}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,7 @@ export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
         onPress={onTapped}
         testID="booking-status-button"
         accessibilityRole="button"
+        accessibilityLabel={`เลือกสถานะการจอง ${statusText}`}
       >
         <Text style={styles.value}>{statusText}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={20} color={primaryGreen} />

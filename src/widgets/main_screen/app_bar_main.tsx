@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackLayer } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BoardDatePicker } from './board_date_picker';
+import { touchArea } from '../shared/touch_area';
 
 interface Props {
   parkName: string;
@@ -42,7 +43,7 @@ export function AppBarMain({
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="app-bar-main">
       <View style={styles.line}>
         <Pressable
-          style={styles.parkButton}
+          style={[styles.parkButton, touchArea(26)]}
           onPress={onParkNameTapped}
           testID="park-name-button"
           accessibilityRole="button"
@@ -57,17 +58,19 @@ export function AppBarMain({
       </View>
       <View style={styles.line}>
         <Pressable
-          style={styles.dateChip}
+          style={touchArea(28)}
           onPress={() => setPickerOpen(true)}
           testID="date-chip"
           accessibilityRole="button"
           accessibilityLabel={`เลือกวันที่ ${thaiLongDate(selectedDate)}`}
         >
-          <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
-          <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
+          <View style={styles.dateChip}>
+            <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
+            <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
+          </View>
         </Pressable>
         <Pressable
-          style={styles.settingsButton}
+          style={[styles.settingsButton, touchArea(26, 4)]}
           onPress={onSettingsTapped}
           testID="settings-button"
           accessibilityRole="button"

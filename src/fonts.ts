@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
+// Not from the theme: that would run the toolkit's modules before the download starts.
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from './font_family';
 
 /** The app's font family "RSU": each face it draws under a family name of its own (see `boldText`). */
 export const APP_FONTS = {

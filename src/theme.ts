@@ -6,6 +6,7 @@ import {
 import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { argbToCss } from './color';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from './font_family';
 
 export const PRIMARY_ARGB = 0xff46b382;
 export const primaryGreen = argbToCss(PRIMARY_ARGB);
@@ -16,8 +17,7 @@ export const rejectedRed = '#B34747';
 export const waitingAmber = '#EFB800';
 /** Unmarked chips, status blocks, bars and dividers. */
 export const lightGrey = '#EFEFEF';
-export const FONT_FAMILY = 'RSU';
-export const FONT_FAMILY_BOLD = 'RSU-Bold';
+export { FONT_FAMILY, FONT_FAMILY_BOLD };
 
 /**
  * Bold RSU text. A weight on a custom family picks no face on iOS and Android (they thicken the

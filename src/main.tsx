@@ -16,6 +16,8 @@ import { openStore } from './API/store';
 import { chooseFirstScreen, type FirstScreen } from './check_login';
 import { DialogHost } from './dialogs/dialog_host';
 import { DialogStack } from './dialogs/dialog_presenter';
+import { NoticeHost } from './dialogs/notice_host';
+import { NoticeSlot } from './dialogs/notice_presenter';
 import {
   appNavigator,
   navigationRef,
@@ -82,6 +84,7 @@ export function Main() {
     RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
   });
   const dialogStack = useMemo(() => new DialogStack(), []);
+  const noticeSlot = useMemo(() => new NoticeSlot(), []);
   const services = useMemo<Services>(
     () => ({
       http: defaultHttpClient,
@@ -89,8 +92,9 @@ export function Main() {
       navigator: appNavigator,
       cells: createStore(),
       dialogs: dialogStack,
+      notices: noticeSlot,
     }),
-    [dialogStack],
+    [dialogStack, noticeSlot],
   );
   return (
     <SafeAreaProvider>
@@ -102,6 +106,7 @@ export function Main() {
               {/* Without the font the app still works in the system font. */}
               {fontsLoaded || fontError ? <Home services={services} /> : <LoadingScreen />}
               <DialogHost stack={dialogStack} />
+              <NoticeHost slot={noticeSlot} />
             </View>
           </ServicesContext.Provider>
         </PaperProvider>

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { createContext, useContext } from 'react';
 
 import type { DialogPresenter } from '../dialogs/dialog_presenter';
+import type { NoticePresenter } from '../dialogs/notice_presenter';
 import type { Navigator } from '../navigator';
 import type { OpenStore } from './key_value_store';
 import type { HttpClient } from './request';
@@ -15,6 +16,7 @@ export interface Services {
   navigator: Navigator;
   cells: CellStore;
   dialogs: DialogPresenter;
+  notices: NoticePresenter;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

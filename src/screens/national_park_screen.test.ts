@@ -1,4 +1,5 @@
 import { session } from '../API/globals';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { _NationalParkScreenState } from './national_park_screen';
@@ -89,6 +90,32 @@ describe('loading the parks', () => {
     expect(state.shownParks).toEqual([]);
     expect(navigator.routes).toEqual(['NationalParkScreen']);
     expect(store.values.get('token')).toBe('stored');
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no connection', { networkError: true }],
+    ['status 500', { status: 500, body: {} }],
+    ['a reply that is not JSON', { text: '<html>' }],
+  ])('%s: says so, and its action loads the parks again', async (_, reply) => {
+    const { state, server, notices } = openParkSelection();
+    server.reply(PARK_LIST, reply).reply(PARK_LIST, ok({ items: PARKS }));
+    await state.getNatioalPark();
+    expect(notices.texts).toEqual([noticeTexts.connectionFailed]);
+    expect(notices.last?.action?.label).toBe(noticeTexts.retry);
+
+    notices.last?.action?.run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.sentTo(PARK_LIST)).toHaveLength(2);
+    expect(names(state)).toEqual(['Khao Yai', 'Doi Inthanon', 'khao sok']);
+  });
+
+  test('the action of a notice whose screen has gone loads nothing', async () => {
+    const { state, server, notices } = openParkSelection();
+    server.reply(PARK_LIST, { networkError: true });
+    await state.getNatioalPark();
+    state.dispose();
+    notices.last?.action?.run();
+    expect(server.requests).toHaveLength(1);
   });
 
   test('a store that cannot be read ends the load without leaving the overlay', async () => {

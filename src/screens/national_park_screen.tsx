@@ -8,6 +8,7 @@ import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
 import { type Services, useServices } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { type ItemNationalPark, NationalPark } from '../models/national_park';
 import type { RootStackParamList } from '../navigator';
 import { FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
@@ -59,6 +60,9 @@ export class _NationalParkScreenState extends ScreenState {
         this.isLoading = false;
         this.allParks = [];
         this.shownParks = [];
+      });
+      showConnectionFailed(this.services.notices, () => {
+        if (this.mounted) void this.getNatioalPark();
       });
     }
   }

@@ -5,6 +5,7 @@ import type { Services } from '../API/services';
 import type { RouteName, RootStackParamList } from '../navigator';
 import { FakeDialogs } from './fake_dialogs';
 import { FakeNavigator } from './fake_navigator';
+import { FakeNotices } from './fake_notices';
 import { FakeServer } from './fake_http';
 import { FakeStore } from './fake_store';
 
@@ -13,6 +14,7 @@ export interface FakeWorld {
   store: FakeStore;
   navigator: FakeNavigator;
   dialogs: FakeDialogs;
+  notices: FakeNotices;
   services: Services;
 }
 
@@ -28,6 +30,7 @@ export function fakeWorld(
   const store = new FakeStore(options.stored);
   const navigator = new FakeNavigator(options.screen, options.params);
   const dialogs = new FakeDialogs();
+  const notices = new FakeNotices();
   Object.assign(session, {
     baseUrl: server.baseUrl,
     internalMobileApiKey: 'K'.repeat(128),
@@ -41,6 +44,7 @@ export function fakeWorld(
     navigator,
     cells: createStore(),
     dialogs,
+    notices,
   };
-  return { server, store, navigator, dialogs, services };
+  return { server, store, navigator, dialogs, notices, services };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { appBackLayers, type BackLayers } from './back_layers';
 import type { DialogStack, OpenDialog } from './dialog_presenter';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
@@ -23,21 +24,30 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Draws the open dialogs above every screen; the system back action dismisses the top one. */
-export function DialogHost({ stack }: { stack: DialogStack }) {
+/** Draws the open dialogs above every screen; the system back action dismisses the top layer. */
+export function DialogHost({
+  stack,
+  backLayers = appBackLayers,
+}: {
+  stack: DialogStack;
+  backLayers?: BackLayers;
+}) {
   const dialogs = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.current(),
   );
+  const layerCount = useSyncExternalStore(
+    (listener) => backLayers.subscribe(listener),
+    () => backLayers.count,
+  );
+  // Added anew whenever a layer opens, so it runs before the navigator's own listener.
   useEffect(() => {
-    const top = dialogs[dialogs.length - 1];
-    if (!top) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.options.dismissable ?? true) top.close('dismissed');
-      return true;
-    });
+    if (layerCount === 0) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      backLayers.dismissTop(),
+    );
     return () => subscription.remove();
-  }, [dialogs]);
+  }, [layerCount, backLayers]);
   return (
     <>
       {dialogs.map((dialog) => (

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 
+import { appBackLayers, type BackLayers } from './back_layers';
+
 /** How a dialog ended: by its own buttons or timer, or by a tap outside / the back action. */
 export type DialogEnd = 'closed' | 'dismissed';
 
 export interface DialogHandle {
   /** Closes the dialog; does nothing when it is already gone. */
   close(): void;
+  /** Ends the dialog as a tap outside would, even one that a tap outside leaves open. */
+  dismiss(): void;
   readonly isOpen: boolean;
   readonly ended: Promise<DialogEnd>;
 }
@@ -28,16 +32,22 @@ export interface OpenDialog {
   close(end: DialogEnd): void;
 }
 
-/** Keeps the open dialogs in order; the root draws them above every screen. */
+/**
+ * Keeps the open dialogs in order; the root draws them above every screen. Each is a back layer,
+ * so the system back action closes the top dialog as a tap outside would, and nothing else.
+ */
 export class DialogStack implements DialogPresenter {
   private dialogs: OpenDialog[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
 
+  constructor(private readonly backLayers: BackLayers = appBackLayers) {}
+
   show(render: (close: () => void) => ReactNode, options: DialogOptions = {}): DialogHandle {
     let open = true;
     let finish: (end: DialogEnd) => void = () => {};
     const ended = new Promise<DialogEnd>((resolve) => (finish = resolve));
+    let leaveBackLayers = () => {};
     const dialog: OpenDialog = {
       id: this.nextId++,
       render,
@@ -46,14 +56,23 @@ export class DialogStack implements DialogPresenter {
         if (!open) return;
         open = false;
         this.dialogs = this.dialogs.filter((other) => other !== dialog);
+        leaveBackLayers();
         this.notify();
         finish(end);
       },
     };
     this.dialogs = [...this.dialogs, dialog];
+    leaveBackLayers = this.backLayers.open({
+      dismiss: () => {
+        if (!(options.dismissable ?? true)) return false;
+        dialog.close('dismissed');
+        return true;
+      },
+    });
     this.notify();
     return {
       close: () => dialog.close('closed'),
+      dismiss: () => dialog.close('dismissed'),
       get isOpen() {
         return open;
       },

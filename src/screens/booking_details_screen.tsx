@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useServices } from '../API/services';
 import type { RootStackParamList } from '../navigator';
 import { accentGreen, FONT_FAMILY } from '../theme';
 import { BookingCard } from '../widgets/booking_details_screen/booking_card';
@@ -11,13 +10,13 @@ import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
 import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_list_heading';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
-import { useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from './screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
-  const services = useServices();
+  const services = useScreenServices();
   const { qrCode, type } = route.params;
   const state = useScreenState(() => new _BookingDetailsScreenState(services, qrCode, type));
   const close = () => services.navigator.pop();

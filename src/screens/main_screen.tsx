@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../API/services';
 import type { RootStackParamList } from '../navigator';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
 import { BookerListMain } from '../widgets/main_screen/booker_list_main';
@@ -14,7 +13,7 @@ import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
-import { useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from './screen_state';
 
 export { _MainScreenState } from './main_screen_state';
 
@@ -40,7 +39,7 @@ function HomePage({ state }: { state: _MainScreenState }) {
 }
 
 export function MainScreen({ route }: Props) {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _MainScreenState(services, route.params));
   return (
     <View style={styles.page} testID="main-screen">

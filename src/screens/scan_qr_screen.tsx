@@ -13,7 +13,6 @@ import {
 import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
-import { useServices } from '../API/services';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { cameraHasTorch } from './qr_camera_torch';
 import { setUpQrDecoder } from './qr_decoder_setup';
@@ -25,7 +24,7 @@ import {
   _ScanQRScreenState,
   cutOutSizeFor,
 } from './scan_qr_screen_state';
-import { useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from './screen_state';
 
 setUpQrDecoder();
 
@@ -218,7 +217,7 @@ function PermissionMessageBar({ onSwipedDown }: { onSwipedDown: () => void }) {
 }
 
 export function ScanQRScreen() {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
   return (
     <View style={styles.screen} testID="scan-qr-screen">

@@ -1,5 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { type Services, useServices } from '../API/services';
+import { ScreenDialogs } from '../dialogs/screen_dialogs';
+
 /**
  * The state object of a screen: its fields and operations, free of React. `setState` applies a
  * change and asks the view to redraw; tests drive the operations without any view.
@@ -37,4 +40,15 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     return () => state.dispose();
   }, [state]);
   return state;
+}
+
+/** The app's services as one screen gets them: its dialogs end when the screen leaves the stack. */
+export function useScreenServices(): Services {
+  const services = useServices();
+  const [own] = useState(() => ({ ...services, dialogs: new ScreenDialogs(services.dialogs) }));
+  useEffect(() => {
+    own.dialogs.begin();
+    return () => own.dialogs.end();
+  }, [own]);
+  return own;
 }

@@ -10,8 +10,6 @@ import type {
 export interface ShownDialog extends DialogHandle {
   element: ReactNode;
   options: DialogOptions;
-  /** A tap outside the dialog. */
-  dismiss(): void;
 }
 
 /** Records the dialogs a state object opens; a test can close or dismiss them. */

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackLayer } from '../../dialogs/back_layers';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 
 const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
@@ -34,6 +35,7 @@ export function AppBarMain({
   const insets = useSafeAreaInsets();
   const [selectedDate, setSelectedDate] = useState(date);
   const [isPickerOpen, setPickerOpen] = useState(false);
+  useBackLayer(isPickerOpen, () => setPickerOpen(false));
   const _selectedDateTime = (picked: Date) => {
     setSelectedDate(picked);
     onSelectedDate(picked);

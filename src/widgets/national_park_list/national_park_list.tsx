@@ -1,8 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useServices } from '../../API/services';
 import type { ItemNationalPark } from '../../models/national_park';
-import { useScreenState } from '../../screens/screen_state';
+import { useScreenServices, useScreenState } from '../../screens/screen_state';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
 import { lightGrey } from '../../theme';
@@ -13,7 +12,7 @@ interface Props {
 }
 
 export function NationalParkList({ parks, currentParkName }: Props) {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _NationalParkListState(services));
   state.setInputs(parks, currentParkName);
   return (

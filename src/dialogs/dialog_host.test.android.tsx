@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { BackLayers } from './back_layers';
 import { DialogHost } from './dialog_host';
 import { type DialogHandle, type DialogOptions, DialogStack } from './dialog_presenter';
 
@@ -8,8 +9,9 @@ import { type DialogHandle, type DialogOptions, DialogStack } from './dialog_pre
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 function hostWith(...dialogs: [text: string, options?: DialogOptions][]) {
-  const stack = new DialogStack();
-  render(<DialogHost stack={stack} />);
+  const backLayers = new BackLayers();
+  const stack = new DialogStack(backLayers);
+  render(<DialogHost stack={stack} backLayers={backLayers} />);
   const handles: DialogHandle[] = [];
   for (const [text, options] of dialogs) {
     act(() => void handles.push(stack.show(() => <Text>{text}</Text>, options)));

@@ -1,25 +1,26 @@
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorCodeOf, type Reply } from './request';
 import type { Services } from './services';
 
 /** The reply code that says the staff token is no longer accepted. */
 const SESSION_EXPIRED = 8002;
 
+type ExpiryServices = Pick<Services, 'openStore' | 'navigator' | 'notices'>;
+
 /**
  * The server no longer accepts the staff token: forget it (the name stays) and start again at the
- * login screen, with nothing to go back to. The caller clears its own busy flag.
+ * login screen, with nothing to go back to, saying why. The caller clears its own busy flag.
  */
-export async function expireSession({
-  openStore,
-  navigator,
-}: Pick<Services, 'openStore' | 'navigator'>) {
+export async function expireSession({ openStore, navigator, notices }: ExpiryServices) {
   await openStore().remove('token');
   navigator.replaceAll('LoginScreen');
+  notices.show({ text: noticeTexts.signInAgain });
 }
 
 /** Runs the procedure when an error reply carries the code 8002; true when it did. */
 export async function expireSessionIfRejected(
   reply: Reply,
-  services: Pick<Services, 'openStore' | 'navigator'>,
+  services: ExpiryServices,
 ): Promise<boolean> {
   if (errorCodeOf(reply) !== SESSION_EXPIRED) return false;
   await expireSession(services);

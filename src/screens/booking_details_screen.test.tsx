@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesContext } from '../API/services';
 import type { RootStackParamList } from '../navigator';
-import { errorReply, ok } from '../testing/fake_http';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
@@ -87,11 +87,36 @@ test('approving a waiting traveler turns the card, with the overlay only while t
   expect(screen.getByTestId('traveler-decision-0')).toHaveTextContent('เป็นไปตามเงื่อนไขแก้ไขสถานะ');
 });
 
-test('a refused load leaves the empty booking without a banner', async () => {
+test.each<[string, FakeReply]>([
+  ['refused', errorReply(2000)],
+  ['failed', { networkError: true }],
+])(
+  'a %s load shows the failure block in place of the booking, with approve-all disabled',
+  async (_, failure) => {
+    const world = show();
+    await act(async () => world.reply.release(failure));
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
+    expect(screen.queryByTestId('booking-status-banner')).toBeNull();
+    expect(screen.queryByTestId('booking-traveler-count')).toBeNull();
+    expect(screen.queryByTestId('booking-price')).toBeNull();
+    expect(screen.getByTestId('approve-all')).toBeDisabled();
+
+    world.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers) }));
+    await act(async () => fireEvent.press(screen.getByTestId('failure-block-retry')));
+    expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('3 คน');
+    expect(screen.getByTestId('approve-all')).toBeEnabled();
+  },
+);
+
+test('a kind filter that matches no traveler says so', async () => {
   const world = show();
-  await act(async () => world.reply.release(errorReply(2000)));
-  expect(screen.queryByTestId('loading-screen')).toBeNull();
-  expect(screen.queryByTestId('booking-status-banner')).toBeNull();
-  expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('0 คน');
-  expect(screen.getByTestId('booking-price')).toHaveTextContent('0.00 บาท');
+  await act(async () => world.reply.release(ok({ item: detailJson(travelers) })));
+  expect(screen.queryByText('ไม่พบข้อมูล')).toBeNull();
+  fireEvent.press(screen.getByTestId('traveler-kind-filter'));
+  const { onSelected } = (
+    world.dialogs.shown[0].element as { props: { onSelected(index: number): void } }
+  ).props;
+  act(() => onSelected(3));
+  expect(screen.getByText('ไม่พบข้อมูล')).toBeTruthy();
 });

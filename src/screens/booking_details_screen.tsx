@@ -8,6 +8,7 @@ import { BookingCard } from '../widgets/booking_details_screen/booking_card';
 import { BookingDetailsBottomBar } from '../widgets/booking_details_screen/bottom_bar';
 import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
 import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_list_heading';
+import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
 import { useScreenServices, useScreenState } from './screen_state';
@@ -28,33 +29,43 @@ export function BookingDetailsScreen({ route }: Props) {
         <View style={styles.appBarBalance} />
       </Appbar.Header>
       <ScrollView>
-        <BookingCard
-          reservationDetail={state.reservationDetail}
-          type={state.type}
-          travelerCount={state.travelerList.length}
-          reservationDate={state.reservationDate}
-          reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
-          onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
-        />
-        <TravelerListHeading
-          typeCustomerStatus={state.typeCustomerStatus}
-          onFilterTapped={() => state._showTypeCustomerStatusChoice()}
-        />
-        {state.travelerList.map((traveler, index) => (
-          <TravelerCard
-            key={`${index}-${traveler.id}`}
-            traveler={traveler}
-            index={index}
-            onReject={() => state._showPopupAttention(index, traveler.id)}
-            onApprove={() => void state._travelerApprove(index, traveler.id)}
-            onEditStatus={(isApprove) => state._showPopupEditStatus(index, traveler.id, isApprove)}
-          />
-        ))}
+        {state.loadFailed ? (
+          <FailureBlock onRetry={() => state._loadBooking()} />
+        ) : (
+          <>
+            <BookingCard
+              reservationDetail={state.reservationDetail}
+              type={state.type}
+              travelerCount={state.travelerList.length}
+              reservationDate={state.reservationDate}
+              reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+              onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
+            />
+            <TravelerListHeading
+              typeCustomerStatus={state.typeCustomerStatus}
+              onFilterTapped={() => state._showTypeCustomerStatusChoice()}
+            />
+            {state.hasBooking && state.travelerList.length === 0 && <EmptyBlock />}
+            {state.travelerList.map((traveler, index) => (
+              <TravelerCard
+                key={`${index}-${traveler.id}`}
+                traveler={traveler}
+                index={index}
+                onReject={() => state._showPopupAttention(index, traveler.id)}
+                onApprove={() => void state._travelerApprove(index, traveler.id)}
+                onEditStatus={(isApprove) =>
+                  state._showPopupEditStatus(index, traveler.id, isApprove)
+                }
+              />
+            ))}
+          </>
+        )}
         <View style={styles.clearOfBottomBar} />
       </ScrollView>
       <BookingDetailsBottomBar
         onBack={close}
         onApproveAll={() => void state._travelerApproveAll()}
+        approveAllEnabled={state.canApproveAll}
       />
       {state.isLoading && <LoadingScreen />}
     </View>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { session } from '../API/globals';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
 import {
@@ -93,6 +94,9 @@ describe('loading the booking', () => {
       expect(h.state.hasBooking).toBe(false);
       expect(h.state.travelerList).toEqual([]);
       expect(h.navigator.calls).toEqual([]);
+      expect(h.state.loadFailed).toBe(true);
+      expect(h.state.canApproveAll).toBe(false);
+      expect(h.notices.shown).toEqual([]);
     });
 
     test.each<[string, FakeReply]>([
@@ -117,6 +121,24 @@ describe('loading the booking', () => {
       expect(h.state.allTravelerList).toBe(h.state.travelerList);
       expect(h.state.reservationStatus).toBe(0);
       expect(h.navigator.calls).toEqual([]);
+      expect(h.state.loadFailed).toBe(true);
+      expect(h.state.canApproveAll).toBe(false);
+      expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
+    });
+
+    test('the notice of a failed load loads the booking again, unless the screen has gone', async () => {
+      const h = harness(type);
+      h.server.reply(path, { networkError: true });
+      await load(h);
+      h.server.reply(path, ok({ item: detailJson([travelerJson(1)]) }));
+      h.notices.last?.action?.run();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(2);
+      expect([h.state.loadFailed, h.state.canApproveAll]).toEqual([false, true]);
+
+      h.state.dispose();
+      h.notices.last?.action?.run();
+      expect(h.server.requests).toHaveLength(2);
     });
   });
 

@@ -18,6 +18,7 @@ import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { PopupAttention } from '../dialogs/popup_attention';
 import { PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
@@ -77,6 +78,8 @@ export class _BookingDetailsScreenState extends ScreenState {
   readonly typeCustomerStatusList: readonly string[] = TYPE_CUSTOMER_STATUS_LIST;
   typeCustomerStatus: string = TYPE_CUSTOMER_STATUS_LIST[0];
   isLoading = false;
+  /** The booking could not be loaded, or the server refused it: the empty booking is no answer. */
+  loadFailed = false;
 
   private readonly kind: BookingKind | undefined;
 
@@ -95,6 +98,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
+    this._loadBooking();
+  }
+
+  /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
+  _loadBooking(): void {
+    if (!this.mounted) return;
     if (this.kind === 'operator') void this.getReservationDetailQR();
     else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
     else debugLog('initState: no detail lookup for the booking kind', this.type);
@@ -113,13 +122,19 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   private async loadDetail(name: string, send: () => Promise<Reply>): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     try {
       const reply = await send();
       if (isErrorReply(reply)) {
         debugLog(name, 'error code', errorCodeOf(reply));
-        await expireSessionIfRejected(reply, this.services);
-        this.setState(() => (this.isLoading = false));
+        const expired = await expireSessionIfRejected(reply, this.services);
+        this.setState(() => {
+          this.isLoading = false;
+          this.loadFailed = !expired;
+        });
         return;
       }
       const detail = ReservationDetail.fromJson(readItem(reply));
@@ -139,10 +154,12 @@ export class _BookingDetailsScreenState extends ScreenState {
       const none: readonly ReservationTraveler[] = [];
       this.setState(() => {
         this.isLoading = false;
+        this.loadFailed = true;
         this.reservationDetail = ReservationDetail.empty;
         this.travelerList = none;
         this.allTravelerList = none;
       });
+      showConnectionFailed(this.services.notices, () => this._loadBooking());
     }
   }
 
@@ -284,7 +301,13 @@ export class _BookingDetailsScreenState extends ScreenState {
       : this.allTravelerList;
   }
 
+  /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
+  get canApproveAll(): boolean {
+    return this.hasBooking && !this.loadFailed;
+  }
+
   async _travelerApproveAll(): Promise<void> {
+    if (!this.canApproveAll) return;
     const kind = this.kindForDecision('_travelerApproveAll');
     if (kind === undefined) return;
     if (kind === 'operator' && this.reservationDetail.id === 0) {

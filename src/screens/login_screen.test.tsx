@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { session } from '../API/globals';
 import { ServicesContext } from '../API/services';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { _LoginScreenState, LoginScreen } from './login_screen';
@@ -19,7 +20,7 @@ function signInWith(userName: string, password: string) {
 
 describe('signing in', () => {
   test('stores the token, then the name, sets the session and leaves the park selection alone', async () => {
-    const { state, server, store, navigator } = signInWith(' tester ', 'Test-Pass-2024');
+    const { state, server, store, navigator, notices } = signInWith(' tester ', 'Test-Pass-2024');
     const reply = server.defer(LOGIN);
     const login = state._login();
     expect(state.isLoading).toBe(true);
@@ -39,6 +40,7 @@ describe('signing in', () => {
     expect(state.isLoading).toBe(false);
     expect(navigator.calls).toEqual(['replaceAll NationalParkScreen']);
     expect(navigator.stack).toEqual([{ route: 'NationalParkScreen', params: {} }]);
+    expect(notices.shown).toEqual([]);
   });
 
   test.each([
@@ -53,23 +55,46 @@ describe('signing in', () => {
     expect(navigator.routes).toEqual(['LoginScreen']);
   });
 
-  test.each<[string, FakeReply, string[]]>([
-    ['an error reply without "data"', errorReply(1001), []],
-    ['a reply without "data"."item"', ok({}), []],
-    ['a token that is not a text', ok({ item: { token: 42, staff_name: 'x' } }), []],
-    ['status 401', { status: 401, body: { data: null, error: { code: 1001 } } }, []],
-    ['no connection', { networkError: true }, []],
-    ['a token without a name', ok({ item: { token: 'new-staff-token' } }), ['set token']],
-  ])('%s: fails silently, keeps the fields and the screen', async (_, reply, writes) => {
-    const { state, server, store, navigator } = signInWith('tester', 'Test-Pass-2024');
-    server.reply(LOGIN, reply);
-    await state._login();
-    expect(store.writes).toEqual(writes);
-    expect(session.accessToken).toBe('staff-token');
-    expect(state.isLoading).toBe(false);
-    expect([state.userName, state.password]).toEqual(['tester', 'Test-Pass-2024']);
-    expect(navigator.routes).toEqual(['LoginScreen']);
-  });
+  const { connectionFailed, wrongSignIn, tooManySignIns } = noticeTexts;
+  test.each<[string, FakeReply, string[], string]>([
+    ['an error reply without "data"', errorReply(1001), [], wrongSignIn],
+    ['too many attempts, by code', errorReply(8004), [], tooManySignIns],
+    ['too many attempts, by status', { ...errorReply(8004), status: 429 }, [], tooManySignIns],
+    ['a reply without "data"."item"', ok({}), [], connectionFailed],
+    [
+      'a token that is not a text',
+      ok({ item: { token: 42, staff_name: 'x' } }),
+      [],
+      connectionFailed,
+    ],
+    [
+      'status 401',
+      { status: 401, body: { data: null, error: { code: 1001 } } },
+      [],
+      connectionFailed,
+    ],
+    ['no connection', { networkError: true }, [], connectionFailed],
+    [
+      'a token without a name',
+      ok({ item: { token: 'new-staff-token' } }),
+      ['set token'],
+      connectionFailed,
+    ],
+  ])(
+    '%s: keeps the fields and the screen, and says what failed',
+    async (_, reply, writes, notice) => {
+      const { state, server, store, navigator, notices } = signInWith('tester', 'Test-Pass-2024');
+      server.reply(LOGIN, reply);
+      await state._login();
+      expect(store.writes).toEqual(writes);
+      expect(session.accessToken).toBe('staff-token');
+      expect(state.isLoading).toBe(false);
+      expect([state.userName, state.password]).toEqual(['tester', 'Test-Pass-2024']);
+      expect(navigator.routes).toEqual(['LoginScreen']);
+      // A sign-in is the staff member's own act: the notice offers no repeat of it.
+      expect(notices.shown).toEqual([{ text: notice }]);
+    },
+  );
 
   test('a user name of only spaces counts as filled', async () => {
     const { state, server } = signInWith('   ', 'p');

@@ -4,10 +4,15 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { debugLog, treatAsSecret } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
-import { UnreadableReplyError } from '../API/errors';
+import { HttpStatusError, UnreadableReplyError } from '../API/errors';
 import { session } from '../API/globals';
-import { postRequest, readItem, type Reply } from '../API/request';
+import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import { type Services, useServices } from '../API/services';
+import {
+  type NoticePresenter,
+  noticeTexts,
+  showConnectionFailed,
+} from '../dialogs/notice_presenter';
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
@@ -18,6 +23,21 @@ function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
     throw new UnreadableReplyError(reply.path, `"data"."item"."${member}" is not a text`);
   }
   return value;
+}
+
+/** The sign-in refused for too many attempts, by its code or by the status of the limit. */
+const TOO_MANY_SIGN_INS = 8004;
+const HTTP_TOO_MANY_REQUESTS = 429;
+
+/** Tells a wrong password, a locked sign-in and a dead network apart. */
+function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, error: unknown) {
+  const tooMany =
+    (error instanceof HttpStatusError && error.status === HTTP_TOO_MANY_REQUESTS) ||
+    (reply !== undefined && errorCodeOf(reply) === TOO_MANY_SIGN_INS);
+  if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
+  else if (reply !== undefined && isErrorReply(reply))
+    notices.show({ text: noticeTexts.wrongSignIn });
+  else showConnectionFailed(notices);
 }
 
 export class _LoginScreenState extends ScreenState {
@@ -46,8 +66,9 @@ export class _LoginScreenState extends ScreenState {
       return;
     }
     const forgetPassword = treatAsSecret(password);
+    let reply: Reply | undefined;
     try {
-      const reply = await postRequest(this.services.http, endpoints.login, {
+      reply = await postRequest(this.services.http, endpoints.login, {
         login_name: loginName,
         password,
       });
@@ -63,6 +84,7 @@ export class _LoginScreenState extends ScreenState {
     } catch (error) {
       debugLog('_login failed', error);
       this.setState(() => (this.isLoading = false));
+      showSignInFailed(this.services.notices, reply, error);
     } finally {
       forgetPassword();
     }

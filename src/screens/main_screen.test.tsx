@@ -118,3 +118,40 @@ describe('the board on screen', () => {
     expect(screen.getByTestId('statistic-heading-line').props.children).toMatch(/ เวลา ทั้งหมด$/);
   });
 });
+
+describe('the board when a load fails or finds nothing', () => {
+  test('a slot whose load failed shows the failure block, not the rows of the slot before', async () => {
+    const world = await renderBoard();
+    world.server.reply(endpoints.queueList, { networkError: true });
+    fireEvent.press(screen.getByTestId('time-chip-1'));
+    await act(settle);
+    expect(screen.queryAllByTestId('booking-row')).toHaveLength(0);
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
+
+    answerChain(world, day);
+    world.server.requests.length = 0;
+    fireEvent.press(screen.getByTestId('failure-block-retry'));
+    await act(settle);
+    expect(world.server.requests.map((request) => request.path)).toEqual([
+      endpoints.queueList,
+      endpoints.reservationList,
+    ]);
+    expect(screen.getAllByTestId('booking-row')).toHaveLength(4);
+  });
+
+  test('a search that finds nothing says so', async () => {
+    await renderBoard();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'ไม่มีชื่อนี้');
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeTruthy();
+  });
+
+  test('failed statistics show the failure block instead of zeros', async () => {
+    const world = await renderBoard();
+    world.server.reply(endpoints.dashboardInfo, { status: 503, body: {} });
+    fireEvent.press(screen.getByTestId('nav-statistics'));
+    await act(settle);
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
+    expect(screen.queryByTestId('queue-card-total')).toBeNull();
+  });
+});

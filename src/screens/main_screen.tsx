@@ -33,7 +33,11 @@ function HomePage({ state }: { state: _MainScreenState }) {
       />
       <BookingStatusMain onTapped={() => state._showBookingStatusChoice()} />
       <NumberInAreaMain time={state.selectedTime} />
-      <BookerListMain onTapped={state._onBookingItemTapped} />
+      <BookerListMain
+        onTapped={state._onBookingItemTapped}
+        loadFailed={state.listLoadFailed}
+        onRetry={state._retryListLoad}
+      />
     </View>
   );
 }
@@ -54,7 +58,12 @@ export function MainScreen({ route }: Props) {
         {state.navIndex === 0 ? (
           <HomePage state={state} />
         ) : (
-          <StatisticPage selectedDate={state.selectedDate} selectedTime={state.selectedTime} />
+          <StatisticPage
+            selectedDate={state.selectedDate}
+            selectedTime={state.selectedTime}
+            loadFailed={state.dashboardLoadFailed}
+            onRetry={state._retryDashboardLoad}
+          />
         )}
       </View>
       <BottomBarMain

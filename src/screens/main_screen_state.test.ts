@@ -5,6 +5,7 @@ import { session } from '../API/globals';
 import { NationalParkOutput } from '../models/national_park_output';
 import { Reservation } from '../models/reservation';
 import { Time } from '../models/time';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { refreshProvider } from './main_screen_providers';
 import { withBoardStatus } from './main_screen_lists';
@@ -244,6 +245,126 @@ describe('where a failure stops the chain', () => {
     expect(world.state.searchReservations.map((r) => r.name)).toEqual(ALL_NAMES);
     expect(world.shownNames()).toEqual(shown);
     expect(world.state.isLoading).toBe(false);
+  });
+});
+
+describe('what a failed load leaves on the board', () => {
+  const noConnection: FakeReply = { networkError: true };
+  type Case = [
+    name: string,
+    fail: (world: Awaited<ReturnType<typeof startedBoard>>) => void,
+    rerun: string[],
+  ];
+  test.each<Case>([
+    [
+      'the slots, from the home item',
+      (world) => {
+        world.server.reply(endpoints.timeStatList, noConnection);
+        world.state._onItemNavBarTapped(0);
+      },
+      CHAIN,
+    ],
+    [
+      'the general public, from a slot chip',
+      (world) => {
+        world.server.reply(endpoints.queueList, { status: 500, body: {} });
+        world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+      },
+      CHAIN.slice(1),
+    ],
+    [
+      'the operators, from a kind tab',
+      (world) => {
+        world.server.reply(endpoints.queueList, listReply(waiting));
+        world.server.reply(endpoints.reservationList, { text: '<html>' });
+        world.state._onMainModeItemTapped(2);
+      },
+      CHAIN.slice(2),
+    ],
+  ])(
+    '%s: the list gives way to the failure block until a rerun succeeds',
+    async (_, fail, rerun) => {
+      const world = await startedBoard();
+      fail(world);
+      await settle();
+      expect(world.state.listLoadFailed).toBe(true);
+      expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+
+      const sentBefore = pathsSent(world).length;
+      answerChain(world, fullDay);
+      world.notices.last?.action?.run();
+      await settle();
+      expect(pathsSent(world).slice(sentBefore)).toEqual(rerun);
+      expect(world.state.listLoadFailed).toBe(false);
+    },
+  );
+
+  test.each<[string, { slots?: FakeReply; general?: FakeReply }]>([
+    ['slot', { slots: errorReply(7001) }],
+    ['general-public', { general: errorReply(7001) }],
+  ])(
+    'a refused %s request shows the failure block, without a connection notice',
+    async (_, day) => {
+      const world = await startedBoard();
+      answerChain(world, day);
+      world.state._onItemNavBarTapped(0);
+      await settle();
+      expect(world.state.listLoadFailed).toBe(true);
+      expect(world.notices.shown).toEqual([]);
+    },
+  );
+
+  test('failed statistics give way to the failure block; its rerun loads them again', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.dashboardInfo, noConnection);
+    world.state._onItemNavBarTapped(2);
+    await settle();
+    expect(world.state.dashboardLoadFailed).toBe(true);
+    expect(world.state.listLoadFailed).toBe(false);
+
+    world.server.reply(
+      endpoints.dashboardInfo,
+      ok({ item: { personal_stat: { total_price: 7 } } }),
+    );
+    world.state._retryDashboardLoad();
+    await settle();
+    expect(world.state.dashboardLoadFailed).toBe(false);
+    expect(world.dashboard().personal_stat.total_price).toBe(7);
+  });
+
+  test('one notice reruns both loads when a change of date fails them together', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, noConnection);
+    world.server.reply(endpoints.dashboardInfo, noConnection);
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 24));
+    await settle();
+    expect(world.notices.texts).toEqual([
+      noticeTexts.connectionFailed,
+      noticeTexts.connectionFailed,
+    ]);
+
+    answerChain(world, fullDay);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    const sentBefore = pathsSent(world).length;
+    world.notices.last?.action?.run();
+    await settle();
+    expect(pathsSent(world).slice(sentBefore).sort()).toEqual(
+      [...CHAIN, endpoints.dashboardInfo].sort(),
+    );
+    expect(world.server.sentTo(endpoints.timeStatList).at(-1)?.body?.date).toBe('2026-12-24');
+    expect([world.state.listLoadFailed, world.state.dashboardLoadFailed]).toEqual([false, false]);
+  });
+
+  test('a notice whose board has gone reruns nothing', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, noConnection);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    world.state.dispose();
+    const sentBefore = pathsSent(world).length;
+    world.notices.last?.action?.run();
+    await settle();
+    expect(pathsSent(world)).toHaveLength(sentBefore);
   });
 });
 

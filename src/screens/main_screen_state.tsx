@@ -13,6 +13,7 @@ import {
 } from '../API/request';
 import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import { type Reservation, ReservationList } from '../models/reservation';
@@ -70,6 +71,12 @@ export class _MainScreenState extends ScreenState {
   generalReservations: readonly Reservation[] = [];
   entrepreneurReservations: readonly Reservation[] = [];
   allReservations: readonly Reservation[] = [];
+  /**
+   * The last load of the bookings (or the statistics) failed or was refused: the lists held belong
+   * to an earlier choice, so the view shows the failure block instead; the function reruns the load.
+   */
+  private failedListLoad: (() => void) | undefined;
+  private failedDashboardLoad: (() => void) | undefined;
   /** The combined list of the last load with kind "all" and slot "all"; the search runs over it. */
   private _searchList: SearchList = searchListOf([]);
 
@@ -77,6 +84,14 @@ export class _MainScreenState extends ScreenState {
 
   get searchReservations(): readonly Reservation[] {
     return this._searchList.reservations;
+  }
+
+  get listLoadFailed(): boolean {
+    return this.failedListLoad !== undefined;
+  }
+
+  get dashboardLoadFailed(): boolean {
+    return this.failedDashboardLoad !== undefined;
   }
 
   constructor(
@@ -115,7 +130,9 @@ export class _MainScreenState extends ScreenState {
         ...placeOfWork(),
         date,
       });
-      if (isErrorReply(reply)) return await this._stopOnErrorCode(reply, 'getTime');
+      if (isErrorReply(reply)) {
+        return await this._stopOnErrorCode(reply, 'getTime', () => void this.getTime(date));
+      }
       debugLog('getTime 1 data:', reply.body.data);
       const received = TimeList.fromJson(readData(reply)).timeList;
       if (received.length === 0) {
@@ -132,7 +149,9 @@ export class _MainScreenState extends ScreenState {
     } catch (error) {
       debugLog('getTime 2 failed:', error);
       this.services.cells.set(timeListProvider, [allSlot]);
+      this.failedListLoad = () => void this.getTime(date);
       this.setState(() => (this.isLoading = false));
+      this._showConnectionFailed();
       return;
     }
     this.services.cells.set(timeListProvider, slots);
@@ -148,7 +167,13 @@ export class _MainScreenState extends ScreenState {
         date: dateText(this.selectedDate),
         time: this.selectedTime.time,
       });
-      if (isErrorReply(reply)) return await this._stopOnErrorCode(reply, 'getReservationGeneral');
+      if (isErrorReply(reply)) {
+        return await this._stopOnErrorCode(
+          reply,
+          'getReservationGeneral',
+          () => void this.getReservationGeneral(),
+        );
+      }
       debugLog('getReservationGeneral 1 data:', reply.body.data);
       const received = ReservationList.fromJson(readData(reply)).reservationList;
       this.generalReservations = received.map(withBoardStatus);
@@ -156,7 +181,9 @@ export class _MainScreenState extends ScreenState {
       debugLog('getReservationGeneral 2 failed:', error);
       this.generalReservations = [];
       if (this.bookingKindIndex === 1) this.services.cells.set(reservationListProvider, []);
+      this.failedListLoad = () => void this.getReservationGeneral();
       this.setState(() => (this.isLoading = false));
+      this._showConnectionFailed();
       return;
     }
     void this.getReservationEntrepreneur();
@@ -179,7 +206,9 @@ export class _MainScreenState extends ScreenState {
       debugLog('getReservationEntrepreneur 2 failed:', error);
       this.entrepreneurReservations = [];
       if (this.bookingKindIndex === 2) this.services.cells.set(reservationListProvider, []);
+      this.failedListLoad = () => void this.getReservationEntrepreneur();
       this.setState(() => (this.isLoading = false));
+      this._showConnectionFailed();
       return;
     }
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
@@ -187,7 +216,10 @@ export class _MainScreenState extends ScreenState {
       this._searchList = searchListOf(this.allReservations);
     }
     this._publishVisibleList();
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => {
+      this.failedListLoad = undefined;
+      this.isLoading = false;
+    });
   }
 
   async getDashboard(): Promise<void> {
@@ -199,19 +231,42 @@ export class _MainScreenState extends ScreenState {
       });
       debugLog('getDashboard 1 data:', reply.body.data);
       this.services.cells.set(dashboardProvider, Dashboard.fromJson(readItem(reply)));
+      this.failedDashboardLoad = undefined;
     } catch (error) {
       debugLog('getDashboard 2 failed:', error);
       this.services.cells.set(dashboardProvider, Dashboard.empty);
+      this.failedDashboardLoad = () => void this.getDashboard();
+      this._showConnectionFailed();
     }
     this.setState(() => (this.isLoading = false));
   }
 
   /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */
-  private async _stopOnErrorCode(reply: Reply, loader: string): Promise<void> {
+  private async _stopOnErrorCode(reply: Reply, loader: string, reload: () => void): Promise<void> {
     debugLog(`${loader} 3 error code:`, errorCodeOf(reply));
     if (await expireSessionIfRejected(reply, this.services)) return;
+    this.failedListLoad = reload;
     this.setState(() => (this.isLoading = false));
   }
+
+  /** One notice for the board: its action reruns whatever failed, bookings and statistics alike. */
+  private _showConnectionFailed(): void {
+    showConnectionFailed(this.services.notices, () => this._retryFailedLoads());
+  }
+
+  _retryFailedLoads(): void {
+    this._retryListLoad();
+    this._retryDashboardLoad();
+  }
+
+  /** Bound once, for the list's failure block. A notice can outlive the board: then nothing runs. */
+  readonly _retryListLoad = (): void => {
+    if (this.mounted) this.failedListLoad?.();
+  };
+
+  readonly _retryDashboardLoad = (): void => {
+    if (this.mounted) this.failedDashboardLoad?.();
+  };
 
   private _baseList(): readonly Reservation[] {
     if (this.bookingKindIndex === 1) return this.generalReservations;

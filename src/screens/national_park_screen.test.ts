@@ -45,6 +45,7 @@ describe('loading the parks', () => {
     expect(state.isLoading).toBe(false);
     expect(names(state)).toEqual(['Khao Yai', 'Doi Inthanon', 'khao sok']);
     expect(state.allParks).toBe(state.shownParks);
+    expect(state.loadFailed).toBe(false);
   });
 
   test('an empty stored token is still taken; none stored keeps the one in memory', async () => {
@@ -60,7 +61,7 @@ describe('loading the parks', () => {
   });
 
   test('code 8002 forgets the token, keeps the name and leaves the login screen alone', async () => {
-    const { state, server, store, navigator } = openParkSelection({
+    const { state, server, store, navigator, notices } = openParkSelection({
       token: 'stale',
       nameStaff: 'สมศักดิ์',
     });
@@ -70,24 +71,28 @@ describe('loading the parks', () => {
     expect(store.values.get('nameStaff')).toBe('สมศักดิ์');
     expect(navigator.stack).toEqual([{ route: 'LoginScreen', params: undefined }]);
     expect(state.isLoading).toBe(false);
+    expect(state.loadFailed).toBe(false);
+    // The login screen says why it is back.
+    expect(notices.texts).toEqual([noticeTexts.signInAgain]);
   });
 
-  test.each<[string, FakeReply]>([
-    ['another error code', errorReply(1234, { items: PARKS })],
-    ['status 500', { status: 500, body: { data: { items: PARKS } } }],
-    ['status 401', { status: 401, body: {} }],
-    ['no connection', { networkError: true }],
-    ['a reply that is not JSON', { text: '<html>' }],
-    ['"data" missing', { body: { error: null } }],
-    ['"items" not an array', ok({ items: 'none' })],
-    ['no "items"', ok({ title: 'อุทยาน' })],
-    ['"items" null', ok({ items: null })],
-  ])('%s: clears the overlay and shows an empty list', async (_, reply) => {
+  test.each<[string, FakeReply, boolean]>([
+    ['another error code', errorReply(1234, { items: PARKS }), true],
+    ['status 500', { status: 500, body: { data: { items: PARKS } } }, true],
+    ['status 401', { status: 401, body: {} }, true],
+    ['no connection', { networkError: true }, true],
+    ['a reply that is not JSON', { text: '<html>' }, true],
+    ['"data" missing', { body: { error: null } }, true],
+    ['"items" not an array', ok({ items: 'none' }), true],
+    ['no "items"', ok({ title: 'อุทยาน' }), false],
+    ['"items" null', ok({ items: null }), false],
+  ])('%s: clears the overlay and shows no park (failed: %s)', async (_, reply, failed) => {
     const { state, server, navigator, store } = openParkSelection();
     server.reply(PARK_LIST, reply);
     await state.getNatioalPark();
     expect(state.isLoading).toBe(false);
     expect(state.shownParks).toEqual([]);
+    expect(state.loadFailed).toBe(failed);
     expect(navigator.routes).toEqual(['NationalParkScreen']);
     expect(store.values.get('token')).toBe('stored');
   });
@@ -107,6 +112,14 @@ describe('loading the parks', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(server.sentTo(PARK_LIST)).toHaveLength(2);
     expect(names(state)).toEqual(['Khao Yai', 'Doi Inthanon', 'khao sok']);
+    expect(state.loadFailed).toBe(false);
+  });
+
+  test('a refusal by the server shows no notice: it is no connection problem', async () => {
+    const { state, server, notices } = openParkSelection();
+    server.reply(PARK_LIST, errorReply(1234));
+    await state.getNatioalPark();
+    expect(notices.shown).toEqual([]);
   });
 
   test('the action of a notice whose screen has gone loads nothing', async () => {

@@ -14,11 +14,14 @@ import type { RootStackParamList } from '../navigator';
 import { FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
+import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
 
 export class _NationalParkScreenState extends ScreenState {
   isLoading = false;
+  /** The last load failed or was refused: the empty list is no answer. */
+  loadFailed = false;
   allParks: readonly ItemNationalPark[] = [];
   shownParks: readonly ItemNationalPark[] = [];
 
@@ -34,7 +37,10 @@ export class _NationalParkScreenState extends ScreenState {
   }
 
   async getNatioalPark(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     try {
       const token = await this.services.openStore().getString('token');
       if (token !== null) session.accessToken = token;
@@ -43,8 +49,11 @@ export class _NationalParkScreenState extends ScreenState {
       });
       if (isErrorReply(reply)) {
         debugLog('getNatioalPark: error reply', errorCodeOf(reply));
-        await expireSessionIfRejected(reply, this.services);
-        this.setState(() => (this.isLoading = false));
+        const expired = await expireSessionIfRejected(reply, this.services);
+        this.setState(() => {
+          this.isLoading = false;
+          this.loadFailed = !expired;
+        });
         return;
       }
       const parks = NationalPark.fromJson(readData(reply)).nationalParklist;
@@ -58,13 +67,17 @@ export class _NationalParkScreenState extends ScreenState {
       debugLog('getNatioalPark failed', error);
       this.setState(() => {
         this.isLoading = false;
+        this.loadFailed = true;
         this.allParks = [];
         this.shownParks = [];
       });
-      showConnectionFailed(this.services.notices, () => {
-        if (this.mounted) void this.getNatioalPark();
-      });
+      showConnectionFailed(this.services.notices, () => this._reload());
     }
+  }
+
+  /** A notice outlives its screen: only a screen still on the stack loads again. */
+  _reload(): void {
+    if (this.mounted) void this.getNatioalPark();
   }
 
   /** Plain lower-case substring of the name or the location; the query is not trimmed. */
@@ -85,6 +98,11 @@ export class _NationalParkScreenState extends ScreenState {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NationalParkScreen'>;
 
+function emptyListView(state: _NationalParkScreenState) {
+  if (state.loadFailed) return <FailureBlock onRetry={() => state._reload()} />;
+  return state.isLoading ? null : <EmptyBlock />;
+}
+
 export function NationalParkScreen({ route }: Props) {
   const services = useServices();
   const currentParkName = route.params?.currentParkName;
@@ -100,7 +118,11 @@ export function NationalParkScreen({ route }: Props) {
           onSearch={(query) => state._searchNational(query)}
         />
       </View>
-      <NationalParkList parks={state.shownParks} currentParkName={state.currentParkName ?? ''} />
+      <NationalParkList
+        parks={state.shownParks}
+        currentParkName={state.currentParkName ?? ''}
+        whenEmpty={emptyListView(state)}
+      />
       {state.isLoading && <LoadingScreen />}
     </View>
   );

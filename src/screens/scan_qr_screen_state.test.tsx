@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { endpoints } from '../API/endpoints';
 import { session } from '../API/globals';
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import {
@@ -269,6 +270,8 @@ describe('reply codes', () => {
       await scanWithReply(world, text, path, errorReply(code));
       expect(world.dialogs.shown).toEqual([]);
       expect(world.device.signals).toEqual([]);
+      // The server did answer: no connection notice either.
+      expect(world.notices.shown).toEqual([]);
       expectScanningAgain(world);
     },
   );
@@ -280,7 +283,7 @@ describe('reply codes', () => {
   });
 });
 
-describe('failures resume scanning at once without a word', () => {
+describe('failures resume scanning at once, with the connection notice only', () => {
   test.each<[string, FakeReply]>([
     ['no connection', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
@@ -295,6 +298,8 @@ describe('failures resume scanning at once without a word', () => {
     expect(world.navigator.calls).toEqual([]);
     expectScanningAgain(world);
     expect(world.camera.calls).toEqual(['pause', 'resume']);
+    // The next scan is the retry: the notice offers none of its own.
+    expect(world.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
   });
 });
 

@@ -2,10 +2,11 @@ import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
-import { errorCodeOf, readItem, type Reply } from '../API/request';
+import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ScreenState } from './screen_state';
@@ -128,8 +129,9 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
+    let reply: Reply | undefined;
     try {
-      const reply = await send();
+      reply = await send();
       if (!this.mounted) return;
       debugLog(`lookUp ${kind}`, reply.body);
       if (this.handledErrorCode(kind, errorCodeOf(reply))) return;
@@ -148,6 +150,8 @@ export class _ScanQRScreenState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => (this.isScanned = false));
       this.qrController?.resume();
+      // A code the server answered with is no connection problem; the next scan is the retry.
+      if (reply === undefined || !isErrorReply(reply)) showConnectionFailed(this.services.notices);
     }
   }
 

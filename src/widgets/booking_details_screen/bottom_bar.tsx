@@ -6,10 +6,12 @@ import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 interface Props {
   onBack: () => void;
   onApproveAll: () => void;
+  /** False while no booking is shown (its load failed or was refused). */
+  approveAllEnabled: boolean;
 }
 
-/** Fixed over the bottom of the details; both buttons always enabled. */
-export function BookingDetailsBottomBar({ onBack, onApproveAll }: Props) {
+/** Fixed over the bottom of the details. */
+export function BookingDetailsBottomBar({ onBack, onApproveAll, approveAllEnabled }: Props) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -21,9 +23,11 @@ export function BookingDetailsBottomBar({ onBack, onApproveAll }: Props) {
         <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
       </Pressable>
       <Pressable
-        style={[styles.button, styles.approveAll]}
+        style={[styles.button, styles.approveAll, !approveAllEnabled && styles.disabled]}
         onPress={onApproveAll}
+        disabled={!approveAllEnabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !approveAllEnabled }}
         testID="approve-all"
       >
         <MaterialIcons name="check" size={20} color="#ffffff" />
@@ -60,5 +64,6 @@ const styles = StyleSheet.create({
   },
   back: { flex: 1, backgroundColor: lightGrey },
   approveAll: { flex: 2, backgroundColor: primaryGreen },
+  disabled: { opacity: 0.4 },
   text: { fontFamily: FONT_FAMILY, fontSize: 18, marginLeft: 4 },
 });

@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../screens/main_screen_providers';
+import { EmptyBlock, FailureBlock } from '../shared/load_blocks';
 import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
 
 const ROW_PITCH = BOOKER_ROW_HEIGHT + BOOKER_ROW_GAP;
@@ -23,8 +24,13 @@ const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) =
  */
 export const BookerListMain = memo(function BookerListMain({
   onTapped,
+  loadFailed,
+  onRetry,
 }: {
   onTapped: (reservation: Reservation) => void;
+  /** The rows held belong to an earlier choice: they give way to the failure block. */
+  loadFailed: boolean;
+  onRetry: () => void;
 }) {
   const reservationList = useAtomValue(reservationListProvider);
   debugLog('reservationList:', reservationList);
@@ -36,6 +42,7 @@ export const BookerListMain = memo(function BookerListMain({
     ({ item }) => <BookerItem reservation={item} onTapped={_OnSelectData} />,
     [_OnSelectData],
   );
+  if (loadFailed) return <FailureBlock onRetry={onRetry} />;
   return (
     <FlatList
       style={styles.list}
@@ -46,6 +53,7 @@ export const BookerListMain = memo(function BookerListMain({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
+      ListEmptyComponent={EmptyBlock}
       testID="booker-list"
     />
   );

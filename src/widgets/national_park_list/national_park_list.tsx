@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ItemNationalPark } from '../../models/national_park';
@@ -9,9 +10,11 @@ import { lightGrey } from '../../theme';
 interface Props {
   parks: readonly ItemNationalPark[];
   currentParkName: string;
+  /** Shown in place of the cards when there are none. */
+  whenEmpty?: ReactElement | null;
 }
 
-export function NationalParkList({ parks, currentParkName }: Props) {
+export function NationalParkList({ parks, currentParkName, whenEmpty }: Props) {
   const services = useScreenServices();
   const state = useScreenState(() => new _NationalParkListState(services));
   state.setInputs(parks, currentParkName);
@@ -28,6 +31,7 @@ export function NationalParkList({ parks, currentParkName }: Props) {
           testID={`park-card-${index}`}
         />
       )}
+      ListEmptyComponent={whenEmpty}
       testID="national-park-list"
     />
   );

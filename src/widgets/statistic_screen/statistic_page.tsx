@@ -4,6 +4,7 @@ import type { Time } from '../../models/time';
 import { bodyGrey, FONT_FAMILY } from '../../theme';
 import { thaiLongDate } from '../main_screen/app_bar_main';
 import { slotLabel } from '../main_screen/time_list_main';
+import { FailureBlock } from '../shared/load_blocks';
 import { FinanceCard } from './finance_card';
 import { QueueCard } from './queue_card';
 import { ReservationStatCard } from './reservation_stat_card';
@@ -17,9 +18,12 @@ export function statisticHeadingLine(date: Date, time: Time): string {
 interface Props {
   selectedDate: Date;
   selectedTime: Time;
+  /** Zeros after a failed load are no figures: the failure block stands in their place. */
+  loadFailed: boolean;
+  onRetry: () => void;
 }
 
-export function StatisticPage({ selectedDate, selectedTime }: Props) {
+export function StatisticPage({ selectedDate, selectedTime, loadFailed, onRetry }: Props) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="statistic-page">
@@ -36,12 +40,18 @@ export function StatisticPage({ selectedDate, selectedTime }: Props) {
           {statisticHeadingLine(selectedDate, selectedTime)}
         </Text>
       </View>
-      <QueueCard />
-      <View style={styles.gap} />
-      <ReservationStatCard />
-      <View style={styles.gap} />
-      <FinanceCard />
-      <View style={styles.endGap} />
+      {loadFailed ? (
+        <FailureBlock onRetry={onRetry} />
+      ) : (
+        <>
+          <QueueCard />
+          <View style={styles.gap} />
+          <ReservationStatCard />
+          <View style={styles.gap} />
+          <FinanceCard />
+          <View style={styles.endGap} />
+        </>
+      )}
     </ScrollView>
   );
 }

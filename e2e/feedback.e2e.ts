@@ -1,0 +1,63 @@
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { openBoard, signIn } from './support/flows';
+
+const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
+
+describe('telling the staff member what failed, and when there is nothing', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  test('a wrong password is told apart from a dead network', async () => {
+    const { page } = app;
+    await page.getByTestId('login-name-input').fill(TEST_SEED.staff.main.loginName);
+    await page.getByTestId('password-input').fill('not-the-password');
+    await page.getByTestId('login-button').click();
+    await page.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', { exact: true }).waitFor();
+
+    await page.route('**/v1/mobile/staff/login', (route) => route.abort(), { times: 1 });
+    await page.getByTestId('login-button').click();
+    await page.getByText(CONNECTION_FAILED, { exact: true }).waitFor();
+    await expect(page.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง').count()).resolves.toBe(0);
+  });
+
+  test('a park list that did not load says so, and loads on "ลองอีกครั้ง"', async () => {
+    const { page } = app;
+    await page.route('**/v1/mobile/staff/national-park/list', (route) => route.abort(), {
+      times: 1,
+    });
+    await signIn(page);
+    await page.getByTestId('notice').getByText(CONNECTION_FAILED, { exact: true }).waitFor();
+    await page.getByTestId('failure-block').waitFor();
+    await page.getByTestId('notice-action').click();
+    await page.getByTestId('park-card-0').waitFor();
+    await expect(page.getByTestId('failure-block').count()).resolves.toBe(0);
+
+    await page.getByTestId('search-input').fill('ไม่มีอุทยานนี้');
+    await page.getByTestId('search-button').click();
+    await page.getByText('ไม่พบข้อมูล', { exact: true }).waitFor();
+  });
+
+  test('a slot whose bookings did not load shows the failure block above the bottom bar', async () => {
+    const { page } = app;
+    await openBoard(page);
+    await page.getByTestId('booking-row').first().waitFor();
+    await page.route('**/v1/mobile/staff/queue/list', (route) => route.abort(), { times: 1 });
+    await page.getByTestId('time-chip-1').click();
+    await page.getByTestId('failure-block').waitFor();
+    await expect(page.getByTestId('booking-row').count()).resolves.toBe(0);
+
+    // The notice stands clear of the bottom bar, where "สแกน" is.
+    const notice = await page.getByTestId('notice').boundingBox();
+    const scan = await page.getByTestId('nav-scan').boundingBox();
+    expect(notice && scan && notice.y + notice.height <= scan.y).toBe(true);
+
+    await page.getByTestId('failure-block-retry').click();
+    await page.getByTestId('booking-row').first().waitFor();
+  });
+});

@@ -73,7 +73,9 @@ async function openScanner() {
     { ...world.services, dialogs },
   );
   await act(async () => {});
-  const laidOut = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function');
+  const laidOut = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function',
+  );
   for (const node of laidOut) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
   }

@@ -53,8 +53,8 @@ async function eventually(check: () => Promise<void>, timeoutMs = 10000): Promis
 
 const shownNames = (page: Page) =>
   page
-    .getByTestId('booking-row')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .getByTestId('booking-row-name')
+    .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
 
 async function expectRows(page: Page, names: string[]): Promise<void> {
   await eventually(async () => {

@@ -1,10 +1,12 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
 import { installErrorReplies } from './http/errors';
 import { acceptEmptyJsonBodies } from './http/json_body';
+import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
@@ -19,7 +21,11 @@ import { sessionRoutes } from './routes/session_routes';
 import { pictureRoutes, webAppRoutes } from './routes/web_routes';
 import type { SeedName } from './seed/apply_seed';
 import { seedDatabase } from './seed/seeding';
-import { LoginThrottle, type ThrottleLimits } from './security/login_throttle';
+import {
+  DEFAULT_THROTTLE_LIMITS,
+  LoginThrottle,
+  type ThrottleLimits,
+} from './security/login_throttle';
 import { DEFAULTS } from './config';
 
 export interface AppConfig {
@@ -34,7 +40,14 @@ export interface AppConfig {
   tls?: { cert: Buffer; key: Buffer };
   logLevel?: string;
   bodyLimitBytes?: number;
-  throttleLimits?: ThrottleLimits;
+  throttleLimits?: Partial<ThrottleLimits>;
+  /**
+   * Addresses or ranges (comma list) of proxies in front of the server; a request from one of them is
+   * taken to come from the address it names in X-Forwarded-For. Without it that header is ignored.
+   */
+  trustProxy?: string;
+  /** The address the server is reached at, ending in "/"; default: the address it listens on. */
+  publicUrl?: string;
   now?: () => number;
 }
 
@@ -47,6 +60,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     ...(config.tls === undefined ? {} : { https: config.tls }),
     bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+    trustProxy: config.trustProxy ?? false,
     // Default request logs hold method, address and URL only: never headers or bodies.
     logger: { level: config.logLevel ?? 'silent' },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -54,6 +68,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
 
   const now = config.now ?? Date.now;
+  let publicUrl = config.publicUrl;
+  // Never from a request's Host header, which the caller chooses.
+  const publicBase = () =>
+    (publicUrl ??= listeningUrl(app.server.address() as AddressInfo, config.tls !== undefined));
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = new ReplyCache();
@@ -67,8 +85,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       () => replies.clear(),
     ),
     replies,
-    throttle: new LoginThrottle(config.throttleLimits, now),
+    throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
+    publicUrl: publicBase,
     now,
   };
 

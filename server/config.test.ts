@@ -14,12 +14,22 @@ describe('settings', () => {
       staticDir: 'dist',
       seed: 'demo',
       allowedOrigins: [],
+      trustProxy: undefined,
+      publicUrl: undefined,
     });
-    const env = { PORT: '9000', DB_PATH: '/tmp/x.db', ALLOWED_ORIGINS: 'http://a:1, http://b:2' };
+    const env = {
+      PORT: '9000',
+      DB_PATH: '/tmp/x.db',
+      ALLOWED_ORIGINS: 'http://a:1, http://b:2',
+      TRUST_PROXY: '10.0.0.1,10.1.0.0/16',
+      PUBLIC_URL: 'https://gate.example:8443/',
+    };
     expect(parseSettings([], env)).toMatchObject({
       port: 9000,
       dbPath: '/tmp/x.db',
       allowedOrigins: ['http://a:1', 'http://b:2'],
+      trustProxy: '10.0.0.1,10.1.0.0/16',
+      publicUrl: 'https://gate.example:8443/',
     });
     expect(parseSettings(['--port', '0', '--seed=test', '--token-ttl', '600'], env)).toMatchObject({
       port: 0,
@@ -35,6 +45,8 @@ describe('settings', () => {
     [['--tls-cert', 'cert.pem']],
     [['--colour', 'green']],
     [['--db']],
+    [['--public-url', 'https://gate.example']],
+    [['--public-url', 'https://gate.example/app/']],
   ])('%j is refused', (argv) => {
     expect(() => parseSettings(argv, {})).toThrow(SettingsError);
   });

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { IN_MEMORY } from './db/database';
+import { DATA_FOLDER_MODE, IN_MEMORY } from './db/database';
 import type { SeedName } from './seed/apply_seed';
 import { generateApiKey, isWellFormedApiKey } from './security/secrets';
 
@@ -27,6 +27,10 @@ export interface ServerSettings {
   tlsCertPath: string | undefined;
   tlsKeyPath: string | undefined;
   allowedOrigins: string[];
+  /** Proxies (addresses or ranges) whose X-Forwarded-For is believed; absent: none is. */
+  trustProxy: string | undefined;
+  /** The address the server is reached at, ending in "/"; absent: the address it listens on. */
+  publicUrl: string | undefined;
   staticDir: string;
   seed: SeedName;
   printApiKey: boolean;
@@ -51,7 +55,7 @@ export function resolveApiKey(dataFolder: string): string {
       throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);
     return kept;
   }
-  mkdirSync(dataFolder, { recursive: true });
+  mkdirSync(dataFolder, { recursive: true, mode: DATA_FOLDER_MODE });
   const key = generateApiKey();
   // Exclusive create: a second server starting at the same moment fails instead of overwriting.
   writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });
@@ -80,6 +84,8 @@ const KNOWN_FLAGS = new Set([
   'tls-cert',
   'tls-key',
   'allowed-origins',
+  'trust-proxy',
+  'public-url',
   'static',
   'seed',
   'print-api-key',
@@ -123,6 +129,10 @@ export function parseSettings(
   if ((tlsCertPath === undefined) !== (tlsKeyPath === undefined)) {
     throw new SettingsError('--tls-cert and --tls-key go together');
   }
+  const publicUrl = text('public-url', 'PUBLIC_URL');
+  if (publicUrl !== undefined && !/^https?:\/\/[^/?#]+\/$/.test(publicUrl)) {
+    throw new SettingsError('--public-url must be http(s)://HOST[:PORT]/ (ending in "/")');
+  }
   return {
     port: integer('port', 'PORT', DEFAULTS.port, 0, 65535),
     host: text('host', 'HOST') ?? DEFAULTS.host,
@@ -141,6 +151,8 @@ export function parseSettings(
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),
+    trustProxy: text('trust-proxy', 'TRUST_PROXY'),
+    publicUrl,
     staticDir: text('static', 'STATIC_DIR') ?? DEFAULTS.staticDir,
     seed,
     printApiKey: flags.get('print-api-key') === true,

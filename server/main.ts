@@ -30,6 +30,8 @@ async function main(): Promise<void> {
     seed: settings.seed,
     tokenTtlSeconds: settings.tokenTtlSeconds,
     allowedOrigins: settings.allowedOrigins,
+    trustProxy: settings.trustProxy,
+    publicUrl: settings.publicUrl,
     staticDir: settings.staticDir,
     tls,
     logLevel: process.env.LOG_LEVEL ?? 'warn',

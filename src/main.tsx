@@ -103,9 +103,10 @@ export function Main() {
           <ServicesContext.Provider value={services}>
             <StatusBar style="light" />
             <View style={styles.root}>
-              {/* Without the font the app still works in the system font. */}
-              {fontsLoaded || fontError ? <Home services={services} /> : <LoadingScreen />}
-              <DialogHost stack={dialogStack} />
+              <DialogHost stack={dialogStack}>
+                {/* Without the font the app still works in the system font. */}
+                {fontsLoaded || fontError ? <Home services={services} /> : <LoadingScreen />}
+              </DialogHost>
               <NoticeHost slot={noticeSlot} />
             </View>
           </ServicesContext.Provider>

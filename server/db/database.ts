@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { MIGRATIONS } from './schema';
@@ -8,11 +8,31 @@ export type Db = Database.Database;
 
 export const IN_MEMORY = ':memory:';
 
+/** The database holds password hashes and travelers' identity data: for the server's user only. */
+export const DATA_FOLDER_MODE = 0o700;
+const DATA_FILE_MODE = 0o600;
+
+/**
+ * SQLite makes the database with the process's default mode, and its WAL and SHM files with the
+ * database's; so the database is made (or set) private before SQLite opens it.
+ */
+function makePrivate(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: DATA_FOLDER_MODE });
+  if (!existsSync(path)) closeSync(openSync(path, 'a', DATA_FILE_MODE));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, DATA_FILE_MODE);
+  }
+}
+
 /** Opens the database file (creating its folder) and brings its tables up to the current version. */
 export function openDatabase(path: string): Db {
-  if (path !== IN_MEMORY) mkdirSync(dirname(path), { recursive: true });
+  if (path !== IN_MEMORY) makePrivate(path);
   const db = new Database(path);
-  if (path !== IN_MEMORY) db.pragma('journal_mode = WAL');
+  if (path !== IN_MEMORY) {
+    db.pragma('journal_mode = WAL');
+    // Under WAL the default (NORMAL) can lose the last acknowledged decisions in a power cut.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -43,14 +43,14 @@ describe('malformed requests', () => {
     ['text that is not JSON', '{"reservation_traveler_id": '],
     ['a poisoned prototype', '{"__proto__": {"x": 1}, "reservation_traveler_id": 5}'],
   ])('%s is refused and changes nothing', async (_case, body) => {
-    const reply = await t.asApp('reservation/traveler/approve', body);
+    const reply = await t.asReservations('reservation/traveler/approve', body);
     expect(reply.status).toBe(400);
     expect(reply.body.error?.code).toBe(4000);
     expect(reply.raw).not.toMatch(/at .*\.(ts|js)|node_modules|stack/i);
   });
 
   test('unknown members are ignored', async () => {
-    const reply = await t.asApp('reservation/traveler/approve', {
+    const reply = await t.asReservations('reservation/traveler/approve', {
       reservation_traveler_id: travelerId,
       extra: [1],
     });
@@ -58,7 +58,7 @@ describe('malformed requests', () => {
   });
 
   test('a body over the cap is HTTP 413 with code 4013', async () => {
-    const reply = await t.asApp('reservation/list', {
+    const reply = await t.asReservations('reservation/list', {
       ...day,
       start_time: 'all',
       padding: 'x'.repeat(20_000),
@@ -69,7 +69,11 @@ describe('malformed requests', () => {
   test('another content type is refused with an envelope', async () => {
     const response = await fetch(`${t.baseUrl}v1/mobile/reservation/list`, {
       method: 'POST',
-      headers: { 'content-type': 'application/xml', [API_KEY_HEADER]: TEST_API_KEY },
+      headers: {
+        'content-type': 'application/xml',
+        [API_KEY_HEADER]: TEST_API_KEY,
+        [STAFF_TOKEN_HEADER]: await t.signIn(),
+      },
       body: '<list/>',
     });
     expect(response.status).toBe(415);

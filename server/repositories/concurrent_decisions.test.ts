@@ -13,10 +13,12 @@ type Sender = (t: TestApp, travelerId: number, n: number) => Promise<unknown>;
 
 const operatorDecision: Sender = (t, travelerId, n) => {
   if (n % 10 === 9)
-    return t.asApp('reservation/traveler/approve-all', { reservation_id: reservations.waiting.id });
+    return t.asReservations('reservation/traveler/approve-all', {
+      reservation_id: reservations.waiting.id,
+    });
   return n % 2 === 0
-    ? t.asApp('reservation/traveler/approve', { reservation_traveler_id: travelerId })
-    : t.asApp('reservation/traveler/reject', {
+    ? t.asReservations('reservation/traveler/approve', { reservation_traveler_id: travelerId })
+    : t.asReservations('reservation/traveler/reject', {
         reservation_traveler_id: travelerId,
         rejected_remark: REASONS[n % 3],
       });
@@ -55,7 +57,7 @@ describe('50 simultaneous decisions on one booking', () => {
 
       const detailReply =
         booking.kind === 'operator'
-          ? await t.asApp('reservation/detail-by-qr-code', {
+          ? await t.asReservations('reservation/detail-by-qr-code', {
               ...FIRST_POINT,
               qr_code: booking.qrCode,
             })
@@ -76,7 +78,7 @@ describe('50 simultaneous decisions on one booking', () => {
       const day = { ...FIRST_POINT, date: today, time: 'all', start_time: 'all' };
       const rows = (
         listPath === 'reservation/list'
-          ? await t.asApp(listPath, day)
+          ? await t.asReservations(listPath, day)
           : await t.asStaff(listPath, day)
       ).body.data.items;
       const row = rows.find(

@@ -73,17 +73,19 @@ export class DecisionRepository {
         return this.applied(owner.bookingId);
       },
     );
-    this.decideAll = db.transaction((bookingId: number, kind: BookingKind) => {
-      const owner = this.bookingById.get(bookingId) as TravelerOwner | undefined;
-      const refusal = this.refusal(owner, kind, null);
-      if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
-      this.approveTravelers.run(bookingId);
-      this.markEntered.run(bookingId);
-      return this.applied(bookingId);
-    });
+    this.decideAll = db.transaction(
+      (bookingId: number, kind: BookingKind, staffId: number | null) => {
+        const owner = this.bookingById.get(bookingId) as TravelerOwner | undefined;
+        const refusal = this.refusal(owner, kind, staffId);
+        if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
+        this.approveTravelers.run(bookingId);
+        this.markEntered.run(bookingId);
+        return this.applied(bookingId);
+      },
+    );
   }
 
-  /** `staffId` null: the caller holds the API key rather than a staff token. */
+  /** `staffId` null: no staff member to check (the caller's parks were checked elsewhere). */
   decideTraveler(
     travelerId: number,
     kind: BookingKind,
@@ -94,8 +96,8 @@ export class DecisionRepository {
     return this.decideOne(travelerId, kind, statusId, remark, staffId) as DecisionResult;
   }
 
-  approveAll(bookingId: number, kind: BookingKind): DecisionResult {
-    return this.decideAll(bookingId, kind) as DecisionResult;
+  approveAll(bookingId: number, kind: BookingKind, staffId: number | null): DecisionResult {
+    return this.decideAll(bookingId, kind, staffId) as DecisionResult;
   }
 
   private refusal(

@@ -1,9 +1,33 @@
+import { request as httpRequest } from 'node:http';
 import { PNG } from 'pngjs';
 
+import { STAFF_TOKEN_HEADER } from '../http/auth';
+import type { Envelope } from '../http/envelope';
 import { TEST_SEED } from '../seed/test_seed';
 import { startTestApp, type TestApp } from '../testing/test_app';
 
 const { parks, staff } = TEST_SEED;
+
+/** fetch will not send a Host header of the caller's choosing; node:http will. */
+function postWithHost(
+  baseUrl: string,
+  host: string,
+  token: string,
+): Promise<Envelope & { data: any }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${baseUrl}v1/mobile/staff/national-park/list`, {
+      method: 'POST',
+      headers: { host, 'content-type': 'application/json', [STAFF_TOKEN_HEADER]: token },
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve(JSON.parse(text)));
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify({ lang: 'th' }));
+  });
+}
 
 describe('park list', () => {
   let t: TestApp;
@@ -51,6 +75,24 @@ describe('park list', () => {
       expect(image.width).toBeGreaterThan(0);
     }
   });
+
+  test.each([
+    ['the listening address by default', undefined, (t: TestApp) => t.baseUrl],
+    ['a configured public address', 'https://gate.example/', () => 'https://gate.example/'],
+  ])(
+    'picture addresses start with %s, whatever Host the request names',
+    async (_case, publicUrl, expectedBase) => {
+      const other = await startTestApp({ publicUrl });
+      try {
+        const body = await postWithHost(other.baseUrl, 'evil.example', await other.signIn());
+        expect(body.data.items[0].board_picture_url).toBe(
+          `${expectedBase(other)}pictures/khao-yai.png`,
+        );
+      } finally {
+        await other.app.close();
+      }
+    },
+  );
 
   test('draws no picture for a name that is not a park', async () => {
     const picture = await fetch(`${t.baseUrl}pictures/not-a-park.png`);

@@ -1,12 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { success } from '../http/envelope';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
-
-function pictureUrl(request: FastifyRequest, picture: string): string {
-  return `${request.protocol}://${request.host}/pictures/${encodeURIComponent(picture)}`;
-}
 
 export function parkRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.post(
@@ -21,7 +17,7 @@ export function parkRoutes(app: FastifyInstance, deps: RouteDeps): void {
           board_token: park.token,
           board_name: park.name,
           board_location: park.location,
-          board_picture_url: pictureUrl(request, park.picture),
+          board_picture_url: `${deps.publicUrl()}pictures/${encodeURIComponent(park.picture)}`,
           lstCheckpoint: servicePoints
             .filter((point) => point.boardId === park.id)
             .map((point) => ({ checkpoint_token: point.token, checkpoint_name: point.name })),

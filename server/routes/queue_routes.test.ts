@@ -161,7 +161,7 @@ describe('queue cards', () => {
       reason: 'x',
     });
     expect(reply.body.error?.code).toBe(code);
-    const detailReply = await t.asApp('reservation/detail-by-qr-code', {
+    const detailReply = await t.asReservations('reservation/detail-by-qr-code', {
       ...FIRST_POINT,
       qr_code: reservations.waiting.qrCode,
     });

@@ -12,13 +12,16 @@ interface DetailBody {
   qr_code: string;
 }
 
-/** Tour operators' reservations: the reservation half, behind the app's API key. */
+/**
+ * Tour operators' reservations: the reservation half, behind the app's API key and the staff token,
+ * scoped to the staff member's parks as the staff half is.
+ */
 export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  const apiKeyOnly = { auth: 'apiKey' } as const;
+  const auth = { auth: 'apiKeyAndStaffToken' } as const;
 
   app.post<{ Body: DayBody & { start_time: string } }>(
     '/v1/mobile/reservation/list',
-    { config: apiKeyOnly, schema: { body: BODY.reservationList } },
+    { config: auth, schema: { body: BODY.reservationList } },
     async (request, reply) => {
       const {
         board_token: boardToken,
@@ -26,7 +29,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         date,
         start_time: slot,
       } = request.body;
-      const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
       if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
       const start = startTimeFilter(slot);
       return deps.replies.send(
@@ -41,14 +44,14 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Body: DetailBody }>(
     '/v1/mobile/reservation/detail-by-qr-code',
-    { config: apiKeyOnly, schema: { body: BODY.reservationDetail } },
+    { config: auth, schema: { body: BODY.reservationDetail } },
     async (request, reply) => {
       const {
         board_token: boardToken,
         checkpoint_token: checkpointToken,
         qr_code: qrCode,
       } = request.body;
-      const scope = deps.parks.resolveScope(boardToken, checkpointToken, null);
+      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
       const booking = deps.bookings.findByCode(qrCode);
       if (
         scope === undefined ||
@@ -65,7 +68,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Body: { reservation_traveler_id: number } }>(
     '/v1/mobile/reservation/traveler/approve',
-    { config: apiKeyOnly, schema: { body: BODY.reservationApprove } },
+    { config: auth, schema: { body: BODY.reservationApprove } },
     async (request) =>
       decisionReply(
         deps.decisions.decideTraveler(
@@ -73,24 +76,28 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
           'operator',
           2,
           '',
-          null,
+          request.staffId,
         ),
       ),
   );
 
   app.post<{ Body: { reservation_traveler_id: number; rejected_remark: string } }>(
     '/v1/mobile/reservation/traveler/reject',
-    { config: apiKeyOnly, schema: { body: BODY.reservationReject } },
+    { config: auth, schema: { body: BODY.reservationReject } },
     async (request) => {
       const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
-      return decisionReply(deps.decisions.decideTraveler(travelerId, 'operator', 3, remark, null));
+      return decisionReply(
+        deps.decisions.decideTraveler(travelerId, 'operator', 3, remark, request.staffId),
+      );
     },
   );
 
   app.post<{ Body: { reservation_id: number } }>(
     '/v1/mobile/reservation/traveler/approve-all',
-    { config: apiKeyOnly, schema: { body: BODY.reservationApproveAll } },
+    { config: auth, schema: { body: BODY.reservationApproveAll } },
     async (request) =>
-      decisionReply(deps.decisions.approveAll(request.body.reservation_id, 'operator')),
+      decisionReply(
+        deps.decisions.approveAll(request.body.reservation_id, 'operator', request.staffId),
+      ),
   );
 }

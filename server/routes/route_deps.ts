@@ -13,6 +13,8 @@ export interface RouteDeps {
   throttle: LoginThrottle;
   replies: ReplyCache;
   tokenTtlSeconds: number;
+  /** The server's public address, ending in "/". */
+  publicUrl: () => string;
   now: () => number;
 }
 

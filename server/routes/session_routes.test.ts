@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { API_KEY_HEADER } from '../http/auth';
+import type { Envelope } from '../http/envelope';
 import { TEST_SEED } from '../seed/test_seed';
 import { FIRST_POINT, startTestApp, TEST_API_KEY, type TestApp } from '../testing/test_app';
 
@@ -65,26 +67,55 @@ describe('sign-in', () => {
 });
 
 describe('sign-in throttling', () => {
-  test('locks the user name after five failures, for the window only', async () => {
+  const started: TestApp[] = [];
+  afterEach(() => Promise.all(started.splice(0).map((t) => t.app.close())));
+  const start = async (overrides: Parameters<typeof startTestApp>[0] = {}) => {
+    const t = await startTestApp(overrides);
+    started.push(t);
+    return t;
+  };
+  const guess = (t: TestApp, password: string, headers = {}, loginName = main.loginName) =>
+    fetch(`${t.baseUrl}v1/mobile/staff/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [API_KEY_HEADER]: TEST_API_KEY, ...headers },
+      body: JSON.stringify(login(loginName, password)),
+    }).then(async (response) => ({
+      status: response.status,
+      code: ((await response.json()) as Envelope).error?.code ?? null,
+    }));
+
+  test('a parallel burst gets no more password checks than the limit, right password last', async () => {
+    const t = await start();
+    const replies = await Promise.all([
+      ...Array.from({ length: 99 }, () => guess(t, 'wrong')),
+      guess(t, main.password),
+    ]);
+    const checked = replies.filter((reply) => reply.code === 8001).length;
+    expect(checked).toBe(5);
+    expect(replies.filter((reply) => reply.status === 429 && reply.code === 8004)).toHaveLength(95);
+    expect(replies[99]).toEqual({ status: 429, code: 8004 });
+  });
+
+  test('a locked user name waits, then signs in; other names at the same address never wait', async () => {
     let now = 1_000_000;
-    const t = await startTestApp({ now: () => now });
-    const fail = () => t.asApp('staff/login', login(main.loginName, 'wrong'));
-    for (let i = 0; i < 5; i += 1) expect((await fail()).body.error?.code).toBe(8001);
+    const t = await start({ now: () => now });
+    for (let i = 0; i < 5; i += 1) expect((await guess(t, 'wrong')).code).toBe(8001);
+    expect(await guess(t, main.password)).toEqual({ status: 429, code: 8004 });
+    const colleague = TEST_SEED.staff.limited;
+    expect(await t.signIn(colleague)).toEqual(expect.any(String));
+    now += 60 * 1000;
+    expect(await guess(t, main.password)).toEqual({ status: 200, code: null });
+  });
 
-    const locked = await t.asApp('staff/login', login(main.loginName, main.password));
-    expect(locked.status).toBe(429);
-    expect(locked.body.error?.code).toBe(8004);
-
-    const otherName = TEST_SEED.staff.limited;
-    expect(
-      (await t.asApp('staff/login', login(otherName.loginName, otherName.password))).body.error,
-    ).toBeNull();
-
-    now += 5 * 60 * 1000 + 1;
-    expect(
-      (await t.asApp('staff/login', login(main.loginName, main.password))).body.error,
-    ).toBeNull();
-    await t.app.close();
+  test.each([
+    ['behind a trusted proxy, each forwarded address has its own ceiling', '127.0.0.1', 8001],
+    ['without one, a forwarded address is ignored', undefined, 8004],
+  ])('%s', async (_case, trustProxy, codeFromElsewhere) => {
+    const t = await start({ trustProxy, throttleLimits: { perAddress: 3 } });
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    for (let i = 0; i < 3; i += 1) await guess(t, 'wrong', from('10.0.0.1'));
+    expect((await guess(t, 'wrong', from('10.0.0.1'))).code).toBe(8004);
+    expect((await guess(t, 'x', from('10.0.0.2'), 'colleague')).code).toBe(codeFromElsewhere);
   });
 });
 
@@ -119,12 +150,15 @@ describe('staff tokens', () => {
     await t.app.close();
   });
 
-  test('sign-out takes no body and revokes only its own token', async () => {
+  test.each([
+    ['no body', undefined],
+    ['a body that is not JSON', '{"half'],
+    ['a body over the size cap', JSON.stringify({ padding: 'x'.repeat(20_000) })],
+  ])('sign-out with %s revokes its own token, and only that', async (_case, body) => {
     const t = await startTestApp();
     const [first, second] = [await t.signIn(), await t.signIn()];
-    const reply = await t.asStaff('staff/logout', undefined, first);
-    expect(reply.status).toBe(200);
-    expect(reply.body).toEqual({ data: null, error: null });
+    const reply = await t.asStaff('staff/logout', body, first);
+    expect([reply.status, reply.body]).toEqual([200, { data: null, error: null }]);
     const day = { ...FIRST_POINT, date: TEST_SEED.today, time: 'all' };
     expect((await t.asStaff('staff/queue/list', day, first)).body.error?.code).toBe(8002);
     expect((await t.asStaff('staff/queue/list', day, second)).body.error).toBeNull();

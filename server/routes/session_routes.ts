@@ -17,25 +17,34 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
-      if (deps.throttle.isBlocked(loginName, request.ip)) {
-        return reply.status(429).send(failureOf(ReplyCode.tooManySignIns));
+      const attempt = deps.throttle.begin(loginName, request.ip);
+      if (attempt === undefined) return reply.status(429).send(failureOf(ReplyCode.tooManySignIns));
+      let signedIn = false;
+      try {
+        const account = deps.staff.findByLoginName(loginName);
+        if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
+          return failureOf(ReplyCode.wrongCredentials);
+        }
+        signedIn = true;
+        const token = generateStaffToken();
+        const now = deps.now();
+        deps.staff.purgeExpired(now);
+        deps.staff.saveToken(hashStaffToken(token), account.id, now + deps.tokenTtlSeconds * 1000);
+        return success({ item: { token, staff_name: account.staffName } });
+      } finally {
+        if (signedIn) attempt.succeeded();
+        else attempt.failed();
       }
-      const account = deps.staff.findByLoginName(loginName);
-      if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
-        deps.throttle.recordFailure(loginName, request.ip);
-        return failureOf(ReplyCode.wrongCredentials);
-      }
-      deps.throttle.recordSuccess(loginName, request.ip);
-      const token = generateStaffToken();
-      const now = deps.now();
-      deps.staff.purgeExpired(now);
-      deps.staff.saveToken(hashStaffToken(token), account.id, now + deps.tokenTtlSeconds * 1000);
-      return success({ item: { token, staff_name: account.staffName } });
     },
   );
 
-  app.post('/v1/mobile/staff/logout', { config: { auth: 'staffToken' } }, async (request) => {
-    if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
-    return success(null);
+  // Sign-out takes no body, and none may keep a token alive: its body is never read.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+    scope.post('/v1/mobile/staff/logout', { config: { auth: 'staffToken' } }, async (request) => {
+      if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
+      return success(null);
+    });
   });
 }

@@ -1,69 +1,131 @@
 export interface ThrottleLimits {
-  /** Failures allowed for one user name from one address within the window. */
-  perNameAndAddress: number;
-  /** Failures allowed from one address over all user names within the window (guessing across names). */
+  /** Failed sign-ins a user name may have before every further try has to wait. */
+  perAccount: number;
+  /** The wait after `perAccount` failures; it doubles with each further failure, up to `maxBackoffMs`. */
+  backoffMs: number;
+  maxBackoffMs: number;
+  /** A user name's failures are forgotten after this long without one. */
+  forgetAfterMs: number;
+  /**
+   * Failures from one address over all user names within `windowMs` (guessing across names). Staff
+   * at one gate often share an address, so this is a ceiling well above one person's mistakes.
+   */
   perAddress: number;
   windowMs: number;
 }
 
 export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
-  perNameAndAddress: 5,
-  perAddress: 30,
+  perAccount: 5,
+  backoffMs: 60 * 1000,
+  maxBackoffMs: 15 * 60 * 1000,
+  forgetAfterMs: 60 * 60 * 1000,
+  perAddress: 100,
   windowMs: 5 * 60 * 1000,
 };
 
+/** One sign-in that was let through; it must end as a success or a failure. */
+export interface SignInAttempt {
+  succeeded(): void;
+  failed(): void;
+}
+
+interface AccountState {
+  failures: number;
+  lastFailureAt: number;
+  inFlight: number;
+}
+
+interface AddressState {
+  failureTimes: number[];
+  inFlight: number;
+}
+
+const MAX_TRACKED = 100_000;
+
 /**
- * Counts failed sign-ins. Keys include the caller's address, so someone elsewhere cannot lock a staff
- * member out, and a lock ends by itself when the window has passed.
+ * Limits password guessing. An attempt is counted from the moment it is let through, before its
+ * password is checked, so a burst of parallel guesses gets no more checks than the limit allows.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly accounts = new Map<string, AccountState>();
+  private readonly addresses = new Map<string, AddressState>();
 
   constructor(
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS,
     private readonly now: () => number = Date.now,
   ) {}
 
-  isBlocked(loginName: string, address: string): boolean {
-    return (
-      this.recentFailures(nameKey(loginName, address)) >= this.limits.perNameAndAddress ||
-      this.recentFailures(addressKey(address)) >= this.limits.perAddress
-    );
+  /** An attempt to go ahead with, or undefined when this name or address must wait. */
+  begin(loginName: string, address: string): SignInAttempt | undefined {
+    const account = this.accountState(loginName);
+    const place = this.addressState(address);
+    if (!this.accountMayTry(account) || !this.addressMayTry(place)) return undefined;
+    account.inFlight += 1;
+    place.inFlight += 1;
+    this.accounts.set(loginName, account);
+    this.addresses.set(address, place);
+    let ended = false;
+    const end = (failed: boolean) => {
+      if (ended) return;
+      ended = true;
+      account.inFlight -= 1;
+      place.inFlight -= 1;
+      if (failed) {
+        const at = this.now();
+        account.failures += 1;
+        account.lastFailureAt = at;
+        place.failureTimes.push(at);
+      } else {
+        account.failures = 0;
+      }
+      this.dropIdle(loginName, account, address, place);
+    };
+    return { succeeded: () => end(false), failed: () => end(true) };
   }
 
-  recordFailure(loginName: string, address: string): void {
-    const at = this.now();
-    for (const key of [nameKey(loginName, address), addressKey(address)]) {
-      this.failures.set(key, [...this.pruned(key), at]);
+  private accountMayTry(account: AccountState): boolean {
+    const { perAccount, backoffMs, maxBackoffMs } = this.limits;
+    if (account.failures < perAccount) return account.failures + account.inFlight < perAccount;
+    // Past the limit, one try at a time, each after a wait that doubles with every failure.
+    const wait = Math.min(maxBackoffMs, backoffMs * 2 ** (account.failures - perAccount));
+    return account.inFlight === 0 && this.now() >= account.lastFailureAt + wait;
+  }
+
+  private addressMayTry(place: AddressState): boolean {
+    return place.failureTimes.length + place.inFlight < this.limits.perAddress;
+  }
+
+  private accountState(loginName: string): AccountState {
+    const known = this.accounts.get(loginName);
+    if (known !== undefined && this.now() - known.lastFailureAt > this.limits.forgetAfterMs) {
+      known.failures = 0;
     }
-    if (this.failures.size > 10_000) this.dropExpired();
+    return known ?? { failures: 0, lastFailureAt: 0, inFlight: 0 };
   }
 
-  recordSuccess(loginName: string, address: string): void {
-    this.failures.delete(nameKey(loginName, address));
-  }
-
-  private recentFailures(key: string): number {
-    return this.pruned(key).length;
-  }
-
-  private pruned(key: string): number[] {
+  private addressState(address: string): AddressState {
+    const known = this.addresses.get(address) ?? { failureTimes: [], inFlight: 0 };
     const since = this.now() - this.limits.windowMs;
-    const recent = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (recent.length === 0) this.failures.delete(key);
-    else this.failures.set(key, recent);
-    return recent;
+    while (known.failureTimes.length > 0 && known.failureTimes[0] <= since)
+      known.failureTimes.shift();
+    return known;
   }
 
-  private dropExpired(): void {
-    for (const key of [...this.failures.keys()]) this.pruned(key);
+  private dropIdle(loginName: string, account: AccountState, address: string, place: AddressState) {
+    if (account.failures === 0 && account.inFlight === 0) this.accounts.delete(loginName);
+    if (place.failureTimes.length === 0 && place.inFlight === 0) this.addresses.delete(address);
+    if (this.accounts.size + this.addresses.size > MAX_TRACKED) this.dropForgotten();
   }
-}
 
-function nameKey(loginName: string, address: string): string {
-  return `name:${address}:${loginName}`;
-}
-
-function addressKey(address: string): string {
-  return `address:${address}`;
+  private dropForgotten(): void {
+    for (const [name, account] of this.accounts) {
+      if (account.inFlight === 0 && this.accountState(name).failures === 0)
+        this.accounts.delete(name);
+    }
+    for (const [address, place] of this.addresses) {
+      if (place.inFlight === 0 && this.addressState(address).failureTimes.length === 0) {
+        this.addresses.delete(address);
+      }
+    }
+  }
 }

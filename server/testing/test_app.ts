@@ -14,7 +14,10 @@ export interface TestApp {
   signIn(account?: { loginName: string; password: string }): Promise<string>;
   /** Posts with the staff token; `token` defaults to a fresh sign-in of the main test staff member. */
   asStaff(path: string, body?: unknown, token?: string): Promise<Reply>;
+  /** Posts with the API key alone, as sign-in does. */
   asApp(path: string, body?: unknown, apiKey?: string): Promise<Reply>;
+  /** Posts with the API key and the staff token, as the reservation half takes them. */
+  asReservations(path: string, body?: unknown, token?: string): Promise<Reply>;
 }
 
 export interface Reply {
@@ -37,7 +40,7 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}/`;
-  let mainToken: string | undefined;
+  let mainToken: Promise<string> | undefined;
 
   const send = async (
     path: string,
@@ -69,15 +72,22 @@ export async function startTestApp(overrides: Partial<AppConfig> = {}): Promise<
     return token;
   };
 
+  // One sign-in shared by every call, however many are sent at once.
+  const mainTokenOnce = () => (mainToken ??= signIn());
+
   return {
     app,
     baseUrl,
     signIn,
-    asStaff: async (path, body, token) => {
-      mainToken ??= token === undefined ? await signIn() : undefined;
-      return send(path, { [STAFF_TOKEN_HEADER]: token ?? mainToken ?? '' }, body);
-    },
+    asStaff: async (path, body, token) =>
+      send(path, { [STAFF_TOKEN_HEADER]: token ?? (await mainTokenOnce()) }, body),
     asApp: (path, body, apiKey = TEST_API_KEY) => send(path, { [API_KEY_HEADER]: apiKey }, body),
+    asReservations: async (path, body, token) =>
+      send(
+        path,
+        { [API_KEY_HEADER]: TEST_API_KEY, [STAFF_TOKEN_HEADER]: token ?? (await mainTokenOnce()) },
+        body,
+      ),
   };
 }
 

@@ -17,11 +17,13 @@ export const endpoints = {
 
 export type Endpoint = (typeof endpoints)[keyof typeof endpoints];
 
-export type HeaderScheme = 'staffToken' | 'apiKey';
+/**
+ * 'apiKeyAndStaffToken': the reservation half. The API key is in every copy of the app, so the
+ * staff token goes with it and the server can tell who is asking; sign-in has only the key.
+ */
+export type HeaderScheme = 'staffToken' | 'apiKey' | 'apiKeyAndStaffToken';
 
-/** The reservation half and the sign-in take the app's API key; the rest of the staff half the staff token. */
 export function headerSchemeOf(path: Endpoint): HeaderScheme {
-  return path.startsWith('v1/mobile/reservation/') || path === endpoints.login
-    ? 'apiKey'
-    : 'staffToken';
+  if (path === endpoints.login) return 'apiKey';
+  return path.startsWith('v1/mobile/reservation/') ? 'apiKeyAndStaffToken' : 'staffToken';
 }

@@ -13,8 +13,7 @@ import {
 import { expireSession } from './session_expiry';
 
 describe('requests', () => {
-  const apiKeyPaths = [
-    endpoints.login,
+  const reservationPaths = [
     endpoints.reservationList,
     endpoints.reservationDetailByQrCode,
     endpoints.reservationTravelerApprove,
@@ -31,24 +30,19 @@ describe('requests', () => {
     endpoints.staffTravelerApprove,
   ];
 
-  test.each(apiKeyPaths)('%s carries the API key and no staff token', async (path) => {
+  const apiKey = { internal_mobile_api_key: 'K'.repeat(128) };
+  const staffToken = { 'x-velkxpdkm-stafftoken': 'staff-token' };
+  test.each([
+    ...reservationPaths.map(
+      (path) => [path, 'the API key and the staff token', { ...apiKey, ...staffToken }] as const,
+    ),
+    [endpoints.login, 'the API key alone', apiKey] as const,
+    ...staffPaths.map((path) => [path, 'the staff token alone', staffToken] as const),
+  ])('%s carries %s', async (path, _scheme, expected) => {
     const { server } = fakeWorld();
     server.reply(path, ok({}));
     await postRequest(server.http, path, { a: '1' });
-    expect(server.requests[0].headers).toEqual({
-      'Content-Type': 'application/json',
-      internal_mobile_api_key: 'K'.repeat(128),
-    });
-  });
-
-  test.each(staffPaths)('%s carries the staff token and no API key', async (path) => {
-    const { server } = fakeWorld();
-    server.reply(path, ok({}));
-    await postRequest(server.http, path, { a: '1' });
-    expect(server.requests[0].headers).toEqual({
-      'Content-Type': 'application/json',
-      'x-velkxpdkm-stafftoken': 'staff-token',
-    });
+    expect(server.requests[0].headers).toEqual({ 'Content-Type': 'application/json', ...expected });
   });
 
   test('every request is a POST to the base URL followed by the path, body members in order', async () => {

@@ -20,9 +20,12 @@ export interface Reply {
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
-  return headerSchemeOf(path) === 'apiKey'
-    ? { 'Content-Type': 'application/json', internal_mobile_api_key: session.internalMobileApiKey }
-    : { 'Content-Type': 'application/json', 'x-velkxpdkm-stafftoken': session.accessToken };
+  const scheme = headerSchemeOf(path);
+  return {
+    'Content-Type': 'application/json',
+    ...(scheme === 'staffToken' ? {} : { internal_mobile_api_key: session.internalMobileApiKey }),
+    ...(scheme === 'apiKey' ? {} : { 'x-velkxpdkm-stafftoken': session.accessToken }),
+  };
 }
 
 /** The status and body text of one POST; raises TransportError or HttpStatusError. */

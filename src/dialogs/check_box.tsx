@@ -25,7 +25,8 @@ export function CheckBoxRow({ box, onToggle, fontSize, testID }: CheckBoxRowProp
       style={styles.row}
       onPress={() => onToggle(box)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: box.value }}
+      aria-checked={box.value}
+      accessibilityLabel={box.title}
       testID={testID}
     >
       <MaterialIcons

@@ -29,6 +29,8 @@ export function DialogFailed({
             style={styles.button}
             onPress={_onUnderstandTap}
             testID="dialog-failed-understand"
+            accessibilityRole="button"
+            accessibilityLabel="เข้าใจแล้ว"
           >
             <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
           </Pressable>
@@ -49,15 +51,18 @@ export function showDialogFailed(
   message: string,
   onUnderstand: () => void,
 ): DialogHandle {
-  const handle = dialogs.show((close) => (
-    <DialogFailed
-      message={message}
-      onUnderstand={() => {
-        close();
-        onUnderstand();
-      }}
-    />
-  ));
+  const handle = dialogs.show(
+    (close) => (
+      <DialogFailed
+        message={message}
+        onUnderstand={() => {
+          close();
+          onUnderstand();
+        }}
+      />
+    ),
+    { label: message },
+  );
   if (message !== NOT_FOUND_MESSAGE) setTimeout(() => handle.close(), FAILED_DIALOG_MS);
   return handle;
 }

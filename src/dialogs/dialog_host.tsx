@@ -1,22 +1,39 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { appBackLayers, type BackLayers } from './back_layers';
 import type { DialogStack, OpenDialog } from './dialog_presenter';
+import { useFocusOnOpen, useHiddenBeneath } from './modal_focus';
 
-function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+/** Said when a dialog gives no name of its own. */
+export const DEFAULT_DIALOG_LABEL = 'หน้าต่างแจ้งเตือน';
+
+function DialogLayer({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const dismissable = dialog.options.dismissable ?? true;
+  const layer = useRef<View>(null);
+  const content = useRef<View>(null);
+  useFocusOnOpen(content);
+  const hidden = useHiddenBeneath(layer, !isTop);
   return (
-    <View style={styles.layer} testID="dialog-layer">
+    <View style={styles.layer} testID="dialog-layer" ref={layer} {...hidden}>
       <Pressable
         style={styles.backdrop}
         testID="dialog-backdrop"
-        accessibilityLabel="ปิด"
+        accessibilityLabel="ปิดหน้าต่าง"
+        accessibilityRole={dismissable ? 'button' : undefined}
+        focusable={false}
+        accessibilityElementsHidden={!dismissable}
+        importantForAccessibility={dismissable ? 'auto' : 'no-hide-descendants'}
         onPress={() => dismissable && dialog.close('dismissed')}
       />
       <View
+        ref={content}
         style={dialog.options.sheet ? styles.sheetSlot : styles.centreSlot}
         pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        accessibilityLabel={dialog.options.label ?? DEFAULT_DIALOG_LABEL}
+        tabIndex={-1}
       >
         {dialog.render(() => dialog.close('closed'))}
       </View>
@@ -24,18 +41,25 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Draws the open dialogs above every screen; the system back action dismisses the top layer. */
+/**
+ * Draws the open dialogs above the screens it holds; the system back action dismisses the top
+ * layer. While a dialog is open, keyboard and screen reader reach only that dialog.
+ */
 export function DialogHost({
   stack,
   backLayers = appBackLayers,
+  children,
 }: {
   stack: DialogStack;
   backLayers?: BackLayers;
+  children?: ReactNode;
 }) {
   const dialogs = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.current(),
   );
+  const screens = useRef<View>(null);
+  const screensHidden = useHiddenBeneath(screens, dialogs.length > 0);
   const layerCount = useSyncExternalStore(
     (listener) => backLayers.subscribe(listener),
     () => backLayers.count,
@@ -50,14 +74,18 @@ export function DialogHost({
   }, [layerCount, backLayers]);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} dialog={dialog} />
+      <View style={styles.screens} ref={screens} {...screensHidden}>
+        {children}
+      </View>
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} isTop={index === dialogs.length - 1} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 2000, elevation: 2000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#00000066' },
   centreSlot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -19,6 +19,8 @@ export interface DialogOptions {
   sheet?: boolean;
   /** False keeps the dialog open on a tap outside it. */
   dismissable?: boolean;
+  /** What a screen reader says when the dialog opens. */
+  label?: string;
 }
 
 export interface DialogPresenter {

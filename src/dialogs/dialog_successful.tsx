@@ -20,7 +20,7 @@ export function DialogSuccessful({ message }: { message: string }) {
 
 /** Shows the success dialog, which closes itself after one second unless it is already gone. */
 export function showDialogSuccessful(dialogs: DialogPresenter, message: string): DialogHandle {
-  const handle = dialogs.show(() => <DialogSuccessful message={message} />);
+  const handle = dialogs.show(() => <DialogSuccessful message={message} />, { label: message });
   setTimeout(() => handle.close(), SUCCESS_DIALOG_MS);
   return handle;
 }

@@ -8,6 +8,7 @@ import { CheckBox, CheckBoxRow } from './check_box';
 const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
 const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
 const REASON_OTHER = 'อื่นๆ โปรดระบุ';
+export const POPUP_ATTENTION_TITLE = 'กรุณาระบุเหตุผลในการปฎิเสธการอนุมัติ';
 
 export interface PopupAttentionProps {
   onSubmit: (index: number, reason: string, travelerId: number) => void;
@@ -65,7 +66,7 @@ export function PopupAttention(props: PopupAttentionProps) {
   const state = useScreenState(() => new _PopupAttentionState(props));
   return (
     <View style={popupStyles.card} testID="popup-attention">
-      <PopupHeading title="กรุณาระบุเหตุผลในการปฎิเสธการอนุมัติ" />
+      <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ScrollView style={{ flexGrow: 0 }}>
         {state.checkBoxList.map((box, position) => (
           <CheckBoxRow
@@ -81,6 +82,7 @@ export function PopupAttention(props: PopupAttentionProps) {
         style={popupStyles.field}
         value={state.remarkController.text}
         onChangeText={(text) => state._onRemarkChanged(text)}
+        accessibilityLabel="เหตุผลอื่น โปรดระบุ"
         testID="popup-remark-input"
       />
       <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />

@@ -41,6 +41,7 @@ export function PopupAttentionServicePoint(props: PopupAttentionServicePointProp
       onPress={() => state._onCheckPointTapped(position)}
       testID={`service-point-${position}`}
       accessibilityRole="button"
+      accessibilityLabel={`จุดบริการย่อย ${position + 1}`}
     >
       <Text style={styles.tileText}>{`จุดบริการย่อย ${position + 1}`}</Text>
     </Pressable>
@@ -55,7 +56,9 @@ export function PopupAttentionServicePoint(props: PopupAttentionServicePointProp
         style={styles.image}
         resizeMode="contain"
       />
-      <Text style={styles.title}>กรุณาเลือกจุดที่ให้บริการ</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        กรุณาเลือกจุดที่ให้บริการ
+      </Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {props.checkPoint.map((_, position) => _checkPointWidget(position))}
       </ScrollView>

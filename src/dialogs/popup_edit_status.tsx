@@ -7,6 +7,7 @@ import { CheckBox, CheckBoxRow } from './check_box';
 
 const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
 const EDIT_TO_REJECTED = 'ไม่เป็นไปตามเงื่อนไข';
+export const POPUP_EDIT_STATUS_TITLE = 'กรุณาเลือกและระบุเหตุผลในแก้ไขสถานะ';
 
 /** Approve mode reverses a rejection; reject mode reverses an approval and takes a reason. */
 export type PopupEditStatusProps = {
@@ -62,7 +63,7 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
       style={[popupStyles.card, { height: props.isApprove ? 320 : 420 }]}
       testID="popup-edit-status"
     >
-      <PopupHeading title="กรุณาเลือกและระบุเหตุผลในแก้ไขสถานะ" />
+      <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <CheckBoxRow
         box={state.checkBox}
         onToggle={(box) => state._onCheckboxTapped(box)}
@@ -75,6 +76,7 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
           value={state.reasonController.text}
           onChangeText={(text) => state._onReasonChanged(text)}
           placeholder="ระบุเหตุผล"
+          accessibilityLabel="ระบุเหตุผล"
           testID="popup-reason-input"
         />
       )}

@@ -11,7 +11,9 @@ export function PopupHeading({ title }: { title: string }) {
         style={styles.image}
         resizeMode="contain"
       />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
     </>
   );
 }
@@ -34,6 +36,7 @@ export function PopupButtons({
         style={[styles.button, styles.confirm]}
         onPress={onConfirm}
         accessibilityRole="button"
+        accessibilityLabel="ยืนยัน"
         testID={confirmTestID}
       >
         <Text style={styles.buttonText}>ยืนยัน</Text>
@@ -42,6 +45,7 @@ export function PopupButtons({
         style={[styles.button, styles.close]}
         onPress={onClose}
         accessibilityRole="button"
+        accessibilityLabel="ปิด"
         testID={closeTestID}
       >
         <Text style={styles.buttonText}>ปิด</Text>

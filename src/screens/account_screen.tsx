@@ -56,6 +56,7 @@ export function AccountScreen() {
         <Appbar.BackAction
           color="#ffffff"
           onPress={() => services.navigator.pop()}
+          accessibilityLabel="กลับ"
           testID="account-back"
         />
         <Appbar.Content title="บัญชี" titleStyle={styles.title} />
@@ -64,6 +65,7 @@ export function AccountScreen() {
           onPress={() => void state.logout()}
           testID="logout-button"
           accessibilityRole="button"
+          accessibilityLabel="ออกจากบัญชี"
         >
           <Text style={styles.logoutText}>ออกจากบัญชี</Text>
         </Pressable>

@@ -24,7 +24,12 @@ export function BookingDetailsScreen({ route }: Props) {
   return (
     <View style={styles.root} testID="booking-details-screen">
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color="#ffffff" onPress={close} testID="details-app-bar-back" />
+        <Appbar.BackAction
+          color="#ffffff"
+          onPress={close}
+          accessibilityLabel="กลับ"
+          testID="details-app-bar-back"
+        />
         <Appbar.Content title="รายละเอียดการจอง" titleStyle={styles.title} />
         <View style={styles.appBarBalance} />
       </Appbar.Header>

@@ -19,8 +19,8 @@ import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
-import { PopupAttention } from '../dialogs/popup_attention';
-import { PopupEditStatus } from '../dialogs/popup_edit_status';
+import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
+import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import type { ReservationTraveler } from '../models/reservation_traveler';
@@ -185,7 +185,7 @@ export class _BookingDetailsScreenState extends ScreenState {
           title: 'ประเภทผู้เข้าพื้นที่',
           close,
         }),
-      { sheet: true },
+      { sheet: true, label: 'ประเภทผู้เข้าพื้นที่' },
     );
   }
 
@@ -400,30 +400,35 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   _showPopupAttention(index: number, travelerId: number): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupAttention, {
-        onSubmit: (at: number, reason: string, id: number) => this._travelerReject(at, reason, id),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupAttention, {
+          onSubmit: (at: number, reason: string, id: number) =>
+            this._travelerReject(at, reason, id),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_ATTENTION_TITLE },
     );
   }
 
   _showPopupEditStatus(index: number, travelerId: number, isApprove: boolean): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupEditStatus, {
-        ...(isApprove
-          ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
-          : {
-              isApprove,
-              onSubmit: (at: number, reason: string, id: number) =>
-                this._travelerReject(at, reason, id),
-            }),
-        travelerId,
-        index,
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupEditStatus, {
+          ...(isApprove
+            ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
+            : {
+                isApprove,
+                onSubmit: (at: number, reason: string, id: number) =>
+                  this._travelerReject(at, reason, id),
+              }),
+          travelerId,
+          index,
+          close,
+        }),
+      { label: POPUP_EDIT_STATUS_TITLE },
     );
   }
 }

@@ -29,9 +29,18 @@ export function BookingStatusChoiceScreen({
     close();
   };
   return (
-    <Pressable style={styles.panel} onPress={() => {}} testID="choice-sheet">
+    <Pressable
+      style={styles.panel}
+      onPress={() => {}}
+      testID="choice-sheet"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={title}
+      focusable={false}
+    >
       <View style={styles.titleStrip}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       </View>
       {texts.map((text, index) => (
         <Pressable
@@ -39,8 +48,9 @@ export function BookingStatusChoiceScreen({
           style={[styles.choice, index !== 3 && styles.divider]}
           onPress={() => _onSelectedChoice(index)}
           testID={`choice-${index}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: index === selectedIndex }}
+          accessibilityRole="radio"
+          aria-checked={index === selectedIndex}
+          accessibilityLabel={text}
         >
           <Text style={styles.choiceText}>{text}</Text>
           {index === selectedIndex && (

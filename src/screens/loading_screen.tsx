@@ -1,17 +1,38 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
 import { FONT_FAMILY } from '../theme';
 
-/** The busy overlay: it takes every touch so nothing beneath can start while the screen waits. */
+export const BUSY_TEXT = 'กำลังดำเนินการ...';
+
+/**
+ * The busy overlay: it takes every touch so nothing beneath can start while the screen waits, and
+ * keeps the screen reader on itself, saying that the app is working.
+ */
 export function LoadingScreen() {
+  const layer = useRef<View>(null);
+  useEffect(() => AccessibilityInfo.announceForAccessibility(BUSY_TEXT), []);
+  useFocusOnOpen(layer);
+  useSiblingsHidden(layer);
   return (
-    <View style={styles.layer} testID="loading-screen" accessibilityViewIsModal>
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID="loading-screen"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={BUSY_TEXT}
+      aria-busy
+      accessibilityViewIsModal
+      tabIndex={-1}
+    >
       <Image
         source={require('../../assets/images/ic_loading.png')}
         style={styles.image}
         resizeMode="contain"
       />
-      <Text style={styles.text}>กำลังดำเนินการ...</Text>
+      <Text style={styles.text}>{BUSY_TEXT}</Text>
     </View>
   );
 }

@@ -102,7 +102,7 @@ function OutlinedField({ icon, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { borderColor: focused ? primaryGreen : bodyGrey }]}>
-      <MaterialCommunityIcons name={icon} size={26} color={bodyGrey} />
+      <MaterialCommunityIcons name={icon} size={26} color={bodyGrey} aria-hidden />
       <TextInput
         {...input}
         style={styles.fieldText}
@@ -125,10 +125,13 @@ export function LoginScreen() {
           style={styles.image}
           resizeMode="contain"
         />
-        <Text style={styles.heading}>ลงชื่อใช้งาน</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          ลงชื่อใช้งาน
+        </Text>
         <OutlinedField
           icon="account-circle-outline"
           placeholder="ชื่อผู้ใช้"
+          accessibilityLabel="ชื่อผู้ใช้"
           value={state.userName}
           onChangeText={(text) => state._onUserNameChanged(text)}
           keyboardType="default"
@@ -140,6 +143,7 @@ export function LoginScreen() {
         <OutlinedField
           icon="lock-outline"
           placeholder="รหัสผ่าน"
+          accessibilityLabel="รหัสผ่าน"
           value={state.password}
           onChangeText={(text) => state._onPasswordChanged(text)}
           secureTextEntry
@@ -153,6 +157,7 @@ export function LoginScreen() {
           onPress={() => void state._login()}
           testID="login-button"
           accessibilityRole="button"
+          accessibilityLabel="ตกลง ลงชื่อใช้งาน"
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>

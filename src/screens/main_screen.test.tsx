@@ -50,7 +50,8 @@ async function renderBoard() {
   return world;
 }
 
-const row = (name: string) => within(screen.getByLabelText(name));
+/** A row's spoken label starts with the booker's name. */
+const row = (name: string) => within(screen.getByLabelText(new RegExp(`^${name}, `)));
 
 describe('the board on screen', () => {
   test('shows the slots with their badges and the chosen slot summary', async () => {

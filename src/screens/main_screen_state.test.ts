@@ -98,6 +98,7 @@ describe('the start of the board', () => {
     expect(operators.headers).toEqual({
       'Content-Type': 'application/json',
       internal_mobile_api_key: 'K'.repeat(128),
+      'x-velkxpdkm-stafftoken': 'staff-token',
     });
   });
 
@@ -434,7 +435,7 @@ describe('the status filter', () => {
     world.state._onBookingStatusItemTapped(2);
     world.state._showBookingStatusChoice();
     const [sheet] = world.dialogs.shown;
-    expect(sheet.options).toEqual({ sheet: true });
+    expect(sheet.options).toEqual({ sheet: true, label: 'สถานะการจอง' });
     const props = (sheet.element as { props: Record<string, unknown> }).props;
     expect(props).toMatchObject({
       selectedIndex: 2,

@@ -308,7 +308,7 @@ export class _MainScreenState extends ScreenState {
           close={close}
         />
       ),
-      { sheet: true },
+      { sheet: true, label: 'สถานะการจอง' },
     );
   }
 

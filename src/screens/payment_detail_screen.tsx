@@ -22,6 +22,7 @@ export function PaymentDetailScreen({
         <Appbar.BackAction
           color="#ffffff"
           onPress={() => navigator.pop()}
+          accessibilityLabel="กลับ"
           testID="payment-detail-back"
         />
         <Appbar.Content title="รายละเอียดการชำระเงิน" titleStyle={styles.title} />

@@ -225,6 +225,7 @@ export function ScanQRScreen() {
         <Appbar.BackAction
           color="#ffffff"
           onPress={() => services.navigator.pop()}
+          accessibilityLabel="กลับ"
           testID="scan-qr-back"
         />
         <Appbar.Content title="สแกน QR Code" titleStyle={styles.title} />
@@ -232,7 +233,7 @@ export function ScanQRScreen() {
           <Appbar.Action
             icon={state.isTorchOn ? 'flashlight-off' : 'flashlight'}
             color="#ffffff"
-            accessibilityLabel="ไฟฉาย"
+            accessibilityLabel={state.isTorchOn ? 'ปิดไฟฉาย' : 'เปิดไฟฉาย'}
             onPress={() => state._onTorchTapped()}
             testID="scan-qr-torch"
           />

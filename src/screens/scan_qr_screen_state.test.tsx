@@ -163,8 +163,9 @@ describe('the kind of a scanned code', () => {
     await scanWithReply(world, 'QC1', QUEUE, errorReply(9999));
     const [operator, queueCard] = world.server.requests;
     expect(operator.headers).toHaveProperty('internal_mobile_api_key');
-    expect(operator.headers).not.toHaveProperty('x-velkxpdkm-stafftoken');
+    expect(operator.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
     expect(queueCard.headers['x-velkxpdkm-stafftoken']).toBe('staff-token');
+    expect(queueCard.headers).not.toHaveProperty('internal_mobile_api_key');
   });
 
   test('a code without text is looked up as a queue card, and an absent service point as null', async () => {

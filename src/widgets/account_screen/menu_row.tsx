@@ -26,6 +26,7 @@ export function MenuRow({ onPressed, text, iconName, testID }: MenuRowProps) {
       onPress={onPressed}
       disabled={onPressed === undefined}
       accessibilityRole={onPressed === undefined ? undefined : 'button'}
+      accessibilityLabel={text}
       testID={testID}
     >
       <Image source={icons[iconName]} style={styles.icon} resizeMode="contain" />

@@ -75,6 +75,7 @@ export function BookingCard({
         style={styles.paymentButton}
         onPress={onPaymentDetailTapped}
         accessibilityRole="button"
+        accessibilityLabel="ดูรายละเอียดการชำระเงิน"
         testID="payment-detail-button"
       >
         <Text style={styles.paymentButtonText}>ดูรายละเอียดการชำระเงิน</Text>

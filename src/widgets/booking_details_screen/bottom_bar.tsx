@@ -18,6 +18,7 @@ export function BookingDetailsBottomBar({ onBack, onApproveAll, approveAllEnable
         style={[styles.button, styles.back]}
         onPress={onBack}
         accessibilityRole="button"
+        accessibilityLabel="กลับ"
         testID="details-back"
       >
         <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
@@ -27,6 +28,7 @@ export function BookingDetailsBottomBar({ onBack, onApproveAll, approveAllEnable
         onPress={onApproveAll}
         disabled={!approveAllEnabled}
         accessibilityRole="button"
+        accessibilityLabel="เป็นไปตามเงื่อนไขทั้งหมด อนุมัติทุกคน"
         accessibilityState={{ disabled: !approveAllEnabled }}
         testID="approve-all"
       >

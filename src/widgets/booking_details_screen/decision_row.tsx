@@ -19,6 +19,7 @@ interface Props extends DecisionActions {
 /** Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. */
 export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus }: Props) {
   const status = traveler.traveler_status_id;
+  const name = `${traveler.first_name} ${traveler.last_name}`;
   if (status === 1) {
     return (
       <View style={styles.row}>
@@ -26,6 +27,7 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
           colour={rejectedRed}
           icon="close"
           label="ไม่เป็นไปตามเงื่อนไข"
+          spoken={`ไม่เป็นไปตามเงื่อนไข ปฏิเสธ ${name}`}
           onPress={onReject}
           testID={`traveler-reject-${index}`}
         />
@@ -33,6 +35,7 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
           colour={accentGreen}
           icon="check"
           label="เป็นไปตามเงื่อนไข"
+          spoken={`เป็นไปตามเงื่อนไข อนุมัติ ${name}`}
           onPress={onApprove}
           testID={`traveler-approve-${index}`}
         />
@@ -43,7 +46,8 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
   const editLink = (
     <Pressable
       onPress={() => onEditStatus(!approved)}
-      accessibilityRole="link"
+      accessibilityRole="button"
+      accessibilityLabel={`แก้ไขสถานะ ${name}`}
       testID={`traveler-edit-status-${index}`}
     >
       <Text style={styles.editLink}>แก้ไขสถานะ</Text>
@@ -79,16 +83,19 @@ interface ButtonProps {
   colour: string;
   icon: 'close' | 'check';
   label: string;
+  /** Names the traveler too: every card has the same two buttons. */
+  spoken: string;
   onPress: () => void;
   testID: string;
 }
 
-function DecisionButton({ colour, icon, label, onPress, testID }: ButtonProps) {
+function DecisionButton({ colour, icon, label, spoken, onPress, testID }: ButtonProps) {
   return (
     <Pressable
       style={[styles.button, { backgroundColor: colour }]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={spoken}
       testID={testID}
     >
       <MaterialIcons name={icon} size={18} color="#ffffff" />

@@ -16,7 +16,7 @@ export function TravelerCard({ traveler, index, ...actions }: Props) {
   return (
     <View style={styles.card} testID={`traveler-card-${index}`}>
       <View style={styles.nameLine}>
-        <Text style={styles.name} testID={`traveler-name-${index}`}>
+        <Text style={styles.name} testID={`traveler-name-${index}`} accessibilityRole="header">
           {traveler.first_name} {traveler.last_name}
         </Text>
         <Text

@@ -13,11 +13,14 @@ export function TravelerListHeading({ typeCustomerStatus, onFilterTapped }: Prop
   return (
     <View style={styles.row}>
       <MaterialIcons name="list" size={24} color={bodyGrey} />
-      <Text style={styles.heading}>รายชื่อผู้เข้าพื้นที่</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        รายชื่อผู้เข้าพื้นที่
+      </Text>
       <Pressable
         style={styles.filter}
         onPress={onFilterTapped}
         accessibilityRole="button"
+        accessibilityLabel={`เลือกประเภทผู้เข้าพื้นที่ ${typeCustomerStatus}`}
         testID="traveler-kind-filter"
       >
         <Text style={styles.filterText}>{typeCustomerStatus}</Text>

@@ -48,6 +48,7 @@ export function AppBarMain({
           onPress={onParkNameTapped}
           testID="park-name-button"
           accessibilityRole="button"
+          accessibilityLabel={`เปลี่ยนอุทยาน ${parkName}`}
         >
           <Text style={styles.parkName} numberOfLines={1}>
             {parkName}
@@ -62,6 +63,7 @@ export function AppBarMain({
           onPress={() => setPickerOpen(true)}
           testID="date-chip"
           accessibilityRole="button"
+          accessibilityLabel={`เลือกวันที่ ${thaiLongDate(selectedDate)}`}
         >
           <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
           <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
@@ -71,6 +73,7 @@ export function AppBarMain({
           onPress={onSettingsTapped}
           testID="settings-button"
           accessibilityRole="button"
+          accessibilityLabel="ตั้งค่า บัญชีผู้ใช้"
         >
           <MaterialIcons name="settings" size={18} color="#ffffff" />
           <Text style={styles.whiteText}>ตั้งค่า</Text>

@@ -84,6 +84,21 @@ function statusBlockOf(reservation: Reservation) {
   }
 }
 
+/** What a screen reader says for a row: the booker first, then what the row shows of the booking. */
+export function bookerRowLabel(reservation: Reservation): string {
+  const parts = [reservation.name, reservation.type, `${reservation.amount_traveler} คน`];
+  const status = reservation.reservation_status_id;
+  if (status === 0) {
+    parts.push(
+      `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
+      `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
+    );
+  } else if (status === 1) parts.push(STATUS_LOOK.waiting.text);
+  else if (status === 2) parts.push(STATUS_LOOK.approved.text);
+  else if (status === 3) parts.push(STATUS_LOOK.rejected.text);
+  return parts.join(', ');
+}
+
 interface Props {
   reservation: Reservation;
   onTapped: (reservation: Reservation) => void;
@@ -98,7 +113,8 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
       onPress={() => onTapped(reservation)}
       testID="booking-row"
       accessibilityRole="button"
-      accessibilityLabel={reservation.name}
+      accessibilityLabel={bookerRowLabel(reservation)}
+      accessibilityHint="เปิดรายละเอียดการจอง"
     >
       <View style={[styles.strip, { backgroundColor: kindColour }]} />
       <View style={styles.kindBlock}>
@@ -111,7 +127,7 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
       <View style={styles.booker}>
         <View style={styles.iconLine}>
           <MaterialIcons name="person" size={16} color={bodyGrey} />
-          <Text style={styles.body} numberOfLines={1}>
+          <Text style={styles.body} numberOfLines={1} testID="booking-row-name">
             {reservation.name}
           </Text>
         </View>

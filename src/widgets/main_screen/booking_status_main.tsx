@@ -15,6 +15,7 @@ export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
         onPress={onTapped}
         testID="booking-status-button"
         accessibilityRole="button"
+        accessibilityLabel={`เลือกสถานะการจอง ${statusText}`}
       >
         <Text style={styles.value}>{statusText}</Text>
         <MaterialIcons name="keyboard-arrow-down" size={20} color={primaryGreen} />

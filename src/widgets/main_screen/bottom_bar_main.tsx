@@ -6,9 +6,9 @@ import { accentGreen, FONT_FAMILY, lightGrey } from '../../theme';
 import { inactiveGrey } from './board_colours';
 
 const ITEMS = [
-  { icon: 'home', label: 'หน้าหลัก', testID: 'nav-home' },
-  { icon: 'qr-code-scanner', label: 'สแกน', testID: 'nav-scan' },
-  { icon: 'bar-chart', label: 'สถิติ', testID: 'nav-statistics' },
+  { icon: 'home', label: 'หน้าหลัก', spoken: 'หน้าหลัก รายการจอง', testID: 'nav-home' },
+  { icon: 'qr-code-scanner', label: 'สแกน', spoken: 'สแกน QR code', testID: 'nav-scan' },
+  { icon: 'bar-chart', label: 'สถิติ', spoken: 'สถิติการเข้าบริการ', testID: 'nav-statistics' },
 ] as const;
 
 interface Props {
@@ -19,7 +19,11 @@ interface Props {
 export function BottomBarMain({ navIndex, onTapped }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}
+      accessibilityRole="tablist"
+      accessibilityLabel="เมนูหลัก"
+    >
       {ITEMS.map((item, index) => {
         const colour = index === navIndex ? accentGreen : inactiveGrey;
         return (
@@ -29,7 +33,8 @@ export function BottomBarMain({ navIndex, onTapped }: Props) {
             onPress={() => onTapped(index)}
             testID={item.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === navIndex }}
+            aria-selected={index === navIndex}
+            accessibilityLabel={item.spoken}
           >
             <MaterialIcons name={item.icon} size={26} color={colour} />
             <Text style={[styles.label, { color: colour }]}>{item.label}</Text>

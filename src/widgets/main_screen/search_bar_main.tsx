@@ -18,6 +18,7 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
       <TextInput
         style={styles.field}
         placeholder={hintText}
+        accessibilityLabel={hintText}
         value={text}
         onChangeText={setText}
         keyboardType="default"
@@ -28,6 +29,7 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
         onPress={() => _onSearchTapped(text)}
         testID="search-button"
         accessibilityRole="button"
+        accessibilityLabel="ค้นหา"
       >
         <MaterialIcons name="search" size={18} color="#ffffff" />
         <Text style={styles.label}>ค้นหา</Text>

@@ -19,7 +19,7 @@ export function TabbarMain({ onTapped }: { onTapped: (index: number) => void }) 
     onTapped(index);
   };
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} accessibilityRole="tablist" accessibilityLabel="ประเภทผู้จอง">
       {TABS.map((tab, index) => {
         const colour = index === _controller ? primaryGreen : inactiveGrey;
         return (
@@ -29,7 +29,8 @@ export function TabbarMain({ onTapped }: { onTapped: (index: number) => void }) 
             onPress={() => submitData(index)}
             testID={`kind-tab-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === _controller }}
+            aria-selected={index === _controller}
+            accessibilityLabel={`แสดงการจอง ${tab.label}`}
           >
             <MaterialIcons name={tab.icon} size={20} color={colour} />
             <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>

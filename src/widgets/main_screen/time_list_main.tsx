@@ -25,8 +25,9 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
       style={[styles.chip, index === selectedIndex ? styles.marked : styles.unmarked]}
       onPress={() => submitData(index, time)}
       testID={`time-chip-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: index === selectedIndex }}
+      accessibilityRole="radio"
+      aria-checked={index === selectedIndex}
+      accessibilityLabel={`ช่วงเวลา ${slotLabel(time)} ผู้จอง ${time.amount_booking} คน`}
     >
       <Text style={styles.label}>{slotLabel(time)}</Text>
       {time.amount_booking !== 0 && (
@@ -41,6 +42,8 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="ช่วงเวลา"
       contentContainerStyle={styles.row}
     >
       {timeList.map(_textBadge)}

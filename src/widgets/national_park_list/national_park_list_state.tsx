@@ -37,14 +37,17 @@ export class _NationalParkListState extends ScreenState {
   }
 
   _showPopupAttention(index: number, checkPoint: readonly CheckPoint[]): void {
-    this.services.dialogs.show((close) => (
-      <PopupAttentionServicePoint
-        onCheckPointTapped={(parkIndex, point) => this._servicePointtapped(parkIndex, point)}
-        index={index}
-        checkPoint={checkPoint}
-        close={close}
-      />
-    ));
+    this.services.dialogs.show(
+      (close) => (
+        <PopupAttentionServicePoint
+          onCheckPointTapped={(parkIndex, point) => this._servicePointtapped(parkIndex, point)}
+          index={index}
+          checkPoint={checkPoint}
+          close={close}
+        />
+      ),
+      { label: 'กรุณาเลือกจุดที่ให้บริการ' },
+    );
   }
 
   _servicePointtapped(index: number, checkPoint: CheckPoint): void {
@@ -54,15 +57,18 @@ export class _NationalParkListState extends ScreenState {
   }
 
   _showPopupChangeNationalPark(name: string, token: string, checkpointToken?: string): void {
-    this.services.dialogs.show((close) => (
-      <PopupChangeNationalPark
-        name={name}
-        token={token}
-        checkpointToken={checkpointToken}
-        onAgree={(...values) => this._onChangeNationalParkAgree(...values)}
-        close={close}
-      />
-    ));
+    this.services.dialogs.show(
+      (close) => (
+        <PopupChangeNationalPark
+          name={name}
+          token={token}
+          checkpointToken={checkpointToken}
+          onAgree={(...values) => this._onChangeNationalParkAgree(...values)}
+          close={close}
+        />
+      ),
+      { label: `คุณต้องการเปลี่ยนไปจัดการ ${name} หรือไม่?` },
+    );
   }
 
   _onChangeNationalParkAgree(name: string, token: string, checkpointToken?: string): void {

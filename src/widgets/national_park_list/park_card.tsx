@@ -29,7 +29,14 @@ interface Props {
 
 export function ParkCard({ park, onPress, testID }: Props) {
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${park.name}, ${park.location}`}
+      accessibilityHint="เลือกอุทยานนี้"
+    >
       <ParkPicture pictureUrl={park.pictureUrl} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -34,7 +34,9 @@ export function StatisticPage({ selectedDate, selectedTime, loadFailed, onRetry 
             style={styles.picture}
             resizeMode="contain"
           />
-          <Text style={styles.title}>สถิติการเข้าบริการ</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            สถิติการเข้าบริการ
+          </Text>
         </View>
         <Text style={styles.subtitle} testID="statistic-heading-line">
           {statisticHeadingLine(selectedDate, selectedTime)}

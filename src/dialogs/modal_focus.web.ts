@@ -1,0 +1,49 @@
+import { type RefObject, useEffect } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/** `inert` keeps keyboard focus, clicks and the screen reader out of an element and its content. */
+function makeInert(elements: readonly Element[]): () => void {
+  const before = elements.map((element) => element.hasAttribute('inert'));
+  elements.forEach((element) => element.setAttribute('inert', ''));
+  return () =>
+    elements.forEach((element, i) => {
+      if (!before[i]) element.removeAttribute('inert');
+    });
+}
+
+const elementOf = (layer: RefObject<View | null>) => layer.current as unknown as HTMLElement | null;
+
+/** Focuses a layer that has just opened, and gives focus back to where it was when it closes. */
+export function useFocusOnOpen(layer: RefObject<View | null>): void {
+  useEffect(() => {
+    const element = elementOf(layer);
+    const previous = document.activeElement as HTMLElement | null;
+    element?.focus({ preventScroll: true });
+    // Later: the layer's closing also lifts the inert marks that would refuse the focus now.
+    return () =>
+      queueMicrotask(() => {
+        if (previous?.isConnected && !previous.closest('[inert]')) {
+          previous.focus({ preventScroll: true });
+        }
+      });
+  }, [layer]);
+}
+
+/** While `hidden`, the view and all it holds are out of reach of keyboard and screen reader. */
+export function useHiddenBeneath(beneath: RefObject<View | null>, hidden: boolean): ViewProps {
+  useEffect(() => {
+    const element = elementOf(beneath);
+    return hidden && element ? makeInert([element]) : undefined;
+  }, [beneath, hidden]);
+  return {};
+}
+
+/** While the layer is shown, everything beside it is out of reach of keyboard and screen reader. */
+export function useSiblingsHidden(layer: RefObject<View | null>): void {
+  useEffect(() => {
+    const element = elementOf(layer);
+    const parent = element?.parentElement;
+    if (!element || !parent) return undefined;
+    return makeInert([...parent.children].filter((child) => child !== element));
+  }, [layer]);
+}

@@ -173,12 +173,17 @@ test(`a day at the gate on ${Platform.OS}: sign in, choose the place, approve, s
   expect(server.sentTo(endpoints.staffTravelerApprove).map((request) => request.body)).toEqual([
     { queue_traveler_id: TRAVELER.id, approve_status: 1 },
   ]);
+  // While the dialog stands, TalkBack and VoiceOver reach only the dialog.
+  expect(screen.queryByTestId('booking-details-screen')).toBeNull();
+  expect(
+    screen.getByTestId('booking-details-screen', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  // It closes itself; the board beneath has reloaded its bookings meanwhile.
+  await waitFor(() => expect(screen.queryByText('ทำรายการสำเร็จ')).toBeNull(), { timeout: 5000 });
   expect(
     within(screen.getByTestId('traveler-decision-0')).getByText('เป็นไปตามเงื่อนไข'),
   ).toBeTruthy();
   expect(screen.getByTestId('booking-status-banner')).toHaveTextContent('เข้าพื้นที่แล้ว');
-  // The success dialog closes itself; the board beneath has reloaded its bookings meanwhile.
-  await waitFor(() => expect(screen.queryByText('ทำรายการสำเร็จ')).toBeNull(), { timeout: 5000 });
   expect(server.sentTo(endpoints.queueList).length).toBeGreaterThan(listsBefore);
 
   goBack('details-app-bar-back');

@@ -17,13 +17,29 @@ const appModules = {
 const testsNamedFor = (...platforms) =>
   platforms.map((platform) => `**/*.test.${platform}.[jt]s?(x)`);
 
-const platformProject = (platform, testPlatforms, setupFiles = []) => ({
-  ...appModules,
-  displayName: platform,
-  preset: `jest-expo/${platform}`,
-  setupFiles: [...appModules.setupFiles, ...setupFiles],
-  testMatch: testsNamedFor(...testPlatforms),
-});
+const SOURCE = '\\.[jt]sx?$';
+
+function platformProject(platform, testPlatforms, setupFiles = []) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  const [babelJest, babelOptions] = transform[SOURCE];
+  return {
+    ...appModules,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    setupFiles: [...appModules.setupFiles, ...setupFiles],
+    testMatch: testsNamedFor(...testPlatforms),
+    transform: {
+      ...transform,
+      [SOURCE]: [
+        babelJest,
+        {
+          ...babelOptions,
+          plugins: [require.resolve('./src/testing/dynamic_import_babel_plugin.js')],
+        },
+      ],
+    },
+  };
+}
 
 module.exports = {
   // Password hashing in the server tests is deliberately slow; a loaded machine must not fail them.

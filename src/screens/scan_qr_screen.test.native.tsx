@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
@@ -39,6 +40,11 @@ jest.mock('expo-camera', () => {
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   notificationAsync: jest.fn(async () => {}),
+}));
+/** The phone's audio player: the real one needs the native module. */
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => {}), play: jest.fn() })),
 }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => {}),
@@ -118,6 +124,12 @@ describe('the scanner on a phone', () => {
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(
       Haptics.NotificationFeedbackType.Success,
     );
+    // The players load in the order found, used, not found; only the first has played.
+    const played = () =>
+      jest
+        .mocked(createAudioPlayer)
+        .mock.results.map(({ value }) => (value as { play: jest.Mock }).play.mock.calls.length);
+    await waitFor(() => expect(played()).toEqual([1, 0, 0]));
 
     view.unmount();
     expect(deactivateKeepAwake).toHaveBeenCalledWith('ScanQRScreen');

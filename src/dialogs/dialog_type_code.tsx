@@ -22,6 +22,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
         autoCorrect={false}
         returnKeyType="search"
         placeholder="รหัสจากบัตรคิวหรือ QR code"
+        accessibilityLabel="รหัสจากบัตรคิวหรือ QR code"
         testID="type-code-input"
       />
       <Pressable
@@ -43,14 +44,17 @@ export function showDialogTypeCode(
   dialogs: DialogPresenter,
   onSearch: (code: string) => void,
 ): DialogHandle {
-  return dialogs.show((close) => (
-    <DialogTypeCode
-      onSearch={(code) => {
-        close();
-        onSearch(code);
-      }}
-    />
-  ));
+  return dialogs.show(
+    (close) => (
+      <DialogTypeCode
+        onSearch={(code) => {
+          close();
+          onSearch(code);
+        }}
+      />
+    ),
+    { label: 'พิมพ์รหัส' },
+  );
 }
 
 const styles = StyleSheet.create({

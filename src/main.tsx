@@ -7,7 +7,6 @@ import { createStore, Provider as CellsProvider } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation, th } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defaultHttpClient } from './API/request';
@@ -18,6 +17,7 @@ import { DialogHost } from './dialogs/dialog_host';
 import { DialogStack } from './dialogs/dialog_presenter';
 import { NoticeHost } from './dialogs/notice_host';
 import { NoticeSlot } from './dialogs/notice_presenter';
+import { APP_FONTS } from './fonts';
 import {
   appNavigator,
   navigationRef,
@@ -38,10 +38,6 @@ import { navigationTheme, paperTheme } from './theme';
 
 export const APP_TITLE = 'เลือกอุทยาน';
 
-// The toolkit's own texts (the date picker) in Thai, and English of the United States.
-registerTranslation('th', th);
-registerTranslation('en', en);
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Builds the root: it decides the first screen once, before any screen shows. */
@@ -53,12 +49,13 @@ class _MainState {
   }
 }
 
-function Home({ services }: { services: Services }) {
+/** The stored sign-in is read while the fonts load; the first screen shows when both are done. */
+function Home({ services, fontsReady }: { services: Services; fontsReady: boolean }) {
   const [first, setFirst] = useState<FirstScreen | null>(null);
   useEffect(() => {
     void new _MainState(services).firstScreen().then(setFirst);
   }, [services]);
-  if (first === null) return <LoadingScreen />;
+  if (first === null || !fontsReady) return <LoadingScreen />;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -81,9 +78,7 @@ function Home({ services }: { services: Services }) {
 }
 
 export function Main() {
-  const [fontsLoaded, fontError] = useFonts({
-    RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const dialogStack = useMemo(() => new DialogStack(), []);
   const noticeSlot = useMemo(() => new NoticeSlot(), []);
   const services = useMemo<Services>(
@@ -106,7 +101,7 @@ export function Main() {
             <View style={styles.root}>
               <DialogHost stack={dialogStack}>
                 {/* Without the font the app still works in the system font. */}
-                {fontsLoaded || fontError ? <Home services={services} /> : <LoadingScreen />}
+                <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
               </DialogHost>
               <NoticeHost slot={noticeSlot} />
             </View>

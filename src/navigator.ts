@@ -15,7 +15,8 @@ export type RootStackParamList = {
   MainScreen: { parkName: string; boardToken: string; checkpointToken?: string };
   AccountScreen: undefined;
   ScanQRScreen: undefined;
-  BookingDetailsScreen: { qrCode: string; type: string };
+  /** The scanner hands over the booking it has just read; from the board it is loaded. */
+  BookingDetailsScreen: { qrCode: string; type: string; reservationDetail?: ReservationDetail };
   PaymentDetailScreen: { reservationDetail: ReservationDetail; type: string };
 };
 

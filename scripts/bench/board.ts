@@ -4,12 +4,11 @@
 import { createStore } from 'jotai';
 
 import { type JsonObject, parseJson } from '../../src/API/json';
-import { ReservationList } from '../../src/models/reservation';
 import {
   filterByStatus,
+  readBoardReservations,
   searchBookers,
   searchListOf,
-  withBoardStatus,
 } from '../../src/screens/main_screen_lists';
 import {
   bookingStatusTypeProvider,
@@ -24,14 +23,14 @@ const RUNS = 9;
 
 function readList(text: string) {
   const body = parseJson(text) as JsonObject;
-  return ReservationList.fromJson(body.data).reservationList;
+  return readBoardReservations(body.data);
 }
 
 function listFigures(count: number) {
   const texts = listReplyTexts(count);
   const general = readList(texts.general);
   const operators = readList(texts.operators);
-  const all = [...general, ...operators].map(withBoardStatus);
+  const all = [...general, ...operators];
   const searchList = searchListOf(all);
   const cells = createStore();
   // The home page's views watch these cells; unwatched cells drop what is written.
@@ -43,11 +42,7 @@ function listFigures(count: number) {
       readList(texts.general);
       readList(texts.operators);
     }),
-    convertAndMerge: medianMs(RUNS, () => {
-      const converted = general.map(withBoardStatus);
-      const convertedOperators = operators.map(withBoardStatus);
-      void [...converted, ...convertedOperators];
-    }),
+    convertAndMerge: medianMs(RUNS, () => void [...general, ...operators]),
     publishStatusFilter: medianMs(RUNS, () => {
       cells.set(bookingStatusTypeProvider, 'อนุมัติ');
       cells.set(reservationListProvider, filterByStatus(all, 2));

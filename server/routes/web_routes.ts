@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { failureOf, ReplyCode } from '../http/envelope';
 import { API_PREFIX } from '../http/errors';
+import { sendWebFile } from '../http/web_files';
 import { drawParkPicture } from '../pictures/park_picture';
 
 const PICTURE_NAME = /^[a-z0-9-]{1,60}\.png$/;
@@ -64,12 +65,9 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cacheControl: string) {
-  return reply
-    .type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('cache-control', cacheControl)
-    .header('x-content-type-options', 'nosniff')
-    .send(createReadStream(file));
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return sendWebFile(request, reply, file, type);
 }
 
 /**
@@ -84,11 +82,10 @@ export function webAppRoutes(app: FastifyInstance, staticDir: string | null): vo
     if (!isGet || path.startsWith(API_PREFIX))
       return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
     const file = root === null ? undefined : fileUnder(root, path === '/' ? '/index.html' : path);
-    if (file !== undefined)
-      return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+    if (file !== undefined) return sendFile(request, reply, file);
     const index = root === null ? undefined : join(root, 'index.html');
     if (index !== undefined && existsSync(index) && extname(path) === '')
-      return sendFile(reply, index, 'no-cache');
+      return sendFile(request, reply, index);
     return reply
       .status(404)
       .type('text/plain; charset=utf-8')

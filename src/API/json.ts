@@ -18,45 +18,25 @@ function parseNumberKeepingKind(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const MINUS = 45;
-const ZERO = 48;
-const NINE = 57;
-/** Up to 15 digits is always within ±(2^53 − 1). */
-const SURELY_SAFE_DIGITS = 15;
+/**
+ * A number that the platform's parser would not read exactly as the app needs it: one written with
+ * a fraction or an exponent (10.0 must not pass for 10), or with 16 digits or more (it may be
+ * beyond 2^53 − 1). A number token always follows ":", "," or "[" and optional white space; the
+ * same characters inside a text can only cause a needless careful read, never a missed number.
+ */
+const NOT_A_PLAIN_SAFE_INTEGER = /[:,[][ \t\n\r]*-?(?:\d{16}|\d+[.eE])/;
+/** The same for a whole text that is one number. */
+const BARE_NUMBER = /^[ \t\n\r]*-?\d/;
 
 /**
- * True when every number in the text is an integer of at most 15 digits, written without a
- * fraction or exponent: then the platform's own parser reads it exactly, and far faster.
+ * Reads reply text. When every number is a plain integer of at most 15 digits, the platform's own
+ * parser reads it exactly and far faster; one search of the text (run by the regular-expression
+ * engine, not a walk in script) decides that.
  */
-function holdsOnlyPlainIntegers(text: string): boolean {
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inString = false;
-    } else if (code === QUOTE) {
-      inString = true;
-    } else if (code === MINUS || (code >= ZERO && code <= NINE)) {
-      const start = code === MINUS ? i + 1 : i;
-      let end = start;
-      while (end < text.length && text.charCodeAt(end) >= ZERO && text.charCodeAt(end) <= NINE)
-        end++;
-      const next = text.charCodeAt(end);
-      // '.', 'e' or 'E' after the digits: a fraction or an exponent.
-      if (next === 46 || next === 101 || next === 69 || end - start > SURELY_SAFE_DIGITS) {
-        return false;
-      }
-      i = end - 1;
-    }
-  }
-  return true;
-}
-
 export function parseJson(text: string): JsonValue {
-  if (holdsOnlyPlainIntegers(text)) return JSON.parse(text) as JsonValue;
+  if (!NOT_A_PLAIN_SAFE_INTEGER.test(text) && !BARE_NUMBER.test(text)) {
+    return JSON.parse(text) as JsonValue;
+  }
   return parse(text, null, parseNumberKeepingKind) as JsonValue;
 }
 

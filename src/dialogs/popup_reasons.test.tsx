@@ -4,7 +4,7 @@ import { _PopupAttentionState, PopupAttention } from './popup_attention';
 import { _DialogEditStatusState, PopupEditStatus } from './popup_edit_status';
 
 // The icon font loads asynchronously and would redraw outside the test's control.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
 describe('the reason of PopupAttention', () => {
   // Boxes by position: 0 "เนื่องจากข้อมูลไม่ตรงกับที่จอง", 1 "ไม่สามารถเดินทางได้", 2 "อื่นๆ โปรดระบุ".

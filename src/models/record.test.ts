@@ -72,6 +72,20 @@ describe('reading a record', () => {
     expect(read('{"count_total":-9007199254740991}').count).toBe(-Number.MAX_SAFE_INTEGER);
   });
 
+  test('derived fields are worked out from the values read and set before the record is sealed', () => {
+    const Counted = defineRecord('Counted', {
+      leaves: list('leaves', Leaf, (leaf) => ({ label: `${leaf.label}:${leaf.size}` })),
+    });
+    const counted = Counted.fromJson(parseJson('{"leaves":[{"label":"a","size":2},{}]}'));
+    expect(counted.leaves.map((leaf) => leaf.label)).toEqual(['a:2', ':7']);
+    expect(counted.leaves.every((leaf) => Object.isFrozen(leaf))).toBe(true);
+    expect(counted.leaves[0].equals(Leaf.create({ label: 'a:2', size: 2 }))).toBe(true);
+    const derived = Sample.fromJson(parseJson('{"count_total":3}'), (read) => ({
+      name: `n${read.count}`,
+    }));
+    expect(derived.equals(Sample.create({ name: 'n3', count: 3 }))).toBe(true);
+  });
+
   test('records are immutable', () => {
     const sample = read('{"leaves":[{}]}');
     expect(Object.isFrozen(sample)).toBe(true);

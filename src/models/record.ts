@@ -53,7 +53,15 @@ export type RecordType<S extends Schema, O extends Options> = {
   readonly recordName: string;
   create(values?: Partial<Values<S>>): Instance<S, O>;
   readonly empty: Instance<S, O>;
-} & (O extends { writeOnly: true } ? unknown : { fromJson(json: JsonValue): Instance<S, O> });
+} & (O extends { writeOnly: true }
+  ? unknown
+  : {
+      /** `derive` gives fields worked out from the ones read, set before the record is sealed. */
+      fromJson(json: JsonValue, derive?: Derive<Values<S>>): Instance<S, O>;
+    });
+
+/** Fields worked out from a record's other fields while it is read. */
+export type Derive<V> = (read: V) => Partial<V>;
 
 /** The instance type of a record type made by `defineRecord`. */
 export type RecordOf<T> = T extends { create(): infer R } ? R : never;
@@ -163,6 +171,9 @@ interface ReadableType<R extends Methods> {
   fromJson(json: JsonValue): R;
 }
 
+/** A record type read with fields derived on the way (every type `defineRecord` makes is one). */
+type DerivingType<R> = { fromJson(json: JsonValue, derive?: Derive<R>): R };
+
 export function nested<R extends Methods>(key: string, type: ReadableType<R>): FieldOf<R> {
   return {
     key,
@@ -179,25 +190,31 @@ export function nested<R extends Methods>(key: string, type: ReadableType<R>): F
   };
 }
 
-export function list<R extends Methods>(key: string, type: ReadableType<R>): FieldOf<readonly R[]> {
+/** `derive` works out fields of each element from the ones read, as the element is built. */
+export function list<R extends Methods>(
+  key: string,
+  type: ReadableType<R>,
+  derive?: Derive<NoInfer<R>>,
+): FieldOf<readonly R[]> {
   const empty: readonly R[] = Object.freeze([]);
   return {
     key,
     read: (value, record) => {
       if (!Array.isArray(value))
         throw new RecordReadError(record, key, `expected an array, got ${kindOf(value)}`);
-      return Object.freeze(
-        value.map((element, index) => {
-          if (!isJsonObject(element)) {
-            throw new RecordReadError(
-              record,
-              key,
-              `element ${index} is ${kindOf(element)}, not an object`,
-            );
-          }
-          return type.fromJson(element);
-        }),
-      );
+      const elements = new Array<R>(value.length);
+      for (let index = 0; index < value.length; index++) {
+        const element = value[index];
+        if (!isJsonObject(element)) {
+          throw new RecordReadError(
+            record,
+            key,
+            `element ${index} is ${kindOf(element)}, not an object`,
+          );
+        }
+        elements[index] = (type as unknown as DerivingType<R>).fromJson(element, derive);
+      }
+      return Object.freeze(elements);
     },
     write: (value) => value.map((element) => element.toJson()),
     fallback: () => empty,
@@ -263,21 +280,32 @@ export function defineRecord<S extends Schema, O extends Options = Record<never,
     return Object.freeze(record) as R;
   }
 
+  // Keys that an object inherits (none of the records' keys so far) need an own-property check.
+  const inherited = specs.map((spec) => spec.key in Object.prototype);
+
+  /** Reads every field straight into the new record, which is frozen once any derived fields are set. */
+  function read(json: JsonValue, derive: Derive<Values<S>> | undefined): R {
+    if (!isJsonObject(json))
+      throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (let i = 0; i < specs.length; i++) {
+      const spec = specs[i];
+      const value = json[spec.key];
+      const absent =
+        value === undefined ||
+        value === null ||
+        (inherited[i] && !Object.prototype.hasOwnProperty.call(json, spec.key));
+      record[names[i]] = absent ? spec.fallback() : spec.read(value, recordName);
+    }
+    if (derive !== undefined) Object.assign(record, derive(record as Values<S>));
+    return Object.freeze(record) as R;
+  }
+
   const type = {
     recordName,
     create: (given: Partial<Values<S>> = {}) => build(given),
     empty: build({}),
-    fromJson(json: JsonValue): R {
-      if (!isJsonObject(json))
-        throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
-      const read: Record<string, unknown> = {};
-      names.forEach((name, i) => {
-        const spec = specs[i];
-        const value = Object.prototype.hasOwnProperty.call(json, spec.key) ? json[spec.key] : null;
-        read[name] = value === null ? spec.fallback() : spec.read(value, recordName);
-      });
-      return build(read);
-    },
+    fromJson: (json: JsonValue, derive?: Derive<Values<S>>): R => read(json, derive),
   };
   return type as unknown as RecordType<S, O>;
 }

@@ -10,7 +10,7 @@ import { BookingDetailsScreen } from './booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
 
 // The icon font loads asynchronously and would redraw outside the test's control.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 

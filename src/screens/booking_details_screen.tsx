@@ -18,8 +18,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
   const services = useScreenServices();
-  const { qrCode, type } = route.params;
-  const state = useScreenState(() => new _BookingDetailsScreenState(services, qrCode, type));
+  const { qrCode, type, reservationDetail } = route.params;
+  const state = useScreenState(
+    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail),
+  );
   const close = () => services.navigator.pop();
   return (
     <View style={styles.root} testID="booking-details-screen">

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { session } from '../API/globals';
+import type { JsonObject } from '../API/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
+import { ReservationDetail } from '../models/reservation_detail';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
 import {
@@ -151,6 +153,41 @@ describe('loading the booking', () => {
     h.state.initState();
     await jest.advanceTimersByTimeAsync(0);
     expect(h.server.requests.map((request) => request.path)).toEqual([path]);
+  });
+
+  describe('a booking handed over by the scanner', () => {
+    const handed = (extra: Record<string, unknown> = {}) =>
+      ReservationDetail.fromJson(
+        detailJson(
+          [3, 1, 2].map((n) => travelerJson(n, { traveler_status_id: 2 })),
+          { reservation_status_id: 1, ...extra },
+        ) as JsonObject,
+      );
+
+    test.each([OPERATOR, QUEUE])(
+      '%s: shown at once, as loaded, and never asked for again',
+      async (type) => {
+        const h = harness(type, 'QC1', handed());
+        h.state.initState();
+        expect(h.state.isLoading).toBe(false);
+        expect(h.state.hasBooking).toBe(true);
+        expect(h.state.reservationDetail.id).toBe(77);
+        expect(h.state.travelerList.map((traveler) => traveler.order_no)).toEqual([1, 2, 3]);
+        expect(h.state.allTravelerList).toBe(h.state.travelerList);
+        expect(h.state.reservationStatus).toBe(2);
+        expect(h.state.reservationDate.getDate()).toBe(19);
+        await jest.advanceTimersByTimeAsync(1000);
+        expect(h.server.requests).toEqual([]);
+      },
+    );
+
+    test('one whose date is not a date shows the empty booking, as a failed load does', () => {
+      const h = harness(QUEUE, 'QC1', handed({ date: 'พรุ่งนี้' }));
+      h.state.initState();
+      expect(h.state.hasBooking).toBe(false);
+      expect(h.state.travelerList).toEqual([]);
+      expect(h.server.requests).toEqual([]);
+    });
   });
 
   test('another booking kind loads nothing and is never busy', () => {

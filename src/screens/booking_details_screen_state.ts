@@ -87,6 +87,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     private readonly services: Services,
     readonly qrCode: string,
     readonly type: string,
+    /** The booking the scanner has just read, shown at once instead of being loaded again. */
+    private readonly handedOver?: ReservationDetail,
   ) {
     super();
     this.kind = bookingKindOf(type);
@@ -98,7 +100,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
-    this._loadBooking();
+    if (this.handedOver === undefined || this.kind === undefined) {
+      this._loadBooking();
+      return;
+    }
+    try {
+      this.showDetail(this.handedOver);
+    } catch (error) {
+      this.showFailure('initState', error);
+    }
   }
 
   /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
@@ -137,30 +147,38 @@ export class _BookingDetailsScreenState extends ScreenState {
         });
         return;
       }
-      const detail = ReservationDetail.fromJson(readItem(reply));
-      const date = readReservationDate(detail.date);
-      const travelers = sortedByOrderNo(detail.travelerlist);
-      this.setState(() => {
-        this.isLoading = false;
-        this.reservationDetail = detail;
-        this.reservationDate = date;
-        this.reservationStatus = detail.reservation_status_id;
-        this.travelerList = travelers;
-        this.allTravelerList = travelers;
-      });
-      this.findReservationStatus();
+      this.showDetail(ReservationDetail.fromJson(readItem(reply)));
     } catch (error) {
-      debugLog(name, error);
-      const none: readonly ReservationTraveler[] = [];
-      this.setState(() => {
-        this.isLoading = false;
-        this.loadFailed = true;
-        this.reservationDetail = ReservationDetail.empty;
-        this.travelerList = none;
-        this.allTravelerList = none;
-      });
-      showConnectionFailed(this.services.notices, () => this._loadBooking());
+      this.showFailure(name, error);
     }
+  }
+
+  /** Shows a booking as read; throws when its date is not a date. */
+  private showDetail(detail: ReservationDetail): void {
+    const date = readReservationDate(detail.date);
+    const travelers = sortedByOrderNo(detail.travelerlist);
+    this.setState(() => {
+      this.isLoading = false;
+      this.reservationDetail = detail;
+      this.reservationDate = date;
+      this.reservationStatus = detail.reservation_status_id;
+      this.travelerList = travelers;
+      this.allTravelerList = travelers;
+    });
+    this.findReservationStatus();
+  }
+
+  private showFailure(name: string, error: unknown): void {
+    debugLog(name, error);
+    const none: readonly ReservationTraveler[] = [];
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.reservationDetail = ReservationDetail.empty;
+      this.travelerList = none;
+      this.allTravelerList = none;
+    });
+    showConnectionFailed(this.services.notices, () => this._loadBooking());
   }
 
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { ReservationDetail } from '../models/reservation_detail';
 import { type FakeWorld, fakeWorld } from '../testing/fake_services';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { refreshProvider } from './main_screen_providers';
@@ -43,10 +44,10 @@ export interface Harness extends FakeWorld {
 }
 
 /** A details state for `type` with the board's refresh counter watched, as the board does. */
-export function harness(type: string, qrCode = 'QC1'): Harness {
+export function harness(type: string, qrCode = 'QC1', handedOver?: ReservationDetail): Harness {
   const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode, type } });
   world.services.cells.sub(refreshProvider, () => {});
-  const state = new _BookingDetailsScreenState(world.services, qrCode, type);
+  const state = new _BookingDetailsScreenState(world.services, qrCode, type, handedOver);
   return {
     ...world,
     state,

@@ -1,19 +1,38 @@
-import type { Reservation } from '../models/reservation';
+import type { JsonValue } from '../API/json';
+import { list, defineRecord } from '../models/record';
+import { Reservation } from '../models/reservation';
+
+type Counts = Pick<
+  Reservation,
+  'is_enter_area' | 'pending_count' | 'approved_count' | 'rejected_count'
+>;
 
 /**
  * The board's own status of a booking: 1 not yet entered, 2 all approved (also with no travelers),
  * 3 all rejected, 0 partly both. What the server sent in that field is not used.
  */
-export function withBoardStatus(reservation: Reservation): Reservation {
-  const { pending_count, approved_count, rejected_count } = reservation;
+export function boardStatusOf({
+  is_enter_area,
+  pending_count,
+  approved_count,
+  rejected_count,
+}: Counts): number {
   const total = pending_count + approved_count + rejected_count;
-  let status = 0;
-  if (reservation.is_enter_area !== true) status = 1;
-  else if (approved_count === total) status = 2;
-  else if (rejected_count === total) status = 3;
-  // Records are immutable: one that already holds the status is its own copy.
-  if (reservation.reservation_status_id === status) return reservation;
-  return reservation.copyWith({ reservation_status_id: status });
+  if (is_enter_area !== true) return 1;
+  if (approved_count === total) return 2;
+  if (rejected_count === total) return 3;
+  return 0;
+}
+
+/** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
+const BoardReservationList = defineRecord('ReservationList', {
+  reservationList: list('items', Reservation, (read) => ({
+    reservation_status_id: boardStatusOf(read),
+  })),
+});
+
+export function readBoardReservations(data: JsonValue): readonly Reservation[] {
+  return BoardReservationList.fromJson(data).reservationList;
 }
 
 /** Status 0 keeps the whole list; 1 to 3 keep the bookings of that board status, in order. */

@@ -8,7 +8,7 @@ import { Time } from '../models/time';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { refreshProvider } from './main_screen_providers';
-import { withBoardStatus } from './main_screen_lists';
+import { readBoardReservations } from './main_screen_lists';
 import { allSlot } from './main_screen_state';
 import {
   answerBookings,
@@ -154,8 +154,9 @@ describe('the status the board gives each booking', () => {
       0,
     ],
   ])('%s', (_, counts, status) => {
-    const received = Reservation.fromJson(bookingJson({ reservation_status_id: 7, ...counts }));
-    const kept = withBoardStatus(received);
+    const json = bookingJson({ reservation_status_id: 7, ...counts });
+    const received = Reservation.fromJson(json);
+    const [kept] = readBoardReservations({ items: [json] });
     expect(kept.reservation_status_id).toBe(status);
     expect(kept.copyWith({ reservation_status_id: 7 }).equals(received)).toBe(true);
   });

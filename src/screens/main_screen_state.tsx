@@ -16,16 +16,16 @@ import { expireSessionIfRejected } from '../API/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
-import { type Reservation, ReservationList } from '../models/reservation';
+import type { Reservation } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import {
   filterByStatus,
+  readBoardReservations,
   searchBookers,
   type SearchList,
   searchListOf,
-  withBoardStatus,
 } from './main_screen_lists';
 import {
   bookingStatusTypeProvider,
@@ -175,8 +175,7 @@ export class _MainScreenState extends ScreenState {
         );
       }
       debugLog('getReservationGeneral 1 data:', reply.body.data);
-      const received = ReservationList.fromJson(readData(reply)).reservationList;
-      this.generalReservations = received.map(withBoardStatus);
+      this.generalReservations = readBoardReservations(readData(reply));
     } catch (error) {
       debugLog('getReservationGeneral 2 failed:', error);
       this.generalReservations = [];
@@ -200,8 +199,7 @@ export class _MainScreenState extends ScreenState {
         start_time: startTime,
       });
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
-      const received = ReservationList.fromJson(readData(reply)).reservationList;
-      this.entrepreneurReservations = received.map(withBoardStatus);
+      this.entrepreneurReservations = readBoardReservations(readData(reply));
     } catch (error) {
       debugLog('getReservationEntrepreneur 2 failed:', error);
       this.entrepreneurReservations = [];

@@ -1,4 +1,4 @@
-import { type BarcodeScanningResult, type BarcodeType, Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useReducer, useRef, useState } from 'react';
@@ -15,7 +15,7 @@ import { Appbar } from 'react-native-paper';
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { cameraHasTorch } from './qr_camera_torch';
-import { setUpQrDecoder } from './qr_decoder_setup';
+import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
 import {
   type GateDevice,
   type GateSignal,
@@ -26,23 +26,6 @@ import {
 } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
 
-setUpQrDecoder();
-
-const ALL_CODE_FORMATS: BarcodeType[] = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-];
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
@@ -73,7 +56,7 @@ class CameraViewController implements QrCameraController {
   private released = false;
 
   constructor(
-    private readonly camera: { current: CameraView | null },
+    private readonly camera: { current: QrCameraHandle | null },
     private readonly container: { current: View | null },
     private readonly redraw: () => void,
   ) {}
@@ -82,7 +65,7 @@ class CameraViewController implements QrCameraController {
     return !this.paused && !this.released;
   }
 
-  readonly deliver = (result: BarcodeScanningResult) => {
+  readonly deliver = (result: { data?: string }) => {
     if (this.isDelivering) this.onScanned?.({ text: result.data ?? undefined });
   };
 
@@ -159,7 +142,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
   const cutOutSize = cutOutSizeFor(useWindowDimensions());
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const camera = useRef<CameraView | null>(null);
+  const camera = useRef<QrCameraHandle | null>(null);
   const container = useRef<View | null>(null);
   const [cameraController] = useState(() => new CameraViewController(camera, container, redraw));
   const _onQRViewReady = () => {
@@ -173,16 +156,15 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           ref={container}
           style={[styles.cameraBox, { width: area.width, height: area.height }]}
         >
-          <CameraView
+          <QrCameraView
             key={state.qrKey}
             ref={camera}
-            style={{ width: area.width, height: area.height }}
-            facing="back"
-            barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
-            onBarcodeScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
+            width={area.width}
+            height={area.height}
+            onScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
             enableTorch={state.isTorchOn}
             onCameraReady={_onQRViewReady}
-            onMountError={(event) => debugLog('camera', event.message)}
+            onMountError={(message) => debugLog('camera', message)}
           />
         </View>
       )}

@@ -152,7 +152,12 @@ describe('the kind of a scanned code', () => {
     expect(request.path).toBe(path);
     expect(request.rawBody).toBe(body);
     expect(world.navigator.calls).toEqual(['replaceTop BookingDetailsScreen']);
-    expect(world.navigator.top.params).toEqual({ qrCode: 'FOUND-1', type });
+    // The details show the booking just read, without asking for it again.
+    expect(world.navigator.top.params).toEqual({
+      qrCode: 'FOUND-1',
+      type,
+      reservationDetail: expect.objectContaining({ qr_code: 'FOUND-1' }),
+    });
     expect(world.device.signals).toEqual(['found']);
     expectStillPaused(world);
   });
@@ -190,7 +195,7 @@ test('a second code while a lookup runs is dropped', async () => {
 
   held.release(found('TP0001'));
   await settle();
-  expect(world.navigator.top.params).toEqual({ qrCode: 'TP0001', type: OPERATOR });
+  expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP0001', type: OPERATOR });
   expect(world.server.requests).toHaveLength(1);
 });
 
@@ -280,7 +285,7 @@ describe('reply codes', () => {
   test('an unrecognised code with a readable item still opens the booking', async () => {
     const world = await setUp();
     await scanWithReply(world, 'TP2001', TP, errorReply(8003, { item: { qr_code: 'TP2001' } }));
-    expect(world.navigator.top.params).toEqual({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
   });
 });
 

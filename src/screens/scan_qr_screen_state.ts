@@ -144,6 +144,7 @@ export class _ScanQRScreenState extends ScreenState {
       this.services.navigator.replaceTop('BookingDetailsScreen', {
         qrCode: detail.qr_code,
         type: kind,
+        reservationDetail: detail,
       });
     } catch (error) {
       debugLog(`lookUp ${kind}`, error);

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
+import { DatePickerModal } from './lazy_date_picker';
 
 const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
 

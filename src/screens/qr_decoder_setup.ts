@@ -1,2 +1,0 @@
-/** Native cameras decode on the device; only the web build needs its decoder set up. */
-export function setUpQrDecoder(): void {}

@@ -37,6 +37,8 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** Closes the top screen and pushes another in its place. */
   replaceTop<R extends RouteName>(...args: RouteArgs<R>): void;
+  /** True when the top screen of the stack is a `route`. */
+  isTop(route: RouteName): boolean;
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -74,6 +76,9 @@ export const appNavigator: Navigator = {
   },
   replaceTop(...[route, params]) {
     navigationRef.dispatch(StackActions.replace(route, params));
+  },
+  isTop(route) {
+    return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === route;
   },
 };
 

@@ -30,3 +30,14 @@ export class UnreadableReplyError extends Error {
     this.name = 'UnreadableReplyError';
   }
 }
+
+/** The reply is an error envelope: the server received the request and refused it. */
+export class RefusedReplyError extends Error {
+  constructor(
+    readonly path: string,
+    readonly code: number | undefined,
+  ) {
+    super(`request to ${path} was refused with error code ${String(code)}`);
+    this.name = 'RefusedReplyError';
+  }
+}

@@ -1,4 +1,4 @@
-import { HttpStatusError, TransportError, UnreadableReplyError } from './errors';
+import { HttpStatusError, RefusedReplyError, TransportError, UnreadableReplyError } from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
 import { session } from './globals';
 import { isJsonObject, type JsonObject, parseJson } from './json';
@@ -81,6 +81,30 @@ export async function postForStatus(
   body?: RequestBody,
 ): Promise<string> {
   return (await send(http, path, body)).text;
+}
+
+/**
+ * For decisions whose answer the app does not otherwise read: done on any status from 200 to 299,
+ * unless the body is an error envelope, which raises RefusedReplyError. A body that is not a JSON
+ * object (empty, plain text) is done. Gives the body text back for the debug log.
+ */
+export async function postDecision(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+): Promise<string> {
+  const { status, text } = await send(http, path, body);
+  let decoded: unknown;
+  try {
+    decoded = parseJson(text);
+  } catch {
+    return text;
+  }
+  if (isJsonObject(decoded)) {
+    const reply: Reply = { path, status, body: decoded };
+    if (isErrorReply(reply)) throw new RefusedReplyError(path, errorCodeOf(reply));
+  }
+  return text;
 }
 
 /** An error reply is one with status exactly 200 whose "error" is present and not null. */

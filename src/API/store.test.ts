@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import type { PlainStorage } from './key_value_store';
 import { openStore } from './store';
-import { encryptedStorage, type KeyVault } from './store.web';
+import { encryptedStorage, type KeyVault, tokenStorageFor } from './store.web';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -88,5 +88,24 @@ describe('the token in a browser', () => {
     await tokens.setItem('token', 't');
     await tokens.removeItem('token');
     await expect(tokens.getItem('token')).resolves.toBeNull();
+  });
+
+  test('without WebCrypto is kept in memory for the page only, never in storage, with a log line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const storage = memory();
+    const keys = vault();
+    const tokens = tokenStorageFor(undefined, keys, storage);
+    await tokens.setItem('token', 'staff-token');
+    await expect(tokens.getItem('token')).resolves.toBe('staff-token');
+    expect(storage.values.size).toBe(0);
+    expect(keys.saved).toEqual([]);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('not a secure context'),
+    ]);
+    // A reload starts a new page, with nothing signed in.
+    await expect(tokenStorageFor(undefined, keys, storage).getItem('token')).resolves.toBeNull();
+    await tokens.removeItem('token');
+    await expect(tokens.getItem('token')).resolves.toBeNull();
+    log.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from './debug_log';
+
 import {
   type OpenStore,
   type PlainStorage,
@@ -100,6 +102,30 @@ function indexedDbVault(): KeyVault {
   };
 }
 
-const tokenStorage = encryptedStorage(indexedDbVault(), AsyncStorage);
+/** For the life of the page only: a reload, or another tab, asks for sign-in again. */
+export function memoryOnlyStorage(): SecretStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (name) => values.get(name) ?? null,
+    setItem: async (name, value) => void values.set(name, value),
+    removeItem: async (name) => void values.delete(name),
+  };
+}
+
+/**
+ * A page that is not a secure context (plain HTTP on a LAN address) has no WebCrypto. Its token
+ * then stays in memory, never in the clear in storage, and sign-in still works.
+ */
+export function tokenStorageFor(
+  subtle: SubtleCrypto | undefined,
+  vault: KeyVault,
+  plain: PlainStorage,
+): SecretStorage {
+  if (subtle !== undefined) return encryptedStorage(vault, plain, subtle);
+  debugLog('store: no WebCrypto (not a secure context); the sign-in is kept for this page only');
+  return memoryOnlyStorage();
+}
+
+const tokenStorage = tokenStorageFor(globalThis.crypto?.subtle, indexedDbVault(), AsyncStorage);
 
 export const openStore: OpenStore = () => splitStore(tokenStorage, AsyncStorage);

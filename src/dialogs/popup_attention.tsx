@@ -41,7 +41,14 @@ export class _PopupAttentionState extends ScreenState {
     this.setState(() => (this.remarkController.text = text));
   }
 
+  /** A rejection always carries a reason: a listed one, or a typed text that is not blank. */
+  get canConfirm(): boolean {
+    const [dataMismatch, cannotTravel] = this.checkBoxList;
+    return dataMismatch.value || cannotTravel.value || this.remarkController.text.trim() !== '';
+  }
+
   _onConfirm(): void {
+    if (!this.canConfirm) return;
     this.props.close();
     this.submitAttention(this.props.index, this.remarkController.text, this.props.travelerId);
   }
@@ -85,7 +92,11 @@ export function PopupAttention(props: PopupAttentionProps) {
         accessibilityLabel="เหตุผลอื่น โปรดระบุ"
         testID="popup-remark-input"
       />
-      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+      <PopupButtons
+        onConfirm={() => state._onConfirm()}
+        onClose={() => state._onClose()}
+        confirmDisabled={!state.canConfirm}
+      />
     </View>
   );
 }

@@ -22,20 +22,24 @@ export function PopupHeading({ title }: { title: string }) {
 export function PopupButtons({
   onConfirm,
   onClose,
+  confirmDisabled = false,
   confirmTestID = 'popup-confirm',
   closeTestID = 'popup-close',
 }: {
   onConfirm: () => void;
   onClose: () => void;
+  confirmDisabled?: boolean;
   confirmTestID?: string;
   closeTestID?: string;
 }) {
   return (
     <View style={styles.buttons}>
       <Pressable
-        style={[styles.button, styles.confirm]}
+        style={[styles.button, styles.confirm, confirmDisabled && styles.disabled]}
         onPress={onConfirm}
+        disabled={confirmDisabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled: confirmDisabled }}
         accessibilityLabel="ยืนยัน"
         testID={confirmTestID}
       >
@@ -88,5 +92,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   confirm: { flex: 2, backgroundColor: primaryGreen },
   close: { flex: 1, backgroundColor: '#848484' },
+  disabled: { opacity: 0.4 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#ffffff' },
 });

@@ -27,6 +27,11 @@ const logLines = captureLog();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const REFUSED = 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง';
+
+const isErrorEnvelope = (reply: FakeReply) =>
+  'body' in reply && (reply.body as { error?: unknown }).error != null;
+
 const withStatus = (reservationStatusId: number) =>
   ok({ item: { reservation_status_id: reservationStatusId } });
 
@@ -415,21 +420,28 @@ describe('a decision on one traveler', () => {
       expect(h.state.travelerList[0].traveler_status_id).toBe(1);
       expect(h.refreshCount()).toBe(0);
       expect(h.dialogs.shown).toEqual([]);
+      expect(h.notices.texts).toEqual(isErrorEnvelope(reply) ? [REFUSED] : []);
       expect(h.state.isLoading).toBe(false);
     },
   );
 
-  test('a queue-card error envelope still counts as done', async () => {
-    const h = await loaded(QUEUE, threeWaiting());
-    h.server.reply(STAFF_APPROVE, errorReply(2000));
-    await h.state._travelerReject(0, 'เนื่องจากข้อมูลไม่ตรงกับที่จอง', 1);
-    expect(h.state.travelerList[0]).toMatchObject({
-      traveler_status_id: 3,
-      rejected_remark: 'เนื่องจากข้อมูลไม่ตรงกับที่จอง',
-    });
-    expect(h.refreshCount()).toBe(1);
-    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
-  });
+  test.each([
+    ['approval', (h: ReturnType<typeof harness>) => h.state._travelerApprove(0, 1)],
+    ['rejection', (h: ReturnType<typeof harness>) => h.state._travelerReject(0, 'ป่วย', 1)],
+  ])(
+    'a queue-card %s answered by an error envelope is refused: the traveler keeps its decision',
+    async (_, decide) => {
+      const h = await loaded(QUEUE, threeWaiting());
+      const before = h.state.travelerList;
+      h.server.reply(STAFF_APPROVE, errorReply(2000));
+      await decide(h);
+      expect(h.state.travelerList).toBe(before);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.notices.texts).toEqual([REFUSED]);
+      expect(h.state.isLoading).toBe(false);
+    },
+  );
 
   test('log lines name the traveler, the reason and the operator status', async () => {
     const h = await loaded(OPERATOR, threeWaiting());
@@ -536,7 +548,7 @@ describe('approve-all', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(h.server.requests).toHaveLength(sent + 1);
       expect(h.state.isLoading).toBe(true);
-      reply.release(errorReply(2000));
+      reply.release(ok(null));
     }
     await approving;
     expect(h.server.requests.map((request) => request.rawBody)).toEqual(
@@ -577,7 +589,7 @@ describe('approve-all', () => {
     expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([1, 1, 1]);
   });
 
-  test('queue card under the "เด็ก" filter: only the children shown are sent, and that is all', async () => {
+  test('queue card under the "เด็ก" filter: every traveler of the booking is approved', async () => {
     const h = await loaded(QUEUE, [
       travelerJson(1),
       travelerJson(2, { traveler_name: 'เด็ก' }),
@@ -586,9 +598,31 @@ describe('approve-all', () => {
     h.state._onTypeCustomerStatusItemTapped(2);
     h.server.always(STAFF_APPROVE, ok(null));
     await h.state._travelerApproveAll();
-    expect(h.server.requests.map((request) => request.body?.queue_traveler_id)).toEqual([2, 3]);
+    expect(h.server.requests.map((request) => request.body?.queue_traveler_id)).toEqual([1, 2, 3]);
     expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
   });
+
+  test.each<[string, FakeReply, string[]]>([
+    ['an error envelope', errorReply(2000), [REFUSED]],
+    ['a 204 without a body', { status: 204, text: '' }, []],
+    ['a plain-text body', { text: 'OK' }, []],
+  ])(
+    'queue card with %s for the second traveler: done only without an envelope',
+    async (_, second, notices) => {
+      const h = await loaded(
+        QUEUE,
+        [1, 2, 3].map((n) => travelerJson(n)),
+      );
+      h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, second);
+      h.server.always(STAFF_APPROVE, ok(null));
+      await h.state._travelerApproveAll();
+      expect(h.server.requests).toHaveLength(3);
+      expect(h.messages()).toEqual(notices.length === 0 ? ['ยืนยันการเข้าพื้นที่สำเร็จ'] : []);
+      expect(h.refreshCount()).toBe(notices.length === 0 ? 1 : 0);
+      expect(h.notices.texts).toEqual(notices);
+      expect(h.state.isLoading).toBe(false);
+    },
+  );
 
   test('queue card with no traveler shown: nothing sent, no confirmation', async () => {
     const h = await loaded(QUEUE, []);
@@ -605,6 +639,57 @@ describe('approve-all', () => {
     h.state.dispose();
     jest.advanceTimersByTime(1000);
     expect(h.navigator.calls).toEqual([]);
+  });
+
+  test('a receipt opened within the second stays open; the details stay beneath it', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.server.reply(APPROVE_ALL, ok(null));
+    await h.state._travelerApproveAll();
+    h.state._onPaymentDetailTapped();
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.routes).toEqual(['BookingDetailsScreen', 'PaymentDetailScreen']);
+  });
+
+  describe.each([
+    { type: OPERATOR, path: APPROVE_ALL, requests: 1 },
+    { type: QUEUE, path: STAFF_APPROVE, requests: 3 },
+  ])('$type with rejected travelers', ({ type, path, requests }) => {
+    const travelers = [
+      travelerJson(1, { traveler_status_id: 3, rejected_remark: 'ป่วย' }),
+      travelerJson(2, { traveler_status_id: 2 }),
+      travelerJson(3, { traveler_status_id: 3, traveler_name: 'เด็ก' }),
+    ];
+
+    async function confirmation() {
+      const h = await loaded(type, travelers);
+      h.state._onTypeCustomerStatusItemTapped(2);
+      h.server.always(path, ok(null));
+      await h.state._travelerApproveAll();
+      const [popup] = h.dialogs.open;
+      const props = (
+        popup?.element as ReactElement<{ rejected: number; onConfirm(): void; close(): void }>
+      ).props;
+      return { h, props };
+    }
+
+    test('asks first, counting every rejected traveler of the booking; "ปิด" sends nothing', async () => {
+      const { h, props } = await confirmation();
+      expect(h.server.requests).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+      expect(props.rejected).toBe(2);
+      props.close();
+      expect(h.dialogs.open).toEqual([]);
+      expect(h.server.requests).toEqual([]);
+    });
+
+    test('"ยืนยัน" approves them all', async () => {
+      const { h, props } = await confirmation();
+      props.close();
+      props.onConfirm();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(requests);
+      expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+    });
   });
 });
 

@@ -4,10 +4,11 @@ import { createElement } from 'react';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
 import { endpoints, type Endpoint } from '../API/endpoints';
-import { UnreadableReplyError } from '../API/errors';
+import { RefusedReplyError, UnreadableReplyError } from '../API/errors';
 import {
   errorCodeOf,
   isErrorReply,
+  postDecision,
   postForStatus,
   postRequest,
   readItem,
@@ -18,8 +19,9 @@ import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
-import { showConnectionFailed } from '../dialogs/notice_presenter';
+import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
 import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
+import { PopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
 import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
@@ -62,6 +64,14 @@ function readReservationDate(date: string): Date {
 /** Travelers in ascending `order_no`; equal numbers keep the server's order. */
 function sortedByOrderNo(travelers: readonly ReservationTraveler[]): ReservationTraveler[] {
   return [...travelers].sort((a, b) => a.order_no - b.order_no);
+}
+
+/** As the traveler cards show it: neither waiting nor approved is rejected. */
+function isRejected(traveler: ReservationTraveler): boolean {
+  return (
+    traveler.traveler_status_id !== TRAVELER_WAITING &&
+    traveler.traveler_status_id !== TRAVELER_APPROVED
+  );
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
@@ -237,7 +247,7 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.requireSuccess(reply);
         this.reservationStatus = reservationStatusOf(reply);
       } else {
-        const reply = await this.postForStatus(endpoints.staffTravelerApprove, {
+        const reply = await this.postDecision(endpoints.staffTravelerApprove, {
           queue_traveler_id: id,
           approve_status: 1,
         });
@@ -260,7 +270,7 @@ export class _BookingDetailsScreenState extends ScreenState {
         this.reservationStatus = reservationStatusOf(reply);
         debugLog('reservationStatus ' + this.reservationStatus);
       } else {
-        await this.postForStatus(endpoints.staffTravelerApprove, {
+        await this.postDecision(endpoints.staffTravelerApprove, {
           queue_traveler_id: id,
           approve_status: 0,
           reason,
@@ -292,8 +302,16 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.setState(() => (this.isLoading = false));
       this._showDialogSuccessful();
     } catch (error) {
-      debugLog(name, error);
       this.setState(() => (this.isLoading = false));
+      this._onDecisionFailed(name, error);
+    }
+  }
+
+  /** The decision was not taken: every traveler keeps the decision shown. */
+  private _onDecisionFailed(name: string, error: unknown): void {
+    debugLog(name, error);
+    if (error instanceof RefusedReplyError) {
+      this.services.notices.show({ text: noticeTexts.decisionRefused });
     }
   }
 
@@ -332,40 +350,65 @@ export class _BookingDetailsScreenState extends ScreenState {
       debugLog('_travelerApproveAll: no booking loaded');
       return;
     }
+    const rejected = this.allTravelerList.filter(isRejected).length;
+    if (rejected > 0) this._showPopupConfirmApproveAll(rejected, kind);
+    else await this.approveAll(kind);
+  }
+
+  /** Approving all overturns rejections the staff member made: they confirm it first. */
+  _showPopupConfirmApproveAll(rejected: number, kind: BookingKind): void {
+    this.services.dialogs.show((close) =>
+      createElement(PopupConfirmApproveAll, {
+        rejected,
+        onConfirm: () => void this.approveAll(kind),
+        close,
+      }),
+    );
+  }
+
+  private async approveAll(kind: BookingKind): Promise<void> {
+    if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    const allApproved =
-      kind === 'operator' ? await this.approveReservation() : await this.approveEachTraveler();
+    let allApproved = false;
+    try {
+      if (kind === 'operator') await this.approveReservation();
+      else await this.approveEachTraveler();
+      allApproved = true;
+    } catch (error) {
+      this._onDecisionFailed('_travelerApproveAll', error);
+    }
     this.setState(() => (this.isLoading = false));
     if (!allApproved) return;
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {
       dialog.close();
-      // The staff member may have left by the back action meanwhile; the board must stay.
-      if (this.mounted) this.services.navigator.pop();
+      // A receipt opened meanwhile, or the board after a back, must stay where the staff member is.
+      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
+        this.services.navigator.pop();
+      }
     }, CLOSE_AFTER_APPROVE_ALL_MS);
   }
 
-  private async approveReservation(): Promise<boolean> {
-    try {
-      const reply = await this.postForStatus(endpoints.reservationTravelerApproveAll, {
-        reservation_id: this.reservationDetail.id,
-      });
-      debugLog('_travelerApproveAll', reply);
-      return true;
-    } catch (error) {
-      debugLog('_travelerApproveAll', error);
-      return false;
-    }
+  private async approveReservation(): Promise<void> {
+    const reply = await this.postForStatus(endpoints.reservationTravelerApproveAll, {
+      reservation_id: this.reservationDetail.id,
+    });
+    debugLog('_travelerApproveAll', reply);
   }
 
-  /** One approval per traveler shown, strictly one after another; a failure skips to the next. */
-  private async approveEachTraveler(): Promise<boolean> {
-    const travelers = this.travelerList;
+  /**
+   * One approval per traveler of the booking, whatever the kind filter shows, strictly one after
+   * another; a failure skips to the next, and is raised when the loop ends.
+   */
+  private async approveEachTraveler(): Promise<void> {
+    const travelers = this.allTravelerList;
+    if (travelers.length === 0) throw new RangeError('the booking has no traveler');
     let responseCount = 0;
+    let failure: unknown;
     for (const traveler of travelers) {
       try {
-        await this.postForStatus(endpoints.staffTravelerApprove, {
+        await this.postDecision(endpoints.staffTravelerApprove, {
           queue_traveler_id: traveler.id,
           approve_status: 1,
         });
@@ -373,9 +416,11 @@ export class _BookingDetailsScreenState extends ScreenState {
         debugLog('responseCount: ' + responseCount);
       } catch (error) {
         debugLog('_travelerApproveAll traveler ' + traveler.id, error);
+        // A refusal tells more than a lost connection; it is the one reported.
+        if (!(failure instanceof RefusedReplyError)) failure = error;
       }
     }
-    return travelers.length > 0 && responseCount === travelers.length;
+    if (responseCount !== travelers.length) throw failure;
   }
 
   /**
@@ -392,18 +437,21 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** An operator endpoint that answers with an error code has not taken the decision. */
   private requireSuccess(reply: Reply): void {
-    if (isErrorReply(reply)) {
-      throw new UnreadableReplyError(reply.path, `error code ${String(errorCodeOf(reply))}`);
-    }
+    if (isErrorReply(reply)) throw new RefusedReplyError(reply.path, errorCodeOf(reply));
   }
 
   private post(path: Endpoint, body: RequestBody): Promise<Reply> {
     return postRequest(this.services.http, path, body);
   }
 
-  /** The decision endpoints whose answer is not read: any 2xx status means done. */
+  /** Approve-all of a reservation: its answer is not read, any 2xx status means done. */
   private postForStatus(path: Endpoint, body: RequestBody): Promise<string> {
     return postForStatus(this.services.http, path, body);
+  }
+
+  /** A queue-card decision: done on any 2xx status unless the reply is an error envelope. */
+  private postDecision(path: Endpoint, body: RequestBody): Promise<string> {
+    return postDecision(this.services.http, path, body);
   }
 
   private raiseRefresh(): void {

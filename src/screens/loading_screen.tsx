@@ -3,15 +3,17 @@ import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
 import { FONT_FAMILY } from '../theme';
+import { holdInput } from './busy_input_guard';
 
 export const BUSY_TEXT = 'กำลังดำเนินการ...';
 
 /**
- * The busy overlay: it takes every touch so nothing beneath can start while the screen waits, and
- * keeps the screen reader on itself, saying that the app is working.
+ * The busy overlay: it takes every touch and key so nothing beneath can start while the screen
+ * waits, and keeps the screen reader on itself, saying that the app is working.
  */
 export function LoadingScreen() {
   const layer = useRef<View>(null);
+  useEffect(holdInput, []);
   useEffect(() => AccessibilityInfo.announceForAccessibility(BUSY_TEXT), []);
   useFocusOnOpen(layer);
   useSiblingsHidden(layer);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { session } from '../API/globals';
 import { ServicesContext } from '../API/services';
@@ -116,15 +116,41 @@ describe('signing in', () => {
 });
 
 describe('the login view', () => {
-  test('hides the password without taking paste away, and replaces no dashes or quotes', async () => {
-    const { services } = fakeWorld({ screen: 'LoginScreen' });
+  async function renderLogin() {
+    const world = fakeWorld({ screen: 'LoginScreen' });
     render(
-      <ServicesContext.Provider value={services}>
+      <ServicesContext.Provider value={world.services}>
         <LoginScreen />
       </ServicesContext.Provider>,
     );
     // The icon font loads asynchronously.
     await act(async () => {});
+    return world;
+  }
+
+  test("the keyboard's go key in the password field signs in, as the button does", async () => {
+    const { server, navigator } = await renderLogin();
+    server.reply(LOGIN, signedIn);
+    fireEvent.changeText(screen.getByPlaceholderText('ชื่อผู้ใช้'), 'tester');
+    fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'Test-Pass-2024');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('รหัสผ่าน'), 'submitEditing');
+    });
+    expect(server.sentTo(LOGIN)).toHaveLength(1);
+    expect(navigator.routes).toEqual(['NationalParkScreen']);
+  });
+
+  test('the eye shows the password and hides it again', async () => {
+    await renderLogin();
+    const password = () => screen.getByPlaceholderText('รหัสผ่าน');
+    fireEvent.press(screen.getByLabelText('แสดงรหัสผ่าน'));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('ซ่อนรหัสผ่าน'));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test('hides the password without taking paste away, and replaces no dashes or quotes', async () => {
+    await renderLogin();
     const password = screen.getByPlaceholderText('รหัสผ่าน');
     expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
     // Hiding the context menu would take paste and select-all away too.

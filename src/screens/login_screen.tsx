@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog, treatAsSecret } from '../API/debug_log';
@@ -43,6 +43,8 @@ function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, er
 export class _LoginScreenState extends ScreenState {
   userName = '';
   password = '';
+  /** The password shows as dots unless the staff member asks to see it. */
+  isPasswordHidden = true;
   isLoading = false;
 
   constructor(private readonly services: Services) {
@@ -55,6 +57,10 @@ export class _LoginScreenState extends ScreenState {
 
   _onPasswordChanged(text: string): void {
     this.setState(() => (this.password = text));
+  }
+
+  _onPasswordShownToggled(): void {
+    this.setState(() => (this.isPasswordHidden = !this.isPasswordHidden));
   }
 
   async _login(): Promise<void> {
@@ -95,10 +101,12 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface FieldProps extends ComponentProps<typeof TextInput> {
   icon: IconName;
+  /** Drawn at the end of the field. */
+  trailing?: ReactNode;
 }
 
 /** A rounded field whose outline turns green while it has focus. */
-function OutlinedField({ icon, ...input }: FieldProps) {
+function OutlinedField({ icon, trailing, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { borderColor: focused ? primaryGreen : bodyGrey }]}>
@@ -110,6 +118,7 @@ function OutlinedField({ icon, ...input }: FieldProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
+      {trailing}
     </View>
   );
 }
@@ -146,11 +155,28 @@ export function LoginScreen() {
           accessibilityLabel="รหัสผ่าน"
           value={state.password}
           onChangeText={(text) => state._onPasswordChanged(text)}
-          secureTextEntry
+          secureTextEntry={state.isPasswordHidden}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
+          returnKeyType="go"
+          onSubmitEditing={() => void state._login()}
           testID="password-input"
+          trailing={
+            <Pressable
+              onPress={() => state._onPasswordShownToggled()}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel={state.isPasswordHidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
+              testID="password-shown-toggle"
+            >
+              <MaterialCommunityIcons
+                name={state.isPasswordHidden ? 'eye-outline' : 'eye-off-outline'}
+                size={26}
+                color={bodyGrey}
+              />
+            </Pressable>
+          }
         />
         <Pressable
           style={styles.button}

@@ -3,10 +3,12 @@ import type { ComponentProps } from 'react';
 
 import { endpoints } from '../API/endpoints';
 import { ok } from '../testing/fake_http';
+import { type FakeWorld, fakeWorld } from '../testing/fake_services';
 import { MainScreen } from './main_screen';
 import type { MainScreenParams } from './main_screen_state';
 import { renderWithServices } from './main_screen_test_render';
 import {
+  answerBookings,
   answerChain,
   boardWorld,
   bookingJson,
@@ -38,8 +40,7 @@ const day = {
   ),
 };
 
-async function renderBoard() {
-  const world = boardWorld();
+async function renderBoard(world: FakeWorld = boardWorld()) {
   answerChain(world, day);
   const props = { route: { key: 'main', name: 'MainScreen', params } } as unknown as ComponentProps<
     typeof MainScreen
@@ -117,6 +118,43 @@ describe('the board on screen', () => {
     expect(screen.getByText(/\/ 7 คน/)).toBeTruthy();
     expect(within(screen.getByTestId('finance-card-total')).getByText('4000')).toBeTruthy();
     expect(screen.getByTestId('statistic-heading-line').props.children).toMatch(/ เวลา ทั้งหมด$/);
+  });
+});
+
+describe("the board's pages", () => {
+  const marked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+  test('the home item on the home page marks "ทั้งหมด", the kind of the list it shows', async () => {
+    const world = await renderBoard();
+    answerBookings(world, day.general, day.operators);
+    fireEvent.press(screen.getByTestId('kind-tab-2'));
+    await act(settle);
+    expect(marked('kind-tab-2')).toBe(true);
+    expect(screen.getAllByTestId('booking-row')).toHaveLength(2);
+
+    answerChain(world, day);
+    fireEvent.press(screen.getByTestId('nav-home'));
+    await act(settle);
+    expect(marked('kind-tab-0')).toBe(true);
+    expect(marked('kind-tab-2')).toBe(false);
+    expect(screen.getAllByTestId('booking-row')).toHaveLength(4);
+  });
+
+  test('statistics, then scan: the home page beneath the scanner has its slots and bookings', async () => {
+    // Only the views watch the cells here, so leaving the home page discards them as in the app.
+    const world = await renderBoard(fakeWorld());
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    fireEvent.press(screen.getByTestId('nav-statistics'));
+    await act(settle);
+    expect(screen.queryByTestId('booker-list')).toBeNull();
+
+    answerChain(world, day);
+    fireEvent.press(screen.getByTestId('nav-scan'));
+    await act(settle);
+    expect(world.navigator.routes).toEqual(['MainScreen', 'ScanQRScreen']);
+    expect(screen.getAllByTestId('booking-row')).toHaveLength(4);
+    expect(within(screen.getByTestId('time-badge-0')).getByText('5')).toBeTruthy();
+    expect(marked('kind-tab-0')).toBe(true);
   });
 });
 

@@ -22,7 +22,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MainScreen'>;
 function HomePage({ state }: { state: _MainScreenState }) {
   return (
     <View style={styles.home}>
-      <TabbarMain onTapped={(index) => state._onMainModeItemTapped(index)} />
+      <TabbarMain
+        selectedIndex={state.bookingKindIndex}
+        onTapped={(index) => state._onMainModeItemTapped(index)}
+      />
       <SearchBarMain
         hintText="ค้นหาชื่อ หรือ เบอร์โทรศัพท์"
         onSearch={(text) => state._searchBooker(text)}

@@ -677,13 +677,28 @@ describe('the refresh cell', () => {
 });
 
 describe('navigation from the board', () => {
-  test('the scan item opens the scanner and leaves home marked', async () => {
-    const world = await startedBoard();
-    world.state._onItemNavBarTapped(1);
-    expect(world.navigator.calls).toEqual(['push ScanQRScreen']);
-    expect(world.state.navIndex).toBe(0);
-    expect(world.server.requests).toHaveLength(3);
-  });
+  test.each([
+    { from: 'the home page', statistics: false, loads: [] },
+    { from: 'the statistics page', statistics: true, loads: CHAIN },
+  ])(
+    'the scan item from $from opens the scanner over a complete home page',
+    async ({ statistics, loads }) => {
+      const world = await startedBoard();
+      if (statistics) {
+        world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+        world.state._onItemNavBarTapped(2);
+        await settle();
+      }
+      const sentBefore = world.server.requests.length;
+      answerChain(world, fullDay);
+      world.state._onItemNavBarTapped(1);
+      await settle();
+      expect(world.navigator.calls).toEqual(['push ScanQRScreen']);
+      expect(world.state.navIndex).toBe(0);
+      expect(world.state.bookingKindIndex).toBe(0);
+      expect(pathsSent(world).slice(sentBefore)).toEqual(loads);
+    },
+  );
 
   test('the home item resets the kind and reloads the slots at the same position', async () => {
     const world = await startedBoard();

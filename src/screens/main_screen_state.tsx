@@ -350,12 +350,14 @@ export class _MainScreenState extends ScreenState {
   }
 
   _onItemNavBarTapped(index: number): void {
+    // The scanner from the statistics page brings the home page back beneath it, and that page's
+    // cells were discarded while it was away: it needs the home item's load as much as home does.
+    const showsHomeAgain = index === 0 || (index === 1 && this.navIndex === 2);
     this.setState(() => {
-      this.navIndex = index;
-      if (index === 0) this.bookingKindIndex = 0;
-      if (index === 1) this.navIndex = 0;
+      this.navIndex = index === 1 ? 0 : index;
+      if (showsHomeAgain) this.bookingKindIndex = 0;
     });
-    if (index === 0) void this.getTime(dateText(this.selectedDate));
+    if (showsHomeAgain) void this.getTime(dateText(this.selectedDate));
     if (index === 1) this.services.navigator.push('ScanQRScreen');
     if (index === 2) void this.getDashboard();
   }

@@ -59,6 +59,10 @@ export class FakeNavigator implements Navigator {
     this.stack[this.stack.length - 1] = { route, params };
   }
 
+  isTop(route: RouteName): boolean {
+    return this.top.route === route;
+  }
+
   private settle(result: unknown) {
     const closed = this.waiters.filter((waiter) => waiter.depth > this.stack.length);
     this.waiters = this.waiters.filter((waiter) => waiter.depth <= this.stack.length);

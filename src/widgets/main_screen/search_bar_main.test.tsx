@@ -16,13 +16,18 @@ describe('the search bar', () => {
     expect(onSearch).toHaveBeenCalledWith('');
   });
 
-  test('passes the text exactly as typed, only when the button is pressed, and keeps it', () => {
+  test.each([
+    ['the button', () => fireEvent.press(screen.getByTestId('search-button'))],
+    [
+      "the keyboard's search key",
+      () => fireEvent(screen.getByTestId('search-input'), 'submitEditing'),
+    ],
+  ])('passes the text exactly as typed, only when %s is pressed, and keeps it', (_, search) => {
     const onSearch = setup();
     fireEvent.changeText(screen.getByTestId('search-input'), ' 0812');
-    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     expect(onSearch).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('search-button'));
-    expect(onSearch).toHaveBeenCalledWith(' 0812');
+    search();
+    expect(onSearch.mock.calls).toEqual([[' 0812']]);
     expect(screen.getByDisplayValue(' 0812')).toBeTruthy();
   });
 });

@@ -9,7 +9,10 @@ interface Props {
   onSearch: (text: string) => void;
 }
 
-/** Only the button searches, with the text exactly as typed; typing alone filters nothing. */
+/**
+ * The button, or the keyboard's search key, searches with the text exactly as typed; typing alone
+ * filters nothing.
+ */
 export function SearchBarMain({ hintText, onSearch }: Props) {
   const [text, setText] = useState('');
   const _onSearchTapped = (query: string) => onSearch(query);
@@ -22,6 +25,8 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
         value={text}
         onChangeText={setText}
         keyboardType="default"
+        returnKeyType="search"
+        onSubmitEditing={() => _onSearchTapped(text)}
         testID="search-input"
       />
       <Pressable

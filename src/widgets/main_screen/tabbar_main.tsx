@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../../theme';
@@ -11,13 +10,15 @@ const TABS = [
   { icon: 'business', label: 'ผู้ประกอบการ' },
 ] as const;
 
-/** The kind tabs; the view keeps its own marked tab, starting on the first. */
-export function TabbarMain({ onTapped }: { onTapped: (index: number) => void }) {
-  const [_controller, setController] = useState(0);
-  const submitData = (index: number) => {
-    setController(index);
-    onTapped(index);
-  };
+interface Props {
+  /** The kind whose list is shown; the marked tab always names it. */
+  selectedIndex: number;
+  onTapped: (index: number) => void;
+}
+
+/** The kind tabs. */
+export function TabbarMain({ selectedIndex: _controller, onTapped }: Props) {
+  const submitData = (index: number) => onTapped(index);
   return (
     <View style={styles.panel} accessibilityRole="tablist" accessibilityLabel="ประเภทผู้จอง">
       {TABS.map((tab, index) => {

@@ -1,0 +1,109 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { signIn } from './support/flows';
+
+const { main: staff } = TEST_SEED.staff;
+const LOGIN = '**/v1/mobile/staff/login';
+
+describe('the web page and signing in with a keyboard', () => {
+  let app: App;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  async function loginPage(setUp?: (page: Page) => Promise<void>): Promise<Page> {
+    const page = await context.newPage();
+    await setUp?.(page);
+    await page.goto(app.serverUrl);
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-name-input').fill(staff.loginName);
+    await page.getByTestId('password-input').fill(staff.password);
+    return page;
+  }
+
+  test('the page is Thai, has the app as its title and an icon, and asks for no missing file', async () => {
+    const missing: string[] = [];
+    const page = await loginPage(async (opened) => {
+      opened.on('response', (response) => {
+        if (response.status() >= 400) missing.push(response.url());
+      });
+    });
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('th');
+    await expect(page.title()).resolves.toBe('เลือกอุทยาน');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const served = await page.request.get(new URL(icon ?? '', app.serverUrl).href);
+    expect(served.status()).toBe(200);
+    expect(served.headers()['content-type']).toMatch(/^image\//);
+    expect(missing).toEqual([]);
+  });
+
+  test('Enter on "ตกลง" signs in once: the busy overlay takes the keys that follow', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let signIns = 0;
+    const page = await loginPage(async (opened) => {
+      await opened.route(LOGIN, async (route) => {
+        signIns++;
+        await held;
+        await route.continue();
+      });
+    });
+    await page.getByTestId('login-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('loading-screen').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    release();
+    await page.getByTestId('national-park-screen').waitFor();
+    expect(signIns).toBe(1);
+  });
+
+  test('the eye shows and hides the password; Enter in it signs in; Enter in a search searches', async () => {
+    const page = await loginPage();
+    const password = page.getByTestId('password-input');
+    await page.getByTestId('password-shown-toggle').click();
+    await expect(password.getAttribute('type')).resolves.not.toBe('password');
+    await page.getByTestId('password-shown-toggle').click();
+    await expect(password.getAttribute('type')).resolves.toBe('password');
+
+    await password.press('Enter');
+    await page.getByTestId('national-park-screen').waitFor();
+    await page.getByTestId('park-card-1').waitFor();
+    await page.getByTestId('search-input').fill(TEST_SEED.parks.withTwoServicePoints.location);
+    await page.getByTestId('search-input').press('Enter');
+    await page.getByTestId('park-card-1').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid^="park-card-"]').count()).resolves.toBe(1);
+  });
+
+  test('a page without WebCrypto signs in, keeps the token out of storage, and forgets it on reload', async () => {
+    const lines: string[] = [];
+    const page = await context.newPage();
+    page.on('console', (message) => lines.push(message.text()));
+    // As on a plain-HTTP LAN address: the browser gives such a page no WebCrypto.
+    await page.addInitScript(() => {
+      Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+    });
+    await page.goto(app.serverUrl);
+    await signIn(page);
+    const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+    expect(stored).not.toMatch(/token/i);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    expect(lines.some((line) => line.includes('not a secure context'))).toBe(true);
+
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});

@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+
+import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
+
+export interface PopupConfirmApproveAllProps {
+  /** How many travelers of the booking are rejected now. */
+  rejected: number;
+  onConfirm: () => void;
+  close: () => void;
+}
+
+/** Asks before approve-all lets in travelers that were turned away. */
+export function PopupConfirmApproveAll({
+  rejected,
+  onConfirm,
+  close,
+}: PopupConfirmApproveAllProps) {
+  return (
+    <View style={popupStyles.card} testID="popup-confirm-approve-all">
+      <PopupHeading title={`มีผู้เข้าพื้นที่ที่ไม่เป็นไปตามเงื่อนไข ${rejected} คน ต้องการให้ทั้งหมดเข้าพื้นที่หรือไม่?`} />
+      <PopupButtons
+        onConfirm={() => {
+          close();
+          onConfirm();
+        }}
+        onClose={close}
+        confirmTestID="confirm-approve-all"
+        closeTestID="confirm-approve-all-close"
+      />
+    </View>
+  );
+}

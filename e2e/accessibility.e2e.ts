@@ -179,6 +179,8 @@ describe('the app with a screen reader and a keyboard', () => {
     const offered = await screenReaderNames(page);
     expect(offered).toContain(REASON_TITLE);
     expect(offered).not.toContain('ดูรายละเอียดการชำระเงิน');
+    // A reason ticked, so that "ยืนยัน" takes focus too.
+    await dialog.getByRole('checkbox', { name: 'ไม่สามารถเดินทางได้' }).click();
     const visited = new Set<string>();
     for (let n = 0; n < 10; n++) {
       await page.keyboard.press('Tab');

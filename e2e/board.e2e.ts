@@ -195,6 +195,37 @@ describe('the daily board in the browser', () => {
     await expectRows(page, namesOn(TEST_SEED.today));
   });
 
+  test('a pull on the list reloads the chain and spins the indicator meanwhile', async () => {
+    await expect(page.getByTestId('service-point-name').textContent()).resolves.toBe(
+      'จุดบริการย่อย 1',
+    );
+    const boardRequests: string[] = [];
+    const recordBoardRequest = (request: { url(): string }) => {
+      const path = /time-stat\/list|queue\/list|reservation\/list/.exec(request.url());
+      if (path) boardRequests.push(path[0]);
+    };
+    page.on('request', recordBoardRequest);
+    // The last load answers late, so the indicator can be seen while the chain runs.
+    await page.route('**/v1/mobile/reservation/list', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const list = (await page.getByTestId('booker-list').boundingBox())!;
+    const x = list.x + list.width / 2;
+    await page.mouse.move(x, list.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, list.y + 160, { steps: 12 });
+    await page.mouse.up();
+
+    await page.getByTestId('board-refresh-indicator').waitFor();
+    await page.getByTestId('board-refresh-indicator').waitFor({ state: 'detached' });
+    await page.unroute('**/v1/mobile/reservation/list');
+    page.off('request', recordBoardRequest);
+    expect(boardRequests).toEqual(['time-stat/list', 'queue/list', 'reservation/list']);
+    await expectRows(page, namesOn(TEST_SEED.today));
+    await expect(page.getByTestId('booking-details-screen').count()).resolves.toBe(0);
+  });
+
   test('closing the park selection without a choice leaves the board as it was', async () => {
     const boardRequests: string[] = [];
     const recordBoardRequest = (request: { url(): string }) => {
@@ -225,5 +256,8 @@ describe('the daily board in the browser', () => {
       TEST_SEED.otherPark.reservation.bookerName,
     ]);
     await expect(page.getByText(parks.withFiveServicePoints.name).count()).resolves.toBe(1);
+    await expect(page.getByTestId('service-point-name').textContent()).resolves.toBe(
+      'จุดบริการย่อย 1',
+    );
   });
 });

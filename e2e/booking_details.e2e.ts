@@ -88,4 +88,20 @@ describe('deciding on the travelers of a queue card', () => {
       booking.travelers.map((_, n) => `responseCount: ${n + 1}`),
     );
   });
+
+  test("a foreign traveler's card shows the passport in place of the citizen ID", async () => {
+    const { page } = app;
+    await page.getByTestId('main-screen').waitFor();
+    await bookingRow(page).click();
+    await notBusy(page);
+    const sorted = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo);
+    const foreign = sorted.findIndex((traveler) => traveler.citizenId === '');
+    const thai = sorted.findIndex((traveler) => traveler.citizenId !== '');
+    await expect(page.getByTestId(`traveler-identity-${foreign}`).textContent()).resolves.toBe(
+      `เลขหนังสือเดินทาง${sorted[foreign].passport}`,
+    );
+    await expect(page.getByTestId(`traveler-identity-${thai}`).textContent()).resolves.toBe(
+      `เลขบัตรประชาชน${sorted[thai].citizenId}`,
+    );
+  });
 });

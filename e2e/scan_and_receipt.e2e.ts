@@ -2,11 +2,25 @@ import type { Locator, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
-import { writeQrVideo } from './support/fake_camera';
+import { writeQrSequenceVideo, writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
 const { reservations, queueCards, unknownCodes } = TEST_SEED;
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+const RESERVATION_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
+const NOT_FOUND_FIRST_LINE = 'ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )';
+
+/** The code of every detail lookup the page sends, in order, and when it was sent. */
+function recordLookups(page: Page): { code: string; at: number }[] {
+  const lookups: { code: string; at: number }[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.endsWith(QUEUE_DETAIL) && !url.endsWith(RESERVATION_DETAIL)) return;
+    const body = request.postDataJSON() as { qr_code?: string; queue_code?: string };
+    lookups.push({ code: body.qr_code ?? body.queue_code ?? '', at: Date.now() });
+  });
+  return lookups;
+}
 
 async function openScanner(page: Page) {
   await page.getByText('สแกน', { exact: true }).click();
@@ -73,24 +87,60 @@ describe('scanning at the gate', () => {
     await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
   });
 
-  test('an unknown code shows the long not-found dialog; "เข้าใจแล้ว" scans again', async () => {
-    const { page } = await startScanning(unknownCodes.queueCard);
-    let lookups = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith(QUEUE_DETAIL)) lookups++;
-    });
+  test('an unknown code shows the long not-found dialog; held in view it is not looked up again', async () => {
+    // The card is held up for four seconds, taken away for two, and shown again.
+    const video = await writeQrSequenceVideo(
+      [{ text: unknownCodes.queueCard, seconds: 4 }, { seconds: 2 }],
+      5,
+    );
+    app = await startApp({ fakeCameraVideo: video });
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
     const dialog = page.getByTestId('dialog-failed');
-    await dialog
-      .getByText('ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )', { exact: true })
-      .waitFor();
+    await dialog.getByText(NOT_FOUND_FIRST_LINE, { exact: true }).waitFor();
     await dialog.getByText('กรุณาตรวจสอบข้อมูลการจอง', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    expect(lookups).toBe(1);
+    expect(lookups).toHaveLength(1);
 
     await page.getByTestId('dialog-failed-understand').click();
-    await waitUntil(() => lookups === 2);
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    expect(lookups).toHaveLength(1);
+
+    await waitUntil(() => lookups.length === 2, 8000);
     await dialog.getByTestId('dialog-failed-understand').waitFor();
-    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(1);
+    expect(lookups.map((lookup) => lookup.code)).toEqual([
+      unknownCodes.queueCard,
+      unknownCodes.queueCard,
+    ]);
+  });
+
+  test('a used card held in view is looked up once; the next, different card at once', async () => {
+    const video = await writeQrSequenceVideo(
+      [
+        { text: queueCards.used.qrCode, seconds: 6 },
+        { text: reservations.waiting.qrCode, seconds: 10 },
+      ],
+      5,
+    );
+    app = await startApp({ fakeCameraVideo: video });
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
+    await page.getByText('บัตรคิวนี้ถูกใช้งานแล้ว', { exact: true }).waitFor();
+    await waitUntil(() => lookups.length === 1);
+    await page.waitForTimeout(Math.max(0, lookups[0].at + 3000 - Date.now()));
+    expect(lookups).toHaveLength(1);
+
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(reservations.waiting.bookerName).first().waitFor({ timeout: 15000 });
+    // Any later request for the same code is the details screen loading its booking.
+    expect(lookups.map((lookup) => lookup.code).slice(0, 2)).toEqual([
+      queueCards.used.qrCode,
+      reservations.waiting.qrCode,
+    ]);
   });
 
   test('a used queue card shows "บัตรคิวนี้ถูกใช้งานแล้ว", which closes by itself', async () => {
@@ -105,15 +155,56 @@ describe('scanning at the gate', () => {
     await message.waitFor();
     await expect(page.getByTestId('dialog-failed-understand').count()).resolves.toBe(0);
 
-    // The card stays before the camera, so the dialog comes back soon after it closed.
     await page.waitForFunction(() => (window as unknown as DialogLog).failureDialogs.length >= 2);
-    const [shown, closed] = await page.evaluate(
-      () => (window as unknown as DialogLog).failureDialogs,
-    );
-    expect(shown.open).toBe(true);
-    expect(closed.open).toBe(false);
+    // The card stays before the camera, but the dialog does not come back.
+    await page.waitForTimeout(2000);
+    const log = await page.evaluate(() => (window as unknown as DialogLog).failureDialogs);
+    expect(log.map((entry) => entry.open)).toEqual([true, false]);
+    const [shown, closed] = log;
     expect(closed.at - shown.at).toBeGreaterThanOrEqual(900);
     expect(closed.at - shown.at).toBeLessThan(2000);
+  });
+
+  test('without a camera, a typed code opens its booking and an unknown one is not found', async () => {
+    app = await startApp();
+    const { page } = app;
+    await openBoard(page);
+    await openScanner(page);
+    await page.getByTestId('scan-qr-permission-message').getByText('no Permission').waitFor();
+    await page.getByTestId('type-code-hint').waitFor();
+
+    await page.getByTestId('type-code-button').click();
+    await page.getByTestId('type-code-input').fill(` ${unknownCodes.reservation} `);
+    await page.getByTestId('type-code-search').click();
+    const dialog = page.getByTestId('dialog-failed');
+    await dialog.getByText(NOT_FOUND_FIRST_LINE, { exact: true }).waitFor();
+    await page.getByTestId('dialog-failed-understand').click();
+
+    await page.getByTestId('type-code-button').click();
+    await page.getByTestId('type-code-input').fill(queueCards.waiting.qrCode);
+    await page.getByTestId('type-code-input').press('Enter');
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(queueCards.waiting.bookerName).first().waitFor();
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
+  });
+
+  test("a hardware scanner's burst of keys opens that reservation; slow typing does not", async () => {
+    app = await startApp();
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
+
+    await page.keyboard.type(reservations.mixed.qrCode, { delay: 150 });
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    expect(lookups).toEqual([]);
+
+    await page.keyboard.type(reservations.waiting.qrCode);
+    await page.keyboard.press('Enter');
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(reservations.waiting.bookerName).first().waitFor();
+    expect(lookups[0].code).toBe(reservations.waiting.qrCode);
   });
 
   test('the receipt of a booking with Thai, foreign and vehicle lines and a discount', async () => {

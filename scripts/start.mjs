@@ -1,5 +1,6 @@
 // `npm start`: makes a fresh clone serve the app. Installs the dependencies when needed, works out the
-// server's address and API key, builds the web app against them (skipped when up to date), then runs
+// server's address and API key, builds the web app against them and the server's own privacy and terms
+// pages (skipped when up to date), then runs
 // the stand-in server with demo data. Flags are the server's own, e.g. `npm start -- --port 9000`.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -94,6 +95,9 @@ if (apiKey === undefined) {
 
 step(`Building the web app for ${baseUrl} (skipped when it is up to date)...`);
 runScript('build-web.mjs', ['--if-stale'], {
+  // The server's own privacy and terms pages (server/routes/info_pages.ts), unless others are given.
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: `${baseUrl}pages/privacy.html`,
+  EXPO_PUBLIC_TERMS_OF_USE_URL: `${baseUrl}pages/terms.html`,
   ...process.env,
   EXPO_PUBLIC_BASE_URL: baseUrl,
   EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY: apiKey,

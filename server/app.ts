@@ -4,15 +4,23 @@ import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  serverOptions,
+} from './http/connection_limits';
 import { installErrorReplies } from './http/errors';
+import { clientErrorReply, frameworkErrorReply } from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
+import { installSecurityHeaders } from './http/security_headers';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
 import { ParkRepository } from './repositories/park_repository';
 import { StaffRepository } from './repositories/staff_repository';
 import { boardRoutes } from './routes/board_routes';
+import { infoPageRoutes } from './routes/info_pages';
 import { parkRoutes } from './routes/park_routes';
 import { queueRoutes } from './routes/queue_routes';
 import { reservationRoutes } from './routes/reservation_routes';
@@ -39,6 +47,8 @@ export interface AppConfig {
   staticDir?: string | null;
   tls?: { cert: Buffer; key: Buffer };
   logLevel?: string;
+  connectionLimits?: Partial<ConnectionLimits>;
+  replyCache?: ReplyCache;
   bodyLimitBytes?: number;
   throttleLimits?: Partial<ThrottleLimits>;
   /**
@@ -57,14 +67,24 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
   await seedDatabase(db, config.seed ?? 'none');
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...config.connectionLimits };
+  const nodeOptions = serverOptions(limits);
   const app = Fastify({
-    ...(config.tls === undefined ? {} : { https: config.tls }),
+    ...(config.tls === undefined
+      ? { http: nodeOptions }
+      : { https: { ...config.tls, ...nodeOptions } }),
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy ?? false,
     // Default request logs hold method, address and URL only: never headers or bodies.
     logger: { level: config.logLevel ?? 'silent' },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   const now = config.now ?? Date.now;
@@ -74,7 +94,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     (publicUrl ??= listeningUrl(app.server.address() as AddressInfo, config.tls !== undefined));
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
-  const replies = new ReplyCache();
+  const replies = config.replyCache ?? new ReplyCache();
   const deps: RouteDeps = {
     staff,
     parks,
@@ -95,6 +115,11 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.decorateRequest('staffTokenHash', null);
   acceptEmptyJsonBodies(app);
   installErrorReplies(app);
+  installSecurityHeaders(app, {
+    staticDir: config.staticDir ?? null,
+    tls: config.tls !== undefined,
+    publicOrigin: () => new URL(publicBase()).origin,
+  });
   if ((config.allowedOrigins ?? []).length > 0) {
     await app.register(fastifyCors, {
       origin: config.allowedOrigins,
@@ -110,6 +135,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   queueRoutes(app, deps);
   reservationRoutes(app, deps);
   pictureRoutes(app, () => new Set(parks.parksFor(null).parks.map((park) => park.picture)));
+  infoPageRoutes(app);
   webAppRoutes(app, config.staticDir ?? null);
   return app;
 }

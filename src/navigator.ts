@@ -12,7 +12,13 @@ import type { ReservationDetail } from './models/reservation_detail';
 export type RootStackParamList = {
   LoginScreen: undefined;
   NationalParkScreen: { currentParkName?: string };
-  MainScreen: { parkName: string; boardToken: string; checkpointToken?: string };
+  MainScreen: {
+    parkName: string;
+    boardToken: string;
+    checkpointToken?: string;
+    /** The chosen service point's position in the park's list, from 1; absent without one. */
+    servicePointNumber?: number;
+  };
   AccountScreen: undefined;
   ScanQRScreen: undefined;
   /** The scanner hands over the booking it has just read; from the board it is loaded. */

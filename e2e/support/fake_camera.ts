@@ -44,28 +44,46 @@ async function qrLumaPlane(text: string): Promise<Buffer> {
   return plane;
 }
 
+/** A stretch of the fake camera's picture: a QR code of `text`, or plain grey without one. */
+export interface VideoSegment {
+  text?: string;
+  seconds: number;
+}
+
 /**
- * Writes a Y4M video showing the QR code of `text`, for Chromium's
- * --use-file-for-fake-video-capture; returns its path (in a fresh temporary folder).
+ * Writes a Y4M video of `segments` one after the other, for Chromium's
+ * --use-file-for-fake-video-capture, which plays it in a loop; returns its path (in a fresh
+ * temporary folder).
  */
-export async function writeQrVideo(text: string, options: QrVideoOptions = {}): Promise<string> {
-  const { leadInSeconds = 0, seconds = 1, fps = 15 } = options;
+export async function writeQrSequenceVideo(segments: VideoSegment[], fps = 15): Promise<string> {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const code = Buffer.concat([await qrLumaPlane(text), chroma]);
   const leadIn = Buffer.concat([Buffer.alloc(WIDTH * HEIGHT, LEAD_IN_LUMA), chroma]);
   const frameMark = Buffer.from('FRAME\n');
-  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), `${text}.y4m`);
+  const name = segments.map((segment) => segment.text ?? 'grey').join('-');
+  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), `${name}.y4m`);
   const file = openSync(path, 'w');
   try {
     writeSync(file, `YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`);
-    const leadInFrames = Math.round(leadInSeconds * fps);
-    const codeFrames = Math.max(1, Math.round(seconds * fps));
-    for (let i = 0; i < leadInFrames + codeFrames; i++) {
-      writeSync(file, frameMark);
-      writeSync(file, i < leadInFrames ? leadIn : code);
+    for (const segment of segments) {
+      const frame =
+        segment.text === undefined
+          ? leadIn
+          : Buffer.concat([await qrLumaPlane(segment.text), chroma]);
+      const count = Math.round(segment.seconds * fps);
+      for (let i = 0; i < count; i++) {
+        writeSync(file, frameMark);
+        writeSync(file, frame);
+      }
     }
   } finally {
     closeSync(file);
   }
   return path;
+}
+
+/** A video showing the QR code of `text`, after an optional grey lead-in. */
+export async function writeQrVideo(text: string, options: QrVideoOptions = {}): Promise<string> {
+  const { leadInSeconds = 0, seconds = 1, fps = 15 } = options;
+  const codeSeconds = Math.max(1, Math.round(seconds * fps)) / fps;
+  return writeQrSequenceVideo([{ seconds: leadInSeconds }, { text, seconds: codeSeconds }], fps);
 }

@@ -135,6 +135,10 @@ async function main(): Promise<void> {
     'test',
     localDateText(0),
   );
+  // The server opens its database the same way, so it runs with the same setting.
+  const synchronous = ['OFF', 'NORMAL', 'FULL', 'EXTRA'][
+    seeded.pragma('synchronous', { simple: true }) as number
+  ];
   seeded.close();
 
   const apiKey = generateApiKey();
@@ -184,7 +188,7 @@ async function main(): Promise<void> {
       bodies: bookings.map((booking) => ({ queue_code: booking.qrCode, ...place, lang: 'th' })),
     },
     {
-      name: 'decision (approve or reject)',
+      name: `decision (approve or reject), synchronous=${synchronous}`,
       path: 'staff/traveler/approve',
       headers: staff,
       bodies: travelerIds.map((id, n) =>

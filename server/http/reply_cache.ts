@@ -4,22 +4,49 @@ import { gzipSync } from 'node:zlib';
 import { success } from './envelope';
 
 const MIN_GZIP_BYTES = 4096;
+/** What a Map entry, its key's string and the Buffer objects cost beyond their bytes, roughly. */
+const ENTRY_OVERHEAD_BYTES = 400;
+
+export interface ReplyCacheLimits {
+  maxEntries: number;
+  budgetBytes: number;
+}
+
+export const DEFAULT_REPLY_CACHE_LIMITS: ReplyCacheLimits = {
+  maxEntries: 10_000,
+  budgetBytes: 64 * 1024 * 1024,
+};
 
 interface Entry {
   body: Buffer;
   gzipped?: Buffer;
+  bytes: number;
 }
 
 /**
  * Serialised success replies of the busy reads (day lists, details), reused until the next decision.
  * Reading a busy day's rows out of the database costs far more than the reply itself, and the board
- * reloads the same list after every decision of every staff member at that service point.
+ * reloads the same list after every decision of every staff member at that service point. Keys come
+ * from what callers send (dates, slots), so the cache is bounded by entries as well as by bytes,
+ * and the least recently used entries go first.
  */
 export class ReplyCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
+  private readonly limits: ReplyCacheLimits;
 
-  constructor(private readonly budgetBytes = 64 * 1024 * 1024) {}
+  constructor(limits: Partial<ReplyCacheLimits> = {}) {
+    this.limits = { ...DEFAULT_REPLY_CACHE_LIMITS, ...limits };
+  }
+
+  get entryCount(): number {
+    return this.entries.size;
+  }
+
+  /** Bytes held, counting each entry's key and bookkeeping as well as its bodies. */
+  get sizeBytes(): number {
+    return this.bytes;
+  }
 
   /** Every decision changes lists, details and statistics alike: forget them all. */
   clear(): void {
@@ -31,34 +58,36 @@ export class ReplyCache {
   send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
     let entry = this.entries.get(key);
     if (entry === undefined) {
-      entry = { body: Buffer.from(JSON.stringify(success(build()))) };
-      this.remember(key, entry);
+      const body = Buffer.from(JSON.stringify(success(build())));
+      entry = { body, bytes: body.length + key.length * 2 + ENTRY_OVERHEAD_BYTES };
+      this.bytes += entry.bytes;
+    } else {
+      this.entries.delete(key);
     }
+    this.entries.set(key, entry);
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     // A busy day's list is hundreds of kilobytes of repetitive JSON; phones and browsers accept gzip.
     const acceptsGzip = /\bgzip\b/.test(String(reply.request.headers['accept-encoding']));
     if (entry.body.length > MIN_GZIP_BYTES && acceptsGzip) {
       if (entry.gzipped === undefined) {
         entry.gzipped = gzipSync(entry.body, { level: 6 });
+        entry.bytes += entry.gzipped.length;
         this.bytes += entry.gzipped.length;
       }
+      this.trim();
       return reply.header('content-encoding', 'gzip').send(entry.gzipped);
     }
+    this.trim();
     return reply.send(entry.body);
   }
 
-  private remember(key: string, entry: Entry): void {
-    this.entries.set(key, entry);
-    this.bytes += entry.body.length;
-    while (this.bytes > this.budgetBytes && this.entries.size > 1) {
-      this.forget(this.entries.keys().next().value as string);
+  /** Forgets the least recently used entries (never the one just sent) until both limits hold. */
+  private trim(): void {
+    const { maxEntries, budgetBytes } = this.limits;
+    while (this.entries.size > 1 && (this.entries.size > maxEntries || this.bytes > budgetBytes)) {
+      const [oldestKey, oldest] = this.entries.entries().next().value as [string, Entry];
+      this.entries.delete(oldestKey);
+      this.bytes -= oldest.bytes;
     }
-  }
-
-  private forget(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry === undefined) return;
-    this.bytes -= entry.body.length + (entry.gzipped?.length ?? 0);
-    this.entries.delete(key);
   }
 }

@@ -1,7 +1,8 @@
 /** Request bodies by endpoint. Unknown members are ignored, as the app's own reader ignores them. */
 const token = { type: 'string', maxLength: 200 } as const;
 const optionalToken = { type: ['string', 'null'], maxLength: 200 } as const;
-const date = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+// The format checks the calendar too (no 2026-02-30), so impossible dates never reach a lookup.
+const date = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', format: 'date' } as const;
 const slotText = { type: 'string', maxLength: 50 } as const;
 const code = { type: 'string', maxLength: 200 } as const;
 const recordId = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;

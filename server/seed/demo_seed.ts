@@ -120,22 +120,37 @@ const REASONS = ['ไม่สามารถเดินทางได้', '�
 const VEHICLES = ['รถยนต์', 'รถยนต์', 'รถจักรยานยนต์', 'รถตู้', 'รถบัส'];
 const PROVINCES = ['กรุงเทพมหานคร', 'นครราชสีมา', 'เชียงใหม่', 'ขอนแก่น', 'ชลบุรี'];
 
-/** Board statuses to cycle through for today: waiting, approved, rejected, mixed, and an used card. */
+/** How a booking's day went: its board status, or used (closed). */
 type Outcome = 'waiting' | 'approved' | 'rejected' | 'mixed' | 'used';
-const TODAY_OUTCOMES: Outcome[] = [
-  'waiting',
-  'waiting',
-  'approved',
-  'waiting',
-  'mixed',
-  'rejected',
-  'waiting',
-  'approved',
-  'used',
+
+/** Today at every place: both kinds of booking in every board status, so every flow can be tried. */
+const TODAY_PLAN: [BookingKind, Outcome][] = [
+  ['queue', 'waiting'],
+  ['queue', 'waiting'],
+  ['operator', 'waiting'],
+  ['queue', 'approved'],
+  ['queue', 'waiting'],
+  ['operator', 'mixed'],
+  ['queue', 'mixed'],
+  ['queue', 'rejected'],
+  ['operator', 'approved'],
+  ['queue', 'waiting'],
+  ['queue', 'approved'],
+  ['operator', 'rejected'],
+  ['queue', 'used'],
+  ['queue', 'waiting'],
+  ['operator', 'waiting'],
+  ['queue', 'mixed'],
+  ['queue', 'approved'],
+  ['operator', 'used'],
 ];
 
 function pick<T>(items: readonly T[]): T {
   return items[Math.floor(Math.random() * items.length)];
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
 }
 
 function digits(count: number): string {
@@ -188,7 +203,6 @@ function decide(travelers: TravelerPlan[], outcome: Outcome): void {
     if (outcome === 'mixed') traveler.status = index === travelers.length - 1 && index > 0 ? 3 : 2;
     if (traveler.status === 3) traveler.rejectedRemark = pick(REASONS);
   });
-  if (outcome === 'mixed' && travelers.length === 1) travelers[0].status = 2;
 }
 
 let sequence = 0;
@@ -202,8 +216,9 @@ function demoBooking(
 ): SeedBooking {
   sequence += 1;
   const lastName = pick(THAI_LAST);
-  const size =
-    kind === 'operator' ? 3 + Math.floor(Math.random() * 6) : 1 + Math.floor(Math.random() * 4);
+  // A mixed group needs someone approved and someone rejected.
+  const smallest = kind === 'operator' ? 3 : outcome === 'mixed' ? 2 : 1;
+  const size = smallest + Math.floor(Math.random() * (kind === 'operator' ? 6 : 5 - smallest));
   const travelers = groupKinds(size).map((travelerKind) => travelerOf(travelerKind, lastName));
   decide(travelers, outcome);
   const slot = pick(SLOTS);
@@ -232,25 +247,32 @@ function demoBooking(
     entered: outcome !== 'waiting',
     used: outcome === 'used',
     paymentType: pick(['QR พร้อมเพย์', 'บัตรเครดิต', 'โอนผ่านธนาคาร']),
-    paymentTime: `${String(6 + Math.floor(Math.random() * 3)).padStart(2, '0')}:${digits(1)}5`,
+    paymentTime: `${twoDigits(6 + Math.floor(Math.random() * 3))}:${twoDigits(Math.floor(Math.random() * 60))}`,
   });
 }
 
 /** Bookings of one place (a service point, or a park without any) for yesterday, today and two days on. */
 function placeBookings(parkToken: string, servicePointToken: string | null): SeedBooking[] {
   const bookings: SeedBooking[] = [];
-  const days: { offset: number; outcomes: Outcome[] }[] = [
-    { offset: -1, outcomes: ['approved', 'mixed', 'approved', 'rejected', 'used', 'approved'] },
-    { offset: 0, outcomes: [...TODAY_OUTCOMES, ...TODAY_OUTCOMES] },
-    { offset: 1, outcomes: ['waiting', 'waiting', 'waiting', 'waiting', 'waiting'] },
-    { offset: 2, outcomes: ['waiting', 'waiting', 'waiting'] },
+  const everyThird = (outcomes: Outcome[]) =>
+    outcomes.map((outcome, index): [BookingKind, Outcome] => [
+      index % 3 === 2 ? 'operator' : 'queue',
+      outcome,
+    ]);
+  const days: { offset: number; plan: [BookingKind, Outcome][] }[] = [
+    {
+      offset: -1,
+      plan: everyThird(['approved', 'mixed', 'approved', 'rejected', 'used', 'approved']),
+    },
+    { offset: 0, plan: TODAY_PLAN },
+    { offset: 1, plan: everyThird(['waiting', 'waiting', 'waiting', 'waiting', 'waiting']) },
+    { offset: 2, plan: everyThird(['waiting', 'waiting', 'waiting']) },
   ];
-  for (const { offset, outcomes } of days) {
+  for (const { offset, plan } of days) {
     const date = localDateText(offset);
-    outcomes.forEach((outcome, index) => {
-      const kind: BookingKind = index % 3 === 2 ? 'operator' : 'queue';
+    for (const [kind, outcome] of plan) {
       bookings.push(demoBooking(kind, parkToken, servicePointToken, date, outcome));
-    });
+    }
   }
   return bookings;
 }

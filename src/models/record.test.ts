@@ -141,9 +141,14 @@ describe('writing, comparing and showing a record', () => {
 
   test('an absent optional text is written as null and shown as null', () => {
     const output = NationalParkOutput.create({ title: 'อุทยาน', token: 'b1' });
-    expect(output.toJson()).toEqual({ title: 'อุทยาน', token: 'b1', checkpoint_token: null });
+    expect(output.toJson()).toEqual({
+      title: 'อุทยาน',
+      token: 'b1',
+      checkpoint_token: null,
+      service_point_number: 0,
+    });
     expect(String(output)).toBe(
-      'NationalParkOutput(title: อุทยาน, token: b1, checkpointToken: null)',
+      'NationalParkOutput(title: อุทยาน, token: b1, checkpointToken: null, servicePointNumber: 0)',
     );
     expect(output.equals(NationalParkOutput.create({ title: 'อุทยาน', token: 'b1' }))).toBe(true);
   });

@@ -40,11 +40,14 @@ const day = {
   ),
 };
 
-async function renderBoard(world: FakeWorld = boardWorld()) {
+async function renderBoard(
+  world: FakeWorld = boardWorld(),
+  boardParams: MainScreenParams = params,
+) {
   answerChain(world, day);
-  const props = { route: { key: 'main', name: 'MainScreen', params } } as unknown as ComponentProps<
-    typeof MainScreen
-  >;
+  const props = {
+    route: { key: 'main', name: 'MainScreen', params: boardParams },
+  } as unknown as ComponentProps<typeof MainScreen>;
   renderWithServices(<MainScreen {...props} />, world.services);
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
   await act(settle);
@@ -64,6 +67,14 @@ describe('the board on screen', () => {
     expect(screen.queryByTestId('time-badge-1')).toBeNull();
     expect(within(screen.getByTestId('number-in-area')).getByText('5 คน')).toBeTruthy();
     expect(screen.getByText('อุทยานแห่งชาติเขาใหญ่')).toBeTruthy();
+  });
+
+  test.each([
+    ['the second service point as "จุดบริการย่อย 2"', 2, 'จุดบริการย่อย 2'],
+    ['no service point for a park without them', undefined, null],
+  ])('the app bar names %s', async (_, servicePointNumber, shown) => {
+    await renderBoard(boardWorld(), { ...params, servicePointNumber });
+    expect(screen.queryByTestId('service-point-name')?.props.children ?? null).toBe(shown);
   });
 
   test('masks phone numbers after six characters', async () => {

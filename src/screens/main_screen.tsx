@@ -38,6 +38,8 @@ function HomePage({ state }: { state: _MainScreenState }) {
       <NumberInAreaMain time={state.selectedTime} />
       <BookerListMain
         onTapped={state._onBookingItemTapped}
+        refreshing={state.isRefreshing}
+        onRefresh={state._onBoardPulled}
         loadFailed={state.listLoadFailed}
         onRetry={state._retryListLoad}
       />
@@ -52,6 +54,7 @@ export function MainScreen({ route }: Props) {
     <View style={styles.page} testID="main-screen">
       <AppBarMain
         parkName={state.parkName}
+        servicePointNumber={state.servicePointNumber}
         date={state.selectedDate}
         onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
         onParkNameTapped={() => void state._onParkNameTapped()}

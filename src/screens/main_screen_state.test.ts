@@ -641,6 +641,18 @@ describe('the park change', () => {
     expect(world.state.selectedTimeIndex).toBe(0);
   });
 
+  test('keeps the service point number of the choice for the app bar', async () => {
+    const { world } = await closeParkSelection(
+      NationalParkOutput.create({
+        title: 'ดอยอินทนนท์',
+        token: 'board-9',
+        checkpointToken: 'cp-9',
+        servicePointNumber: 3,
+      }),
+    );
+    expect(world.state.servicePointNumber).toBe(3);
+  });
+
   test('to a park without service points sends an empty checkpoint token', async () => {
     const { sent } = await closeParkSelection(
       NationalParkOutput.create({ title: 'สิมิลัน', token: 'board-3' }),
@@ -658,6 +670,59 @@ describe('the park change', () => {
       '08:00 - 10:00',
     ]);
     expect(world.shownNames()).toEqual(['Somchai Jaidee']);
+  });
+});
+
+describe('a pull on the list', () => {
+  test('reloads the chain with the date, slot, kind and status chosen', async () => {
+    const world = await startedBoard();
+    answerBookings(world, listReply(waiting, approved), listReply(mixedOperator));
+    world.state._onMainModeItemTapped(1);
+    await settle();
+    world.state._onBookingStatusItemTapped(2);
+    answerBookings(world, listReply(waiting), listReply());
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    const date = new Date(2026, 11, 24);
+    world.state.selectedDate = date;
+    const before = world.server.requests.length;
+
+    answerChain(world, {
+      slots: slotsReply(['all', 4], ['08:00 - 10:00', 5]),
+      general: listReply(waiting, approved),
+      operators: listReply(rejectedOperator),
+    });
+    await world.state._onBoardPulled();
+    const sent = world.server.requests.slice(before);
+    expect(sent.map((request) => request.path)).toEqual(CHAIN);
+    expect(sent.map((request) => request.body?.date)).toEqual(Array(3).fill('2026-12-24'));
+    expect(sent[1].body?.time).toBe('08:00 - 10:00');
+    expect(world.state.selectedTime.amount_booking).toBe(5);
+    expect([world.state.bookingKindIndex, world.state.bookingStatusIndex]).toEqual([1, 2]);
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
+  });
+
+  test('shows the refresh indicator until the last load of the chain has answered', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, fullDay.slots);
+    world.server.reply(endpoints.queueList, fullDay.general);
+    const operators = world.server.defer(endpoints.reservationList);
+    const done = world.state._onBoardPulled();
+    await settle();
+    expect(world.state.isRefreshing).toBe(true);
+    operators.release(fullDay.operators);
+    await done;
+    expect(world.state.isRefreshing).toBe(false);
+    expect(world.state.isLoading).toBe(false);
+  });
+
+  test('a chain that fails part way also ends the indicator', async () => {
+    const world = await startedBoard();
+    world.server.reply(endpoints.timeStatList, fullDay.slots);
+    world.server.reply(endpoints.queueList, { status: 500, body: {} });
+    await world.state._onBoardPulled();
+    expect(world.state.isRefreshing).toBe(false);
+    expect(pathsSent(world).slice(3)).toEqual(CHAIN.slice(0, 2));
   });
 });
 

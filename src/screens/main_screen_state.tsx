@@ -65,8 +65,12 @@ export class _MainScreenState extends ScreenState {
   /** 0 all, 1 waiting to enter, 2 approved, 3 not approved. */
   bookingStatusIndex = 0;
   parkName = '';
+  /** The service point's position in the park's list, from 1; 0 when the park has none. */
+  servicePointNumber = 0;
   selectedDate = new Date();
   isLoading = false;
+  /** True from a pull on the list until the loads it started have ended. */
+  isRefreshing = false;
   readonly bookingStatusTexts: readonly string[] = ['ทั้งหมด', 'รอเข้าพิ้นที่', 'อนุมัติ', 'ไม่อนุมัติ'];
   generalReservations: readonly Reservation[] = [];
   entrepreneurReservations: readonly Reservation[] = [];
@@ -109,6 +113,7 @@ export class _MainScreenState extends ScreenState {
     cells.get(reservationListProvider);
     cells.get(refreshProvider);
     this.parkName = this.params.parkName;
+    this.servicePointNumber = this.params.servicePointNumber ?? 0;
     session.boardToken = this.params.boardToken;
     session.checkpointToken = this.params.checkpointToken;
     void this.getTime(dateText(new Date()));
@@ -155,7 +160,7 @@ export class _MainScreenState extends ScreenState {
       return;
     }
     this.services.cells.set(timeListProvider, slots);
-    void this.getReservationGeneral();
+    await this.getReservationGeneral();
   }
 
   async getReservationGeneral(): Promise<void> {
@@ -185,7 +190,7 @@ export class _MainScreenState extends ScreenState {
       this._showConnectionFailed();
       return;
     }
-    void this.getReservationEntrepreneur();
+    await this.getReservationEntrepreneur();
   }
 
   async getReservationEntrepreneur(): Promise<void> {
@@ -324,6 +329,17 @@ export class _MainScreenState extends ScreenState {
     });
   }
 
+  /**
+   * A pull on the list reloads as the home item does, keeping the kind, slot and status chosen.
+   * Bound once, so the list need not redraw for it.
+   */
+  readonly _onBoardPulled = async (): Promise<void> => {
+    if (this.isRefreshing) return;
+    this.setState(() => (this.isRefreshing = true));
+    await this.getTime(dateText(this.selectedDate));
+    this.setState(() => (this.isRefreshing = false));
+  };
+
   _onSelectedDateTimeTapped(date: Date): void {
     this.selectedDate = date;
     this.selectedTimeIndex = 0;
@@ -339,6 +355,7 @@ export class _MainScreenState extends ScreenState {
     );
     if (output === undefined) return;
     this.parkName = output.title;
+    this.servicePointNumber = output.servicePointNumber;
     session.boardToken = output.token;
     session.checkpointToken = output.checkpointToken ?? '';
     this.setState(() => {

@@ -1,6 +1,3 @@
-import { Camera } from 'expo-camera';
-import * as Haptics from 'expo-haptics';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useReducer, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
@@ -14,11 +11,12 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
+import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
+import { gateDevice } from './gate_device';
 import { cameraHasTorch } from './qr_camera_torch';
 import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
 import {
-  type GateDevice,
-  type GateSignal,
   type QrCameraController,
   type ScanResult,
   _ScanQRScreenState,
@@ -29,25 +27,6 @@ import { useScreenServices, useScreenState } from './screen_state';
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
-const KEEP_AWAKE_TAG = 'ScanQRScreen';
-const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {
-  found: Haptics.NotificationFeedbackType.Success,
-  used: Haptics.NotificationFeedbackType.Warning,
-  notFound: Haptics.NotificationFeedbackType.Error,
-};
-
-const gateDevice: GateDevice = {
-  vibrate: (signal) =>
-    void Haptics.notificationAsync(HAPTIC_OF[signal]).catch((error: unknown) =>
-      debugLog('vibrate', error),
-    ),
-  keepAwake: () =>
-    void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) =>
-      debugLog('keepAwake', error),
-    ),
-  allowSleep: () => void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {}),
-  requestCameraPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
-};
 
 /** The camera view as the scanner sees it: no scan result passes while it is paused or released. */
 class CameraViewController implements QrCameraController {
@@ -164,7 +143,10 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
             onScanned={cameraController.isDelivering ? cameraController.deliver : undefined}
             enableTorch={state.isTorchOn}
             onCameraReady={_onQRViewReady}
-            onMountError={(message) => debugLog('camera', message)}
+            onMountError={(message) => {
+              debugLog('camera', message);
+              state._onCameraBroken();
+            }}
           />
         </View>
       )}
@@ -225,6 +207,8 @@ export function ScanQRScreen() {
         )}
       </Appbar.Header>
       <QrView state={state} />
+      <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
+      <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />
       {state.showsPermissionMessage && (
         <PermissionMessageBar onSwipedDown={() => state._hidePermissionMessage()} />
       )}

@@ -45,9 +45,10 @@ class FakeGateDevice implements GateDevice {
   readonly signals: GateSignal[] = [];
   awake = false;
   permission = true;
-  vibrate(signal: GateSignal) {
+  announce(signal: GateSignal) {
     this.signals.push(signal);
   }
+  loadSounds() {}
   keepAwake() {
     this.awake = true;
   }
@@ -405,4 +406,189 @@ test.each([
   [400, 400, 300],
 ])('a %d x %d screen gets the %d cut-out', (width, height, size) => {
   expect(cutOutSizeFor({ width, height })).toBe(size);
+});
+
+/** Types `text` into the code dialog and taps "ค้นหา". */
+async function typeCode(world: World, text: string) {
+  world.state._onTypeCodeTapped();
+  const dialog = world.dialogs.shown.at(-1)!;
+  render(dialog.element as ReactElement);
+  fireEvent.changeText(screen.getByTestId('type-code-input'), text);
+  fireEvent.press(screen.getByText('ค้นหา'));
+  await settle();
+  return dialog;
+}
+
+/** A scanner's burst: each key 5 ms after the last, then Enter. */
+async function burst(world: World, text: string, start = 0) {
+  let at = start;
+  for (const key of [...text, 'Enter']) world.state._onHardwareKey(key, (at += 5));
+  await settle();
+}
+
+describe('a typed code takes the path of a scanned one', () => {
+  test.each([
+    ['  TP2001 ', TP, 'TP2001', OPERATOR],
+    ['QC1001', QUEUE, 'QC1001', QUEUE_CARD],
+    ['tp2001', QUEUE, 'tp2001', QUEUE_CARD],
+  ])('"%s" is looked up at %s as "%s"', async (typed, path, sent, type) => {
+    const world = await setUp();
+    world.server.reply(path, found('FOUND-1'));
+    const dialog = await typeCode(world, typed);
+
+    expect(dialog.isOpen).toBe(false);
+    expect(world.server.requests.map((request) => request.path)).toEqual([path]);
+    expect(world.server.requests[0].rawBody).toContain(`"${sent}"`);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'FOUND-1', type });
+    expect(world.device.signals).toEqual(['found']);
+  });
+
+  test('an unknown typed code brings the long not-found dialog, then scanning resumes', async () => {
+    const world = await setUp();
+    world.server.reply(QUEUE, errorReply(2000));
+    await typeCode(world, 'QC0000');
+    const notFound = world.dialogs.shown.at(-1)!;
+    render(notFound.element as ReactElement);
+    expect(screen.getByText(NOT_FOUND_FIRST_LINE)).toBeOnTheScreen();
+    expect(world.device.signals).toEqual(['notFound']);
+    fireEvent.press(screen.getByText('เข้าใจแล้ว'));
+    await settle();
+    expectScanningAgain(world);
+  });
+
+  test('the camera rests while the dialog is open, and runs again when it is closed unused', async () => {
+    const world = await setUp();
+    world.state._onTypeCodeTapped();
+    expect(world.state.isTyping).toBe(true);
+    expect(world.camera.paused).toBe(true);
+    world.dialogs.shown[0].dismiss();
+    await settle();
+    expect(world.state.isTyping).toBe(false);
+    expectScanningAgain(world);
+    expect(world.server.requests).toEqual([]);
+  });
+
+  test('"ค้นหา" stays off while the field holds only spaces', async () => {
+    const world = await setUp();
+    world.state._onTypeCodeTapped();
+    render(world.dialogs.shown[0].element as ReactElement);
+    fireEvent.changeText(screen.getByTestId('type-code-input'), '   ');
+    fireEvent.press(screen.getByText('ค้นหา'));
+    await settle();
+    expect(world.dialogs.shown[0].isOpen).toBe(true);
+    expect(world.server.requests).toEqual([]);
+  });
+
+  test('with the camera refused, a typed code is still looked up', async () => {
+    const world = fakeWorld();
+    const device = new FakeGateDevice();
+    device.permission = false;
+    const state = new _ScanQRScreenState(world.services, device);
+    state.initState();
+    await settle();
+    expect(state.showsTypeHint).toBe(true);
+    world.server.reply(TP, found('TP2001'));
+    await typeCode({ ...world, state, device, camera: new FakeCamera() }, 'TP2001');
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
+  });
+
+  test('a camera that fails to start also shows that a code can be typed', async () => {
+    const world = await setUp();
+    expect(world.state.showsTypeHint).toBe(false);
+    world.state._onCameraBroken();
+    expect(world.state.showsTypeHint).toBe(true);
+  });
+});
+
+describe("a hardware scanner's burst of keys", () => {
+  test('is looked up as a scanned code', async () => {
+    const world = await setUp();
+    world.server.reply(TP, found('TP2001'));
+    await burst(world, 'TP2001');
+    expect(world.server.requests[0].rawBody).toContain('"qr_code":"TP2001"');
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
+  });
+
+  test('reports only the Enter that ended it', async () => {
+    const world = await setUp();
+    world.server.reply(QUEUE, errorReply(9999));
+    const ends = [...'QC1', 'Enter'].map((key, i) => world.state._onHardwareKey(key, 5 * i));
+    expect(ends).toEqual([false, false, false, true]);
+  });
+
+  test('is left to the code dialog while it is open', async () => {
+    const world = await setUp();
+    world.state._onTypeCodeTapped();
+    await burst(world, 'TP2001');
+    expect(world.server.requests).toEqual([]);
+  });
+
+  test('is dropped while another lookup runs', async () => {
+    const world = await setUp();
+    world.server.defer(QUEUE);
+    world.camera.scan('QC1001');
+    await burst(world, 'TP2001');
+    expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE]);
+  });
+});
+
+describe('a refused code held before the camera', () => {
+  test.each([
+    ['already used', QUEUE, 'QC1005', 2001],
+    ['not found', TP, 'TP0000', 2000],
+  ])('%s: no second lookup while it stays in view', async (_, path, code, reply) => {
+    const world = await setUp();
+    await scanWithReply(world, code, path, errorReply(reply));
+    await jest.advanceTimersByTimeAsync(1000);
+    if (reply === 2000) {
+      render(world.dialogs.shown[0].element as ReactElement);
+      fireEvent.press(screen.getByText('เข้าใจแล้ว'));
+    }
+    expectScanningAgain(world);
+
+    for (let i = 0; i < 10; i++) {
+      await jest.advanceTimersByTimeAsync(300);
+      world.camera.scan(code);
+    }
+    expect(world.server.requests).toHaveLength(1);
+    expect(world.dialogs.shown).toHaveLength(1);
+  });
+
+  test('a different code is looked up at once, and the first again after it was away', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1000);
+    world.camera.scan('QC1005');
+    await scanWithReply(world, 'QC1006', QUEUE, errorReply(2001));
+    expect(world.server.requests.map((request) => request.rawBody)).toEqual([
+      expect.stringContaining('"QC1005"'),
+      expect.stringContaining('"QC1006"'),
+    ]);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    expect(world.server.requests).toHaveLength(3);
+  });
+
+  test('the same code after more than a second out of view is looked up again', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1000);
+    world.camera.scan('QC1005');
+    await jest.advanceTimersByTimeAsync(1001);
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    expect(world.server.requests).toHaveLength(2);
+  });
+
+  test('a typed or burst code is looked up even while the refused card is in view', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1005', QUEUE, errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1000);
+    world.server.reply(QUEUE, errorReply(2001));
+    await typeCode(world, 'QC1005');
+    await jest.advanceTimersByTimeAsync(1000);
+    world.server.reply(QUEUE, errorReply(2001));
+    await burst(world, 'QC1005', Date.now());
+    expect(world.server.requests).toHaveLength(3);
+  });
 });

@@ -6,9 +6,12 @@ import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request'
 import type { Services } from '../API/services';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
+import { BurstDetector } from './scan_burst_detector';
+import { SameCodeGuard } from './scan_same_code_guard';
 import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
@@ -32,9 +35,14 @@ export interface QrCameraController {
 
 export type GateSignal = 'found' | 'notFound' | 'used';
 
-/** The device's help at the gate: vibration and keeping the screen on. */
+/** What brought a code: the camera, the staff member's typing, or a hardware scanner's keys. */
+export type CodeSource = 'camera' | 'typed' | 'burst';
+
+/** The device's help at the gate: sound, vibration and keeping the screen on. */
 export interface GateDevice {
-  vibrate(signal: GateSignal): void;
+  /** Tells the outcome of a lookup by a sound and a vibration. */
+  announce(signal: GateSignal): void;
+  loadSounds(): void;
   keepAwake(): void;
   allowSleep(): void;
   requestCameraPermission(): Promise<boolean>;
@@ -57,9 +65,18 @@ export class _ScanQRScreenState extends ScreenState {
   showsPermissionMessage = false;
   hasTorch = false;
   isTorchOn = false;
+  /** True while the code dialog is open: the camera is paused and keys belong to the dialog. */
+  isTyping = false;
+  /** The camera view could not start (no camera, or it failed); codes can still be typed. */
+  isCameraBroken = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private failedDialog: DialogHandle | undefined;
+  private typingDialog: DialogHandle | undefined;
+  private readonly burst = new BurstDetector();
+  private readonly sameCode = new SameCodeGuard();
+  /** The code of the lookup under way, when the camera brought it. */
+  private cameraCode: string | undefined;
 
   constructor(
     private readonly services: Services,
@@ -68,8 +85,14 @@ export class _ScanQRScreenState extends ScreenState {
     super();
   }
 
+  /** Without a camera picture the screen says that a code can be typed instead. */
+  get showsTypeHint(): boolean {
+    return this.isPermissionGranted === false || this.isCameraBroken;
+  }
+
   initState(): void {
     this.device.keepAwake();
+    this.device.loadSounds();
     this.device.requestCameraPermission().then(
       (granted) => this._onPermissionSet(granted),
       (error: unknown) => {
@@ -102,15 +125,51 @@ export class _ScanQRScreenState extends ScreenState {
     );
   }
 
+  _onCameraBroken(): void {
+    this.setState(() => (this.isCameraBroken = true));
+  }
+
   _onTorchTapped(): void {
     this.setState(() => (this.isTorchOn = !this.isTorchOn));
   }
 
   _onScanned(result: ScanResult): void {
     if (this.isScanned) return;
-    this.isScanned = true;
+    if (this.sameCode.holdsBack(result.text, Date.now())) return;
+    this._onCodeReceived(result.text, 'camera');
+  }
+
+  _onTypeCodeTapped(): void {
+    if (this.isScanned || this.isTyping) return;
+    this.setState(() => (this.isTyping = true));
     this.qrController?.pause();
-    const { text } = result;
+    const handle = showDialogTypeCode(this.services.dialogs, (text) => {
+      this.setState(() => (this.isTyping = false));
+      this._onCodeReceived(text.trim(), 'typed');
+    });
+    this.typingDialog = handle;
+    void handle.ended.then((end) => {
+      if (end !== 'dismissed' || !this.mounted) return;
+      this.setState(() => (this.isTyping = false));
+      if (!this.isScanned) this.resumeCamera();
+    });
+  }
+
+  /** A key from a hardware keyboard or scanner; true when it ended a scanner's burst. Bound once. */
+  readonly _onHardwareKey = (key: string, at: number): boolean => {
+    if (this.isTyping) return false;
+    const code = this.burst.key(key, at);
+    if (code === undefined) return false;
+    this._onCodeReceived(code, 'burst');
+    return true;
+  };
+
+  /** Every code takes this one path, whatever brought it. */
+  _onCodeReceived(text: string | undefined, source: CodeSource): void {
+    if (this.isScanned) return;
+    this.isScanned = true;
+    this.cameraCode = source === 'camera' ? text : undefined;
+    this.qrController?.pause();
     // Neither text can be looked up; waiting the usual second keeps the scanner from locking up.
     if (text === '' || (text !== undefined && text.length < 2)) {
       this.resumeLater();
@@ -140,7 +199,7 @@ export class _ScanQRScreenState extends ScreenState {
         this.resumeLater();
         return;
       }
-      this.device.vibrate('found');
+      this.device.announce('found');
       this.services.navigator.replaceTop('BookingDetailsScreen', {
         qrCode: detail.qr_code,
         type: kind,
@@ -150,7 +209,7 @@ export class _ScanQRScreenState extends ScreenState {
       debugLog(`lookUp ${kind}`, error);
       if (!this.mounted) return;
       this.setState(() => (this.isScanned = false));
-      this.qrController?.resume();
+      this.resumeCamera();
       // A code the server answered with is no connection problem; the next scan is the retry.
       if (reply === undefined || !isErrorReply(reply)) showConnectionFailed(this.services.notices);
     }
@@ -159,15 +218,16 @@ export class _ScanQRScreenState extends ScreenState {
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
     const notFound = code === 2000 || (code === 8003 && kind === GENERAL_PUBLIC);
+    if (notFound || code === 2001) this.rememberRefusedCode();
     if (notFound) {
       debugLog(String(code));
-      this.device.vibrate('notFound');
+      this.device.announce('notFound');
       this._showDialogFailed(NOT_FOUND_MESSAGE);
       return true;
     }
     if (code === 2001) {
       debugLog('2001');
-      this.device.vibrate('used');
+      this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();
       return true;
@@ -187,7 +247,7 @@ export class _ScanQRScreenState extends ScreenState {
 
   onUnderstandTap(): void {
     if (!this.mounted) return;
-    this.qrController?.resume();
+    this.resumeCamera();
     this.setState(() => (this.isScanned = false));
   }
 
@@ -196,13 +256,23 @@ export class _ScanQRScreenState extends ScreenState {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     this.failedDialog?.close();
+    this.typingDialog?.close();
     this.qrController?.release();
     this.device.allowSleep();
   }
 
+  private rememberRefusedCode(): void {
+    if (this.cameraCode !== undefined) this.sameCode.remember(this.cameraCode, Date.now());
+  }
+
+  private resumeCamera(): void {
+    this.sameCode.watchFrom(Date.now());
+    this.qrController?.resume();
+  }
+
   private resumeLater(): void {
     this.later(RESUME_AFTER_MS, () => {
-      this.qrController?.resume();
+      this.resumeCamera();
       this.setState(() => (this.isScanned = false));
     });
   }

@@ -11,7 +11,15 @@ interface Props extends DecisionActions {
   index: number;
 }
 
-/** One traveler: name and kind, identity data (never the passport), and the decision row. */
+/** A visitor from abroad has no citizen ID; the passport is what staff check them by. */
+export function identityRowOf(traveler: ReservationTraveler): { label: string; value: string } {
+  if (traveler.citizen_id === '' && traveler.passport !== '') {
+    return { label: 'เลขหนังสือเดินทาง', value: traveler.passport };
+  }
+  return { label: 'เลขบัตรประชาชน', value: traveler.citizen_id };
+}
+
+/** One traveler: name and kind, identity data, and the decision row. */
 export function TravelerCard({ traveler, index, ...actions }: Props) {
   return (
     <View style={styles.card} testID={`traveler-card-${index}`}>
@@ -27,7 +35,7 @@ export function TravelerCard({ traveler, index, ...actions }: Props) {
         </Text>
       </View>
       <View style={styles.thinLine} />
-      <InfoRow label="เลขบัตรประชาชน" value={traveler.citizen_id} />
+      <InfoRow {...identityRowOf(traveler)} testID={`traveler-identity-${index}`} />
       <InfoRow label="เบอร์โทรศัพท์" value={traveler.phone_number} />
       <InfoRow label="โรคประจำตัว/ปัญหาสุขภาพ" value={traveler.congenital_disease} />
       <View style={styles.thinLine} />
@@ -36,9 +44,9 @@ export function TravelerCard({ traveler, index, ...actions }: Props) {
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
-    <View style={styles.infoRow}>
+    <View style={styles.infoRow} testID={testID}>
       <Text style={styles.info}>{label}</Text>
       <Text style={[styles.info, styles.infoValue]}>{value}</Text>
     </View>

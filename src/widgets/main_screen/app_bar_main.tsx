@@ -13,6 +13,8 @@ const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 
 
 interface Props {
   parkName: string;
+  /** The service point's position in the park's list, from 1; 0 shows none. */
+  servicePointNumber: number;
   /** The first date shown; afterwards the bar keeps the date picked in it. */
   date: Date;
   onSelectedDate: (date: Date) => void;
@@ -27,6 +29,7 @@ export function thaiLongDate(date: Date): string {
 
 export function AppBarMain({
   parkName,
+  servicePointNumber,
   date,
   onSelectedDate,
   onParkNameTapped,
@@ -57,6 +60,11 @@ export function AppBarMain({
         </Pressable>
         <Text style={styles.version}>v.1.0.0</Text>
       </View>
+      {servicePointNumber > 0 && (
+        <Text style={styles.servicePoint} testID="service-point-name">
+          {`จุดบริการย่อย ${servicePointNumber}`}
+        </Text>
+      )}
       <View style={styles.line}>
         <Pressable
           style={styles.dateChip}
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
   parkButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   parkName: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 18, fontWeight: '700' },
   version: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 12 },
+  servicePoint: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 14, marginTop: -6 },
   dateChip: {
     flexDirection: 'row',
     alignItems: 'center',

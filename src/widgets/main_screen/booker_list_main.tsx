@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../screens/main_screen_providers';
+import { BoardRefreshControl } from './board_refresh_control';
 import { EmptyBlock, FailureBlock } from '../shared/load_blocks';
 import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
 
@@ -24,10 +25,15 @@ const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) =
  */
 export const BookerListMain = memo(function BookerListMain({
   onTapped,
+  refreshing,
+  onRefresh,
   loadFailed,
   onRetry,
 }: {
   onTapped: (reservation: Reservation) => void;
+  /** True while the reload started by a pull on the list runs. */
+  refreshing: boolean;
+  onRefresh: () => void;
   /** The rows held belong to an earlier choice: they give way to the failure block. */
   loadFailed: boolean;
   onRetry: () => void;
@@ -53,6 +59,7 @@ export const BookerListMain = memo(function BookerListMain({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
+      refreshControl={<BoardRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListEmptyComponent={EmptyBlock}
       testID="booker-list"
     />

@@ -59,7 +59,12 @@ describe('the first choice', () => {
     expect(navigator.stack).toEqual([
       {
         route: 'MainScreen',
-        params: { parkName: 'เขาใหญ่', boardToken: 'board-ky', checkpointToken: 'cp-ky-2' },
+        params: {
+          parkName: 'เขาใหญ่',
+          boardToken: 'board-ky',
+          checkpointToken: 'cp-ky-2',
+          servicePointNumber: 2,
+        },
       },
     ]);
   });
@@ -88,7 +93,12 @@ describe('a choice handed back to the board', () => {
     expect(dialogs.shown).toHaveLength(0);
     expect(navigator.routes).toEqual(['MainScreen']);
     await expect(result).resolves.toEqual(
-      NationalParkOutput.create({ title: 'เขาใหญ่', token: 'board-ky', checkpointToken: 'cp-ky-2' }),
+      NationalParkOutput.create({
+        title: 'เขาใหญ่',
+        token: 'board-ky',
+        checkpointToken: 'cp-ky-2',
+        servicePointNumber: 2,
+      }),
     );
   });
 
@@ -130,7 +140,12 @@ describe('a choice handed back to the board', () => {
     jest.advanceTimersByTime(1);
     expect(navigator.routes).toEqual(['MainScreen']);
     await expect(result).resolves.toEqual(
-      NationalParkOutput.create({ title: 'เขาใหญ่', token: 'board-ky', checkpointToken: 'cp-ky-1' }),
+      NationalParkOutput.create({
+        title: 'เขาใหญ่',
+        token: 'board-ky',
+        checkpointToken: 'cp-ky-1',
+        servicePointNumber: 1,
+      }),
     );
   });
 
@@ -140,7 +155,12 @@ describe('a choice handed back to the board', () => {
     jest.advanceTimersByTime(RETURN_AFTER_CHANGE_MS);
     const output = await result;
     expect(output?.checkpointToken).toBeUndefined();
-    expect(output?.toJson()).toEqual({ title: 'สิมิลัน', token: 'board-sm', checkpoint_token: null });
+    expect(output?.toJson()).toEqual({
+      title: 'สิมิลัน',
+      token: 'board-sm',
+      checkpoint_token: null,
+      service_point_number: 0,
+    });
   });
 
   test('closed by the back action before the timer fires, nothing more is closed', async () => {

@@ -53,17 +53,24 @@ export class _NationalParkListState extends ScreenState {
   _servicePointtapped(index: number, checkPoint: CheckPoint): void {
     const park = this.parks[index];
     debugLog('_servicePointtapped', index);
-    this.choose(park.name, park.token, checkPoint.checkpoint_token);
+    // The board names the service point as the dialog's tiles do: by its position, from 1.
+    const servicePointNumber = park.checkPoint.indexOf(checkPoint) + 1;
+    this.choose(park.name, park.token, checkPoint.checkpoint_token, servicePointNumber);
   }
 
-  _showPopupChangeNationalPark(name: string, token: string, checkpointToken?: string): void {
+  _showPopupChangeNationalPark(
+    name: string,
+    token: string,
+    checkpointToken?: string,
+    servicePointNumber = 0,
+  ): void {
     this.services.dialogs.show(
       (close) => (
         <PopupChangeNationalPark
           name={name}
           token={token}
           checkpointToken={checkpointToken}
-          onAgree={(...values) => this._onChangeNationalParkAgree(...values)}
+          onAgree={(...values) => this._onChangeNationalParkAgree(...values, servicePointNumber)}
           close={close}
         />
       ),
@@ -71,12 +78,17 @@ export class _NationalParkListState extends ScreenState {
     );
   }
 
-  _onChangeNationalParkAgree(name: string, token: string, checkpointToken?: string): void {
+  _onChangeNationalParkAgree(
+    name: string,
+    token: string,
+    checkpointToken?: string,
+    servicePointNumber = 0,
+  ): void {
     this._showDialogSuccessful();
     setTimeout(() => {
       // Closed by the back action meanwhile: the board already has its answer.
       if (!this.mounted) return;
-      this.services.navigator.pop(output(name, token, checkpointToken));
+      this.services.navigator.pop(output(name, token, checkpointToken, servicePointNumber));
     }, RETURN_AFTER_CHANGE_MS);
   }
 
@@ -84,18 +96,33 @@ export class _NationalParkListState extends ScreenState {
     showDialogSuccessful(this.services.dialogs, 'ทำรายการสำเร็จ');
   }
 
-  private choose(name: string, token: string, checkpointToken: string | undefined): void {
+  private choose(
+    name: string,
+    token: string,
+    checkpointToken: string | undefined,
+    servicePointNumber = 0,
+  ): void {
     const { navigator } = this.services;
     if (this.currentParkName === '') {
-      navigator.replaceAll('MainScreen', { parkName: name, boardToken: token, checkpointToken });
+      navigator.replaceAll('MainScreen', {
+        parkName: name,
+        boardToken: token,
+        checkpointToken,
+        ...(servicePointNumber > 0 && { servicePointNumber }),
+      });
     } else if (this.currentParkName === name) {
-      navigator.pop(output(name, token, checkpointToken));
+      navigator.pop(output(name, token, checkpointToken, servicePointNumber));
     } else {
-      this._showPopupChangeNationalPark(name, token, checkpointToken);
+      this._showPopupChangeNationalPark(name, token, checkpointToken, servicePointNumber);
     }
   }
 }
 
-function output(title: string, token: string, checkpointToken: string | undefined) {
-  return NationalParkOutput.create({ title, token, checkpointToken });
+function output(
+  title: string,
+  token: string,
+  checkpointToken: string | undefined,
+  servicePointNumber: number,
+) {
+  return NationalParkOutput.create({ title, token, checkpointToken, servicePointNumber });
 }

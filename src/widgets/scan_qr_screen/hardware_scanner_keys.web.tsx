@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import type { HardwareScannerKeysProps } from './hardware_scanner_keys_props';
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * A browser delivers a USB or Bluetooth scanner's keys to the page itself; keys meant for a text
+ * field (the code dialog's) are left to it.
+ */
+export function HardwareScannerKeys({ enabled, onKey }: HardwareScannerKeysProps) {
+  useEffect(() => {
+    // The screen beneath keeps the focus of the button that opened the scanner; an Enter typed
+    // here must not press it again.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }, []);
+  useEffect(() => {
+    if (!enabled) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.altKey || event.metaKey || isTextEntry(event.target)) return;
+      // The Enter that ends a burst must not also press whatever button has the focus.
+      if (onKey(event.key, event.timeStamp)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    };
+    window.addEventListener('keydown', listener, true);
+    return () => window.removeEventListener('keydown', listener, true);
+  }, [enabled, onKey]);
+  return null;
+}

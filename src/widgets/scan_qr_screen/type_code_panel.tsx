@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../../theme';
+
+/** The way in without the camera: the button "พิมพ์รหัส", with a word when there is no picture. */
+export function TypeCodePanel({
+  showsHint,
+  onTapped,
+}: {
+  showsHint: boolean;
+  onTapped: () => void;
+}) {
+  return (
+    <View style={styles.panel} pointerEvents="box-none" testID="type-code-panel">
+      {showsHint && (
+        <Text style={styles.hint} testID="type-code-hint">
+          ใช้กล้องไม่ได้ พิมพ์รหัสจากบัตรคิวหรือ QR code แทนได้
+        </Text>
+      )}
+      <Pressable
+        style={styles.button}
+        onPress={onTapped}
+        accessibilityRole="button"
+        testID="type-code-button"
+      >
+        <MaterialIcons name="keyboard" size={22} color="#ffffff" />
+        <Text style={styles.buttonText}>พิมพ์รหัส</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 88,
+    alignItems: 'center',
+    gap: 10,
+  },
+  hint: { color: '#ffffff', fontSize: 18, textAlign: 'center', fontFamily: FONT_FAMILY },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    backgroundColor: '#00000066',
+  },
+  buttonText: { color: '#ffffff', fontSize: 18, fontFamily: FONT_FAMILY },
+});

@@ -11,7 +11,9 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
   const search = () => canSearch && onSearch(code);
   return (
     <View style={styles.dialog} testID="dialog-type-code">
-      <Text style={styles.title}>พิมพ์รหัส</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        พิมพ์รหัส
+      </Text>
       <TextInput
         style={styles.field}
         value={code}
@@ -22,6 +24,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
         autoCorrect={false}
         returnKeyType="search"
         placeholder="รหัสจากบัตรคิวหรือ QR code"
+        accessibilityLabel="รหัสจากบัตรคิวหรือ QR code"
         testID="type-code-input"
       />
       <Pressable
@@ -29,6 +32,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
         onPress={search}
         disabled={!canSearch}
         accessibilityRole="button"
+        accessibilityLabel="ค้นหา"
         accessibilityState={{ disabled: !canSearch }}
         testID="type-code-search"
       >
@@ -43,14 +47,17 @@ export function showDialogTypeCode(
   dialogs: DialogPresenter,
   onSearch: (code: string) => void,
 ): DialogHandle {
-  return dialogs.show((close) => (
-    <DialogTypeCode
-      onSearch={(code) => {
-        close();
-        onSearch(code);
-      }}
-    />
-  ));
+  return dialogs.show(
+    (close) => (
+      <DialogTypeCode
+        onSearch={(code) => {
+          close();
+          onSearch(code);
+        }}
+      />
+    ),
+    { label: 'พิมพ์รหัส' },
+  );
 }
 
 const styles = StyleSheet.create({

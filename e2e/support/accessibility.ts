@@ -54,8 +54,8 @@ export interface Finding {
 
 /** Runs axe-core inside the page; the critical and serious findings, known contrasts left out. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag, which the app's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // No async function here: the test build's transform would make it call helpers the page lacks.
   const violations = (await page.evaluate(() => {
     type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> };

@@ -4,7 +4,7 @@ import { debugLog } from '../API/debug_log';
 import type { GateSignal } from './scan_qr_screen_state';
 
 /** One short, distinct sound per outcome, so the staff member need not look at the screen. */
-export const SOUND_FILE_OF: Record<GateSignal, number> = {
+const SOUND_FILE_OF: Record<GateSignal, number> = {
   found: require('../../assets/sounds/scan_found.wav'),
   used: require('../../assets/sounds/scan_used.wav'),
   notFound: require('../../assets/sounds/scan_not_found.wav'),

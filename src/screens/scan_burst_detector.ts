@@ -1,5 +1,5 @@
 /** A hardware scanner types its code far faster than a hand can: each key within this of the last. */
-export const BURST_KEY_GAP_MS = 50;
+const BURST_KEY_GAP_MS = 50;
 const BURST_MIN_LENGTH = 2;
 
 /**

@@ -1,5 +1,5 @@
 /** A code unseen by the camera for this long has left the view. */
-export const LEFT_VIEW_AFTER_MS = 1000;
+const LEFT_VIEW_AFTER_MS = 1000;
 
 /**
  * Keeps a refused code (already used, not found) from being looked up again while it is still held

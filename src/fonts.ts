@@ -1,8 +1,11 @@
 import { loadAsync } from 'expo-font';
 
-/** The app's font family "RSU" and its faces. */
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from './theme';
+
+/** The app's font family "RSU": each face it draws under a family name of its own (see `boldText`). */
 export const APP_FONTS = {
-  RSU: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
+  [FONT_FAMILY]: require('@expo-google-fonts/sarabun/400Regular/Sarabun_400Regular.ttf'),
+  [FONT_FAMILY_BOLD]: require('@expo-google-fonts/sarabun/700Bold/Sarabun_700Bold.ttf'),
 };
 
 // Importing this module starts the download, so that it overlaps the rest of start-up instead of

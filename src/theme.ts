@@ -17,6 +17,14 @@ export const waitingAmber = '#EFB800';
 /** Unmarked chips, status blocks, bars and dividers. */
 export const lightGrey = '#EFEFEF';
 export const FONT_FAMILY = 'RSU';
+export const FONT_FAMILY_BOLD = 'RSU-Bold';
+
+/**
+ * Bold RSU text. A weight on a custom family picks no face on iOS and Android (they thicken the
+ * regular one, or not at all), so the bold face is a family of its own; its weight stays normal,
+ * or the web and Android would thicken the bold face once more.
+ */
+export const boldText = { fontFamily: FONT_FAMILY_BOLD, fontWeight: '400' } as const;
 
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -49,7 +57,7 @@ export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts: {
     ...baseFonts,
-    displayLarge: { ...baseFonts.displayLarge, fontSize: 24, fontWeight: '700' },
+    displayLarge: { ...baseFonts.displayLarge, fontSize: 24, ...boldText },
   },
   colors: {
     ...MD3LightTheme.colors,
@@ -60,6 +68,21 @@ export const paperTheme: MD3Theme = {
     secondaryContainer: shade(100),
     onSecondaryContainer: shade(900),
     surfaceVariant: shade(50),
+    // The toolkit's own surfaces (the date picker, the notice) in the app's white and greys, not
+    // the tinted defaults of the toolkit.
+    background: '#ffffff',
+    surface: '#ffffff',
+    onSurfaceVariant: bodyGrey,
+    outlineVariant: lightGrey,
+    inversePrimary: shade(200),
+    elevation: {
+      level0: 'transparent',
+      level1: '#ffffff',
+      level2: '#ffffff',
+      level3: '#ffffff',
+      level4: '#ffffff',
+      level5: '#ffffff',
+    },
   },
 };
 

@@ -41,3 +41,12 @@ export class RefusedReplyError extends Error {
     this.name = 'RefusedReplyError';
   }
 }
+
+/** No connection, a status outside 200-299 or an unreadable reply: the staff member may try again. */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof TransportError ||
+    error instanceof HttpStatusError ||
+    error instanceof UnreadableReplyError
+  );
+}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { MIN_TOUCH_SIZE } from '../widgets/shared/touch_area';
 
 /** A tick box and its label; the label is also the reason a popup sends. */
 export class CheckBox {
@@ -40,6 +41,7 @@ export function CheckBoxRow({ box, onToggle, fontSize, testID }: CheckBoxRowProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // Rows stand one under another: each is a full touch area high, with nothing to give back.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE },
   title: { fontFamily: FONT_FAMILY, color: bodyGrey, marginLeft: 8, flexShrink: 1 },
 });

@@ -6,7 +6,7 @@ import { endpoints } from '../API/endpoints';
 import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
 import { postForStatus } from '../API/request';
 import { type Services, useServices } from '../API/services';
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
 import { ScreenState, useScreenState } from './screen_state';
@@ -94,8 +94,7 @@ const styles = StyleSheet.create({
   version: {
     color: bodyGrey,
     fontSize: 20,
-    fontWeight: '700',
-    fontFamily: FONT_FAMILY,
+    ...boldText,
     textAlign: 'center',
     paddingVertical: 24,
   },

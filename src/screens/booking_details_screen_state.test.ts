@@ -366,7 +366,7 @@ describe('a decision on one traveler', () => {
       ...(readsReply
         ? [['a reply that is not JSON', { text: '<html>' }] as [string, FakeReply]]
         : []),
-    ])('%s: nothing changes and nothing is reported', async (_, failure) => {
+    ])('%s: nothing changes; the notice says the server was not reached', async (_, failure) => {
       const h = await loaded(type, threeWaiting());
       const before = h.state.travelerList;
       h.server.reply(path, failure);
@@ -374,6 +374,7 @@ describe('a decision on one traveler', () => {
       expect(h.state.travelerList).toBe(before);
       expect(h.refreshCount()).toBe(0);
       expect(h.dialogs.shown).toEqual([]);
+      expect(h.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
       expect(h.state.isLoading).toBe(false);
     });
 
@@ -411,19 +412,18 @@ describe('a decision on one traveler', () => {
       'an error envelope that carries a status',
       errorReply(2001, { item: { reservation_status_id: 2 } }),
     ],
-  ])(
-    'an operator reply with %s leaves the traveler waiting and shows nothing',
-    async (_, reply) => {
-      const h = await loaded(OPERATOR, threeWaiting());
-      h.server.reply(RESERVATION_APPROVE, reply);
-      await h.state._travelerApprove(0, 1);
-      expect(h.state.travelerList[0].traveler_status_id).toBe(1);
-      expect(h.refreshCount()).toBe(0);
-      expect(h.dialogs.shown).toEqual([]);
-      expect(h.notices.texts).toEqual(isErrorEnvelope(reply) ? [REFUSED] : []);
-      expect(h.state.isLoading).toBe(false);
-    },
-  );
+  ])('an operator reply with %s leaves the traveler waiting and says why', async (_, reply) => {
+    const h = await loaded(OPERATOR, threeWaiting());
+    h.server.reply(RESERVATION_APPROVE, reply);
+    await h.state._travelerApprove(0, 1);
+    expect(h.state.travelerList[0].traveler_status_id).toBe(1);
+    expect(h.refreshCount()).toBe(0);
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.notices.texts).toEqual([
+      isErrorEnvelope(reply) ? REFUSED : noticeTexts.connectionFailed,
+    ]);
+    expect(h.state.isLoading).toBe(false);
+  });
 
   test.each([
     ['approval', (h: ReturnType<typeof harness>) => h.state._travelerApprove(0, 1)],
@@ -535,6 +535,7 @@ describe('approve-all', () => {
     expect(h.dialogs.shown).toEqual([]);
     expect(h.refreshCount()).toBe(0);
     expect(h.navigator.calls).toEqual([]);
+    expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
   });
 
   test('queue card: one approval per traveler, strictly one after another, counted in the log', async () => {

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
 import { endpoints, type Endpoint } from '../API/endpoints';
-import { RefusedReplyError, UnreadableReplyError } from '../API/errors';
+import { isConnectionFailure, RefusedReplyError, UnreadableReplyError } from '../API/errors';
 import {
   errorCodeOf,
   isErrorReply,
@@ -315,6 +315,9 @@ export class _BookingDetailsScreenState extends ScreenState {
     debugLog(name, error);
     if (error instanceof RefusedReplyError) {
       this.services.notices.show({ text: noticeTexts.decisionRefused });
+    } else if (isConnectionFailure(error)) {
+      // Sending the decision again is the staff member's own act: the notice offers no rerun.
+      showConnectionFailed(this.services.notices);
     }
   }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
+import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 
 interface Props {
   /** The choice in force, marked with a check. */
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   titleStrip: { backgroundColor: lightGrey, paddingVertical: 12, alignItems: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontWeight: '700', color: bodyGrey, fontSize: 18 },
+  title: { ...boldText, color: bodyGrey, fontSize: 18 },
   choice: { paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
   divider: { borderBottomWidth: 1, borderBottomColor: lightGrey },
   choiceText: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
-import { FONT_FAMILY } from '../theme';
+import { boldText } from '../theme';
 import { holdInput } from './busy_input_guard';
 
 export const BUSY_TEXT = 'กำลังดำเนินการ...';
@@ -52,8 +52,7 @@ const styles = StyleSheet.create({
   text: {
     color: '#ffffff',
     fontSize: 22,
-    fontWeight: '700',
-    fontFamily: FONT_FAMILY,
+    ...boldText,
     textDecorationLine: 'none',
     marginTop: 8,
   },

@@ -13,7 +13,7 @@ import {
   noticeTexts,
   showConnectionFailed,
 } from '../dialogs/notice_presenter';
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
+import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
 
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  buttonText: { color: '#ffffff', fontSize: 20, fontWeight: '700', fontFamily: FONT_FAMILY },
+  buttonText: { color: '#ffffff', fontSize: 20, ...boldText },
 });

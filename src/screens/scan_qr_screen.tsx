@@ -157,11 +157,13 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           <CutOutFrame size={cutOutSize} />
           <View style={styles.dim} />
         </View>
-        <View style={styles.dim} />
+        {/* Below the frame, never over it, however small the screen. */}
+        <View style={[styles.dim, styles.captionSlot]}>
+          <Text style={styles.caption} testID="scan-qr-caption">
+            สแกน QR code จากบัตรคิวของผู้จอง
+          </Text>
+        </View>
       </View>
-      <Text style={styles.caption} pointerEvents="none">
-        สแกน QR code จากบัตรคิวของผู้จอง
-      </Text>
     </View>
   );
 }
@@ -232,11 +234,8 @@ const styles = StyleSheet.create({
     height: FRAME_CORNER_LENGTH,
     borderColor: accentGreen,
   },
+  captionSlot: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
   caption: {
-    position: 'absolute',
-    bottom: 220,
-    left: 16,
-    right: 16,
     color: '#ffffff',
     fontSize: 36,
     textAlign: 'center',

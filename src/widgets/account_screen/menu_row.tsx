@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, lightGrey } from '../../theme';
+import { bodyGrey, boldText, lightGrey } from '../../theme';
 
 // Bundlers need each asset named literally: "assets/images/account-" + name + "-icon.png".
 const icons = {
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     borderBottomColor: lightGrey,
   },
   icon: { width: 28, height: 28 },
-  text: { color: bodyGrey, fontSize: 20, fontWeight: '700', fontFamily: FONT_FAMILY },
+  text: { color: bodyGrey, fontSize: 20, ...boldText },
 });

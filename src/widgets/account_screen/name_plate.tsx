@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { bodyGrey, boldText } from '../../theme';
 
 export function NamePlate({ name }: { name: string }) {
   return (
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#E3E3E3',
   },
   icon: { width: 48, height: 48 },
-  name: { flex: 1, color: bodyGrey, fontSize: 24, fontWeight: '700', fontFamily: FONT_FAMILY },
+  name: { flex: 1, color: bodyGrey, fontSize: 24, ...boldText },
 });

@@ -4,7 +4,7 @@ import { th } from 'date-fns/locale/th';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReservationDetail } from '../../models/reservation_detail';
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BookingStatusBanner } from './booking_status_banner';
 import { formatMoney } from '../payment_detail_screen/money';
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   bookerLabel: { ...text, fontSize: 30, textAlign: 'center' },
   mobileNumber: { ...text, color: primaryGreen, fontSize: 40, textAlign: 'center' },
-  bookerName: { ...text, fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  bookerName: { ...text, fontSize: 30, ...boldText, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   label: { ...text, fontSize: 20 },
-  value: { ...text, color: primaryGreen, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  value: { ...text, color: primaryGreen, fontSize: 20, ...boldText, flexShrink: 1 },
   dottedLine: {
     alignSelf: 'stretch',
     borderBottomWidth: 2,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReservationTraveler } from '../../models/reservation_traveler';
 import { accentGreen, FONT_FAMILY, rejectedRed } from '../../theme';
+import { touchArea } from '../shared/touch_area';
 
 export interface DecisionActions {
   onReject: () => void;
@@ -45,6 +46,7 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
   const approved = status === 2;
   const editLink = (
     <Pressable
+      style={touchArea(22)}
       onPress={() => onEditStatus(!approved)}
       accessibilityRole="button"
       accessibilityLabel={`แก้ไขสถานะ ${name}`}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReservationTraveler } from '../../models/reservation_traveler';
-import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY } from '../../theme';
 import { type DecisionActions, DecisionRow } from './decision_row';
 import { travelerKindColour } from './traveler_kind_colour';
 
@@ -68,13 +68,12 @@ const styles = StyleSheet.create({
   },
   nameLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   name: {
-    fontFamily: FONT_FAMILY,
     fontSize: 22,
-    fontWeight: '700',
+    ...boldText,
     color: bodyGrey,
     flexShrink: 1,
   },
-  kind: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700' },
+  kind: { fontSize: 22, ...boldText },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginVertical: 8 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2, gap: 8 },
   info: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey },

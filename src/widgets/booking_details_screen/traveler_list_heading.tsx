@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+import { touchArea } from '../shared/touch_area';
 
 interface Props {
   /** The kind filter in force, shown on its button. */
@@ -17,14 +18,16 @@ export function TravelerListHeading({ typeCustomerStatus, onFilterTapped }: Prop
         รายชื่อผู้เข้าพื้นที่
       </Text>
       <Pressable
-        style={styles.filter}
+        style={[styles.filterTouchArea, touchArea(31)]}
         onPress={onFilterTapped}
         accessibilityRole="button"
         accessibilityLabel={`เลือกประเภทผู้เข้าพื้นที่ ${typeCustomerStatus}`}
         testID="traveler-kind-filter"
       >
-        <Text style={styles.filterText}>{typeCustomerStatus}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={20} color={primaryGreen} />
+        <View style={styles.filter}>
+          <Text style={styles.filterText}>{typeCustomerStatus}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={20} color={primaryGreen} />
+        </View>
       </Pressable>
     </View>
   );
@@ -33,8 +36,8 @@ export function TravelerListHeading({ typeCustomerStatus, onFilterTapped }: Prop
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8 },
   heading: { fontFamily: FONT_FAMILY, fontSize: 20, color: bodyGrey, marginLeft: 6 },
+  filterTouchArea: { marginLeft: 'auto' },
   filter: {
-    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

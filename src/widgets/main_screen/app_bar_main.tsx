@@ -6,10 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
-import { FONT_FAMILY, primaryGreen } from '../../theme';
-import { DatePickerModal } from './lazy_date_picker';
-
-const PICKER_RANGE = { startDate: new Date(2019, 0, 1), endDate: new Date(2100, 0, 1) };
+import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
+import { BoardDatePicker } from './board_date_picker';
+import { touchArea } from '../shared/touch_area';
 
 interface Props {
   parkName: string;
@@ -47,7 +46,7 @@ export function AppBarMain({
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="app-bar-main">
       <View style={styles.line}>
         <Pressable
-          style={styles.parkButton}
+          style={[styles.parkButton, touchArea(26)]}
           onPress={onParkNameTapped}
           testID="park-name-button"
           accessibilityRole="button"
@@ -67,17 +66,19 @@ export function AppBarMain({
       )}
       <View style={styles.line}>
         <Pressable
-          style={styles.dateChip}
+          style={touchArea(28)}
           onPress={() => setPickerOpen(true)}
           testID="date-chip"
           accessibilityRole="button"
           accessibilityLabel={`เลือกวันที่ ${thaiLongDate(selectedDate)}`}
         >
-          <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
-          <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
+          <View style={styles.dateChip}>
+            <Text style={styles.whiteText}>{thaiLongDate(selectedDate)}</Text>
+            <MaterialIcons name="calendar-today" size={16} color="#ffffff" />
+          </View>
         </Pressable>
         <Pressable
-          style={styles.settingsButton}
+          style={[styles.settingsButton, touchArea(26, 4)]}
           onPress={onSettingsTapped}
           testID="settings-button"
           accessibilityRole="button"
@@ -87,19 +88,11 @@ export function AppBarMain({
           <Text style={styles.whiteText}>ตั้งค่า</Text>
         </Pressable>
       </View>
-      <DatePickerModal
-        locale="th"
-        mode="single"
+      <BoardDatePicker
         visible={isPickerOpen}
         date={selectedDate}
-        label="เลือกวันที่ต้องการ"
-        inputEnabled={false}
-        validRange={PICKER_RANGE}
         onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date: picked }) => {
-          setPickerOpen(false);
-          if (picked) _selectedDateTime(picked);
-        }}
+        onPicked={_selectedDateTime}
       />
     </View>
   );
@@ -109,7 +102,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   parkButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  parkName: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  parkName: { color: '#ffffff', fontSize: 18, ...boldText },
   version: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 12 },
   servicePoint: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 14, marginTop: -6 },
   dateChip: {

@@ -6,6 +6,7 @@ import { debugLog } from '../../API/debug_log';
 import type { Reservation } from '../../models/reservation';
 import {
   bodyGrey,
+  boldText,
   FONT_FAMILY,
   lightGrey,
   primaryGreen,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   },
   strip: { width: 6 },
   kindBlock: { width: 92, justifyContent: 'center', paddingHorizontal: 8, gap: 4 },
-  kindText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  kindText: { fontSize: 13, ...boldText },
   body: { fontFamily: FONT_FAMILY, fontSize: 13, color: bodyGrey, flexShrink: 1 },
   booker: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, gap: 6 },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
   disc: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   statusText: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center' },
   countLine: { fontFamily: FONT_FAMILY, fontSize: 12 },
-  bold: { fontWeight: '700' },
+  bold: { ...boldText },
 });

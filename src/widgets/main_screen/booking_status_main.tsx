@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bookingStatusTypeProvider } from '../../screens/main_screen_providers';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { touchArea } from '../shared/touch_area';
 
 export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
   const statusText = useAtomValue(bookingStatusTypeProvider);
@@ -11,7 +12,7 @@ export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
     <View style={styles.bar}>
       <Text style={styles.title}>สถานะการจอง</Text>
       <Pressable
-        style={styles.button}
+        style={[styles.button, touchArea(28, 4)]}
         onPress={onTapped}
         testID="booking-status-button"
         accessibilityRole="button"

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentGreen, FONT_FAMILY, lightGrey } from '../../theme';
 import { inactiveGrey } from './board_colours';
+import { touchArea } from '../shared/touch_area';
 
 const ITEMS = [
   { icon: 'home', label: 'หน้าหลัก', spoken: 'หน้าหลัก รายการจอง', testID: 'nav-home' },
@@ -29,7 +30,7 @@ export function BottomBarMain({ navIndex, onTapped }: Props) {
         return (
           <Pressable
             key={item.label}
-            style={styles.item}
+            style={[styles.item, touchArea(42)]}
             onPress={() => onTapped(index)}
             testID={item.testID}
             accessibilityRole="tab"

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
-import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { slotLabel } from './time_list_main';
 
 export function NumberInAreaMain({ time }: { time: Time }) {
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
   caption: { flex: 1 },
-  count: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: primaryGreen },
+  count: { fontSize: 14, ...boldText, color: primaryGreen },
 });

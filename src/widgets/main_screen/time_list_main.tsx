@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
 import { timeListProvider } from '../../screens/main_screen_providers';
-import { accentGreen, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { accentGreen, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { markedGreenFill } from './board_colours';
 
 /** The label of a slot: the whole day reads "ทั้งหมด". */
@@ -22,19 +22,21 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
   const _textBadge = (time: Time, index: number) => (
     <Pressable
       key={index}
-      style={[styles.chip, index === selectedIndex ? styles.marked : styles.unmarked]}
+      style={styles.touchArea}
       onPress={() => submitData(index, time)}
       testID={`time-chip-${index}`}
       accessibilityRole="radio"
       aria-checked={index === selectedIndex}
       accessibilityLabel={`ช่วงเวลา ${slotLabel(time)} ผู้จอง ${time.amount_booking} คน`}
     >
-      <Text style={styles.label}>{slotLabel(time)}</Text>
-      {time.amount_booking !== 0 && (
-        <View style={styles.badge} testID={`time-badge-${index}`}>
-          <Text style={styles.badgeText}>{time.amount_booking}</Text>
-        </View>
-      )}
+      <View style={[styles.chip, index === selectedIndex ? styles.marked : styles.unmarked]}>
+        <Text style={styles.label}>{slotLabel(time)}</Text>
+        {time.amount_booking !== 0 && (
+          <View style={styles.badge} testID={`time-badge-${index}`}>
+            <Text style={styles.badgeText}>{time.amount_booking}</Text>
+          </View>
+        )}
+      </View>
     </Pressable>
   );
   return (
@@ -54,21 +56,10 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
 const styles = StyleSheet.create({
   // A horizontal strip keeps the height of its chips; it must not take the column's spare height.
   strip: { flexGrow: 0, flexShrink: 0 },
-  row: {
-    alignItems: 'flex-start',
-    paddingTop: 10,
-    paddingBottom: 4,
-    paddingHorizontal: 2,
-    gap: 10,
-  },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    marginTop: 4,
-    marginRight: 6,
-  },
+  row: { alignItems: 'flex-start', paddingHorizontal: 2, gap: 10 },
+  // The strip's spacing above and below the chip is its touch area (46 high, the chip 28).
+  touchArea: { paddingTop: 14, paddingBottom: 4, marginRight: 6 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
   marked: { borderColor: accentGreen, backgroundColor: markedGreenFill },
   unmarked: { borderColor: lightGrey, backgroundColor: lightGrey },
   label: { fontFamily: FONT_FAMILY, fontSize: 14, color: primaryGreen },
@@ -84,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: 11, fontWeight: '700', color: '#ffffff' },
+  badgeText: { fontSize: 11, ...boldText, color: '#ffffff' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { boldText } from '../../theme';
 import { receiptStyles } from './receipt_style';
 
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -14,5 +15,5 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   row: { marginBottom: 8 },
   label: { flexShrink: 1 },
-  value: { fontWeight: '700', textAlign: 'right' },
+  value: { ...boldText, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 
 interface Props {
   title: string;
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   topLine: { fontFamily: FONT_FAMILY, fontSize: 15, color: bodyGrey, padding: 12 },
-  total: { fontFamily: FONT_FAMILY, fontSize: 26, fontWeight: '700', color: primaryGreen },
+  total: { fontSize: 26, ...boldText, color: primaryGreen },
   strip: { backgroundColor: lightGrey, paddingHorizontal: 12, paddingVertical: 6 },
   sectionTitle: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
   columns: { flexDirection: 'row' },

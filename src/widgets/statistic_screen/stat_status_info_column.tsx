@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { DottedLine } from '../main_screen/dotted_line';
 
 /** The statistics pictures by their asset path; the bundler needs each one named literally. */
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   picture: { width: 36, height: 36 },
   label: { fontFamily: FONT_FAMILY, fontSize: 13, color: bodyGrey, textAlign: 'center' },
   figureLine: { fontFamily: FONT_FAMILY, fontSize: 13, color: bodyGrey, textAlign: 'center' },
-  number: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: primaryGreen },
+  number: { fontSize: 22, ...boldText, color: primaryGreen },
 });

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Time } from '../../models/time';
-import { bodyGrey, FONT_FAMILY } from '../../theme';
+import { bodyGrey, boldText, FONT_FAMILY } from '../../theme';
 import { thaiLongDate } from '../main_screen/app_bar_main';
 import { slotLabel } from '../main_screen/time_list_main';
 import { FailureBlock } from '../shared/load_blocks';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 16, gap: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   picture: { width: 32, height: 32 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', color: bodyGrey },
+  title: { fontSize: 20, ...boldText, color: bodyGrey },
   subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, color: bodyGrey },
   gap: { height: 16 },
   endGap: { height: 40 },

@@ -13,6 +13,18 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       // A record's value and its type share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set by path ('@expo/vector-icons/MaterialIcons'): the index pulls every set's glyph map and font into the app.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,17 +1,54 @@
-/** Unit tests: the app under jest-expo, the stand-in server under plain Node. */
+/**
+ * Unit tests. Plain logic runs once, under jest-expo's default preset. A test of code that differs
+ * by platform is named for the platforms it runs on, as Metro names platform files:
+ * `x.test.native.tsx` runs under the Android and the iOS preset (each resolving `.android` /
+ * `.ios` / `.native` files and inlining Platform.OS as a phone build does), `x.test.web.tsx`
+ * under the web preset (react-native-web, jsdom, `.web` files), `x.test.android.tsx` under one.
+ * The stand-in server runs under plain Node.
+ */
+const appModules = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|lossless-json|jotai|date-fns|barcode-detector|zxing-wasm|color|color-string|color-convert|color-name))',
+  ],
+};
+
+const testsNamedFor = (...platforms) =>
+  platforms.map((platform) => `**/*.test.${platform}.[jt]s?(x)`);
+
+const SOURCE = '\\.[jt]sx?$';
+
+function platformProject(platform, testPlatforms, setupFiles = []) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  const [babelJest, babelOptions] = transform[SOURCE];
+  return {
+    ...appModules,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    setupFiles: [...appModules.setupFiles, ...setupFiles],
+    testMatch: testsNamedFor(...testPlatforms),
+    transform: {
+      ...transform,
+      [SOURCE]: [
+        babelJest,
+        {
+          ...babelOptions,
+          plugins: [require.resolve('./src/testing/dynamic_import_babel_plugin.js')],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = {
   // Password hashing in the server tests is deliberately slow; a loaded machine must not fail them.
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|lossless-json|jotai|date-fns))',
-      ],
-    },
+    { ...appModules, displayName: 'app', preset: 'jest-expo' },
+    platformProject('android', ['android', 'native']),
+    platformProject('ios', ['ios', 'native']),
+    platformProject('web', ['web'], ['<rootDir>/src/testing/jest_setup_web.ts']),
     {
       displayName: 'server',
       testEnvironment: 'node',

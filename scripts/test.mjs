@@ -1,5 +1,5 @@
-// Every check the project has, in order of speed: types, lint, unit tests, the native bundle,
-// then the browser tests. Stops at the first failure.
+// Every check the project has, in order of speed: types, lint, unit tests, the phone builds'
+// permissions, the Android and iOS bundles, then the browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,12 @@ const steps = [
   ['Type-checking (native and web files, server, tests)', 'npm', ['run', '--silent', 'typecheck']],
   ['Linting and format check', 'npm', ['run', '--silent', 'lint']],
   ['Unit tests (Jest)', 'npx', ['jest', '--ci']],
-  ['Compiling the native JavaScript bundle', 'npm', ['run', '--silent', 'export:android']],
+  [
+    "Checking the phone builds' permissions (expo prebuild)",
+    'npm',
+    ['run', '--silent', 'check:permissions'],
+  ],
+  ['Compiling the Android and iOS JavaScript bundles', 'npm', ['run', '--silent', 'export:native']],
   ['Browser tests (Chromium)', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', '--ci']],
 ];
 

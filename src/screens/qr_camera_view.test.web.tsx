@@ -1,0 +1,101 @@
+import { act, type ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { QrCameraView } from './qr_camera_view';
+
+// Started the way the web build starts an app; React is told it runs under tests.
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+/** The browser's camera view: a video element showing the camera's picture. */
+jest.mock('expo-camera', () => ({
+  CameraView: jest
+    .requireActual('react')
+    .forwardRef(() =>
+      jest.requireActual('react').createElement('video', { 'data-testid': 'camera-video' }),
+    ),
+}));
+/** The wasm decoder, seeing whatever code the test puts in front of the camera. */
+jest.mock('barcode-detector/ponyfill', () => {
+  const decoder = { inView: [] as string[], overrides: undefined as unknown, looks: 0 };
+  return {
+    decoder,
+    prepareZXingModule: async ({ overrides }: { overrides: unknown }) => {
+      decoder.overrides = overrides;
+    },
+    BarcodeDetector: class {
+      async detect() {
+        decoder.looks++;
+        return decoder.inView.map((rawValue) => ({ rawValue }));
+      }
+    },
+  };
+});
+const decoder = jest.requireMock('barcode-detector/ponyfill').decoder as {
+  inView: string[];
+  overrides: { locateFile(path: string, prefix: string): string } | undefined;
+  looks: number;
+};
+
+let running: { unmount(): void } | undefined;
+async function show(view: () => ReactElement) {
+  const rootTag = document.body.appendChild(document.createElement('div'));
+  AppRegistry.registerComponent('camera', () => view);
+  await act(async () => {
+    running = AppRegistry.runApplication('camera', { rootTag }) as unknown as typeof running;
+  });
+}
+afterEach(() => {
+  act(() => running?.unmount());
+  document.body.innerHTML = '';
+  decoder.looks = 0;
+});
+
+/** The camera's stream has started: the video plays and holds a frame. */
+function cameraRunning() {
+  const video = document.querySelector('video') as HTMLVideoElement;
+  Object.defineProperty(video, 'paused', { value: false, configurable: true });
+  Object.defineProperty(video, 'readyState', { value: 4, configurable: true });
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function camera(onScanned: ((result: { data?: string }) => void) | undefined) {
+  return function Camera() {
+    return (
+      <QrCameraView
+        width={360}
+        height={640}
+        enableTorch={false}
+        onScanned={onScanned}
+        onCameraReady={() => {}}
+        onMountError={() => {}}
+      />
+    );
+  };
+}
+
+describe('the camera in a browser', () => {
+  test("decodes the camera's frames with the app's own wasm and reports the code", async () => {
+    const scanned: (string | undefined)[] = [];
+    decoder.inView = ['QC1'];
+    await show(camera((result) => scanned.push(result.data)));
+    cameraRunning();
+    await wait(100);
+    expect(scanned.length).toBeGreaterThan(0);
+    expect(new Set(scanned)).toEqual(new Set(['QC1']));
+    expect(decoder.overrides?.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
+      new URL('zxing_reader.wasm', document.baseURI).href,
+    );
+  });
+
+  test.each([
+    ['while the scanner takes no codes', undefined, true],
+    ['before the camera picture has started', () => {}, false],
+  ])('looks at no frame %s', async (_, onScanned, pictureStarted) => {
+    decoder.inView = ['QC1'];
+    await show(camera(onScanned));
+    if (pictureStarted) cameraRunning();
+    await wait(100);
+    expect(decoder.looks).toBe(0);
+  });
+});

@@ -25,6 +25,7 @@ import {
   onNavigationStateChange,
   type RootStackParamList,
 } from './navigator';
+import { paperSettings } from './paper_icon';
 import { AccountScreen } from './screens/account_screen';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { LoadingScreen } from './screens/loading_screen';
@@ -94,7 +95,7 @@ export function Main() {
   return (
     <SafeAreaProvider>
       <CellsProvider store={services.cells}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <ServicesContext.Provider value={services}>
             <StatusBar style="light" />
             <View style={styles.root}>

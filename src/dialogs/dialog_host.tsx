@@ -11,29 +11,32 @@ export const DEFAULT_DIALOG_LABEL = 'หน้าต่างแจ้งเต�
 function DialogLayer({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const dismissable = dialog.options.dismissable ?? true;
   const layer = useRef<View>(null);
-  const content = useRef<View>(null);
-  useFocusOnOpen(content);
+  useFocusOnOpen(layer);
   const hidden = useHiddenBeneath(layer, !isTop);
+  // The backdrop belongs to the dialog: it is the dialog's own way out for a dismissable one.
   return (
-    <View style={styles.layer} testID="dialog-layer" ref={layer} {...hidden}>
+    <View
+      style={styles.layer}
+      testID="dialog-layer"
+      ref={layer}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={dialog.options.label ?? DEFAULT_DIALOG_LABEL}
+      tabIndex={-1}
+      {...hidden}
+    >
       <Pressable
         style={styles.backdrop}
         testID="dialog-backdrop"
         accessibilityLabel="ปิดหน้าต่าง"
         accessibilityRole={dismissable ? 'button' : undefined}
-        focusable={false}
         accessibilityElementsHidden={!dismissable}
         importantForAccessibility={dismissable ? 'auto' : 'no-hide-descendants'}
         onPress={() => dismissable && dialog.close('dismissed')}
       />
       <View
-        ref={content}
         style={dialog.options.sheet ? styles.sheetSlot : styles.centreSlot}
         pointerEvents="box-none"
-        role="dialog"
-        aria-modal
-        accessibilityLabel={dialog.options.label ?? DEFAULT_DIALOG_LABEL}
-        tabIndex={-1}
       >
         {dialog.render(() => dialog.close('closed'))}
       </View>

@@ -11,7 +11,9 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
   const search = () => canSearch && onSearch(code);
   return (
     <View style={styles.dialog} testID="dialog-type-code">
-      <Text style={styles.title}>พิมพ์รหัส</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        พิมพ์รหัส
+      </Text>
       <TextInput
         style={styles.field}
         value={code}
@@ -30,6 +32,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
         onPress={search}
         disabled={!canSearch}
         accessibilityRole="button"
+        accessibilityLabel="ค้นหา"
         accessibilityState={{ disabled: !canSearch }}
         testID="type-code-search"
       >

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 /** `inert` keeps keyboard focus, clicks and the screen reader out of an element and its content. */
@@ -13,12 +13,17 @@ function makeInert(elements: readonly Element[]): () => void {
 
 const elementOf = (layer: RefObject<View | null>) => layer.current as unknown as HTMLElement | null;
 
-/** Focuses a layer that has just opened, and gives focus back to where it was when it closes. */
+/**
+ * Focuses a layer that has just opened, unless a field of its own took the focus first, and gives
+ * focus back to where it was when the layer closes.
+ */
 export function useFocusOnOpen(layer: RefObject<View | null>): void {
+  // Read while the layer is first drawn, before any of its fields can take the focus.
+  const [previous] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
     const element = elementOf(layer);
-    const previous = document.activeElement as HTMLElement | null;
-    element?.focus({ preventScroll: true });
+    if (element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
     // Later: the layer's closing also lifts the inert marks that would refuse the focus now.
     return () =>
       queueMicrotask(() => {
@@ -26,7 +31,7 @@ export function useFocusOnOpen(layer: RefObject<View | null>): void {
           previous.focus({ preventScroll: true });
         }
       });
-  }, [layer]);
+  }, [layer, previous]);
 }
 
 /** While `hidden`, the view and all it holds are out of reach of keyboard and screen reader. */

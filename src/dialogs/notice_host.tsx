@@ -27,6 +27,7 @@ export function NoticeHost({ slot }: { slot: NoticeSlot }) {
         action && {
           label: action.label,
           onPress: action.run,
+          accessibilityLabel: action.label,
           testID: 'notice-action',
         }
       }

@@ -9,6 +9,9 @@ export interface PopupConfirmApproveAllProps {
   close: () => void;
 }
 
+export const confirmApproveAllTitle = (rejected: number) =>
+  `มีผู้เข้าพื้นที่ที่ไม่เป็นไปตามเงื่อนไข ${rejected} คน ต้องการให้ทั้งหมดเข้าพื้นที่หรือไม่?`;
+
 /** Asks before approve-all lets in travelers that were turned away. */
 export function PopupConfirmApproveAll({
   rejected,
@@ -17,7 +20,7 @@ export function PopupConfirmApproveAll({
 }: PopupConfirmApproveAllProps) {
   return (
     <View style={popupStyles.card} testID="popup-confirm-approve-all">
-      <PopupHeading title={`มีผู้เข้าพื้นที่ที่ไม่เป็นไปตามเงื่อนไข ${rejected} คน ต้องการให้ทั้งหมดเข้าพื้นที่หรือไม่?`} />
+      <PopupHeading title={confirmApproveAllTitle(rejected)} />
       <PopupButtons
         onConfirm={() => {
           close();

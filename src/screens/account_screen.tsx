@@ -53,7 +53,8 @@ export function AccountScreen() {
   return (
     <View style={styles.root} testID="account-screen">
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           color="#ffffff"
           onPress={() => services.navigator.pop()}
           accessibilityLabel="กลับ"

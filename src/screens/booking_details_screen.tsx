@@ -26,7 +26,8 @@ export function BookingDetailsScreen({ route }: Props) {
   return (
     <View style={styles.root} testID="booking-details-screen">
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           color="#ffffff"
           onPress={close}
           accessibilityLabel="กลับ"

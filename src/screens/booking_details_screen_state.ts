@@ -21,7 +21,10 @@ import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
 import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
-import { PopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
+import {
+  confirmApproveAllTitle,
+  PopupConfirmApproveAll,
+} from '../dialogs/popup_confirm_approve_all';
 import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
@@ -360,12 +363,14 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
   _showPopupConfirmApproveAll(rejected: number, kind: BookingKind): void {
-    this.services.dialogs.show((close) =>
-      createElement(PopupConfirmApproveAll, {
-        rejected,
-        onConfirm: () => void this.approveAll(kind),
-        close,
-      }),
+    this.services.dialogs.show(
+      (close) =>
+        createElement(PopupConfirmApproveAll, {
+          rejected,
+          onConfirm: () => void this.approveAll(kind),
+          close,
+        }),
+      { label: confirmApproveAllTitle(rejected) },
     );
   }
 

@@ -54,8 +54,8 @@ async function renderBoard(
   return world;
 }
 
-/** A row's spoken label starts with the booker's name. */
-const row = (name: string) => within(screen.getByLabelText(new RegExp(`^${name}, `)));
+/** A row's spoken label holds the booker's name right after the traveler count. */
+const row = (name: string) => within(screen.getByLabelText(new RegExp(` คน ${name} `)));
 
 describe('the board on screen', () => {
   test('shows the slots with their badges and the chosen slot summary', async () => {

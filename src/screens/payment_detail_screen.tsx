@@ -19,7 +19,8 @@ export function PaymentDetailScreen({
   return (
     <View style={styles.screen} testID="payment-detail-screen">
       <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           color="#ffffff"
           onPress={() => navigator.pop()}
           accessibilityLabel="กลับ"

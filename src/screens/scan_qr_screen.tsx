@@ -188,7 +188,8 @@ export function ScanQRScreen() {
   return (
     <View style={styles.screen} testID="scan-qr-screen">
       <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           color="#ffffff"
           onPress={() => services.navigator.pop()}
           accessibilityLabel="กลับ"

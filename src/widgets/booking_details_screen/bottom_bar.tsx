@@ -13,7 +13,7 @@ interface Props {
 /** Fixed over the bottom of the details. */
 export function BookingDetailsBottomBar({ onBack, onApproveAll, approveAllEnabled }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="details-bottom-bar">
       <Pressable
         style={[styles.button, styles.back]}
         onPress={onBack}

@@ -6,7 +6,8 @@ export const generalPublicBlue = '#3D9ADE';
 export const operatorOrange = '#DE753D';
 /** The marked green with alpha 0x26. */
 export const markedGreenFill = `${accentGreen}26`;
-export const inactiveGrey = '#9E9E9E';
+/** Dark enough to read on white (4.6 : 1); the look asks only for grey. */
+export const inactiveGrey = '#757575';
 
 /** Blue for the general public; every other kind (tour operators) is orange. */
 export function bookingKindColour(type: string): string {

@@ -35,10 +35,11 @@ const STATUS_LOOK: Record<StatusKind, { text: string; colour: string }> = {
 
 function statusIcon(kind: StatusKind) {
   if (kind === 'approved')
-    return <MaterialIcons name="check-circle" size={26} color={primaryGreen} />;
+    return <MaterialIcons aria-hidden name="check-circle" size={26} color={primaryGreen} />;
   return (
     <View style={[styles.disc, { backgroundColor: STATUS_LOOK[kind].colour }]}>
       <MaterialIcons
+        aria-hidden
         name={kind === 'waiting' ? 'access-time' : 'close'}
         size={18}
         color="#ffffff"
@@ -85,19 +86,21 @@ function statusBlockOf(reservation: Reservation) {
   }
 }
 
-/** What a screen reader says for a row: the booker first, then what the row shows of the booking. */
+/**
+ * What a screen reader says for a row: its texts in the order it shows them, run together as Thai
+ * is written and parted only where an icon stands between them, so that the name holds the visible
+ * words as they stand (voice control matches on them).
+ */
 export function bookerRowLabel(reservation: Reservation): string {
-  const parts = [reservation.name, reservation.type, `${reservation.amount_traveler} คน`];
+  const booking = `${reservation.type}${reservation.amount_traveler} คน`;
+  const booker = `${reservation.name} ${shownPhoneNumber(reservation.phone_number)}`;
   const status = reservation.reservation_status_id;
-  if (status === 0) {
-    parts.push(
-      `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
-      `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
-    );
-  } else if (status === 1) parts.push(STATUS_LOOK.waiting.text);
-  else if (status === 2) parts.push(STATUS_LOOK.approved.text);
-  else if (status === 3) parts.push(STATUS_LOOK.rejected.text);
-  return parts.join(', ');
+  const kind = status === 1 ? 'waiting' : status === 2 ? 'approved' : 'rejected';
+  const statusText =
+    status === 0
+      ? `${reservation.approved_count} เป็นไปตามเงื่อนไข${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`
+      : ` ${STATUS_LOOK[kind].text}`;
+  return `${booking} ${booker}${status >= 0 && status <= 3 ? statusText : ''}`;
 }
 
 interface Props {
@@ -127,13 +130,13 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
       <DottedLine color={bodyGrey} />
       <View style={styles.booker}>
         <View style={styles.iconLine}>
-          <MaterialIcons name="person" size={16} color={bodyGrey} />
+          <MaterialIcons aria-hidden name="person" size={16} color={bodyGrey} />
           <Text style={styles.body} numberOfLines={1} testID="booking-row-name">
             {reservation.name}
           </Text>
         </View>
         <View style={styles.iconLine}>
-          <MaterialIcons name="phone" size={16} color={bodyGrey} />
+          <MaterialIcons aria-hidden name="phone" size={16} color={bodyGrey} />
           <Text style={styles.body} numberOfLines={1}>
             {shownPhoneNumber(reservation.phone_number)}
           </Text>

@@ -34,7 +34,7 @@ export function ParkCard({ park, onPress, testID }: Props) {
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${park.name}, ${park.location}`}
+      accessibilityLabel={`${park.name}${park.location}`}
       accessibilityHint="เลือกอุทยานนี้"
     >
       <ParkPicture pictureUrl={park.pictureUrl} />

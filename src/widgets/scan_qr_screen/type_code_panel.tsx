@@ -22,6 +22,7 @@ export function TypeCodePanel({
         style={styles.button}
         onPress={onTapped}
         accessibilityRole="button"
+        accessibilityLabel="พิมพ์รหัส"
         testID="type-code-button"
       >
         <MaterialIcons name="keyboard" size={22} color="#ffffff" />

@@ -15,6 +15,7 @@ export function FailureBlock({ onRetry, testID }: { onRetry: () => void; testID?
         style={styles.retry}
         onPress={onRetry}
         accessibilityRole="button"
+        accessibilityLabel={`${RETRY_TEXT} โหลดข้อมูลใหม่`}
         testID="failure-block-retry"
       >
         <Text style={styles.retryText}>{RETRY_TEXT}</Text>

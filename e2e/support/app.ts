@@ -16,20 +16,13 @@ export interface App {
 
 /**
  * A fresh stand-in server with the test seed, a headless Chromium (with a fake camera showing
- * `fakeCameraVideo` when given) and a page open at the app; by default in a phone-sized window.
+ * `fakeCameraVideo` when given) and a page open at the app.
  */
-export async function startApp(
-  options: {
-    fakeCameraVideo?: string;
-    viewport?: { width: number; height: number };
-    deviceScaleFactor?: number;
-  } = {},
-): Promise<App> {
+export async function startApp(options: { fakeCameraVideo?: string } = {}): Promise<App> {
   const server = await startTestServer();
   const browser = await launchChromium(options.fakeCameraVideo);
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 412, height: 915 },
-    deviceScaleFactor: options.deviceScaleFactor,
+    viewport: { width: 412, height: 915 },
     locale: 'th-TH',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });

@@ -38,6 +38,7 @@ describe('a phone of 360 × 640', () => {
     const { page } = app;
     const boxes = await touchBoxes(page, [
       'park-name-button',
+      'search-button',
       'date-chip',
       'settings-button',
       'time-chip-0',
@@ -83,6 +84,8 @@ describe('a phone of 360 × 640', () => {
     await page.getByTestId('booking-row').filter({ hasText: booking.bookerName }).click();
     await page.getByTestId('booking-details-screen').waitFor();
     await notBusy(page);
+    const decisions = await touchBoxes(page, ['traveler-reject-0', 'traveler-approve-0']);
+    expect(atLeastTouchSize(decisions)).toEqual([]);
     await page.getByTestId('traveler-reject-0').click();
     await page.getByTestId('popup-attention').waitFor();
     expect(atLeastTouchSize(await touchBoxes(page, ['reason-0', 'reason-1']))).toEqual([]);

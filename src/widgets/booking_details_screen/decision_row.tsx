@@ -94,22 +94,24 @@ interface ButtonProps {
 function DecisionButton({ colour, icon, label, spoken, onPress, testID }: ButtonProps) {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: colour }]}
+      style={[styles.buttonTouchArea, touchArea(41)]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={18} color="#ffffff" />
-      <Text style={styles.buttonText}>{label}</Text>
+      <View style={[styles.button, { backgroundColor: colour }]}>
+        <MaterialIcons name={icon} size={18} color="#ffffff" />
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
+  buttonTouchArea: { flex: 1 },
   button: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accentGreen, FONT_FAMILY } from '../../theme';
+import { touchArea } from '../shared/touch_area';
 
 interface Props {
   hintText: string;
@@ -30,14 +31,16 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
         testID="search-input"
       />
       <Pressable
-        style={styles.button}
+        style={touchArea(40)}
         onPress={() => _onSearchTapped(text)}
         testID="search-button"
         accessibilityRole="button"
         accessibilityLabel="ค้นหา"
       >
-        <MaterialIcons name="search" size={18} color="#ffffff" />
-        <Text style={styles.label}>ค้นหา</Text>
+        <View style={styles.button}>
+          <MaterialIcons name="search" size={18} color="#ffffff" />
+          <Text style={styles.label}>ค้นหา</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -56,6 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   button: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -27,4 +27,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The screens past sign-in are required when first shown, not imported at start.
+    files: ['src/main.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^\\./screens/'] }] },
+  },
 ]);

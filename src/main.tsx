@@ -26,19 +26,36 @@ import {
   type RootStackParamList,
 } from './navigator';
 import { paperSettings } from './paper_icon';
-import { AccountScreen } from './screens/account_screen';
-import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MainScreen } from './screens/main_screen';
-import { NationalParkScreen } from './screens/national_park_screen';
-import { PaymentDetailScreen } from './screens/payment_detail_screen';
-import { ScanQRScreen } from './screens/scan_qr_screen';
 import { navigationTheme, paperTheme } from './theme';
 
 export const APP_TITLE = 'เลือกอุทยาน';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Screens = typeof import('./screens/national_park_screen') &
+  typeof import('./screens/main_screen') &
+  typeof import('./screens/account_screen') &
+  typeof import('./screens/scan_qr_screen') &
+  typeof import('./screens/booking_details_screen') &
+  typeof import('./screens/payment_detail_screen');
+
+/**
+ * The screens past sign-in, with their widgets and toolkits, run when first shown rather than
+ * before the first screen paints; they stay in the bundle, so none waits on the network.
+ */
+const laterScreens = {
+  NationalParkScreen: () =>
+    (require('./screens/national_park_screen') as Screens).NationalParkScreen,
+  MainScreen: () => (require('./screens/main_screen') as Screens).MainScreen,
+  AccountScreen: () => (require('./screens/account_screen') as Screens).AccountScreen,
+  ScanQRScreen: () => (require('./screens/scan_qr_screen') as Screens).ScanQRScreen,
+  BookingDetailsScreen: () =>
+    (require('./screens/booking_details_screen') as Screens).BookingDetailsScreen,
+  PaymentDetailScreen: () =>
+    (require('./screens/payment_detail_screen') as Screens).PaymentDetailScreen,
+};
 
 /** Builds the root: it decides the first screen once, before any screen shows. */
 class _MainState {
@@ -66,12 +83,15 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
     >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="NationalParkScreen" component={NationalParkScreen} />
-        <Stack.Screen name="MainScreen" component={MainScreen} />
-        <Stack.Screen name="AccountScreen" component={AccountScreen} />
-        <Stack.Screen name="ScanQRScreen" component={ScanQRScreen} />
-        <Stack.Screen name="BookingDetailsScreen" component={BookingDetailsScreen} />
-        <Stack.Screen name="PaymentDetailScreen" component={PaymentDetailScreen} />
+        <Stack.Screen name="NationalParkScreen" getComponent={laterScreens.NationalParkScreen} />
+        <Stack.Screen name="MainScreen" getComponent={laterScreens.MainScreen} />
+        <Stack.Screen name="AccountScreen" getComponent={laterScreens.AccountScreen} />
+        <Stack.Screen name="ScanQRScreen" getComponent={laterScreens.ScanQRScreen} />
+        <Stack.Screen
+          name="BookingDetailsScreen"
+          getComponent={laterScreens.BookingDetailsScreen}
+        />
+        <Stack.Screen name="PaymentDetailScreen" getComponent={laterScreens.PaymentDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

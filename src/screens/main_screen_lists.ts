@@ -1,4 +1,4 @@
-import type { JsonValue } from '../API/json';
+import { isJsonObject, type JsonValue } from '../API/json';
 import { list, defineRecord } from '../models/record';
 import { Reservation } from '../models/reservation';
 
@@ -33,6 +33,31 @@ const BoardReservationList = defineRecord('ReservationList', {
 
 export function readBoardReservations(data: JsonValue): readonly Reservation[] {
   return BoardReservationList.fromJson(data).reservationList;
+}
+
+/** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
+const ROWS_PER_TASK = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw
+ * and take touches in between. A broken booking's place in an error is counted within its slice.
+ */
+export async function readBoardReservationsInSlices(
+  data: JsonValue,
+): Promise<readonly Reservation[]> {
+  const items = isJsonObject(data) ? data.items : undefined;
+  if (!isJsonObject(data) || !Array.isArray(items) || items.length <= ROWS_PER_TASK) {
+    return readBoardReservations(data);
+  }
+  const rows: Reservation[] = [];
+  for (let start = 0; start < items.length; start += ROWS_PER_TASK) {
+    if (start > 0) await nextTask();
+    const slice = items.slice(start, start + ROWS_PER_TASK);
+    rows.push(...readBoardReservations({ ...data, items: slice }));
+  }
+  return Object.freeze(rows);
 }
 
 /** Status 0 keeps the whole list; 1 to 3 keep the bookings of that board status, in order. */

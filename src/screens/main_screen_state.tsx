@@ -22,7 +22,7 @@ import type { RootStackParamList } from '../navigator';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import {
   filterByStatus,
-  readBoardReservations,
+  readBoardReservationsInSlices,
   searchBookers,
   type SearchList,
   searchListOf,
@@ -180,7 +180,7 @@ export class _MainScreenState extends ScreenState {
         );
       }
       debugLog('getReservationGeneral 1 data:', reply.body.data);
-      this.generalReservations = readBoardReservations(readData(reply));
+      this.generalReservations = await readBoardReservationsInSlices(readData(reply));
     } catch (error) {
       debugLog('getReservationGeneral 2 failed:', error);
       this.generalReservations = [];
@@ -204,7 +204,7 @@ export class _MainScreenState extends ScreenState {
         start_time: startTime,
       });
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
-      this.entrepreneurReservations = readBoardReservations(readData(reply));
+      this.entrepreneurReservations = await readBoardReservationsInSlices(readData(reply));
     } catch (error) {
       debugLog('getReservationEntrepreneur 2 failed:', error);
       this.entrepreneurReservations = [];

@@ -93,7 +93,8 @@ async function reloadOnce(page: Page, count: number, pass: number) {
     {
       general: texts.general,
       operators: texts.operators,
-      marker: `[data-testid="booking-row"][aria-label^="ผู้จองทดสอบ P${pass} QC 0"]`,
+      // The row label holds the booker's name after its kind and head count.
+      marker: `[data-testid="booking-row"][aria-label*="ผู้จองทดสอบ P${pass} QC 0 "]`,
     },
   );
   const startedAt = await page.evaluate(() => performance.now());

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog, treatAsSecret } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
@@ -128,7 +128,8 @@ export function LoginScreen() {
   const state = useScreenState(() => new _LoginScreenState(services));
   return (
     <View style={styles.root} testID="login-screen">
-      <View style={styles.form}>
+      {/* Scrolls when large text or zoom makes the form taller than the window. */}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../assets/images/ic_login.png')}
           style={styles.image}
@@ -187,7 +188,7 @@ export function LoginScreen() {
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
-      </View>
+      </ScrollView>
       {state.isLoading && <LoadingScreen />}
     </View>
   );
@@ -195,7 +196,13 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  form: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+    gap: 20,
+  },
   image: { width: '100%', height: 160 },
   heading: { color: bodyGrey, fontSize: 28, fontFamily: FONT_FAMILY, textAlign: 'center' },
   field: {
@@ -205,13 +212,14 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 28,
     paddingHorizontal: 16,
-    height: 56,
+    minHeight: 56,
   },
-  fieldText: { flex: 1, fontSize: 20, fontFamily: FONT_FAMILY, height: '100%' },
+  // No width of its own below the field's, so the icons beside it stay inside the outline.
+  fieldText: { flex: 1, minWidth: 0, fontSize: 20, fontFamily: FONT_FAMILY, alignSelf: 'stretch' },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    height: 52,
+    minHeight: 52,
     borderRadius: 26,
     backgroundColor: primaryGreen,
     elevation: 4,

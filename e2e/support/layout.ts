@@ -1,0 +1,82 @@
+import type { Locator } from 'playwright-core';
+
+/**
+ * Texts drawn inside `container` that are cut off (cut short by an ellipsis, or reaching past a
+ * box that hides what overflows it, or past the window's edges) or that overlap another text.
+ * Scrolling boxes do not cut: what lies beyond their edge can be scrolled to.
+ */
+export function textLayoutFaults(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    const faults: string[] = [];
+    const ICON_GLYPHS = /^[\uE000-\uF8FF\s]*$/;
+    // A text that wraps has one rectangle a line; its bounding box would cover its neighbours.
+    type Box = { text: string; rect: DOMRect; lines: DOMRect[]; owner: Element };
+    const boxes: Box[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (text.trim() === '' || ICON_GLYPHS.test(text)) continue;
+      const owner = node.parentElement as Element;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+      boxes.push({ text: text.trim(), rect, lines, owner });
+    }
+    const label = (box: Box) => `"${box.text}"`;
+    for (const box of boxes) {
+      const { owner, rect } = box;
+      if (
+        owner.scrollWidth > owner.clientWidth + 1 ||
+        owner.scrollHeight > owner.clientHeight + 2
+      ) {
+        const style = getComputedStyle(owner);
+        if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
+          faults.push(`${label(box)} is cut short by its own box`);
+          continue;
+        }
+      }
+      let inScroller = false;
+      for (let up = owner.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const scrolls = [style.overflowX, style.overflowY].some(
+          (o) => o === 'auto' || o === 'scroll',
+        );
+        if (scrolls) {
+          inScroller = true;
+          break;
+        }
+        if (style.overflowX === 'hidden' || style.overflowY === 'hidden') {
+          const outer = up.getBoundingClientRect();
+          if (
+            rect.left < outer.left - 1 ||
+            rect.right > outer.right + 1 ||
+            rect.top < outer.top - 1 ||
+            rect.bottom > outer.bottom + 1
+          ) {
+            faults.push(`${label(box)} reaches past a box that hides its overflow`);
+            break;
+          }
+        }
+      }
+      if (!inScroller && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
+        faults.push(`${label(box)} reaches past the window's side`);
+      }
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        // Line boxes of neighbouring lines touch; a real overlap covers part of a glyph.
+        const overlapping = boxes[i].lines.some((a) =>
+          boxes[j].lines.some(
+            (b) =>
+              Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+              Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 4,
+          ),
+        );
+        if (overlapping) faults.push(`${label(boxes[i])} overlaps ${label(boxes[j])}`);
+      }
+    }
+    return faults;
+  });
+}

@@ -1,3 +1,5 @@
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +14,17 @@ const publicEnv = Object.keys(process.env)
 config.cacheVersion = require('crypto').createHash('sha256').update(publicEnv).digest('hex');
 
 config.resolver.assetExts.push('wasm');
+
+// The icon sets' full glyph maps (some 270 KB) give way to maps of the glyphs the app and its
+// toolkits draw; the fonts stay whole. src/icon_glyphs.test.ts checks the maps against the sources.
+const glyphSubsets = {
+  'glyphmaps/MaterialIcons.json': 'src/icon_glyphs/material_icons.json',
+  'glyphmaps/MaterialCommunityIcons.json': 'src/icon_glyphs/material_community_icons.json',
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = Object.entries(glyphSubsets).find(([full]) => moduleName.endsWith(full));
+  if (subset) return { type: 'sourceFile', filePath: path.join(__dirname, subset[1]) };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

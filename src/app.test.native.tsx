@@ -16,15 +16,11 @@ import { navigationRef } from './navigator';
 import { FakeServer, ok } from './testing/fake_http';
 
 // The app root exactly as a phone build starts it; only the device's own modules are stood in for.
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('./testing/fake_secure_store')>('./testing/fake_secure_store')
+    .fakeSecureStore(),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,14 +1,10 @@
 import { openStore } from './store';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest
+    .requireActual<typeof import('../testing/fake_secure_store')>('../testing/fake_secure_store')
+    .fakeSecureStore(),
+);
 jest.mock('@react-native-async-storage/async-storage', () => {
   const values = new Map<string, string>();
   return {

@@ -2,8 +2,8 @@ import type { Locator } from 'playwright-core';
 
 /**
  * Texts drawn inside `container` that are cut off (cut short by an ellipsis, or reaching past a
- * box that hides what overflows it, or past the window's edges) or that overlap another text.
- * Scrolling boxes do not cut: what lies beyond their edge can be scrolled to.
+ * box that hides what overflows it, or past the window's edges, or wider than their text field) or
+ * that overlap another text.
  */
 export function textLayoutFaults(container: Locator): Promise<string[]> {
   return container.evaluate((root) => {
@@ -37,31 +37,46 @@ export function textLayoutFaults(container: Locator): Promise<string[]> {
           continue;
         }
       }
-      let inScroller = false;
+      // Per axis: a box that hides what overflows it cuts the text off, one that scrolls does not
+      // (what lies beyond its edge can be scrolled to), nor do the boxes around it on that axis.
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+      let scrollsX = false;
+      let scrollsY = false;
+      let cut = false;
       for (let up = owner.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
-        const scrolls = [style.overflowX, style.overflowY].some(
-          (o) => o === 'auto' || o === 'scroll',
-        );
-        if (scrolls) {
-          inScroller = true;
+        const outer = up.getBoundingClientRect();
+        const cutX =
+          !scrollsX &&
+          style.overflowX === 'hidden' &&
+          (rect.left < outer.left - 1 || rect.right > outer.right + 1);
+        const cutY =
+          !scrollsY &&
+          style.overflowY === 'hidden' &&
+          (rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1);
+        if (cutX || cutY) {
+          faults.push(`${label(box)} reaches past a box that hides its overflow`);
+          cut = true;
           break;
         }
-        if (style.overflowX === 'hidden' || style.overflowY === 'hidden') {
-          const outer = up.getBoundingClientRect();
-          if (
-            rect.left < outer.left - 1 ||
-            rect.right > outer.right + 1 ||
-            rect.top < outer.top - 1 ||
-            rect.bottom > outer.bottom + 1
-          ) {
-            faults.push(`${label(box)} reaches past a box that hides its overflow`);
-            break;
-          }
-        }
+        scrollsX ||= scrolls(style.overflowX);
+        scrollsY ||= scrolls(style.overflowY);
       }
-      if (!inScroller && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
+      if (!cut && !scrollsX && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
         faults.push(`${label(box)} reaches past the window's side`);
+      }
+    }
+    // A field's text (or its hint while empty) that is wider than the field is cut off in it.
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    for (const field of Array.from(root.querySelectorAll('input, textarea'))) {
+      const input = field as HTMLInputElement;
+      const text = input.value || input.placeholder;
+      const style = getComputedStyle(input);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (text !== '' && measure.measureText(text).width > room + 1) {
+        faults.push(`"${text}" is cut short by its field`);
       }
     }
     for (let i = 0; i < boxes.length; i++) {

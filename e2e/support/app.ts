@@ -16,13 +16,21 @@ export interface App {
 
 /**
  * A fresh stand-in server with the test seed, a headless Chromium (with a fake camera showing
- * `fakeCameraVideo` when given) and a page open at the app.
+ * `fakeCameraVideo` when given) and a page open at the app, in a window of `viewport` CSS pixels
+ * drawn at `deviceScaleFactor` device pixels each.
  */
-export async function startApp(options: { fakeCameraVideo?: string } = {}): Promise<App> {
+export async function startApp(
+  options: {
+    fakeCameraVideo?: string;
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  } = {},
+): Promise<App> {
   const server = await startTestServer();
   const browser = await launchChromium(options.fakeCameraVideo);
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: options.deviceScaleFactor,
     locale: 'th-TH',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });

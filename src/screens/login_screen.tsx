@@ -1,6 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { debugLog, treatAsSecret } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
@@ -99,18 +108,34 @@ export class _LoginScreenState extends ScreenState {
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** Below this width (in units of the text size) the fields leave out their leading icons. */
+const NARROW_WINDOW = 330;
+
+function useNarrowWindow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / Math.max(1, fontScale) < NARROW_WINDOW;
+}
+
 interface FieldProps extends ComponentProps<typeof TextInput> {
   icon: IconName;
+  /** The field leaves its text the room its icon would take. */
+  narrow: boolean;
   /** Drawn at the end of the field. */
   trailing?: ReactNode;
 }
 
 /** A rounded field whose outline turns green while it has focus. */
-function OutlinedField({ icon, trailing, ...input }: FieldProps) {
+function OutlinedField({ icon, narrow, trailing, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, { borderColor: focused ? primaryGreen : bodyGrey }]}>
-      <MaterialCommunityIcons name={icon} size={26} color={bodyGrey} aria-hidden />
+    <View
+      style={[
+        styles.field,
+        narrow && styles.narrowField,
+        { borderColor: focused ? primaryGreen : bodyGrey },
+      ]}
+    >
+      {!narrow && <MaterialCommunityIcons name={icon} size={26} color={bodyGrey} aria-hidden />}
       <TextInput
         {...input}
         style={styles.fieldText}
@@ -126,9 +151,14 @@ function OutlinedField({ icon, trailing, ...input }: FieldProps) {
 export function LoginScreen() {
   const services = useServices();
   const state = useScreenState(() => new _LoginScreenState(services));
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.root} testID="login-screen">
-      <View style={styles.form}>
+      {/* Scrolls when large text or zoom makes the form taller than the window. */}
+      <ScrollView
+        contentContainerStyle={[styles.form, narrow && styles.narrowForm]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image
           source={require('../../assets/images/ic_login.png')}
           style={styles.image}
@@ -139,6 +169,7 @@ export function LoginScreen() {
         </Text>
         <OutlinedField
           icon="account-circle-outline"
+          narrow={narrow}
           placeholder="ชื่อผู้ใช้"
           accessibilityLabel="ชื่อผู้ใช้"
           value={state.userName}
@@ -151,6 +182,7 @@ export function LoginScreen() {
         {/* Hidden text: the platform offers paste and select-all but never copy or cut on it. */}
         <OutlinedField
           icon="lock-outline"
+          narrow={narrow}
           placeholder="รหัสผ่าน"
           accessibilityLabel="รหัสผ่าน"
           value={state.password}
@@ -187,7 +219,7 @@ export function LoginScreen() {
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
-      </View>
+      </ScrollView>
       {state.isLoading && <LoadingScreen />}
     </View>
   );
@@ -195,7 +227,14 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  form: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+    gap: 20,
+  },
+  narrowForm: { paddingHorizontal: 16 },
   image: { width: '100%', height: 160 },
   heading: { color: bodyGrey, fontSize: 28, fontFamily: FONT_FAMILY, textAlign: 'center' },
   field: {
@@ -205,13 +244,15 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 28,
     paddingHorizontal: 16,
-    height: 56,
+    minHeight: 56,
   },
-  fieldText: { flex: 1, fontSize: 20, fontFamily: FONT_FAMILY, height: '100%' },
+  narrowField: { paddingHorizontal: 12 },
+  // No width of its own below the field's, so the icons beside it stay inside the outline.
+  fieldText: { flex: 1, minWidth: 0, fontSize: 20, fontFamily: FONT_FAMILY, alignSelf: 'stretch' },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    height: 52,
+    minHeight: 52,
     borderRadius: 26,
     backgroundColor: primaryGreen,
     elevation: 4,

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigator';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
@@ -19,9 +20,24 @@ export { _MainScreenState } from './main_screen_state';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MainScreen'>;
 
-function HomePage({ state }: { state: _MainScreenState }) {
+/**
+ * Below this window height (in units of the text size) the app bar and the board's controls leave
+ * the list no room: they scroll away above it instead of standing still.
+ */
+const SHORT_WINDOW = 560;
+
+function useShortWindow(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return height / Math.max(1, fontScale) < SHORT_WINDOW;
+}
+
+/**
+ * `listHeight`: the list's own height, given where the page scrolls as a whole; else the list
+ * takes the room left.
+ */
+function HomePage({ state, listHeight }: { state: _MainScreenState; listHeight?: number }) {
   return (
-    <View style={styles.home}>
+    <View style={listHeight === undefined ? styles.home : styles.scrolledHome}>
       <TabbarMain
         selectedIndex={state.bookingKindIndex}
         onTapped={(index) => state._onMainModeItemTapped(index)}
@@ -36,13 +52,15 @@ function HomePage({ state }: { state: _MainScreenState }) {
       />
       <BookingStatusMain onTapped={() => state._showBookingStatusChoice()} />
       <NumberInAreaMain time={state.selectedTime} />
-      <BookerListMain
-        onTapped={state._onBookingItemTapped}
-        refreshing={state.isRefreshing}
-        onRefresh={state._onBoardPulled}
-        loadFailed={state.listLoadFailed}
-        onRetry={state._retryListLoad}
-      />
+      <View style={listHeight === undefined ? styles.list : { height: listHeight }}>
+        <BookerListMain
+          onTapped={state._onBookingItemTapped}
+          refreshing={state.isRefreshing}
+          onRefresh={state._onBoardPulled}
+          loadFailed={state.listLoadFailed}
+          onRetry={state._retryListLoad}
+        />
+      </View>
     </View>
   );
 }
@@ -50,28 +68,49 @@ function HomePage({ state }: { state: _MainScreenState }) {
 export function MainScreen({ route }: Props) {
   const services = useScreenServices();
   const state = useScreenState(() => new _MainScreenState(services, route.params));
+  const short = useShortWindow() && state.navIndex === 0;
+  // The list is as tall as the window the page scrolls in, so that it fills it once the app bar and
+  // the controls have scrolled away, and stays a list of its own that makes only the rows in view.
+  const [pageHeight, setPageHeight] = useState(0);
+  const appBar = (
+    <AppBarMain
+      parkName={state.parkName}
+      servicePointNumber={state.servicePointNumber}
+      date={state.selectedDate}
+      onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
+      onParkNameTapped={() => void state._onParkNameTapped()}
+      onSettingsTapped={() => state._onSettingsTapped()}
+    />
+  );
   return (
     <View style={styles.page} testID="main-screen">
-      <AppBarMain
-        parkName={state.parkName}
-        servicePointNumber={state.servicePointNumber}
-        date={state.selectedDate}
-        onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
-        onParkNameTapped={() => void state._onParkNameTapped()}
-        onSettingsTapped={() => state._onSettingsTapped()}
-      />
-      <View style={styles.body}>
-        {state.navIndex === 0 ? (
-          <HomePage state={state} />
-        ) : (
-          <StatisticPage
-            selectedDate={state.selectedDate}
-            selectedTime={state.selectedTime}
-            loadFailed={state.dashboardLoadFailed}
-            onRetry={state._retryDashboardLoad}
-          />
-        )}
-      </View>
+      {short ? (
+        <ScrollView
+          style={styles.body}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+          nestedScrollEnabled
+          testID="board-page-scroll"
+        >
+          {appBar}
+          <HomePage state={state} listHeight={pageHeight} />
+        </ScrollView>
+      ) : (
+        <>
+          {appBar}
+          <View style={styles.body}>
+            {state.navIndex === 0 ? (
+              <HomePage state={state} />
+            ) : (
+              <StatisticPage
+                selectedDate={state.selectedDate}
+                selectedTime={state.selectedTime}
+                loadFailed={state.dashboardLoadFailed}
+                onRetry={state._retryDashboardLoad}
+              />
+            )}
+          </View>
+        </>
+      )}
       <BottomBarMain
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
@@ -85,4 +124,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   home: { flex: 1, paddingHorizontal: 12, paddingTop: 4 },
+  scrolledHome: { paddingHorizontal: 12, paddingTop: 4 },
+  list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../../theme';
@@ -32,10 +32,11 @@ export function BookingCard({
   onPaymentDetailTapped,
 }: Props) {
   const booker = reservationDetail.entrepreneur;
+  const numberSize = useNumberSize();
   return (
     <View style={styles.card} testID="booking-card">
       <Text style={styles.bookerLabel}>หมายเลขโทรศัพท์ผู้จอง</Text>
-      <Text style={styles.mobileNumber} testID="booker-mobile-number">
+      <Text style={[styles.mobileNumber, { fontSize: numberSize }]} testID="booker-mobile-number">
         {booker.mobile_number}
       </Text>
       <Text style={styles.bookerName}>{booker.first_name}</Text>
@@ -84,6 +85,23 @@ export function BookingCard({
   );
 }
 
+const NUMBER_SIZE = 40;
+/** A digit's width in the app font, as a share of the font size, with some room to spare. */
+const DIGIT_WIDTH = 0.56;
+const NUMBER_DIGITS = 10;
+/** The card's margins and padding on both sides. */
+const CARD_INSET = 56;
+
+/**
+ * The booker's phone number is one word that cannot wrap: in a narrow window (or with large text
+ * on a phone) it is drawn smaller so that it still fits the card whole.
+ */
+function useNumberSize(): number {
+  const { width, fontScale } = useWindowDimensions();
+  const room = (width - CARD_INSET) / Math.max(1, fontScale);
+  return Math.min(NUMBER_SIZE, Math.floor(room / (DIGIT_WIDTH * NUMBER_DIGITS)));
+}
+
 function LabelValueRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
@@ -113,14 +131,23 @@ const styles = StyleSheet.create({
   bookerLabel: { ...text, fontSize: 30, textAlign: 'center' },
   mobileNumber: { ...text, color: primaryGreen, fontSize: 40, textAlign: 'center' },
   bookerName: { ...text, fontSize: 30, ...boldText, textAlign: 'center' },
+  // A value that no longer fits beside its label moves below it, still to the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
     paddingVertical: 4,
   },
   label: { ...text, fontSize: 20 },
-  value: { ...text, color: primaryGreen, fontSize: 20, ...boldText, flexShrink: 1 },
+  value: {
+    ...text,
+    color: primaryGreen,
+    fontSize: 20,
+    ...boldText,
+    flexShrink: 1,
+    marginLeft: 'auto',
+  },
   dottedLine: {
     alignSelf: 'stretch',
     borderBottomWidth: 2,
@@ -128,8 +155,14 @@ const styles = StyleSheet.create({
     borderStyle: 'dotted',
     marginVertical: 12,
   },
-  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 4 },
-  lineText: { ...text, fontSize: 22, marginLeft: 6 },
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+  },
+  lineText: { ...text, fontSize: 22, marginLeft: 6, flexShrink: 1 },
   clock: { marginLeft: 16 },
   price: { marginLeft: 'auto' },
   paymentButton: {

@@ -75,7 +75,14 @@ const styles = StyleSheet.create({
   },
   kind: { fontSize: 22, ...boldText },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC', marginVertical: 8 },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2, gap: 8 },
+  // A value that no longer fits beside its label moves below it, still to the right.
+  infoRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingVertical: 2,
+    gap: 8,
+  },
   info: { fontFamily: FONT_FAMILY, fontSize: 18, color: bodyGrey },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  infoValue: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
 });

@@ -14,11 +14,14 @@ import {
   waitingAmber,
 } from '../../theme';
 import { bookingKindColour } from './board_colours';
+import {
+  BOOKER_ROW_GAP,
+  STACKED_LINE,
+  STACKED_STATUS_ICON,
+  STACKED_STATUS_LINE,
+  useBookerRowLook,
+} from './booker_row_look';
 import { DottedLine } from './dotted_line';
-
-/** Every row has this height, so the list can place rows without measuring them. */
-export const BOOKER_ROW_HEIGHT = 92;
-export const BOOKER_ROW_GAP = 8;
 
 /** Only the first six characters of a phone number are shown. */
 export function shownPhoneNumber(phoneNumber: string): string {
@@ -35,11 +38,20 @@ const STATUS_LOOK: Record<StatusKind, { text: string; colour: string }> = {
 
 function statusIcon(kind: StatusKind) {
   if (kind === 'approved')
-    return <MaterialIcons aria-hidden name="check-circle" size={26} color={primaryGreen} />;
+    return (
+      <MaterialIcons
+        aria-hidden
+        allowFontScaling={false}
+        name="check-circle"
+        size={STACKED_STATUS_ICON}
+        color={primaryGreen}
+      />
+    );
   return (
     <View style={[styles.disc, { backgroundColor: STATUS_LOOK[kind].colour }]}>
       <MaterialIcons
         aria-hidden
+        allowFontScaling={false}
         name={kind === 'waiting' ? 'access-time' : 'close'}
         size={18}
         color="#ffffff"
@@ -48,39 +60,47 @@ function statusIcon(kind: StatusKind) {
   );
 }
 
-function showStatus(kind: StatusKind) {
+/** Stacked, the icon stands beside the text, which keeps to the two lines the row leaves it. */
+function showStatus(kind: StatusKind, stacked: boolean) {
   const { text, colour } = STATUS_LOOK[kind];
   return (
-    <View style={styles.statusColumn}>
+    <View style={stacked ? styles.statusLine : styles.statusColumn}>
       {statusIcon(kind)}
-      <Text style={[styles.statusText, { color: colour }]}>{text}</Text>
+      <Text
+        style={[styles.statusText, stacked && styles.stackedStatusText, { color: colour }]}
+        numberOfLines={stacked ? 2 : undefined}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
-function showStatusApprove(approved: number, rejected: number) {
+function showStatusApprove(approved: number, rejected: number, stacked: boolean) {
+  const line = [styles.countLine, stacked && styles.stackedCountLine];
+  const lines = stacked ? 1 : undefined;
   return (
-    <View style={styles.statusColumn}>
-      <Text style={[styles.countLine, { color: primaryGreen }]}>
+    <View style={stacked ? undefined : styles.statusColumn}>
+      <Text style={[line, { color: primaryGreen }]} numberOfLines={lines}>
         <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข
       </Text>
-      <Text style={[styles.countLine, { color: rejectedRed }]}>
+      <Text style={[line, { color: rejectedRed }]} numberOfLines={lines}>
         <Text style={styles.bold}>{rejected}</Text> ไม่เป็นไปตามเงื่อนไข
       </Text>
     </View>
   );
 }
 
-function statusBlockOf(reservation: Reservation) {
+function statusBlockOf(reservation: Reservation, stacked: boolean) {
   switch (reservation.reservation_status_id) {
     case 0:
-      return showStatusApprove(reservation.approved_count, reservation.rejected_count);
+      return showStatusApprove(reservation.approved_count, reservation.rejected_count, stacked);
     case 1:
-      return showStatus('waiting');
+      return showStatus('waiting', stacked);
     case 2:
-      return showStatus('approved');
+      return showStatus('approved', stacked);
     case 3:
-      return showStatus('rejected');
+      return showStatus('rejected', stacked);
     default:
       return null;
   }
@@ -110,10 +130,13 @@ interface Props {
 
 export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Props) {
   debugLog('reservation_status_id:', reservation.reservation_status_id);
+  const look = useBookerRowLook();
   const kindColour = bookingKindColour(reservation.type);
+  const count = `${reservation.amount_traveler} คน`;
+  const phone = shownPhoneNumber(reservation.phone_number);
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { height: look.height }]}
       onPress={() => onTapped(reservation)}
       testID="booking-row"
       accessibilityRole="button"
@@ -121,37 +144,99 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
       accessibilityHint="เปิดรายละเอียดการจอง"
     >
       <View style={[styles.strip, { backgroundColor: kindColour }]} />
-      <View style={styles.kindBlock}>
-        <Text style={[styles.kindText, { color: kindColour }]} numberOfLines={1}>
-          {reservation.type}
-        </Text>
-        <Text style={styles.body}>{`${reservation.amount_traveler} คน`}</Text>
-      </View>
-      <DottedLine color={bodyGrey} />
-      <View style={styles.booker}>
-        <View style={styles.iconLine}>
-          <MaterialIcons aria-hidden name="person" size={16} color={bodyGrey} />
-          <Text style={styles.body} numberOfLines={1} testID="booking-row-name">
-            {reservation.name}
-          </Text>
+      {look.stacked ? (
+        <View style={styles.stackedBody}>
+          <View style={styles.stackedBooker}>
+            <View style={styles.iconLine}>
+              <Text
+                style={[styles.kindText, styles.stackedText, { color: kindColour }]}
+                numberOfLines={1}
+              >
+                {reservation.type}
+              </Text>
+              <Text style={[styles.body, styles.stackedText]} numberOfLines={1}>
+                {count}
+              </Text>
+            </View>
+            <View style={styles.iconLine}>
+              <MaterialIcons
+                aria-hidden
+                allowFontScaling={false}
+                name="person"
+                size={16}
+                color={bodyGrey}
+              />
+              <Text
+                style={[styles.body, styles.stackedText]}
+                numberOfLines={2}
+                testID="booking-row-name"
+              >
+                {reservation.name}
+              </Text>
+            </View>
+            <View style={styles.iconLine}>
+              <MaterialIcons
+                aria-hidden
+                allowFontScaling={false}
+                name="phone"
+                size={16}
+                color={bodyGrey}
+              />
+              <Text style={[styles.body, styles.stackedText]} numberOfLines={1}>
+                {phone}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.stackedStatus} testID="booking-status-block">
+            {statusBlockOf(reservation, true)}
+          </View>
         </View>
-        <View style={styles.iconLine}>
-          <MaterialIcons aria-hidden name="phone" size={16} color={bodyGrey} />
-          <Text style={styles.body} numberOfLines={1}>
-            {shownPhoneNumber(reservation.phone_number)}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.statusBlock} testID="booking-status-block">
-        {statusBlockOf(reservation)}
-      </View>
+      ) : (
+        <>
+          <View style={styles.kindBlock}>
+            <Text style={[styles.kindText, { color: kindColour }]} numberOfLines={1}>
+              {reservation.type}
+            </Text>
+            <Text style={styles.body}>{count}</Text>
+          </View>
+          <DottedLine color={bodyGrey} />
+          <View style={styles.booker}>
+            <View style={styles.iconLine}>
+              <MaterialIcons
+                aria-hidden
+                allowFontScaling={false}
+                name="person"
+                size={16}
+                color={bodyGrey}
+              />
+              <Text style={styles.body} numberOfLines={1} testID="booking-row-name">
+                {reservation.name}
+              </Text>
+            </View>
+            <View style={styles.iconLine}>
+              <MaterialIcons
+                aria-hidden
+                allowFontScaling={false}
+                name="phone"
+                size={16}
+                color={bodyGrey}
+              />
+              <Text style={styles.body} numberOfLines={1}>
+                {phone}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.statusBlock} testID="booking-status-block">
+            {statusBlockOf(reservation, false)}
+          </View>
+        </>
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    height: BOOKER_ROW_HEIGHT,
     marginBottom: BOOKER_ROW_GAP,
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -175,7 +260,20 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   statusColumn: { alignItems: 'center', gap: 4 },
-  disc: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  stackedBody: { flex: 1 },
+  stackedBooker: { flex: 1, justifyContent: 'center', padding: 8, gap: 4 },
+  stackedText: { lineHeight: STACKED_LINE },
+  stackedStatus: { backgroundColor: lightGrey, padding: 8, justifyContent: 'center' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stackedStatusText: { flexShrink: 1, textAlign: 'left', lineHeight: STACKED_STATUS_LINE },
+  stackedCountLine: { lineHeight: STACKED_STATUS_LINE },
+  disc: {
+    width: STACKED_STATUS_ICON,
+    height: STACKED_STATUS_ICON,
+    borderRadius: STACKED_STATUS_ICON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   statusText: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center' },
   countLine: { fontFamily: FONT_FAMILY, fontSize: 12 },
   bold: { ...boldText },

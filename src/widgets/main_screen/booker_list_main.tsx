@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../API/debug_log';
@@ -7,17 +7,18 @@ import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../screens/main_screen_providers';
 import { BoardRefreshControl } from './board_refresh_control';
 import { EmptyBlock, FailureBlock } from '../shared/load_blocks';
-import { BOOKER_ROW_GAP, BOOKER_ROW_HEIGHT, BookerItem } from './booker_item';
-
-const ROW_PITCH = BOOKER_ROW_HEIGHT + BOOKER_ROW_GAP;
+import { BookerItem } from './booker_item';
+import { BOOKER_ROW_GAP, useBookerRowLook } from './booker_row_look';
 
 const keyOf = (reservation: Reservation, index: number) => `${index}:${reservation.qr_code}`;
 
-const layoutOf = (_: ArrayLike<Reservation> | null | undefined, index: number) => ({
-  length: ROW_PITCH,
-  offset: ROW_PITCH * index,
-  index,
-});
+/** Rows sit one pitch apart, the pitch the rows themselves take for this window. */
+const layoutAtPitch =
+  (pitch: number) => (_: ArrayLike<Reservation> | null | undefined, index: number) => ({
+    length: pitch,
+    offset: pitch * index,
+    index,
+  });
 
 /**
  * A busy day holds thousands of bookings: only the rows near the screen are made, and the list
@@ -39,6 +40,8 @@ export const BookerListMain = memo(function BookerListMain({
   onRetry: () => void;
 }) {
   const reservationList = useAtomValue(reservationListProvider);
+  const rowHeight = useBookerRowLook().height;
+  const layoutOf = useMemo(() => layoutAtPitch(rowHeight + BOOKER_ROW_GAP), [rowHeight]);
   debugLog('reservationList:', reservationList);
   const _OnSelectData = useCallback(
     (reservation: Reservation) => onTapped(reservation),

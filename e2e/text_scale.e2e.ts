@@ -1,0 +1,93 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { openBoard } from './support/flows';
+import { textLayoutFaults } from './support/layout';
+
+/** Screenshots for a person to look at; not kept in the repository. */
+const SHOTS = join(tmpdir(), 'text-scale-shots');
+const booking = TEST_SEED.queueCards.waiting;
+
+/**
+ * The browser's zoom on a 360 × 640 window: the page lays itself out in a viewport that much
+ * smaller, drawn with that many device pixels per CSS pixel.
+ */
+const ZOOMS = [1.3, 2] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+
+async function notBusy(page: Page) {
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+}
+
+describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) => {
+  let app: App;
+  const faults: Record<string, string[]> = {};
+  const shoot = (page: Page, name: string) =>
+    page.screenshot({ path: join(SHOTS, `${name}-${Math.round(zoom * 100)}.png`) });
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    app = await startApp({
+      viewport: { width: Math.round(360 / zoom), height: Math.round(640 / zoom) },
+      deviceScaleFactor: zoom,
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('sign-in, board rows, details cards and decision buttons stay whole and apart', async () => {
+    const { page } = app;
+    await page.getByTestId('login-screen').waitFor();
+    await shoot(page, 'sign-in');
+    faults['sign-in'] = await textLayoutFaults(page.getByTestId('login-screen'));
+
+    await openBoard(page);
+    await notBusy(page);
+    const rows = page.getByTestId('booking-row');
+    await rows.first().waitFor();
+    // The rows must come into view to be read, not be squeezed out by what stands above the list:
+    // scrolled to, the first row lies whole inside the list's box and inside the window.
+    await rows.first().scrollIntoViewIfNeeded();
+    await shoot(page, 'board');
+    const window = { x: 0, y: 0, width: 360 / zoom, height: 640 / zoom };
+    const list = await page.getByTestId('booker-list').boundingBox();
+    const firstRow = await rows.first().boundingBox();
+    expect([
+      firstRow && within(firstRow, window),
+      firstRow && list && within(firstRow, list),
+    ]).toEqual([true, true]);
+    for (const [n, row] of (await rows.all()).entries()) {
+      faults[`board row ${n}`] = await textLayoutFaults(row);
+    }
+
+    await rows.filter({ hasText: booking.bookerName }).click();
+    await page.getByTestId('booking-details-screen').waitFor();
+    await notBusy(page);
+    await shoot(page, 'details');
+    faults['booking card'] = await textLayoutFaults(page.getByTestId('booking-card'));
+    for (const [n, card] of (
+      await page.locator('[data-testid^="traveler-card-"]').all()
+    ).entries()) {
+      await card.scrollIntoViewIfNeeded();
+      faults[`traveler card ${n}`] = await textLayoutFaults(card);
+    }
+    await page.locator('[data-testid^="traveler-card-"]').last().scrollIntoViewIfNeeded();
+    await shoot(page, 'details-travelers');
+    faults['decision bar'] = await textLayoutFaults(page.getByTestId('details-bottom-bar'));
+
+    expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
+  });
+});

@@ -158,34 +158,12 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
                 {count}
               </Text>
             </View>
-            <View style={styles.iconLine}>
-              <MaterialIcons
-                aria-hidden
-                allowFontScaling={false}
-                name="person"
-                size={16}
-                color={bodyGrey}
-              />
-              <Text
-                style={[styles.body, styles.stackedText]}
-                numberOfLines={2}
-                testID="booking-row-name"
-              >
-                {reservation.name}
-              </Text>
-            </View>
-            <View style={styles.iconLine}>
-              <MaterialIcons
-                aria-hidden
-                allowFontScaling={false}
-                name="phone"
-                size={16}
-                color={bodyGrey}
-              />
-              <Text style={[styles.body, styles.stackedText]} numberOfLines={1}>
-                {phone}
-              </Text>
-            </View>
+            <IconLine icon="person" lines={2} stacked testID="booking-row-name">
+              {reservation.name}
+            </IconLine>
+            <IconLine icon="phone" lines={1} stacked>
+              {phone}
+            </IconLine>
           </View>
           <View style={styles.stackedStatus} testID="booking-status-block">
             {statusBlockOf(reservation, true)}
@@ -201,30 +179,12 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
           </View>
           <DottedLine color={bodyGrey} />
           <View style={styles.booker}>
-            <View style={styles.iconLine}>
-              <MaterialIcons
-                aria-hidden
-                allowFontScaling={false}
-                name="person"
-                size={16}
-                color={bodyGrey}
-              />
-              <Text style={styles.body} numberOfLines={1} testID="booking-row-name">
-                {reservation.name}
-              </Text>
-            </View>
-            <View style={styles.iconLine}>
-              <MaterialIcons
-                aria-hidden
-                allowFontScaling={false}
-                name="phone"
-                size={16}
-                color={bodyGrey}
-              />
-              <Text style={styles.body} numberOfLines={1}>
-                {phone}
-              </Text>
-            </View>
+            <IconLine icon="person" lines={1} testID="booking-row-name">
+              {reservation.name}
+            </IconLine>
+            <IconLine icon="phone" lines={1}>
+              {phone}
+            </IconLine>
           </View>
           <View style={styles.statusBlock} testID="booking-status-block">
             {statusBlockOf(reservation, false)}
@@ -234,6 +194,34 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
     </Pressable>
   );
 });
+
+/** The booker's name or phone behind its icon; the icon keeps its size whatever the text size. */
+function IconLine({
+  icon,
+  lines,
+  stacked = false,
+  testID,
+  children,
+}: {
+  icon: 'person' | 'phone';
+  lines: number;
+  stacked?: boolean;
+  testID?: string;
+  children: string;
+}) {
+  return (
+    <View style={styles.iconLine}>
+      <MaterialIcons aria-hidden allowFontScaling={false} name={icon} size={16} color={bodyGrey} />
+      <Text
+        style={stacked ? [styles.body, styles.stackedText] : styles.body}
+        numberOfLines={lines}
+        testID={testID}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

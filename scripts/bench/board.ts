@@ -79,6 +79,8 @@ export async function run(): Promise<void> {
       'reload -> rows painted': ms(f.reloadMs),
       'last reply -> rows painted': ms(f.replyToRowsMs),
       'longest task': ms(f.longestTaskMs),
+      'it starts, from last reply':
+        f.longestTaskAfterReplyMs === undefined ? '-' : ms(f.longestTaskAfterReplyMs),
     })),
   );
   console.table(

@@ -1,7 +1,9 @@
 import { HttpStatusError, RefusedReplyError, TransportError, UnreadableReplyError } from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
 import { session } from './globals';
-import { isJsonObject, type JsonObject, parseJson } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
+import { parseJsonInSlices } from './json_in_slices';
+import { replyText } from './reply_text';
 
 /** The slice of `fetch` the app uses; tests hand in a fake. */
 export type HttpClient = (
@@ -9,7 +11,10 @@ export type HttpClient = (
   init: { method: 'POST'; headers: Record<string, string>; body?: string },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
-export const defaultHttpClient: HttpClient = (url, init) => fetch(url, init);
+export const defaultHttpClient: HttpClient = async (url, init) => {
+  const response = await fetch(url, init);
+  return { status: response.status, text: () => replyText(response) };
+};
 
 export type RequestBody = Record<string, string | number | null>;
 
@@ -55,7 +60,24 @@ async function send(
  * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
  * UnreadableReplyError (body not a JSON object); there is no retry and no time-out.
  */
-export async function postRequest(
+export function postRequest(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Reply> {
+  return postAndRead(parseJson, http, path, body);
+}
+
+/**
+ * As `postRequest`, for a reply that may hold a busy day's list: a long one is read over several
+ * tasks, the screen free to draw between them.
+ */
+export function postListRequest(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+): Promise<Reply> {
+  return postAndRead(parseJsonInSlices, http, path, body);
+}
+
+async function postAndRead(
+  read: (text: string) => JsonValue | Promise<JsonValue>,
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
@@ -63,7 +85,7 @@ export async function postRequest(
   const { status, text } = await send(http, path, body);
   let decoded;
   try {
-    decoded = parseJson(text);
+    decoded = await read(text);
   } catch (error) {
     throw new UnreadableReplyError(path, error instanceof Error ? error.message : 'not JSON');
   }

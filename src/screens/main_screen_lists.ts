@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonValue } from '../API/json';
+import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
 import { Reservation } from '../models/reservation';
 
@@ -37,8 +38,6 @@ export function readBoardReservations(data: JsonValue): readonly Reservation[] {
 
 /** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
 const ROWS_PER_TASK = 2000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw

@@ -473,6 +473,18 @@ describe('the search', () => {
     expect(world.state.searchReservations.map((r) => r.name)).toEqual(ALL_NAMES);
   });
 
+  test("after a search, a new full day's load is what the next search runs over", async () => {
+    const world = await startedBoard();
+    world.state._searchBooker('somchai');
+    expect(world.shownNames()).toEqual(['Somchai Jaidee']);
+    const newcomer = bookingJson({ name: 'Somchai Rakdee', mobile_number: '0899999999' });
+    answerBookings(world, listReply(newcomer));
+    world.state._onMainModeItemTapped(0);
+    await settle();
+    world.state._searchBooker('somchai');
+    expect(world.shownNames()).toEqual(['Somchai Rakdee']);
+  });
+
   test('finds nothing before a load with kind "all" and slot "all" has completed', async () => {
     const world = boardWorld();
     answerChain(world, { ...fullDay, slots: slotsReply(['08:00 - 10:00', 3]) });

@@ -6,6 +6,7 @@ import { placeOfWork, session } from '../API/globals';
 import {
   errorCodeOf,
   isErrorReply,
+  postListRequest,
   postRequest,
   readData,
   readItem,
@@ -82,12 +83,14 @@ export class _MainScreenState extends ScreenState {
   private failedListLoad: (() => void) | undefined;
   private failedDashboardLoad: (() => void) | undefined;
   /** The combined list of the last load with kind "all" and slot "all"; the search runs over it. */
-  private _searchList: SearchList = searchListOf([]);
+  private _searchSource: readonly Reservation[] = [];
+  /** Made from `_searchSource` by the first search after a load, not by every load. */
+  private _searchList: SearchList | undefined;
 
   private stopListening: () => void = () => {};
 
   get searchReservations(): readonly Reservation[] {
-    return this._searchList.reservations;
+    return this._searchSource;
   }
 
   get listLoadFailed(): boolean {
@@ -167,7 +170,7 @@ export class _MainScreenState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const reply = await postRequest(this.services.http, endpoints.queueList, {
+      const reply = await postListRequest(this.services.http, endpoints.queueList, {
         ...placeOfWork(),
         date: dateText(this.selectedDate),
         time: this.selectedTime.time,
@@ -198,7 +201,7 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       const startTime = startTextOf(this.selectedTime.time);
-      const reply = await postRequest(this.services.http, endpoints.reservationList, {
+      const reply = await postListRequest(this.services.http, endpoints.reservationList, {
         ...placeOfWork(),
         date: dateText(this.selectedDate),
         start_time: startTime,
@@ -216,10 +219,11 @@ export class _MainScreenState extends ScreenState {
     }
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
     if (this.bookingKindIndex === 0 && this.selectedTime.time === 'all') {
-      this._searchList = searchListOf(this.allReservations);
+      this._searchSource = this.allReservations;
+      this._searchList = undefined;
     }
-    this._publishVisibleList();
-    this.setState(() => {
+    this.setStateInPieces(() => {
+      this._publishVisibleList();
       this.failedListLoad = undefined;
       this.isLoading = false;
     });
@@ -324,9 +328,14 @@ export class _MainScreenState extends ScreenState {
   /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
   _searchBooker(text: string): void {
     this.setState(() => {
-      const found = text === '' ? this._baseList() : searchBookers(this._searchList, text);
+      const found = text === '' ? this._baseList() : searchBookers(this._searchListNow(), text);
       this.services.cells.set(reservationListProvider, found);
     });
+  }
+
+  private _searchListNow(): SearchList {
+    this._searchList ??= searchListOf(this._searchSource);
+    return this._searchList;
   }
 
   /**

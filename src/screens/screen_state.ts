@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 
 import { type Services, useServices } from '../API/services';
 import { ScreenDialogs } from '../dialogs/screen_dialogs';
@@ -15,6 +15,15 @@ export abstract class ScreenState {
   protected setState(change: () => void = () => {}): void {
     change();
     if (this.mounted) this.redraw();
+  }
+
+  /**
+   * As `setState`, for a change whose redraw is large (a whole list replaced): the view may draw
+   * it in pieces, taking touches and keys between them, and shows it complete once done.
+   * Cells written in `change` redraw with it.
+   */
+  protected setStateInPieces(change: () => void): void {
+    startTransition(() => this.setState(change));
   }
 
   /** Runs once when the screen's state is created (loads, listeners). */

@@ -29,6 +29,11 @@ export interface ReloadFigures {
   /** From the operators' reply body in hand (the last reply of the chain) to the rows painted. */
   replyToRowsMs: number;
   longestTaskMs: number;
+  /**
+   * Where the longest task of the pass with the median longest task starts, from the last reply
+   * in hand (negative: before it); undefined when no task was long.
+   */
+  longestTaskAfterReplyMs: number | undefined;
   rowElements: number;
 }
 
@@ -42,7 +47,7 @@ async function reloadOnce(page: Page, count: number, pass: number) {
   await page.evaluate(
     ({ general, operators, marker }) => {
       type Win = {
-        benchDone: Promise<{ painted: number; longest: number }>;
+        benchDone: Promise<{ painted: number; longest: number; longestAt: number }>;
         benchReplyAt: number | undefined;
         benchFetch?: typeof fetch;
       };
@@ -50,28 +55,45 @@ async function reloadOnce(page: Page, count: number, pass: number) {
       const send = win.benchFetch ?? window.fetch;
       win.benchFetch = send;
       win.benchReplyAt = undefined;
+      // A reply reaches the page as bytes: encoding the text is not the app's work, so it is done
+      // before the reload starts.
+      const generalBytes = new TextEncoder().encode(general);
+      const operatorsBytes = new TextEncoder().encode(operators);
       window.fetch = async (...args) => {
         const url = String(args[0]);
         const body = url.includes('v1/mobile/staff/queue/list')
-          ? general
+          ? generalBytes
           : url.includes('v1/mobile/reservation/list')
-            ? operators
+            ? operatorsBytes
             : undefined;
         if (body === undefined) return send(...args);
         const response = new Response(body, { status: 200 });
-        if (body === operators) {
-          const text = response.text.bind(response);
-          response.text = async () => {
-            const read = await text();
-            win.benchReplyAt = performance.now();
-            return read;
-          };
+        if (body !== operatorsBytes) return response;
+        // The reply is in hand once its body is read, whether as one text or as a stream.
+        const text = response.text.bind(response);
+        response.text = async () => {
+          const read = await text();
+          win.benchReplyAt = performance.now();
+          return read;
+        };
+        const stream = response.body;
+        if (stream !== null) {
+          // Set as a member: tsx names an arrow in an object literal with a helper the page lacks.
+          const transformer: Transformer = {};
+          transformer.flush = () => void (win.benchReplyAt = performance.now());
+          const noted = new TransformStream(transformer);
+          Object.defineProperty(response, 'body', { value: stream.pipeThrough(noted) });
         }
         return response;
       };
       let longest = 0;
+      let longestAt = 0;
       const tasks = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+        for (const entry of list.getEntries()) {
+          if (entry.duration <= longest) continue;
+          longest = entry.duration;
+          longestAt = entry.startTime;
+        }
       });
       tasks.observe({ type: 'longtask', buffered: false });
       win.benchDone = new Promise((resolve) => {
@@ -83,7 +105,7 @@ async function reloadOnce(page: Page, count: number, pass: number) {
             const painted = performance.now();
             setTimeout(() => {
               tasks.disconnect();
-              resolve({ painted, longest });
+              resolve({ painted, longest, longestAt });
             }, 50);
           }, 0);
         });
@@ -102,13 +124,14 @@ async function reloadOnce(page: Page, count: number, pass: number) {
   await page.getByTestId('kind-tab-0').click();
   const done = await page.evaluate(async () => {
     const win = window as unknown as {
-      benchDone: Promise<{ painted: number; longest: number }>;
+      benchDone: Promise<{ painted: number; longest: number; longestAt: number }>;
       benchReplyAt: number;
     };
-    const { painted, longest } = await win.benchDone;
+    const { painted, longest, longestAt } = await win.benchDone;
     return {
       painted,
       longest,
+      longestAt,
       replyAt: win.benchReplyAt,
       rows: document.querySelectorAll('[data-testid="booking-row"]').length,
     };
@@ -118,6 +141,7 @@ async function reloadOnce(page: Page, count: number, pass: number) {
     reloadMs: done.painted - startedAt,
     replyToRowsMs: done.painted - done.replyAt,
     longestTaskMs: done.longest,
+    longestTaskAfterReplyMs: done.longest > 0 ? done.longestAt - done.replyAt : undefined,
     rowElements: done.rows,
   };
 }
@@ -162,6 +186,9 @@ export async function measureInChromium(
           reloadMs: median(runs.map((r) => r.reloadMs)),
           replyToRowsMs: median(runs.map((r) => r.replyToRowsMs)),
           longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+          longestTaskAfterReplyMs: [...runs].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[
+            Math.floor(runs.length / 2)
+          ].longestTaskAfterReplyMs,
           rowElements: runs[0].rowElements,
         });
       }

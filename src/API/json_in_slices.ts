@@ -11,8 +11,8 @@ const LIST_REPLY_HEAD =
 const BETWEEN_OBJECTS = /\}[ \t\n\r]*,[ \t\n\r]*\{/g;
 /** A key that, written again after the list (plainly or with a letter escaped), would replace it. */
 const LIST_KEY_AGAIN = /"(?:data|items)"|\\u00[67]/i;
-/** About 2,000 bookings: some 25 ms of a slow phone's time to read. */
-const SLICE_CHARS = 600_000;
+/** About 3,000 bookings: some 40 ms of a slow phone's time to read. */
+const SLICE_CHARS = 1_000_000;
 
 /** The items of one slice of the list, or undefined when the cut was not between two items. */
 function readSlice(items: string): JsonValue[] | undefined {

@@ -1,7 +1,7 @@
 import { nextTask } from './next_task';
 
-/** About 25 ms of a slow phone's time to decode. */
-const SLICE_BYTES = 512 * 1024;
+/** About 30 ms of a slow phone's time to decode. */
+const SLICE_BYTES = 1024 * 1024;
 
 /**
  * A reply's body as text, the same as `response.text()` gives (UTF-8, a leading byte-order mark

@@ -76,14 +76,19 @@ async function reloadOnce(page: Page, count: number, pass: number) {
           win.benchReplyAt = performance.now();
           return read;
         };
-        const stream = response.body;
-        if (stream !== null) {
-          // Set as a member: tsx names an arrow in an object literal with a helper the page lacks.
-          const transformer: Transformer = {};
-          transformer.flush = () => void (win.benchReplyAt = performance.now());
-          const noted = new TransformStream(transformer);
-          Object.defineProperty(response, 'body', { value: stream.pipeThrough(noted) });
-        }
+        // The body stream is wrapped only when asked for, so that text() still reads the body.
+        const streamOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body')?.get;
+        let noted: ReadableStream<Uint8Array> | null | undefined;
+        // Set as members: tsx names an arrow in an object literal with a helper the page lacks.
+        const transformer: Transformer = {};
+        transformer.flush = () => void (win.benchReplyAt = performance.now());
+        const bodyProperty: PropertyDescriptor = {};
+        bodyProperty.get = () => {
+          const stream = streamOf?.call(response) as ReadableStream<Uint8Array> | null;
+          noted ??= stream && stream.pipeThrough(new TransformStream(transformer));
+          return noted;
+        };
+        Object.defineProperty(response, 'body', bodyProperty);
         return response;
       };
       let longest = 0;

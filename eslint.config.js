@@ -32,4 +32,14 @@ module.exports = defineConfig([
     files: ['src/main.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^\\./screens/'] }] },
   },
+  {
+    // The scanner runs the details screen's modules while it waits for a code.
+    files: ['src/screens/scan_qr_screen.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['^\\./booking_details_screen$'] },
+      ],
+    },
+  },
 ]);

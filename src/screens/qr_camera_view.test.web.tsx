@@ -14,17 +14,47 @@ jest.mock('expo-camera', () => ({
       jest.requireActual('react').createElement('video', { 'data-testid': 'camera-video' }),
     ),
 }));
-/** The wasm decoder, seeing whatever code the test puts in front of the camera. */
+/** The camera's frames as the decoder gets them: here, the video element they came from. */
+jest.mock('./qr_video_frame.web', () => ({
+  VideoFrameReader: class {
+    read(video: HTMLVideoElement) {
+      return { video };
+    }
+  },
+}));
+/** jsdom has no canvas pixels; the decoder's warm-up only needs their holder. */
+Object.assign(globalThis, {
+  ImageData: class {
+    constructor(
+      readonly data: Uint8ClampedArray,
+      readonly width: number,
+    ) {}
+  },
+});
+/**
+ * The wasm decoder, seeing whatever code the test puts in front of the camera, and reading the
+ * warm-up code in the built-in picture it gets before any frame.
+ */
 jest.mock('barcode-detector/ponyfill', () => {
-  const decoder = { inView: [] as string[], overrides: undefined as unknown, looks: 0 };
+  const decoder = {
+    inView: [] as string[],
+    overrides: undefined as unknown,
+    looks: 0,
+    seen: [] as string[],
+  };
   return {
     decoder,
     prepareZXingModule: async ({ overrides }: { overrides: unknown }) => {
       decoder.overrides = overrides;
     },
     BarcodeDetector: class {
-      async detect() {
+      async detect(frame: { video?: HTMLVideoElement }) {
+        if (frame.video === undefined) {
+          decoder.seen.push('warm-up picture');
+          return [{ rawValue: 'warm-up' }];
+        }
         decoder.looks++;
+        decoder.seen.push('camera frame');
         return decoder.inView.map((rawValue) => ({ rawValue }));
       }
     },
@@ -34,6 +64,7 @@ const decoder = jest.requireMock('barcode-detector/ponyfill').decoder as {
   inView: string[];
   overrides: { locateFile(path: string, prefix: string): string } | undefined;
   looks: number;
+  seen: string[];
 };
 
 let running: { unmount(): void } | undefined;
@@ -48,6 +79,7 @@ afterEach(() => {
   act(() => running?.unmount());
   document.body.innerHTML = '';
   decoder.looks = 0;
+  decoder.seen = [];
 });
 
 /** The camera's stream has started: the video plays and holds a frame. */
@@ -83,6 +115,9 @@ describe('the camera in a browser', () => {
     await wait(100);
     expect(scanned.length).toBeGreaterThan(0);
     expect(new Set(scanned)).toEqual(new Set(['QC1']));
+    // The built-in code is read once, before the first frame, and never reported.
+    expect(decoder.seen.slice(0, 2)).toEqual(['warm-up picture', 'camera frame']);
+    expect(decoder.seen.filter((look) => look === 'warm-up picture')).toHaveLength(1);
     expect(decoder.overrides?.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
       new URL('zxing_reader.wasm', document.baseURI).href,
     );

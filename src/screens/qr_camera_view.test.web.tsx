@@ -2,6 +2,7 @@ import { act, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { QrCameraView } from './qr_camera_view';
+import { SCANNER_READ_OPTIONS } from './qr_read_options';
 
 // Started the way the web build starts an app; React is told it runs under tests.
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
@@ -35,10 +36,11 @@ Object.assign(globalThis, {
  * The wasm decoder, seeing whatever code the test puts in front of the camera, and reading the
  * warm-up code in the built-in picture it gets before any frame.
  */
-jest.mock('barcode-detector/ponyfill', () => {
+jest.mock('zxing-wasm/reader', () => {
   const decoder = {
     inView: [] as string[],
     overrides: undefined as unknown,
+    options: [] as unknown[],
     looks: 0,
     seen: [] as string[],
   };
@@ -47,22 +49,22 @@ jest.mock('barcode-detector/ponyfill', () => {
     prepareZXingModule: async ({ overrides }: { overrides: unknown }) => {
       decoder.overrides = overrides;
     },
-    BarcodeDetector: class {
-      async detect(frame: { video?: HTMLVideoElement }) {
-        if (frame.video === undefined) {
-          decoder.seen.push('warm-up picture');
-          return [{ rawValue: 'warm-up' }];
-        }
-        decoder.looks++;
-        decoder.seen.push('camera frame');
-        return decoder.inView.map((rawValue) => ({ rawValue }));
+    readBarcodes: async (frame: { video?: HTMLVideoElement }, options: unknown) => {
+      decoder.options.push(options);
+      if (frame.video === undefined) {
+        decoder.seen.push('warm-up picture');
+        return [{ text: 'warm-up' }];
       }
+      decoder.looks++;
+      decoder.seen.push('camera frame');
+      return decoder.inView.map((text) => ({ text }));
     },
   };
 });
-const decoder = jest.requireMock('barcode-detector/ponyfill').decoder as {
+const decoder = jest.requireMock('zxing-wasm/reader').decoder as {
   inView: string[];
   overrides: { locateFile(path: string, prefix: string): string } | undefined;
+  options: unknown[];
   looks: number;
   seen: string[];
 };
@@ -118,6 +120,7 @@ describe('the camera in a browser', () => {
     // The built-in code is read once, before the first frame, and never reported.
     expect(decoder.seen.slice(0, 2)).toEqual(['warm-up picture', 'camera frame']);
     expect(decoder.seen.filter((look) => look === 'warm-up picture')).toHaveLength(1);
+    expect(new Set(decoder.options)).toEqual(new Set([SCANNER_READ_OPTIONS]));
     expect(decoder.overrides?.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
       new URL('zxing_reader.wasm', document.baseURI).href,
     );

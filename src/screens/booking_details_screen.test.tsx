@@ -77,11 +77,11 @@ test('busy without a banner until the booking arrives, then the booking and its 
   expect(screen.getByTestId('traveler-remark-2')).toHaveTextContent('มีไข้สูง');
 });
 
-test("the scanner's booking shows its first cards in the first drawing, the rest once idle", () => {
+test("the scanner's booking shows its first card in the first drawing, the rest once idle", () => {
   const world = show(ReservationDetail.fromJson(detailJson(travelers) as JsonObject));
   const drawn = () => screen.queryAllByTestId(/^traveler-card-/).length;
   expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('3 คน');
-  expect(drawn()).toBe(2);
+  expect(drawn()).toBe(1);
   act(() => jest.advanceTimersByTime(IDLE_FALLBACK_MS));
   expect(drawn()).toBe(3);
   expect(world.server.requests).toEqual([]);

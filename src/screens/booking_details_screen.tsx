@@ -17,8 +17,8 @@ import { whenIdle } from './when_idle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 
-/** The traveler cards that reach a phone's first screen below the booking. */
-const TRAVELERS_IN_FIRST_DRAWING = 2;
+/** On a phone the booking fills the first screen: the first traveler card at most shows below it. */
+const TRAVELERS_IN_FIRST_DRAWING = 1;
 
 /**
  * False while the screen draws for the first time, true once the page is idle after it: the

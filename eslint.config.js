@@ -32,14 +32,4 @@ module.exports = defineConfig([
     files: ['index.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^\\./src/'] }] },
   },
-  {
-    // The scanner runs the details screen's modules while it waits for a code.
-    files: ['src/screens/scan_qr_screen.tsx'],
-    rules: {
-      '@typescript-eslint/no-require-imports': [
-        'warn',
-        { allow: ['^\\./booking_details_screen$'] },
-      ],
-    },
-  },
 ]);

@@ -51,13 +51,6 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => {}),
 }));
 
-/** The details screen: the scanner only runs its module ahead of a code. */
-const mockDetailsScreen = { ran: false };
-jest.mock('./booking_details_screen', () => {
-  mockDetailsScreen.ran = true;
-  return {};
-});
-
 configure({ asyncUtilTimeout: 5000 });
 
 const camera = jest.requireMock('expo-camera').camera as {
@@ -165,12 +158,6 @@ describe('the scanner on a phone', () => {
     expect(cameraProps().enableTorch).toBe(true);
     fireEvent.press(screen.getByTestId('scan-qr-torch'));
     expect(cameraProps().enableTorch).toBe(false);
-  });
-
-  test("the details screen's modules run while the scanner waits for its first code", async () => {
-    await openScanner();
-    await cameraReady();
-    await waitFor(() => expect(mockDetailsScreen.ran).toBe(true));
   });
 
   test('without the camera permission no camera starts and the staff member is told', async () => {

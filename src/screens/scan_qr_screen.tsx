@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
   type LayoutRectangle,
   PanResponder,
@@ -23,7 +23,6 @@ import {
   cutOutSizeFor,
 } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
-import { whenIdle } from './when_idle';
 
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
@@ -183,18 +182,9 @@ function PermissionMessageBar({ onSwipedDown }: { onSwipedDown: () => void }) {
   );
 }
 
-/**
- * The details open from here, and their modules would otherwise first run once a code is read:
- * they run while the scanner is idle instead, as the camera starts.
- */
-function useDetailsScreenReady() {
-  useEffect(() => whenIdle(() => require('./booking_details_screen')), []);
-}
-
 export function ScanQRScreen() {
   const services = useScreenServices();
   const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
-  useDetailsScreenReady();
   return (
     <View style={styles.screen} testID="scan-qr-screen">
       <Appbar.Header mode="center-aligned" style={styles.appBar}>

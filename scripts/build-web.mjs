@@ -54,9 +54,17 @@ function fingerprint() {
   const hash = createHash('sha256');
   const inputs = ['src', 'assets', 'public'].flatMap((dir) => [...files(join(root, dir))]);
   inputs.push(
-    ...['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'].map(
-      (f) => join(root, f),
-    ),
+    ...[
+      'index.ts',
+      'app.json',
+      'metro.config.js',
+      'babel.config.js',
+      'package-lock.json',
+      // The build's own steps change what it writes.
+      'scripts/build-web.mjs',
+      'scripts/precompress.mjs',
+      'scripts/start_hints.mjs',
+    ].map((f) => join(root, f)),
   );
   for (const path of inputs.sort()) hash.update(relative(root, path)).update(readFileSync(path));
   for (const name of Object.keys(process.env)

@@ -12,8 +12,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The faces the first screen draws its text in. */
 const START_FONTS = /^Sarabun_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/;
 const LATER_SCREENS_CHUNK = /^later_screens-[0-9a-f]+\.js$/;
-/** About what one background thread compiles while the rest of a part still downloads. */
-const PART_BYTES = 320 * 1024;
+/** Five or so parts for the start bundle: fewer leave threads idle, more gain nothing. */
+const PART_BYTES = 200 * 1024;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

@@ -3,8 +3,9 @@
  * stand-in server on loopback, the time from the code first appearing in the camera to the details
  * screen showing the booking, at CPU 1x, 4x and 6x. The code appears after a lead-in of grey that
  * differs from one browser to the next by a fraction of 300 ms (the old scanner's whole polling
- * cycle, several of the new one's), so every phase of the decoder's cycle is sampled. And, under
- * Node, what one camera frame costs the decoder for each code format.
+ * cycle, several of the new one's), so every phase of the decoder's cycle is sampled; the page also
+ * notes when the booking's lookup is sent and answered, to show where the wait goes. And, under
+ * Node, what one camera frame costs the decoder for each code format, read as the scanner reads.
  */
 import type { Page } from 'playwright-core';
 

@@ -28,8 +28,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The screens past sign-in are required when first shown, not imported at start.
-    files: ['src/main.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^\\./screens/'] }] },
+    // Start-up is required from a microtask rather than imported at the bundle's top level.
+    files: ['index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^\\./src/'] }] },
   },
 ]);

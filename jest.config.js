@@ -4,13 +4,13 @@
  * `x.test.native.tsx` runs under the Android and the iOS preset (each resolving `.android` /
  * `.ios` / `.native` files and inlining Platform.OS as a phone build does), `x.test.web.tsx`
  * under the web preset (react-native-web, jsdom, `.web` files), `x.test.android.tsx` under one.
- * The stand-in server runs under plain Node.
+ * The stand-in server and the build scripts run under plain Node.
  */
 const appModules = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|lossless-json|jotai|date-fns|barcode-detector|zxing-wasm|color|color-string|color-convert|color-name))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|lossless-json|jotai|date-fns|zxing-wasm|color|color-string|color-convert|color-name))',
   ],
 };
 
@@ -49,6 +49,13 @@ module.exports = {
     platformProject('android', ['android', 'native']),
     platformProject('ios', ['ios', 'native']),
     platformProject('web', ['web'], ['<rootDir>/src/testing/jest_setup_web.ts']),
+    {
+      // The project's own build steps.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.m?[jt]s$': 'babel-jest' },
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -16,6 +16,34 @@ describe('a fresh start in the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('the start is hinted: fonts preloaded, start scripts compiled as they load, later screens after', async () => {
+    const context = await app.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(app.serverUrl);
+    await page.getByTestId('login-screen').waitFor();
+    const fonts = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    expect(fonts).toEqual([
+      expect.stringMatching(/\/Sarabun_400Regular\.[0-9a-f]+\.ttf$/),
+      expect.stringMatching(/\/Sarabun_700Bold\.[0-9a-f]+\.ttf$/),
+    ]);
+    const index = await (await page.request.get(app.serverUrl)).text();
+    const startScripts = [...index.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    expect(startScripts.length).toBeGreaterThan(3);
+    for (const src of startScripts) {
+      const body = await (await page.request.get(new URL(src, app.serverUrl).href)).text();
+      expect(body.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    }
+    expect(startScripts.some((src) => src.includes('later_screens'))).toBe(false);
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /later_screens-[0-9a-f]+\.js$/.test(entry.name)),
+    );
+    await context.close();
+  });
+
   test('the QR decoder is served by the app itself', async () => {
     const response = await app.page.request.get(new URL('zxing_reader.wasm', app.serverUrl).href);
     expect(response.status()).toBe(200);

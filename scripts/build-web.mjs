@@ -16,6 +16,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { addStartHints } from './start_hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -53,9 +54,17 @@ function fingerprint() {
   const hash = createHash('sha256');
   const inputs = ['src', 'assets', 'public'].flatMap((dir) => [...files(join(root, dir))]);
   inputs.push(
-    ...['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'].map(
-      (f) => join(root, f),
-    ),
+    ...[
+      'index.ts',
+      'app.json',
+      'metro.config.js',
+      'babel.config.js',
+      'package-lock.json',
+      // The build's own steps change what it writes.
+      'scripts/build-web.mjs',
+      'scripts/precompress.mjs',
+      'scripts/start_hints.mjs',
+    ].map((f) => join(root, f)),
   );
   for (const path of inputs.sort()) hash.update(relative(root, path)).update(readFileSync(path));
   for (const name of Object.keys(process.env)
@@ -80,5 +89,6 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+addStartHints(out);
 await precompress(out);
 writeFileSync(stampFile, current);

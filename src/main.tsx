@@ -26,6 +26,8 @@ import {
   type RootStackParamList,
 } from './navigator';
 import { paperSettings } from './paper_icon';
+import { laterScreen } from './later_screen';
+import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { navigationTheme, paperTheme } from './theme';
@@ -34,27 +36,14 @@ export const APP_TITLE = 'เลือกอุทยาน';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Screens = typeof import('./screens/national_park_screen') &
-  typeof import('./screens/main_screen') &
-  typeof import('./screens/account_screen') &
-  typeof import('./screens/scan_qr_screen') &
-  typeof import('./screens/booking_details_screen') &
-  typeof import('./screens/payment_detail_screen');
-
-/**
- * The screens past sign-in, with their widgets and toolkits, run when first shown rather than
- * before the first screen paints; they stay in the bundle, so none waits on the network.
- */
+/** The screens past sign-in, each a stand-in until their chunk is in (see later_screens.ts). */
 const laterScreens = {
-  NationalParkScreen: () =>
-    (require('./screens/national_park_screen') as Screens).NationalParkScreen,
-  MainScreen: () => (require('./screens/main_screen') as Screens).MainScreen,
-  AccountScreen: () => (require('./screens/account_screen') as Screens).AccountScreen,
-  ScanQRScreen: () => (require('./screens/scan_qr_screen') as Screens).ScanQRScreen,
-  BookingDetailsScreen: () =>
-    (require('./screens/booking_details_screen') as Screens).BookingDetailsScreen,
-  PaymentDetailScreen: () =>
-    (require('./screens/payment_detail_screen') as Screens).PaymentDetailScreen,
+  NationalParkScreen: laterScreen('NationalParkScreen'),
+  MainScreen: laterScreen('MainScreen'),
+  AccountScreen: laterScreen('AccountScreen'),
+  ScanQRScreen: laterScreen('ScanQRScreen'),
+  BookingDetailsScreen: laterScreen('BookingDetailsScreen'),
+  PaymentDetailScreen: laterScreen('PaymentDetailScreen'),
 };
 
 /** Builds the root: it decides the first screen once, before any screen shows. */
@@ -72,7 +61,14 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
   useEffect(() => {
     void new _MainState(services).firstScreen().then(setFirst);
   }, [services]);
-  if (first === null || !fontsReady) return <LoadingScreen />;
+  const shown = first !== null && fontsReady;
+  useEffect(() => {
+    if (!shown) return;
+    // Once the first screen is up, the later ones are fetched while the staff member reads it.
+    const timer = setTimeout(() => void laterScreensLoader.load(), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return <LoadingScreen />;
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -83,15 +79,12 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
     >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="NationalParkScreen" getComponent={laterScreens.NationalParkScreen} />
-        <Stack.Screen name="MainScreen" getComponent={laterScreens.MainScreen} />
-        <Stack.Screen name="AccountScreen" getComponent={laterScreens.AccountScreen} />
-        <Stack.Screen name="ScanQRScreen" getComponent={laterScreens.ScanQRScreen} />
-        <Stack.Screen
-          name="BookingDetailsScreen"
-          getComponent={laterScreens.BookingDetailsScreen}
-        />
-        <Stack.Screen name="PaymentDetailScreen" getComponent={laterScreens.PaymentDetailScreen} />
+        <Stack.Screen name="NationalParkScreen" component={laterScreens.NationalParkScreen} />
+        <Stack.Screen name="MainScreen" component={laterScreens.MainScreen} />
+        <Stack.Screen name="AccountScreen" component={laterScreens.AccountScreen} />
+        <Stack.Screen name="ScanQRScreen" component={laterScreens.ScanQRScreen} />
+        <Stack.Screen name="BookingDetailsScreen" component={laterScreens.BookingDetailsScreen} />
+        <Stack.Screen name="PaymentDetailScreen" component={laterScreens.PaymentDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

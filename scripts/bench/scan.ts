@@ -3,8 +3,9 @@
  * stand-in server on loopback, the time from the code first appearing in the camera to the details
  * screen showing the booking, at CPU 1x, 4x and 6x. The code appears after a lead-in of grey that
  * differs from one browser to the next by a fraction of 300 ms (the old scanner's whole polling
- * cycle, several of the new one's), so every phase of the decoder's cycle is sampled. And, under
- * Node, what one camera frame costs the decoder for each code format.
+ * cycle, several of the new one's), so every phase of the decoder's cycle is sampled; the page also
+ * notes when the booking's lookup is sent and answered, to show where the wait goes. And, under
+ * Node, what one camera frame costs the decoder for each code format, read as the scanner reads.
  */
 import type { Page } from 'playwright-core';
 
@@ -27,14 +28,24 @@ const booking = TEST_SEED.reservations.waiting;
 interface Marks {
   openedAt: number | null;
   codeAt: number | null;
+  /** The booking's lookup: when the app asked for it and when the reply came. */
+  askedAt: number | null;
+  answeredAt: number | null;
+}
+
+/** One scan's wait, and where in it the booking's lookup was sent and answered. */
+interface Scan {
+  wait: number;
+  asked: number;
+  answered: number;
 }
 
 /**
- * Runs in the page: notes the tap that opens the scanner and the first video frame after it that
- * shows dark modules (the lead-in of the video is plain grey).
+ * Runs in the page: notes the tap that opens the scanner, the first video frame after it that
+ * shows dark modules (the lead-in of the video is plain grey), and the booking's lookup.
  */
 function watchCamera() {
-  const marks: Marks = { openedAt: null, codeAt: null };
+  const marks: Marks = { openedAt: null, codeAt: null, askedAt: null, answeredAt: null };
   (window as unknown as { scanMarks: Marks }).scanMarks = marks;
   document.addEventListener(
     'pointerdown',
@@ -44,6 +55,14 @@ function watchCamera() {
     },
     true,
   );
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const lookup = marks.codeAt !== null && String(args[0]).includes('detail');
+    if (lookup) marks.askedAt = performance.now();
+    const response = await send(...args);
+    if (lookup) marks.answeredAt = performance.now();
+    return response;
+  };
   const canvas = document.createElement('canvas');
   // Only the middle of the picture, where the code is, and small: the looking must cost the page
   // little, or it would slow the scanner it measures.
@@ -67,8 +86,8 @@ function watchCamera() {
   }, 5);
 }
 
-/** The wait of one scan; undefined when the details came before the page saw the code. */
-async function scanOnce(page: Page): Promise<number | undefined> {
+/** One scan; undefined when the details came before the page saw the code. */
+async function scanOnce(page: Page): Promise<Scan | undefined> {
   await page.getByText('สแกน', { exact: true }).click();
   const shownAt = await page.waitForFunction(
     (bookerName) => {
@@ -81,11 +100,13 @@ async function scanOnce(page: Page): Promise<number | undefined> {
   const detailsAt = (await shownAt.jsonValue()) as number;
   const marks = await page.evaluate(() => (window as unknown as { scanMarks: Marks }).scanMarks);
   if (marks.openedAt === null) throw new Error('the scanner was never opened');
-  return marks.codeAt === null ? undefined : detailsAt - marks.codeAt;
+  const { codeAt, askedAt, answeredAt } = marks;
+  if (codeAt === null || askedAt === null || answeredAt === null) return undefined;
+  return { wait: detailsAt - codeAt, asked: askedAt - codeAt, answered: answeredAt - codeAt };
 }
 
-async function scansAt(rate: number): Promise<{ label: string; ms: number[]; unseen: number }> {
-  const times: number[] = [];
+async function scansAt(rate: number): Promise<{ label: string; scans: Scan[]; unseen: number }> {
+  const scans: Scan[] = [];
   let unseen = 0;
   let label = `${rate}x`;
   for (let i = 0; i < LEAD_INS; i++) {
@@ -101,14 +122,14 @@ async function scansAt(rate: number): Promise<{ label: string; ms: number[]; uns
       await openBoard(page);
       const throttle = await throttleCpu(page, rate);
       label = rateLabel(rate, throttle);
-      const wait = await scanOnce(page);
-      if (wait === undefined) unseen++;
-      else times.push(wait);
+      const scan = await scanOnce(page);
+      if (scan === undefined) unseen++;
+      else scans.push(scan);
     } finally {
       await browser.close();
     }
   }
-  return { label, ms: times, unseen };
+  return { label, scans, unseen };
 }
 
 export async function run(): Promise<void> {
@@ -120,14 +141,21 @@ export async function run(): Promise<void> {
   try {
     const rows = [];
     for (const rate of CPU_RATES) {
-      const { label, ms, unseen } = await scansAt(rate);
+      const { label, scans, unseen } = await scansAt(rate);
+      const ms = scans.map((scan) => scan.wait);
       const mid = median(ms);
+      const phase = (of: (scan: Scan) => number) => `${Math.round(median(scans.map(of)))} ms`;
       const p90 = percentile(ms, 0.9);
       rows.push({
         CPU: label,
         median: `${Math.round(mid)} ms`,
         p90: `${Math.round(p90)} ms`,
         'p90 / median': (p90 / mid).toFixed(2),
+        // Medians of each phase: the code read (frame, decode), the lookup on loopback, and the
+        // reply read, the navigation and the details drawn.
+        'to lookup': phase((scan) => scan.asked),
+        lookup: phase((scan) => scan.answered - scan.asked),
+        'to details': phase((scan) => scan.wait - scan.answered),
         runs: ms.length,
         // The page's own look at the camera came too late (a busy machine): no figure.
         'code not seen first': unseen,

@@ -111,7 +111,8 @@ export async function run(): Promise<void> {
   console.log(
     `web bundle loaded at start: ${kb(total('gzip'))} gzip, ${kb(total('brotli'))} brotli ` +
       `(${kb(total('raw'))} raw) in ${scripts.length} files; ${lazy.length} more loaded when first ` +
-      'needed (date picker, decoder). Was 545 KB gzip, 2.02 MB raw; target <= 380 KB gzip.',
+      'needed (the later screens, fetched after the first paint; date picker; decoder). Was 545 KB ' +
+      'gzip, 2.02 MB raw; target <= 380 KB gzip.',
   );
   const server = await startTestServer({
     port: Number(new URL(BENCH_BASE_URL).port),

@@ -3,11 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesContext } from '../API/services';
+import type { JsonObject } from '../API/json';
+import { ReservationDetail } from '../models/reservation_detail';
 import type { RootStackParamList } from '../navigator';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
+import { IDLE_FALLBACK_MS } from './when_idle';
 
 // The icon font loads asynchronously and would redraw outside the test's control.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
@@ -21,10 +24,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function show() {
+function show(reservationDetail?: ReservationDetail) {
   const world = fakeWorld({ screen: 'BookingDetailsScreen' });
   const reply = world.server.defer(QUEUE_DETAIL);
-  const route = { params: { qrCode: 'QC1', type: QUEUE } } as Props['route'];
+  const route = { params: { qrCode: 'QC1', type: QUEUE, reservationDetail } } as Props['route'];
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -52,6 +55,7 @@ test('busy without a banner until the booking arrives, then the booking and its 
   expect(screen.queryByTestId('booking-status-banner')).toBeNull();
 
   await act(async () => world.reply.release(ok({ item: detailJson(travelers) })));
+  act(() => jest.advanceTimersByTime(IDLE_FALLBACK_MS));
 
   expect(screen.queryByTestId('loading-screen')).toBeNull();
   expect(screen.getByTestId('booking-status-banner')).toHaveTextContent('รอเข้าพื้นที่');
@@ -71,6 +75,16 @@ test('busy without a banner until the booking arrives, then the booking and its 
   expect(screen.queryByTestId('traveler-approve-1')).toBeNull();
   expect(screen.getByTestId('traveler-edit-status-1')).toBeTruthy();
   expect(screen.getByTestId('traveler-remark-2')).toHaveTextContent('มีไข้สูง');
+});
+
+test("the scanner's booking shows its first card in the first drawing, the rest once idle", () => {
+  const world = show(ReservationDetail.fromJson(detailJson(travelers) as JsonObject));
+  const drawn = () => screen.queryAllByTestId(/^traveler-card-/).length;
+  expect(screen.getByTestId('booking-traveler-count')).toHaveTextContent('3 คน');
+  expect(drawn()).toBe(1);
+  act(() => jest.advanceTimersByTime(IDLE_FALLBACK_MS));
+  expect(drawn()).toBe(3);
+  expect(world.server.requests).toEqual([]);
 });
 
 test('approving a waiting traveler turns the card, with the overlay only while the server answers', async () => {

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,8 +13,22 @@ import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
 import { useScreenServices, useScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
+
+/** On a phone the booking fills the first screen: the first traveler card at most shows below it. */
+const TRAVELERS_IN_FIRST_DRAWING = 1;
+
+/**
+ * False while the screen draws for the first time, true once the page is idle after it: the
+ * cards below the fold wait until then, so the booking shows sooner when a large group arrives.
+ */
+function useFirstDrawingDone(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => whenIdle(() => setDone(true)), []);
+  return done;
+}
 
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
@@ -23,6 +38,9 @@ export function BookingDetailsScreen({ route }: Props) {
     () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail),
   );
   const close = () => services.navigator.pop();
+  const travelersDrawn = useFirstDrawingDone()
+    ? state.travelerList
+    : state.travelerList.slice(0, TRAVELERS_IN_FIRST_DRAWING);
   return (
     <View style={styles.root} testID="booking-details-screen">
       <Appbar.Header style={styles.appBar}>
@@ -54,7 +72,7 @@ export function BookingDetailsScreen({ route }: Props) {
               onFilterTapped={() => state._showTypeCustomerStatusChoice()}
             />
             {state.hasBooking && state.travelerList.length === 0 && <EmptyBlock />}
-            {state.travelerList.map((traveler, index) => (
+            {travelersDrawn.map((traveler, index) => (
               <TravelerCard
                 key={`${index}-${traveler.id}`}
                 traveler={traveler}

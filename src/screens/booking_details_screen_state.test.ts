@@ -170,9 +170,12 @@ describe('loading the booking', () => {
       );
 
     test.each([OPERATOR, QUEUE])(
-      '%s: shown at once, as loaded, and never asked for again',
+      '%s: shown from the first drawing, as loaded, and never asked for again',
       async (type) => {
         const h = harness(type, 'QC1', handed());
+        // Before the screen is up: its first drawing has the booking.
+        expect(h.state.reservationDetail.id).toBe(77);
+        expect(h.state.reservationStatus).toBe(2);
         h.state.initState();
         expect(h.state.isLoading).toBe(false);
         expect(h.state.hasBooking).toBe(true);
@@ -188,8 +191,10 @@ describe('loading the booking', () => {
 
     test('one whose date is not a date shows the empty booking, as a failed load does', () => {
       const h = harness(QUEUE, 'QC1', handed({ date: 'พรุ่งนี้' }));
+      expect(h.state.hasBooking).toBe(false);
       h.state.initState();
       expect(h.state.hasBooking).toBe(false);
+      expect(h.state.loadFailed).toBe(true);
       expect(h.state.travelerList).toEqual([]);
       expect(h.server.requests).toEqual([]);
     });

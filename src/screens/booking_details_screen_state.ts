@@ -95,6 +95,8 @@ export class _BookingDetailsScreenState extends ScreenState {
   loadFailed = false;
 
   private readonly kind: BookingKind | undefined;
+  /** Why the scanner's booking could not be shown; reported once the screen is up. */
+  private handOverFailure: { error: unknown } | undefined;
 
   constructor(
     private readonly services: Services,
@@ -105,6 +107,14 @@ export class _BookingDetailsScreenState extends ScreenState {
   ) {
     super();
     this.kind = bookingKindOf(type);
+    // In the screen's first drawing already: drawing it empty first would lay it out twice.
+    if (handedOver !== undefined && this.kind !== undefined) {
+      try {
+        this.showDetail(handedOver);
+      } catch (error) {
+        this.handOverFailure = { error };
+      }
+    }
   }
 
   /** The banner describes a loaded booking only, never the empty one shown before or after a failure. */
@@ -113,14 +123,9 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
-    if (this.handedOver === undefined || this.kind === undefined) {
-      this._loadBooking();
-      return;
-    }
-    try {
-      this.showDetail(this.handedOver);
-    } catch (error) {
-      this.showFailure('initState', error);
+    if (this.handedOver === undefined || this.kind === undefined) this._loadBooking();
+    else if (this.handOverFailure !== undefined) {
+      this.showFailure('initState', this.handOverFailure.error);
     }
   }
 

@@ -2,6 +2,7 @@ import { act, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { QrCameraView } from './qr_camera_view';
+import { SCANNER_READ_OPTIONS } from './qr_read_options';
 
 // Started the way the web build starts an app; React is told it runs under tests.
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
@@ -14,26 +15,58 @@ jest.mock('expo-camera', () => ({
       jest.requireActual('react').createElement('video', { 'data-testid': 'camera-video' }),
     ),
 }));
-/** The wasm decoder, seeing whatever code the test puts in front of the camera. */
-jest.mock('barcode-detector/ponyfill', () => {
-  const decoder = { inView: [] as string[], overrides: undefined as unknown, looks: 0 };
+/** The camera's frames as the decoder gets them: here, the video element they came from. */
+jest.mock('./qr_video_frame.web', () => ({
+  VideoFrameReader: class {
+    read(video: HTMLVideoElement) {
+      return { video };
+    }
+  },
+}));
+/** jsdom has no canvas pixels; the decoder's warm-up only needs their holder. */
+Object.assign(globalThis, {
+  ImageData: class {
+    constructor(
+      readonly data: Uint8ClampedArray,
+      readonly width: number,
+    ) {}
+  },
+});
+/**
+ * The wasm decoder, seeing whatever code the test puts in front of the camera, and reading the
+ * warm-up code in the built-in picture it gets before any frame.
+ */
+jest.mock('zxing-wasm/reader', () => {
+  const decoder = {
+    inView: [] as string[],
+    overrides: undefined as unknown,
+    options: [] as unknown[],
+    looks: 0,
+    seen: [] as string[],
+  };
   return {
     decoder,
     prepareZXingModule: async ({ overrides }: { overrides: unknown }) => {
       decoder.overrides = overrides;
     },
-    BarcodeDetector: class {
-      async detect() {
-        decoder.looks++;
-        return decoder.inView.map((rawValue) => ({ rawValue }));
+    readBarcodes: async (frame: { video?: HTMLVideoElement }, options: unknown) => {
+      decoder.options.push(options);
+      if (frame.video === undefined) {
+        decoder.seen.push('warm-up picture');
+        return [{ text: 'warm-up' }];
       }
+      decoder.looks++;
+      decoder.seen.push('camera frame');
+      return decoder.inView.map((text) => ({ text }));
     },
   };
 });
-const decoder = jest.requireMock('barcode-detector/ponyfill').decoder as {
+const decoder = jest.requireMock('zxing-wasm/reader').decoder as {
   inView: string[];
   overrides: { locateFile(path: string, prefix: string): string } | undefined;
+  options: unknown[];
   looks: number;
+  seen: string[];
 };
 
 let running: { unmount(): void } | undefined;
@@ -48,6 +81,7 @@ afterEach(() => {
   act(() => running?.unmount());
   document.body.innerHTML = '';
   decoder.looks = 0;
+  decoder.seen = [];
 });
 
 /** The camera's stream has started: the video plays and holds a frame. */
@@ -83,6 +117,10 @@ describe('the camera in a browser', () => {
     await wait(100);
     expect(scanned.length).toBeGreaterThan(0);
     expect(new Set(scanned)).toEqual(new Set(['QC1']));
+    // The built-in code is read once, before the first frame, and never reported.
+    expect(decoder.seen.slice(0, 2)).toEqual(['warm-up picture', 'camera frame']);
+    expect(decoder.seen.filter((look) => look === 'warm-up picture')).toHaveLength(1);
+    expect(new Set(decoder.options)).toEqual(new Set([SCANNER_READ_OPTIONS]));
     expect(decoder.overrides?.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
       new URL('zxing_reader.wasm', document.baseURI).href,
     );

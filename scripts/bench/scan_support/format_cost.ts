@@ -5,27 +5,14 @@ import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
+import { SCANNER_READ_OPTIONS } from '../../../src/screens/qr_read_options';
 import { median } from '../board_support/timing';
 
 const WIDTH = 640;
 const HEIGHT = 480;
 const RUNS = 15;
 /** The formats the scanner accepts, as the decoder names them. */
-const FORMATS: ReadInputBarcodeFormat[] = [
-  'Aztec',
-  'Codabar',
-  'Code39',
-  'Code93',
-  'Code128',
-  'DataMatrix',
-  'EAN8',
-  'EAN13',
-  'ITF',
-  'PDF417',
-  'QRCode',
-  'UPCA',
-  'UPCE',
-];
+const FORMATS = SCANNER_READ_OPTIONS.formats ?? [];
 
 /** A camera frame as the decoder gets it: the code in the middle of a light background. */
 async function frameWithCode(text: string) {
@@ -51,12 +38,14 @@ function greyFrame() {
   };
 }
 
+/** The scanner's own reading, of the given formats only. */
 async function frameMs(frame: ImageData, formats: ReadInputBarcodeFormat[]): Promise<number> {
-  await readBarcodes(frame, { formats });
+  const options = { ...SCANNER_READ_OPTIONS, formats };
+  await readBarcodes(frame, options);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();
-    await readBarcodes(frame, { formats });
+    await readBarcodes(frame, options);
     times.push(performance.now() - start);
   }
   return median(times);

@@ -3,18 +3,11 @@
 // --if-stale skips the build when the output was made from the same sources and settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { filesUnder } from './files.mjs';
 import { precompress } from './precompress.mjs';
 import { addStartHints } from './start_hints.mjs';
 
@@ -42,17 +35,9 @@ const wasm = join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_r
 mkdirSync(join(root, 'public'), { recursive: true });
 if (existsSync(wasm)) copyFileSync(wasm, join(root, 'public', 'zxing_reader.wasm'));
 
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 function fingerprint() {
   const hash = createHash('sha256');
-  const inputs = ['src', 'assets', 'public'].flatMap((dir) => [...files(join(root, dir))]);
+  const inputs = ['src', 'assets', 'public'].flatMap((dir) => [...filesUnder(join(root, dir))]);
   inputs.push(
     ...[
       'index.ts',
@@ -62,6 +47,7 @@ function fingerprint() {
       'package-lock.json',
       // The build's own steps change what it writes.
       'scripts/build-web.mjs',
+      'scripts/files.mjs',
       'scripts/precompress.mjs',
       'scripts/start_hints.mjs',
     ].map((f) => join(root, f)),

@@ -1,9 +1,11 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of a web build, so
 // the server sends them as they are instead of compressing on each request.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { filesUnder } from './files.mjs';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -24,14 +26,6 @@ const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 async function compressOne(path) {
   const content = readFileSync(path);
   const [br, gz] = await Promise.all([
@@ -51,7 +45,7 @@ async function compressOne(path) {
 
 /** Compresses the build in `dir`; gives the sizes per file. */
 export async function precompress(dir) {
-  const targets = [...files(dir)].filter(
+  const targets = [...filesUnder(dir)].filter(
     (path) => COMPRESSIBLE.has(extname(path).toLowerCase()) && statSync(path).size >= MIN_BYTES,
   );
   return Promise.all(targets.map(compressOne));

@@ -4,9 +4,11 @@
 // on background threads while they download instead of function by function on the main thread;
 // the start bundle is cut into parts at module boundaries so that several threads share that work.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { Script } from 'node:vm';
+
+import { filesUnder } from './files.mjs';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The faces the first screen draws its text in. */
@@ -14,14 +16,6 @@ const START_FONTS = /^Sarabun_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/;
 const LATER_SCREENS_CHUNK = /^later_screens-[0-9a-f]+\.js$/;
 /** Five or so parts for the start bundle: fewer leave threads idle, more gain nothing. */
 const PART_BYTES = 200 * 1024;
-
-function* files(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
 
 const fileName = (path) => path.split(sep).pop();
 const urlPath = (out, path) => `/${relative(out, path).split(sep).join('/')}`;
@@ -56,8 +50,7 @@ export function cutAtModules(bundle, partBytes = PART_BYTES) {
 }
 
 function preloadStartFonts(out, html) {
-  if (html.includes('rel="preload"')) return html;
-  const links = [...files(out)]
+  const links = [...filesUnder(out)]
     .filter((path) => START_FONTS.test(fileName(path)))
     .sort()
     .map(
@@ -68,16 +61,16 @@ function preloadStartFonts(out, html) {
 }
 
 const scriptTag = (src) => `<script src="${src}" defer></script>`;
+/** The scripts index.html loads, in order. */
+const startScripts = (html) => [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
 
 /** The start bundle (the largest script) in parts, each loaded by its own tag, in order. */
 function splitStartBundle(out, html) {
-  const sources = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map(
-    (m) => m[1],
-  );
-  const largest = sources
+  const largest = startScripts(html)
     .map((src) => ({ src, size: statSync(join(out, src)).size }))
     .sort((a, b) => b.size - a.size)[0];
-  if (largest === undefined) return html;
+  // Only a tag written as the build writes it can be replaced by the parts' tags.
+  if (largest === undefined || !html.includes(scriptTag(largest.src))) return html;
   const path = join(out, largest.src);
   const parts = cutAtModules(readFileSync(path, 'utf8'));
   if (parts.length === 1) return html;
@@ -94,8 +87,7 @@ function splitStartBundle(out, html) {
 }
 
 function markCompileHint(path) {
-  const script = readFileSync(path, 'utf8');
-  if (!script.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + script);
+  writeFileSync(path, COMPILE_HINT + readFileSync(path, 'utf8'));
 }
 
 export function addStartHints(out) {
@@ -103,9 +95,8 @@ export function addStartHints(out) {
   let html = readFileSync(indexPath, 'utf8');
   html = splitStartBundle(out, preloadStartFonts(out, html));
   writeFileSync(indexPath, html);
-  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g))
-    markCompileHint(join(out, src));
-  for (const path of [...files(out)].filter((p) => LATER_SCREENS_CHUNK.test(fileName(p)))) {
+  for (const src of startScripts(html)) markCompileHint(join(out, src));
+  for (const path of [...filesUnder(out)].filter((p) => LATER_SCREENS_CHUNK.test(fileName(p)))) {
     markCompileHint(path);
   }
 }

@@ -19,6 +19,8 @@ import { ScreenState } from './screen_state';
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
 const PERMISSION_MESSAGE_MS = 4000;
+/** A visitor stands waiting: a lookup is given up sooner than the details' load. */
+const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
 
 /** What brought a code: the camera, the staff member's typing, or a hardware scanner's keys. */
 export type CodeSource = 'camera' | 'typed' | 'burst';
@@ -155,11 +157,15 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, () => postReservationDetail(this.services.http, code));
+    await this.lookUp(TOUR_OPERATOR, () =>
+      postReservationDetail(this.services.http, code, SCAN_LOOKUP),
+    );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, () => postQueueDetail(this.services.http, code ?? null));
+    await this.lookUp(GENERAL_PUBLIC, () =>
+      postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
+    );
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {

@@ -30,6 +30,7 @@ import { laterScreen } from './later_screen';
 import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
+import { ScreenLayout } from './screens/screen_layout';
 import { navigationTheme, paperTheme } from './theme';
 
 export const APP_TITLE = 'เลือกอุทยาน';
@@ -77,7 +78,11 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
     >
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => <ScreenLayout>{children}</ScreenLayout>}
+      >
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="NationalParkScreen" component={laterScreens.NationalParkScreen} />
         <Stack.Screen name="MainScreen" component={laterScreens.MainScreen} />

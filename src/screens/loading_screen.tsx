@@ -17,8 +17,10 @@ export function LoadingScreen() {
   const layer = useRef<View>(null);
   const onTop = useScreenOnTop();
   useEffect(() => (onTop ? holdInput(layer) : undefined), [onTop]);
-  useEffect(() => AccessibilityInfo.announceForAccessibility(BUSY_TEXT), []);
-  useFocusOnOpen(layer);
+  useEffect(() => {
+    if (onTop) AccessibilityInfo.announceForAccessibility(BUSY_TEXT);
+  }, [onTop]);
+  useFocusOnOpen(layer, onTop);
   useSiblingsHidden(layer);
   return (
     <View

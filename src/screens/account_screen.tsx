@@ -10,6 +10,7 @@ import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
 import { ScreenState, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _AccountScreenState extends ScreenState {
   nameStaff = '';
@@ -71,6 +72,7 @@ export function AccountScreen() {
           <Text style={styles.logoutText}>ออกจากบัญชี</Text>
         </Pressable>
       </Appbar.Header>
+      <OfflineBar />
       <NamePlate name={state.nameStaff} />
       <Menu termsOfUseUrl={termsOfUseUrl} privacyPolicyUrl={privacyPolicyUrl} />
       <View style={styles.filler} />

@@ -23,6 +23,7 @@ import {
   cutOutSizeFor,
 } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
@@ -208,6 +209,7 @@ export function ScanQRScreen() {
           <View style={styles.appBarBalance} />
         )}
       </Appbar.Header>
+      <OfflineBar />
       <QrView state={state} />
       <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
       <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />

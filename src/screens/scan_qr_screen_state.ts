@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
+import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
@@ -217,16 +218,19 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
-    const notFound = code === 2000 || (code === 8003 && kind === GENERAL_PUBLIC);
-    if (notFound || code === 2001) this.rememberRefusedCode();
+    const notFound =
+      code === REPLY_CODE.notFound ||
+      (code === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
+    const used = code === REPLY_CODE.alreadyUsed;
+    if (notFound || used) this.rememberRefusedCode();
     if (notFound) {
       debugLog(String(code));
       this.device.announce('notFound');
       this._showDialogFailed(NOT_FOUND_MESSAGE);
       return true;
     }
-    if (code === 2001) {
-      debugLog('2001');
+    if (used) {
+      debugLog(String(code));
       this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();

@@ -1,5 +1,6 @@
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import type { ReservationDetail } from '../models/reservation_detail';
+import { TRAVELER_STATUS } from '../models/reservation_traveler';
 
 /** The outcomes the scanner shows as a band over its camera view, each in its own colour and sound. */
 export type ResultBandKind = 'admitted' | 'allApproved' | 'otherDay';
@@ -14,14 +15,12 @@ export const ADMITTED_TEXT = 'ยืนยันการเข้าพื้�
 export const ALL_APPROVED_TEXT = 'เข้าพื้นที่แล้วทั้งหมด';
 export const OTHER_DAY_TEXT = 'การจองนี้ไม่ใช่ของวันนี้';
 
-const TRAVELER_APPROVED = 2;
-
 /** True when the booking has travelers and every one of them is approved. */
 export function isAllApproved(detail: ReservationDetail): boolean {
   const travelers = detail.travelerlist;
   return (
     travelers.length > 0 &&
-    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_APPROVED)
+    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_STATUS.approved)
   );
 }
 

@@ -11,6 +11,7 @@ import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
+import type { ResultBandKind } from '../scanner/result_band';
 import { BurstDetector } from './scan_burst_detector';
 import { SameCodeGuard } from './scan_same_code_guard';
 import { ScreenState } from './screen_state';
@@ -34,7 +35,8 @@ export interface QrCameraController {
   hasTorch(): Promise<boolean>;
 }
 
-export type GateSignal = 'found' | 'notFound' | 'used';
+/** An outcome the device tells by sound and vibration: a lookup's, or a result band's. */
+export type GateSignal = 'found' | 'notFound' | 'used' | ResultBandKind;
 
 /** What brought a code: the camera, the staff member's typing, or a hardware scanner's keys. */
 export type CodeSource = 'camera' | 'typed' | 'burst';

@@ -12,8 +12,8 @@ import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import type { ResultBandKind } from '../scanner/result_band';
-import { BurstDetector } from './scan_burst_detector';
-import { SameCodeGuard } from './scan_same_code_guard';
+import { BurstDetector } from '../scanner/scan_burst_detector';
+import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode } from '../http/envelope';
 import { reservationRecord } from '../http/records';
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
 import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
 import { BODY, type DayBody } from './schemas';
@@ -69,7 +70,7 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'staffToken' }, schema: { body: BODY.staffDecision } },
     async (request) => {
       const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
-      const statusId = approveStatus === 1 ? 2 : 3;
+      const statusId = approveStatus === 1 ? TRAVELER_STATUS.approved : TRAVELER_STATUS.rejected;
       return decisionReply(
         deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId),
       );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode } from '../http/envelope';
 import { reservationRecord } from '../http/records';
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
 import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
 import { BODY, type DayBody } from './schemas';
@@ -74,7 +75,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         deps.decisions.decideTraveler(
           request.body.reservation_traveler_id,
           'operator',
-          2,
+          TRAVELER_STATUS.approved,
           '',
           request.staffId,
         ),
@@ -87,7 +88,13 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
       return decisionReply(
-        deps.decisions.decideTraveler(travelerId, 'operator', 3, remark, request.staffId),
+        deps.decisions.decideTraveler(
+          travelerId,
+          'operator',
+          TRAVELER_STATUS.rejected,
+          remark,
+          request.staffId,
+        ),
       );
     },
   );

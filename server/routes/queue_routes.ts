@@ -36,7 +36,7 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const start = startTimeFilter(time);
       return deps.replies.send(
         reply,
-        `list|queue|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
+        ['list', 'queue', scope.boardId, scope.checkpointId, date, start],
         () => ({
           items: deps.bookings.listDay(scope, 'queue', date, start).map(reservationRecord),
         }),

@@ -35,7 +35,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const start = startTimeFilter(slot);
       return deps.replies.send(
         reply,
-        `list|operator|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
+        ['list', 'operator', scope.boardId, scope.checkpointId, date, start],
         () => ({
           items: deps.bookings.listDay(scope, 'operator', date, start).map(reservationRecord),
         }),

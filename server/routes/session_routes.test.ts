@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { API_KEY_HEADER } from '../http/auth';
+import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from '../http/auth';
 import type { Envelope } from '../http/envelope';
 import { TEST_SEED } from '../seed/test_seed';
 import { FIRST_POINT, startTestApp, TEST_API_KEY, type TestApp } from '../testing/test_app';
@@ -164,4 +164,21 @@ describe('staff tokens', () => {
     expect((await t.asStaff('staff/queue/list', day, second)).body.error).toBeNull();
     await t.app.close();
   });
+
+  test.each(['', ';', 'a b', 'text/plain'])(
+    'sign-out with the Content-Type %j still revokes the token',
+    async (contentType) => {
+      const t = await startTestApp();
+      const token = await t.signIn();
+      const response = await fetch(`${t.baseUrl}v1/mobile/staff/logout`, {
+        method: 'POST',
+        headers: { 'content-type': contentType, [STAFF_TOKEN_HEADER]: token },
+        body: '{}',
+      });
+      expect((await response.json()).data).toBeNull();
+      const list = { ...FIRST_POINT, date: TEST_SEED.today, time: 'all' };
+      expect((await t.asStaff('staff/queue/list', list, token)).body.error?.code).toBe(8002);
+      await t.app.close();
+    },
+  );
 });

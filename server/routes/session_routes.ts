@@ -38,13 +38,20 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  // Sign-out takes no body, and none may keep a token alive: its body is never read.
+  // Sign-out takes no body, and none may keep a token alive: the token is revoked in the route's
+  // first hook, before Fastify looks at the Content-Type, and the body is never read.
   void app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
-    scope.post('/v1/mobile/staff/logout', { config: { auth: 'staffToken' } }, async (request) => {
-      if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
-      return success(null);
-    });
+    scope.post(
+      '/v1/mobile/staff/logout',
+      {
+        config: { auth: 'staffToken' },
+        onRequest: async (request) => {
+          if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
+        },
+      },
+      async () => success(null),
+    );
   });
 }

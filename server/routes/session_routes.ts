@@ -17,11 +17,16 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
-      const attempt = deps.throttle.begin(loginName, request.ip);
-      if (attempt === undefined) return reply.status(429).send(failureOf(ReplyCode.tooManySignIns));
+      const account = deps.staff.findByLoginName(loginName);
+      const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
+      if ('retryAfterSeconds' in attempt) {
+        return reply
+          .status(429)
+          .header('retry-after', String(attempt.retryAfterSeconds))
+          .send(failureOf(ReplyCode.tooManySignIns));
+      }
       let signedIn = false;
       try {
-        const account = deps.staff.findByLoginName(loginName);
         if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
           return failureOf(ReplyCode.wrongCredentials);
         }

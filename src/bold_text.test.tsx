@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { endpoints } from './API/endpoints';
 import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
+import { TRAVELER_STATUS } from './models/reservation_traveler';
 import { detailJson, QUEUE, travelerJson } from './screens/booking_details_screen_test_support';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -84,7 +85,12 @@ const screens: Screen[] = [
       const world = fakeWorld();
       world.server.reply(
         endpoints.queueDetail,
-        ok({ item: detailJson([travelerJson(1), travelerJson(2, { traveler_status_id: 3 })]) }),
+        ok({
+          item: detailJson([
+            travelerJson(1),
+            travelerJson(2, { traveler_status_id: TRAVELER_STATUS.rejected }),
+          ]),
+        }),
       );
       const props = {
         route: { params: { qrCode: 'QC1', type: QUEUE } },

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesContext } from '../API/services';
 import type { JsonObject } from '../API/json';
 import { ReservationDetail } from '../models/reservation_detail';
+import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { RootStackParamList } from '../navigator';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
@@ -44,9 +45,9 @@ function show(reservationDetail?: ReservationDetail) {
 }
 
 const travelers = [
-  travelerJson(3, { traveler_status_id: 3, rejected_remark: 'มีไข้สูง' }),
+  travelerJson(3, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'มีไข้สูง' }),
   travelerJson(1, { color_code: '' }),
-  travelerJson(2, { traveler_status_id: 2, traveler_name: 'เด็ก' }),
+  travelerJson(2, { traveler_status_id: TRAVELER_STATUS.approved, traveler_name: 'เด็ก' }),
 ];
 
 test('busy without a banner until the booking arrives, then the booking and its travelers in order', async () => {

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
+import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
@@ -10,13 +11,15 @@ import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
-import { BurstDetector } from './scan_burst_detector';
-import { SameCodeGuard } from './scan_same_code_guard';
+import { BurstDetector } from '../scanner/scan_burst_detector';
+import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
 const PERMISSION_MESSAGE_MS = 4000;
+/** A visitor stands waiting: a lookup is given up sooner than the details' load. */
+const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
 
 /** One decoded code; `text` is absent when the camera read a code without text. */
 export interface ScanResult {
@@ -180,11 +183,15 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, () => postReservationDetail(this.services.http, code));
+    await this.lookUp(TOUR_OPERATOR, () =>
+      postReservationDetail(this.services.http, code, SCAN_LOOKUP),
+    );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, () => postQueueDetail(this.services.http, code ?? null));
+    await this.lookUp(GENERAL_PUBLIC, () =>
+      postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
+    );
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
@@ -217,16 +224,19 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
-    const notFound = code === 2000 || (code === 8003 && kind === GENERAL_PUBLIC);
-    if (notFound || code === 2001) this.rememberRefusedCode();
+    const notFound =
+      code === REPLY_CODE.notFound ||
+      (code === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
+    const used = code === REPLY_CODE.alreadyUsed;
+    if (notFound || used) this.rememberRefusedCode();
     if (notFound) {
       debugLog(String(code));
       this.device.announce('notFound');
       this._showDialogFailed(NOT_FOUND_MESSAGE);
       return true;
     }
-    if (code === 2001) {
-      debugLog('2001');
+    if (used) {
+      debugLog(String(code));
       this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();

@@ -9,11 +9,15 @@ import { replyText } from './reply_text';
 export type HttpClient = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body?: string },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  headers?: { get(name: string): string | null };
+  text(): Promise<string>;
+}>;
 
 export const defaultHttpClient: HttpClient = async (url, init) => {
   const response = await fetch(url, init);
-  return { status: response.status, text: () => replyText(response) };
+  return { status: response.status, headers: response.headers, text: () => replyText(response) };
 };
 
 export type RequestBody = Record<string, string | number | null>;
@@ -47,7 +51,8 @@ async function send(
   try {
     const response = await http(session.baseUrl + path, init);
     if (response.status < 200 || response.status > 299) {
-      throw new HttpStatusError(path, response.status);
+      const retryAfter = response.headers?.get('Retry-After') ?? undefined;
+      throw new HttpStatusError(path, response.status, retryAfter);
     }
     return { status: response.status, text: await response.text() };
   } catch (error) {

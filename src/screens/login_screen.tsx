@@ -166,7 +166,8 @@ export function LoginScreen() {
   const scroller = useRef<ScrollView>(null);
   // A refused sign-in shows its notice at the window's foot: the form keeps that band free below
   // "ตกลง", and a form taller than the window scrolls down to it, so the notice never covers it.
-  const signIn = () => void state._login().then(() => scroller.current?.scrollToEnd());
+  const signIn = () =>
+    void state._login().then(() => scroller.current?.scrollToEnd({ animated: false }));
   return (
     <View style={styles.root} testID="login-screen">
       {/* Scrolls when large text or zoom makes the form taller than the window. */}

@@ -27,6 +27,7 @@ import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
   const value = readItem(reply)[member];
@@ -170,6 +171,7 @@ export function LoginScreen() {
     void state._login().then(() => scroller.current?.scrollToEnd({ animated: false }));
   return (
     <View style={styles.root} testID="login-screen">
+      <OfflineBar />
       {/* Scrolls when large text or zoom makes the form taller than the window. */}
       <ScrollView
         ref={scroller}

@@ -1,4 +1,10 @@
-import { HttpStatusError, RefusedReplyError, TransportError, UnreadableReplyError } from './errors';
+import {
+  ForeignReplyError,
+  HttpStatusError,
+  RefusedReplyError,
+  TransportError,
+  UnreadableReplyError,
+} from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
 import { session } from './globals';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
@@ -9,11 +15,23 @@ import { replyText } from './reply_text';
 export type HttpClient = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body?: string },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  /** True when the reply came from another address than the one asked. */
+  redirected: boolean;
+  contentType: string | null;
+  text(): Promise<string>;
+}>;
 
 export const defaultHttpClient: HttpClient = async (url, init) => {
   const response = await fetch(url, init);
-  return { status: response.status, text: () => replyText(response) };
+  return {
+    status: response.status,
+    // A phone's fetch may not say; its Content-Type still does.
+    redirected: response.redirected === true,
+    contentType: response.headers.get('content-type'),
+    text: () => replyText(response),
+  };
 };
 
 export type RequestBody = Record<string, string | number | null>;
@@ -33,12 +51,15 @@ export function headersFor(path: Endpoint): Record<string, string> {
   };
 }
 
-/** The status and body text of one POST; raises TransportError or HttpStatusError. */
-async function send(
-  http: HttpClient,
-  path: Endpoint,
-  body?: RequestBody,
-): Promise<{ status: number; text: string }> {
+interface Sent {
+  status: number;
+  redirected: boolean;
+  contentType: string | null;
+  text: string;
+}
+
+/** The reply to one POST; raises TransportError or HttpStatusError. */
+async function send(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Sent> {
   const init = {
     method: 'POST' as const,
     headers: headersFor(path),
@@ -49,16 +70,28 @@ async function send(
     if (response.status < 200 || response.status > 299) {
       throw new HttpStatusError(path, response.status);
     }
-    return { status: response.status, text: await response.text() };
+    const { status, redirected, contentType } = response;
+    return { status, redirected, contentType, text: await response.text() };
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
     throw new TransportError(path, error);
   }
 }
 
+const HTML = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+
+/** The server's own API never redirects and never answers with a page. */
+function requireServersReply(path: Endpoint, { redirected, contentType }: Sent): void {
+  if (redirected) throw new ForeignReplyError(path, 'it came through a redirect');
+  if (contentType !== null && HTML.test(contentType)) {
+    throw new ForeignReplyError(path, `it is ${contentType}`);
+  }
+}
+
 /**
- * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
- * UnreadableReplyError (body not a JSON object); there is no retry and no time-out.
+ * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299),
+ * ForeignReplyError (redirected, or an HTML page) or UnreadableReplyError (body not a JSON
+ * object); there is no retry and no time-out.
  */
 export function postRequest(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Reply> {
   return postAndRead(parseJson, http, path, body);
@@ -82,7 +115,9 @@ async function postAndRead(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<Reply> {
-  const { status, text } = await send(http, path, body);
+  const sent = await send(http, path, body);
+  requireServersReply(path, sent);
+  const { status, text } = sent;
   let decoded;
   try {
     decoded = await read(text);
@@ -107,15 +142,18 @@ export async function postForStatus(
 
 /**
  * For decisions whose answer the app does not otherwise read: done on any status from 200 to 299,
- * unless the body is an error envelope, which raises RefusedReplyError. A body that is not a JSON
- * object (empty, plain text) is done. Gives the body text back for the debug log.
+ * unless the body is an error envelope, which raises RefusedReplyError, or the reply is not the
+ * server's (ForeignReplyError). A body that is not a JSON object (empty, plain text) is done.
+ * Gives the body text back for the debug log.
  */
 export async function postDecision(
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  const { status, text } = await send(http, path, body);
+  const sent = await send(http, path, body);
+  requireServersReply(path, sent);
+  const { status, text } = sent;
   let decoded: unknown;
   try {
     decoded = parseJson(text);

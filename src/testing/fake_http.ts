@@ -11,8 +11,16 @@ export interface SentRequest {
   rawBody: string | undefined;
 }
 
+/** How a reply arrives: its status (200 unless given), through a redirect or not, its Content-Type. */
+interface Arrival {
+  status?: number;
+  redirected?: boolean;
+  /** By default JSON for a `body`, none for a `text`. */
+  contentType?: string;
+}
+
 export type FakeReply =
-  { status?: number; body: unknown } | { status?: number; text: string } | { networkError: true };
+  (Arrival & { body: unknown }) | (Arrival & { text: string }) | { networkError: true };
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
@@ -68,7 +76,22 @@ export class FakeServer {
     const reply = await responder(request);
     if ('networkError' in reply) throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text };
+    return {
+      status: reply.status ?? 200,
+      redirected: reply.redirected ?? false,
+      contentType:
+        reply.contentType ?? ('body' in reply ? 'application/json; charset=utf-8' : null),
+      text: async () => text,
+    };
+  };
+
+  /** The same server as the platform's `fetch`, for code that calls it directly. */
+  readonly fetch = async (url: string, init: Parameters<HttpClient>[1]) => {
+    const { contentType, ...reply } = await this.http(url, init);
+    return {
+      ...reply,
+      headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
+    };
   };
 }
 

@@ -23,6 +23,14 @@ export class TransportError extends Error {
   }
 }
 
+/** Why the app gave up a request itself; it ends as a TransportError with this as its cause. */
+export class RequestGivenUp extends Error {
+  constructor(readonly why: 'deadline' | 'cancelled' | 'offline') {
+    super(`given up: ${why}`);
+    this.name = 'RequestGivenUp';
+  }
+}
+
 /** A reply arrived with a status outside 200 to 299. */
 export class HttpStatusError extends Error {
   constructor(

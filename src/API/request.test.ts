@@ -10,9 +10,9 @@ import {
 import {
   errorCodeOf,
   isErrorReply,
+  defaultHttpClient,
   postDecision,
   postForStatus,
-  defaultHttpClient,
   postListRequest,
   postRequest,
   readData,
@@ -58,7 +58,7 @@ describe('requests', () => {
     const seen: { method: string; url: string; body?: string }[] = [];
     const http = async (url: string, init: { method: string; body?: string }) => {
       seen.push({ method: init.method, url, body: init.body });
-      return { status: 200, redirected: false, contentType: null, text: async () => '{"data":{}}' };
+      return { status: 200, text: async () => '{"data":{}}' };
     };
     await postRequest(http, endpoints.queueList, {
       type: 'all',
@@ -197,6 +197,7 @@ describe("a reply that is not the server's", () => {
       const reply = await defaultHttpClient('https://server.test/x', {
         method: 'POST',
         headers: {},
+        signal: new AbortController().signal,
       });
       expect([reply.redirected, reply.contentType]).toEqual([true, 'text/html']);
     } finally {

@@ -2,6 +2,7 @@ import {
   ForeignReplyError,
   HttpStatusError,
   RefusedReplyError,
+  RequestGivenUp,
   TransportError,
   UnreadableReplyError,
 } from './errors';
@@ -10,16 +11,17 @@ import { session } from './globals';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
+import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';
 
 /** The slice of `fetch` the app uses; tests hand in a fake. */
 export type HttpClient = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body?: string },
+  init: { method: 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
 ) => Promise<{
   status: number;
-  /** True when the reply came from another address than the one asked. */
-  redirected: boolean;
-  contentType: string | null;
+  /** True when the reply came from another address than the one asked; absent when not known. */
+  redirected?: boolean;
+  contentType?: string | null;
   text(): Promise<string>;
 }>;
 
@@ -51,6 +53,11 @@ export function headersFor(path: Endpoint): Record<string, string> {
   };
 }
 
+export interface RequestOptions {
+  /** The kind whose deadline the request keeps, when not the one its path gives. */
+  kind?: RequestKind;
+}
+
 interface Sent {
   status: number;
   redirected: boolean;
@@ -58,24 +65,56 @@ interface Sent {
   text: string;
 }
 
-/** The reply to one POST; raises TransportError or HttpStatusError. */
-async function send(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Sent> {
+/**
+ * The reply to one POST; raises TransportError or HttpStatusError. Past its
+ * deadline the request is aborted and ends as a TransportError, the path of a lost connection.
+ */
+async function send(
+  http: HttpClient,
+  path: Endpoint,
+  body: RequestBody | undefined,
+  options: RequestOptions,
+): Promise<Sent> {
+  const controller = new AbortController();
+  let giveUp: (error: RequestGivenUp) => void = () => {};
+  // Raced against the exchange, so that a client that does not heed the signal is left behind too.
+  const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+  givenUp.catch(() => {});
+  const deadline = requestDeadlinesMs[options.kind ?? requestKindOf(path)];
+  const timer = setTimeout(() => giveUp(new RequestGivenUp('deadline')), deadline);
   const init = {
     method: 'POST' as const,
     headers: headersFor(path),
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    signal: controller.signal,
   };
   try {
-    const response = await http(session.baseUrl + path, init);
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpStatusError(path, response.status);
-    }
-    const { status, redirected, contentType } = response;
-    return { status, redirected, contentType, text: await response.text() };
+    return await Promise.race([exchange(http, path, init), givenUp]);
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
     throw new TransportError(path, error);
+  } finally {
+    clearTimeout(timer);
+    // A request given up must not go on downloading; after a whole reply this changes nothing.
+    controller.abort();
   }
+}
+
+async function exchange(
+  http: HttpClient,
+  path: Endpoint,
+  init: Parameters<HttpClient>[1],
+): Promise<Sent> {
+  const response = await http(session.baseUrl + path, init);
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpStatusError(path, response.status);
+  }
+  return {
+    status: response.status,
+    redirected: response.redirected === true,
+    contentType: response.contentType ?? null,
+    text: await response.text(),
+  };
 }
 
 const HTML = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
@@ -91,10 +130,15 @@ function requireServersReply(path: Endpoint, { redirected, contentType }: Sent):
 /**
  * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299),
  * ForeignReplyError (redirected, or an HTML page) or UnreadableReplyError (body not a JSON
- * object); there is no retry and no time-out.
+ * object); there is no retry.
  */
-export function postRequest(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Reply> {
-  return postAndRead(parseJson, http, path, body);
+export function postRequest(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+  options: RequestOptions = {},
+): Promise<Reply> {
+  return postAndRead(parseJson, http, path, body, options);
 }
 
 /**
@@ -105,17 +149,19 @@ export function postListRequest(
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
+  options: RequestOptions = {},
 ): Promise<Reply> {
-  return postAndRead(parseJsonInSlices, http, path, body);
+  return postAndRead(parseJsonInSlices, http, path, body, options);
 }
 
 async function postAndRead(
   read: (text: string) => JsonValue | Promise<JsonValue>,
   http: HttpClient,
   path: Endpoint,
-  body?: RequestBody,
+  body: RequestBody | undefined,
+  options: RequestOptions,
 ): Promise<Reply> {
-  const sent = await send(http, path, body);
+  const sent = await send(http, path, body, options);
   requireServersReply(path, sent);
   const { status, text } = sent;
   let decoded;
@@ -137,7 +183,7 @@ export async function postForStatus(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  return (await send(http, path, body)).text;
+  return (await send(http, path, body, {})).text;
 }
 
 /**
@@ -151,7 +197,7 @@ export async function postDecision(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  const sent = await send(http, path, body);
+  const sent = await send(http, path, body, {});
   requireServersReply(path, sent);
   const { status, text } = sent;
   let decoded: unknown;

@@ -13,9 +13,9 @@ import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
-import { gateDevice } from './gate_device';
-import { cameraHasTorch } from './qr_camera_torch';
-import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
+import { gateDevice } from '../scanner/gate_device';
+import { cameraHasTorch } from '../scanner/qr_camera_torch';
+import { type QrCameraHandle, QrCameraView } from '../scanner/qr_camera_view';
 import {
   type QrCameraController,
   type ScanResult,

@@ -322,6 +322,17 @@ describe('failures resume scanning at once, with the connection notice only', ()
     // The next scan is the retry: the notice offers none of its own.
     expect(world.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
   });
+
+  test('a lookup that never answers is given up after ten seconds', async () => {
+    const world = await setUp();
+    world.server.defer(TP);
+    world.camera.scan('TP2001');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expectStillPaused(world);
+    await jest.advanceTimersByTimeAsync(1);
+    expectScanningAgain(world);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
 });
 
 describe('codes that cannot be used pause for one second, then scan again', () => {

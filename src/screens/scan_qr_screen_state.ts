@@ -12,13 +12,15 @@ import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
-import { BurstDetector } from './scan_burst_detector';
-import { SameCodeGuard } from './scan_same_code_guard';
+import { BurstDetector } from '../scanner/scan_burst_detector';
+import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
 const PERMISSION_MESSAGE_MS = 4000;
+/** A visitor stands waiting: a lookup is given up sooner than the details' load. */
+const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
 
 /** One decoded code; `text` is absent when the camera read a code without text. */
 export interface ScanResult {
@@ -182,11 +184,15 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, () => postReservationDetail(this.services.http, code));
+    await this.lookUp(TOUR_OPERATOR, () =>
+      postReservationDetail(this.services.http, code, SCAN_LOOKUP),
+    );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, () => postQueueDetail(this.services.http, code ?? null));
+    await this.lookUp(GENERAL_PUBLIC, () =>
+      postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
+    );
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {

@@ -6,26 +6,20 @@ import { session } from '../API/globals';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
-import {
-  type GateDevice,
-  type GateSignal,
-  type QrCameraController,
-  type ScanResult,
-  _ScanQRScreenState,
-  cutOutSizeFor,
-} from './scan_qr_screen_state';
+import type { GateDevice, GateSignal, QrCamera } from '../scanner/scanner_types';
+import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 
-class FakeCamera implements QrCameraController {
+class FakeCamera implements QrCamera {
   readonly calls: string[] = [];
   paused = false;
-  private onScanned: ((result: ScanResult) => void) | undefined;
+  private onScanned: ((code: string | undefined) => void) | undefined;
 
-  listen(onScanned: (result: ScanResult) => void) {
+  listen(onScanned: (code: string | undefined) => void) {
     this.onScanned = onScanned;
   }
   /** Delivers even while paused, so that the one-shot guard is tested on its own. */
-  scan(text?: string) {
-    this.onScanned?.({ text });
+  scan(code?: string) {
+    this.onScanned?.(code);
   }
   pause() {
     this.paused = true;

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigator';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { BookingDetailsScreen } from './booking_details_screen';
-import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
+import { detailJson, QUEUE, travelerJson } from '../testing/booking_details_fixtures';
 import { IDLE_FALLBACK_MS } from './when_idle';
 
 // The icon font loads asynchronously and would redraw outside the test's control.

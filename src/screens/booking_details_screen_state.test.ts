@@ -16,7 +16,7 @@ import {
   OPERATOR,
   QUEUE,
   travelerJson,
-} from './booking_details_screen_test_support';
+} from '../testing/booking_details_fixtures';
 
 const QR_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';

@@ -20,7 +20,7 @@ import {
   pathsSent,
   settle,
   slotsReply,
-} from './main_screen_test_support';
+} from '../testing/board_fixtures';
 
 const today = format(new Date(), 'yyyy-MM-dd');
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });

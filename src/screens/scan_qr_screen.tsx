@@ -12,6 +12,7 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
 import { gateDevice } from '../scanner/gate_device';
@@ -205,6 +206,10 @@ export function ScanQRScreen() {
           <View style={styles.appBarBalance} />
         )}
       </Appbar.Header>
+      <ContinuousScanSwitch
+        on={state.isContinuous}
+        onToggled={() => state._onContinuousScanToggled()}
+      />
       <QrView state={state} />
       <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
       <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />

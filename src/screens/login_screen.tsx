@@ -25,6 +25,7 @@ import {
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
   const value = readItem(reply)[member];
@@ -153,6 +154,7 @@ export function LoginScreen() {
   const narrow = useNarrowWindow();
   return (
     <View style={styles.root} testID="login-screen">
+      <OfflineBar />
       {/* Scrolls when large text or zoom makes the form taller than the window. */}
       <ScrollView
         contentContainerStyle={[styles.form, narrow && styles.narrowForm]}

@@ -125,7 +125,7 @@ const routes = () => navigationRef.getRootState()?.routes.map((route) => route.n
 beforeEach(() => {
   const server = checkpointServer();
   Object.assign(session, { baseUrl: server.baseUrl, internalMobileApiKey: API_KEY });
-  globalThis.fetch = server.fetch as unknown as typeof fetch;
+  globalThis.fetch = server.http as unknown as typeof fetch;
   current = server;
 });
 let current: FakeServer;

@@ -167,7 +167,10 @@ describe("a reply that is not the server's", () => {
     ['one that came through a redirect', { redirected: true, body: { data: {}, error: null } }],
     [
       'an HTML page',
-      { contentType: 'Text/HTML; charset=utf-8', text: '<html><body>Wi-Fi</body></html>' },
+      {
+        headers: { 'Content-Type': 'Text/HTML; charset=utf-8' },
+        text: '<html><body>Wi-Fi</body></html>',
+      },
     ],
   ];
   test.each(
@@ -199,7 +202,7 @@ describe("a reply that is not the server's", () => {
         headers: {},
         signal: new AbortController().signal,
       });
-      expect([reply.redirected, reply.contentType]).toEqual([true, 'text/html']);
+      expect([reply.redirected, reply.headers?.get('content-type')]).toEqual([true, 'text/html']);
     } finally {
       globalThis.fetch = realFetch;
     }
@@ -208,7 +211,7 @@ describe("a reply that is not the server's", () => {
   test.each<[string, FakeReply]>([
     ['status 204 without a body', { status: 204, text: '' }],
     ['an empty body', { text: '' }],
-    ['a plain-text body', { contentType: 'text/plain', text: 'OK' }],
+    ['a plain-text body', { headers: { 'Content-Type': 'text/plain' }, text: 'OK' }],
   ])('a decision answered by %s is done', async (_, reply) => {
     const { server } = fakeWorld();
     server.reply(endpoints.staffTravelerApprove, reply);

@@ -21,7 +21,7 @@ export type HttpClient = (
   status: number;
   /** True when the reply came from another address than the one asked; absent when not known. */
   redirected?: boolean;
-  contentType?: string | null;
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }>;
 
@@ -31,7 +31,7 @@ export const defaultHttpClient: HttpClient = async (url, init) => {
     status: response.status,
     // A phone's fetch may not say; its Content-Type still does.
     redirected: response.redirected === true,
-    contentType: response.headers.get('content-type'),
+    headers: response.headers,
     text: () => replyText(response),
   };
 };
@@ -107,12 +107,13 @@ async function exchange(
 ): Promise<Sent> {
   const response = await http(session.baseUrl + path, init);
   if (response.status < 200 || response.status > 299) {
-    throw new HttpStatusError(path, response.status);
+    const retryAfter = response.headers?.get('Retry-After') ?? undefined;
+    throw new HttpStatusError(path, response.status, retryAfter);
   }
   return {
     status: response.status,
     redirected: response.redirected === true,
-    contentType: response.contentType ?? null,
+    contentType: response.headers?.get('Content-Type') ?? null,
     text: await response.text(),
   };
 }

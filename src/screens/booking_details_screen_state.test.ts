@@ -393,7 +393,10 @@ describe('a decision on one traveler', () => {
     test.each<[string, FakeReply]>([
       ['no connection', { networkError: true }],
       ['status 500', { status: 500, body: {} }],
-      ['a Wi-Fi sign-in page', { redirected: true, contentType: 'text/html', text: '<html>' }],
+      [
+        'a Wi-Fi sign-in page',
+        { redirected: true, headers: { 'Content-Type': 'text/html' }, text: '<html>' },
+      ],
       ...(readsReply
         ? [['a reply that is not JSON', { text: '<html>' }] as [string, FakeReply]]
         : []),
@@ -563,7 +566,7 @@ describe('approve-all', () => {
     ['status 503', { status: 503, body: {} }, noticeTexts.connectionFailed],
     [
       'a Wi-Fi sign-in page',
-      { contentType: 'text/html', text: '<html>' },
+      { headers: { 'Content-Type': 'text/html' }, text: '<html>' },
       noticeTexts.connectionFailed,
     ],
     ['refused with 2000', errorReply(2000), REFUSED],

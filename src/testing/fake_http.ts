@@ -13,12 +13,14 @@ export interface SentRequest {
   signal: AbortSignal;
 }
 
-/** How a reply arrives: its status (200 unless given), through a redirect or not, its Content-Type. */
+/**
+ * How a reply arrives: its status (200 unless given), through a redirect or not, its headers (a
+ * `body` is JSON unless its headers say otherwise).
+ */
 interface Arrival {
   status?: number;
   redirected?: boolean;
-  /** By default JSON for a `body`, none for a `text`. */
-  contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type FakeReply =
@@ -79,21 +81,16 @@ export class FakeServer {
     const reply = await responder(request);
     if ('networkError' in reply) throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
+    const given = Object.entries(reply.headers ?? {});
+    const headers = new Map([
+      ...('body' in reply ? [['content-type', 'application/json; charset=utf-8']] : []),
+      ...given.map(([name, value]) => [name.toLowerCase(), value]),
+    ] as [string, string][]);
     return {
       status: reply.status ?? 200,
       redirected: reply.redirected ?? false,
-      contentType:
-        reply.contentType ?? ('body' in reply ? 'application/json; charset=utf-8' : null),
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
       text: async () => text,
-    };
-  };
-
-  /** The same server as the platform's `fetch`, for code that calls it directly. */
-  readonly fetch = async (url: string, init: Parameters<HttpClient>[1]) => {
-    const { contentType, ...reply } = await this.http(url, init);
-    return {
-      ...reply,
-      headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
     };
   };
 }

@@ -11,6 +11,7 @@ import { filesUnder } from './files.mjs';
 import { precompress } from './precompress.mjs';
 import { addStartHints } from './start_hints.mjs';
 import { cutWebFonts } from './web_fonts.mjs';
+import { addWebShell } from './web_shell.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -52,6 +53,7 @@ function fingerprint() {
       'scripts/precompress.mjs',
       'scripts/start_hints.mjs',
       'scripts/web_fonts.mjs',
+      'scripts/web_shell.mjs',
     ].map((f) => join(root, f)),
   );
   for (const path of inputs.sort()) hash.update(relative(root, path)).update(readFileSync(path));
@@ -79,5 +81,6 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 addStartHints(out);
+await addWebShell(out);
 await precompress(out);
 writeFileSync(stampFile, current);

@@ -31,6 +31,7 @@ import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { navigationTheme, paperTheme } from './theme';
+import { keepWebShell } from './web_shell/web_shell';
 
 export const APP_TITLE = 'เลือกอุทยาน';
 
@@ -64,8 +65,9 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
   const shown = first !== null && fontsReady;
   useEffect(() => {
     if (!shown) return;
-    // Once the first screen is up, the later ones are fetched while the staff member reads it.
-    const timer = setTimeout(() => void laterScreensLoader.load(), 0);
+    // Once the first screen is up, the later ones are fetched while the staff member reads it,
+    // and then the rest of the build is kept for a start without the network.
+    const timer = setTimeout(() => void laterScreensLoader.load().finally(keepWebShell), 0);
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <LoadingScreen />;

@@ -1,3 +1,17 @@
+/** The "error"."code" values of an error reply that the app tells apart. */
+export const REPLY_CODE = {
+  /** Nothing found for the code at this park and service point. */
+  notFound: 2000,
+  /** The queue card or reservation has been used already. */
+  alreadyUsed: 2001,
+  /** The staff token is no longer accepted. */
+  sessionExpired: 8002,
+  /** Nothing found for a queue card's code. */
+  queueCardNotFound: 8003,
+  /** Sign-in refused for too many attempts. */
+  tooManySignIns: 8004,
+} as const;
+
 /** No reply arrived: no connection, a refused or broken request. */
 export class TransportError extends Error {
   constructor(
@@ -6,6 +20,14 @@ export class TransportError extends Error {
   ) {
     super(`request to ${path} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'TransportError';
+  }
+}
+
+/** Why the app gave up a request itself; it ends as a TransportError with this as its cause. */
+export class RequestGivenUp extends Error {
+  constructor(readonly why: 'deadline' | 'cancelled' | 'offline') {
+    super(`given up: ${why}`);
+    this.name = 'RequestGivenUp';
   }
 }
 

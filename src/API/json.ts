@@ -28,16 +28,27 @@ const NOT_A_PLAIN_SAFE_INTEGER = /[:,[][ \t\n\r]*-?(?:\d{16}|\d+[.eE])/;
 /** The same for a whole text that is one number. */
 const BARE_NUMBER = /^[ \t\n\r]*-?\d/;
 
+export type JsonParser = (text: string) => JsonValue;
+
+const platformParse: JsonParser = (text) => JSON.parse(text) as JsonValue;
+const carefulParse: JsonParser = (text) => parse(text, null, parseNumberKeepingKind) as JsonValue;
+
 /**
- * Reads reply text. When every number is a plain integer of at most 15 digits, the platform's own
- * parser reads it exactly and far faster; one search of the text (run by the regular-expression
- * engine, not a walk in script) decides that.
+ * The parser for this text. When every number is a plain integer of at most 15 digits, the
+ * platform's own parser reads it exactly and far faster; one search of the text (run by the
+ * regular-expression engine, not a walk in script) decides that. The two differ beyond numbers (a
+ * duplicate key passes the platform's, the careful one refuses it), so every part of one text is
+ * read by the parser chosen for the whole of it.
  */
+export function parserFor(text: string): JsonParser {
+  return !NOT_A_PLAIN_SAFE_INTEGER.test(text) && !BARE_NUMBER.test(text)
+    ? platformParse
+    : carefulParse;
+}
+
+/** Reads reply text with the parser its numbers call for. */
 export function parseJson(text: string): JsonValue {
-  if (!NOT_A_PLAIN_SAFE_INTEGER.test(text) && !BARE_NUMBER.test(text)) {
-    return JSON.parse(text) as JsonValue;
-  }
-  return parse(text, null, parseNumberKeepingKind) as JsonValue;
+  return parserFor(text)(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -55,6 +55,13 @@ describe('a long list reply read a slice at a time', () => {
   test.each([
     ['a broken item in the middle', replyOf(manyBookings(30)).replace('"QC12"', '"QC12')],
     ['a cut-off reply', replyOf(manyBookings(30)).slice(0, -40)],
+    [
+      // The fraction makes the whole read the careful one, which refuses the later duplicate.
+      'a duplicate key in a slice without fractions',
+      replyOf(manyBookings(30))
+        .replace('"count":1}', '"count":1.5}')
+        .replace('"count":25', '"count":25,"count":26'),
+    ],
   ])('%s fails as the whole read does', async (_, text) => {
     let error: unknown;
     try {
@@ -77,15 +84,29 @@ describe('a long list reply read a slice at a time', () => {
     const tricky = fc.string({
       unit: fc.constantFrom('{', '}', ',', '"', '\\', ':', '[', ']', ' ', 'a'),
     });
-    const item = fc.record({
-      s: tricky,
-      n: fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })),
-      o: fc.array(fc.record({ t: tricky }), { maxLength: 2 }),
-    });
+    const number = fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }));
+    // Each item written by hand, so that a key may come twice, with the same value or another.
+    const nested = fc.array(fc.record({ t: tricky }), { maxLength: 2 });
+    const member = fc.tuple(fc.constantFrom('s', 'n', 'o'), fc.oneof(tricky, number, nested));
+    const item = fc
+      .array(member, { maxLength: 4 })
+      .map((members) => members.map(([key, value]) => `"${key}":${JSON.stringify(value)}`));
+    const wholeRead = (text: string) => {
+      try {
+        return { value: parseJson(text) };
+      } catch (error) {
+        return { error: (error as Error).message };
+      }
+    };
+    const slicedRead = (text: string) =>
+      parseJsonInSlices(text, 20).then(
+        (value) => ({ value }),
+        (error: Error) => ({ error: error.message }),
+      );
     await fc.assert(
       fc.asyncProperty(fc.array(item, { maxLength: 12 }), async (items) => {
-        const text = replyOf(items);
-        await expect(parseJsonInSlices(text, 20)).resolves.toEqual(parseJson(text));
+        const text = `{"data":{"items":[${items.map((m) => `{${m.join(',')}}`).join(',')}]},"error":null}`;
+        await expect(slicedRead(text)).resolves.toEqual(wholeRead(text));
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, parseJson } from './json';
+import { type JsonObject, type JsonParser, type JsonValue, parserFor } from './json';
 import { nextTask } from './next_task';
 
 /**
@@ -15,9 +15,9 @@ const LIST_KEY_AGAIN = /"(?:data|items)"|\\u00[67]/i;
 const SLICE_CHARS = 1_000_000;
 
 /** The items of one slice of the list, or undefined when the cut was not between two items. */
-function readSlice(items: string): JsonValue[] | undefined {
+function readSlice(parse: JsonParser, items: string): JsonValue[] | undefined {
   try {
-    const read = parseJson(`[${items}]`);
+    const read = parse(`[${items}]`);
     return Array.isArray(read) ? read : undefined;
   } catch {
     return undefined;
@@ -42,27 +42,28 @@ export async function parseJsonInSlices(
   text: string,
   sliceChars = SLICE_CHARS,
 ): Promise<JsonValue> {
+  const parse = parserFor(text);
   const head = LIST_REPLY_HEAD.exec(text);
-  if (head === null || text.length < 2 * sliceChars) return parseJson(text);
+  if (head === null || text.length < 2 * sliceChars) return parse(text);
   const items: JsonValue[] = [];
   let start = head[0].length;
   for (let cut = nextCut(text, start + sliceChars); cut >= 0;) {
     await nextTask();
-    const slice = readSlice(text.slice(start, cut));
-    if (slice === undefined) return parseJson(text);
+    const slice = readSlice(parse, text.slice(start, cut));
+    if (slice === undefined) return parse(text);
     for (const item of slice) items.push(item);
     start = cut + 1;
     cut = nextCut(text, start + sliceChars);
   }
   const rest = text.slice(start);
-  if (LIST_KEY_AGAIN.test(rest)) return parseJson(text);
+  if (LIST_KEY_AGAIN.test(rest)) return parse(text);
   await nextTask();
   let reply: JsonObject;
   try {
     // The opening with the last items and all that follows them: the reply but for the first items.
-    reply = parseJson(head[0] + rest) as JsonObject;
+    reply = parse(head[0] + rest) as JsonObject;
   } catch {
-    return parseJson(text);
+    return parse(text);
   }
   const data = reply.data as JsonObject;
   for (const item of data.items as JsonValue[]) items.push(item);

@@ -1,14 +1,21 @@
-import { HttpStatusError, RefusedReplyError, TransportError, UnreadableReplyError } from './errors';
+import {
+  HttpStatusError,
+  RefusedReplyError,
+  RequestGivenUp,
+  TransportError,
+  UnreadableReplyError,
+} from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
 import { session } from './globals';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
+import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';
 
 /** The slice of `fetch` the app uses; tests hand in a fake. */
 export type HttpClient = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body?: string },
+  init: { method: 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export const defaultHttpClient: HttpClient = async (url, init) => {
@@ -33,35 +40,69 @@ export function headersFor(path: Endpoint): Record<string, string> {
   };
 }
 
-/** The status and body text of one POST; raises TransportError or HttpStatusError. */
+export interface RequestOptions {
+  /** The kind whose deadline the request keeps, when not the one its path gives. */
+  kind?: RequestKind;
+}
+
+/**
+ * The status and body text of one POST; raises TransportError or HttpStatusError. Past its
+ * deadline the request is aborted and ends as a TransportError, the path of a lost connection.
+ */
 async function send(
   http: HttpClient,
   path: Endpoint,
-  body?: RequestBody,
+  body: RequestBody | undefined,
+  options: RequestOptions,
 ): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let giveUp: (error: RequestGivenUp) => void = () => {};
+  // Raced against the exchange, so that a client that does not heed the signal is left behind too.
+  const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+  givenUp.catch(() => {});
+  const deadline = requestDeadlinesMs[options.kind ?? requestKindOf(path)];
+  const timer = setTimeout(() => giveUp(new RequestGivenUp('deadline')), deadline);
   const init = {
     method: 'POST' as const,
     headers: headersFor(path),
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    signal: controller.signal,
   };
   try {
-    const response = await http(session.baseUrl + path, init);
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpStatusError(path, response.status);
-    }
-    return { status: response.status, text: await response.text() };
+    return await Promise.race([exchange(http, path, init), givenUp]);
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
     throw new TransportError(path, error);
+  } finally {
+    clearTimeout(timer);
+    // A request given up must not go on downloading; after a whole reply this changes nothing.
+    controller.abort();
   }
+}
+
+async function exchange(
+  http: HttpClient,
+  path: Endpoint,
+  init: Parameters<HttpClient>[1],
+): Promise<{ status: number; text: string }> {
+  const response = await http(session.baseUrl + path, init);
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpStatusError(path, response.status);
+  }
+  return { status: response.status, text: await response.text() };
 }
 
 /**
  * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
- * UnreadableReplyError (body not a JSON object); there is no retry and no time-out.
+ * UnreadableReplyError (body not a JSON object); there is no retry.
  */
-export function postRequest(http: HttpClient, path: Endpoint, body?: RequestBody): Promise<Reply> {
-  return postAndRead(parseJson, http, path, body);
+export function postRequest(
+  http: HttpClient,
+  path: Endpoint,
+  body?: RequestBody,
+  options: RequestOptions = {},
+): Promise<Reply> {
+  return postAndRead(parseJson, http, path, body, options);
 }
 
 /**
@@ -72,17 +113,19 @@ export function postListRequest(
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
+  options: RequestOptions = {},
 ): Promise<Reply> {
-  return postAndRead(parseJsonInSlices, http, path, body);
+  return postAndRead(parseJsonInSlices, http, path, body, options);
 }
 
 async function postAndRead(
   read: (text: string) => JsonValue | Promise<JsonValue>,
   http: HttpClient,
   path: Endpoint,
-  body?: RequestBody,
+  body: RequestBody | undefined,
+  options: RequestOptions,
 ): Promise<Reply> {
-  const { status, text } = await send(http, path, body);
+  const { status, text } = await send(http, path, body, options);
   let decoded;
   try {
     decoded = await read(text);
@@ -102,7 +145,7 @@ export async function postForStatus(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  return (await send(http, path, body)).text;
+  return (await send(http, path, body, {})).text;
 }
 
 /**
@@ -115,7 +158,7 @@ export async function postDecision(
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  const { status, text } = await send(http, path, body);
+  const { status, text } = await send(http, path, body, {});
   let decoded: unknown;
   try {
     decoded = parseJson(text);

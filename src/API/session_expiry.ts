@@ -1,9 +1,7 @@
 import { noticeTexts } from '../dialogs/notice_presenter';
+import { REPLY_CODE } from './errors';
 import { errorCodeOf, type Reply } from './request';
 import type { Services } from './services';
-
-/** The reply code that says the staff token is no longer accepted. */
-const SESSION_EXPIRED = 8002;
 
 type ExpiryServices = Pick<Services, 'openStore' | 'navigator' | 'notices'>;
 
@@ -22,7 +20,7 @@ export async function expireSessionIfRejected(
   reply: Reply,
   services: ExpiryServices,
 ): Promise<boolean> {
-  if (errorCodeOf(reply) !== SESSION_EXPIRED) return false;
+  if (errorCodeOf(reply) !== REPLY_CODE.sessionExpired) return false;
   await expireSession(services);
   return true;
 }

@@ -1,5 +1,8 @@
 import { defineRecord, int, type RecordOf, text } from './record';
 
+/** The decision on a traveler, as `traveler_status_id` carries it. */
+export const TRAVELER_STATUS = { waiting: 1, approved: 2, rejected: 3 } as const;
+
 export const ReservationTraveler = defineRecord(
   'ReservationTraveler',
   {
@@ -17,8 +20,8 @@ export const ReservationTraveler = defineRecord(
     discount_price: int('discount_price'),
     order_no: int('order_no'),
     price: int('price'),
-    /** 1 waiting, 2 approved, 3 rejected. */
-    traveler_status_id: int('traveler_status_id', 1),
+    /** One of `TRAVELER_STATUS`. */
+    traveler_status_id: int('traveler_status_id', TRAVELER_STATUS.waiting),
   },
   { copyWith: true },
 );

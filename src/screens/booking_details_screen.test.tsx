@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesContext } from '../API/services';
 import type { JsonObject } from '../API/json';
 import { ReservationDetail } from '../models/reservation_detail';
+import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { RootStackParamList } from '../navigator';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { BookingDetailsScreen } from './booking_details_screen';
-import { detailJson, QUEUE, travelerJson } from './booking_details_screen_test_support';
+import { detailJson, QUEUE, travelerJson } from '../testing/booking_details_fixtures';
 import { IDLE_FALLBACK_MS } from './when_idle';
 
 // The icon font loads asynchronously and would redraw outside the test's control.
@@ -44,9 +45,9 @@ function show(reservationDetail?: ReservationDetail) {
 }
 
 const travelers = [
-  travelerJson(3, { traveler_status_id: 3, rejected_remark: 'มีไข้สูง' }),
+  travelerJson(3, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'มีไข้สูง' }),
   travelerJson(1, { color_code: '' }),
-  travelerJson(2, { traveler_status_id: 2, traveler_name: 'เด็ก' }),
+  travelerJson(2, { traveler_status_id: TRAVELER_STATUS.approved, traveler_name: 'เด็ก' }),
 ];
 
 test('busy without a banner until the booking arrives, then the booking and its travelers in order', async () => {

@@ -4,6 +4,7 @@ import { session } from '../API/globals';
 import type { JsonObject } from '../API/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
+import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
 import {
@@ -14,7 +15,7 @@ import {
   OPERATOR,
   QUEUE,
   travelerJson,
-} from './booking_details_screen_test_support';
+} from '../testing/booking_details_fixtures';
 
 const QR_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -164,7 +165,7 @@ describe('loading the booking', () => {
     const handed = (extra: Record<string, unknown> = {}) =>
       ReservationDetail.fromJson(
         detailJson(
-          [3, 1, 2].map((n) => travelerJson(n, { traveler_status_id: 2 })),
+          [3, 1, 2].map((n) => travelerJson(n, { traveler_status_id: TRAVELER_STATUS.approved })),
           { reservation_status_id: 1, ...extra },
         ) as JsonObject,
       );
@@ -310,7 +311,7 @@ describe('a decision on one traveler', () => {
       decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
       path: RESERVATION_APPROVE,
       rawBody: '{"reservation_traveler_id":2}',
-      decided: { traveler_status_id: 2, rejected_remark: '' },
+      decided: { traveler_status_id: TRAVELER_STATUS.approved, rejected_remark: '' },
     },
     {
       name: 'operator rejection',
@@ -319,7 +320,10 @@ describe('a decision on one traveler', () => {
       decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, 'ไม่สามารถเดินทางได้', 2),
       path: RESERVATION_REJECT,
       rawBody: '{"reservation_traveler_id":2,"rejected_remark":"ไม่สามารถเดินทางได้"}',
-      decided: { traveler_status_id: 3, rejected_remark: 'ไม่สามารถเดินทางได้' },
+      decided: {
+        traveler_status_id: TRAVELER_STATUS.rejected,
+        rejected_remark: 'ไม่สามารถเดินทางได้',
+      },
     },
     {
       name: 'queue-card approval',
@@ -328,7 +332,7 @@ describe('a decision on one traveler', () => {
       decide: (h: ReturnType<typeof harness>) => h.state._travelerApprove(1, 2),
       path: STAFF_APPROVE,
       rawBody: '{"queue_traveler_id":2,"approve_status":1}',
-      decided: { traveler_status_id: 2, rejected_remark: '' },
+      decided: { traveler_status_id: TRAVELER_STATUS.approved, rejected_remark: '' },
     },
     {
       name: 'queue-card rejection',
@@ -337,7 +341,7 @@ describe('a decision on one traveler', () => {
       decide: (h: ReturnType<typeof harness>) => h.state._travelerReject(1, ' ป่วย ', 2),
       path: STAFF_APPROVE,
       rawBody: '{"queue_traveler_id":2,"approve_status":0,"reason":" ป่วย "}',
-      decided: { traveler_status_id: 3, rejected_remark: ' ป่วย ' },
+      decided: { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: ' ป่วย ' },
     },
   ];
   const threeWaiting = () => [1, 2, 3].map((n) => travelerJson(n, { citizen_id: `C${n}` }));
@@ -402,7 +406,7 @@ describe('a decision on one traveler', () => {
       reply.release(withStatus(1));
       await first;
       expect(h.server.requests).toHaveLength(1);
-      expect(h.state.travelerList[0].traveler_status_id).toBe(1);
+      expect(h.state.travelerList[0].traveler_status_id).toBe(TRAVELER_STATUS.waiting);
     });
   });
 
@@ -421,7 +425,7 @@ describe('a decision on one traveler', () => {
     const h = await loaded(OPERATOR, threeWaiting());
     h.server.reply(RESERVATION_APPROVE, reply);
     await h.state._travelerApprove(0, 1);
-    expect(h.state.travelerList[0].traveler_status_id).toBe(1);
+    expect(h.state.travelerList[0].traveler_status_id).toBe(TRAVELER_STATUS.waiting);
     expect(h.refreshCount()).toBe(0);
     expect(h.dialogs.shown).toEqual([]);
     expect(h.notices.texts).toEqual([
@@ -461,7 +465,10 @@ describe('a decision on one traveler', () => {
     ['approving the last waiting one', 2, 'เข้าพื้นที่แล้ว'],
     ['rejecting it', 3, 'เข้าพื้นที่แล้ว'],
   ])('the banner follows: %s among approved ones', async (_, decision, banner) => {
-    const h = await loaded(OPERATOR, [travelerJson(1, { traveler_status_id: 2 }), travelerJson(2)]);
+    const h = await loaded(OPERATOR, [
+      travelerJson(1, { traveler_status_id: TRAVELER_STATUS.approved }),
+      travelerJson(2),
+    ]);
     h.server.reply(decision === 2 ? RESERVATION_APPROVE : RESERVATION_REJECT, withStatus(1));
     await (decision === 2 ? h.state._travelerApprove(1, 2) : h.state._travelerReject(1, 'x', 2));
     expect(bannerOf(h.state.reservationStatus)?.text).toBe(banner);
@@ -489,7 +496,7 @@ describe('a decision on one traveler', () => {
     ]);
     expect(h.state.reservationStatus).toBe(1);
     h.state._onTypeCustomerStatusItemTapped(0);
-    expect(h.state.travelerList[1].traveler_status_id).toBe(2);
+    expect(h.state.travelerList[1].traveler_status_id).toBe(TRAVELER_STATUS.approved);
   });
 
   test('another booking kind sends nothing and is never busy', async () => {
@@ -661,9 +668,9 @@ describe('approve-all', () => {
     { type: QUEUE, path: STAFF_APPROVE, requests: 3 },
   ])('$type with rejected travelers', ({ type, path, requests }) => {
     const travelers = [
-      travelerJson(1, { traveler_status_id: 3, rejected_remark: 'ป่วย' }),
-      travelerJson(2, { traveler_status_id: 2 }),
-      travelerJson(3, { traveler_status_id: 3, traveler_name: 'เด็ก' }),
+      travelerJson(1, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'ป่วย' }),
+      travelerJson(2, { traveler_status_id: TRAVELER_STATUS.approved }),
+      travelerJson(3, { traveler_status_id: TRAVELER_STATUS.rejected, traveler_name: 'เด็ก' }),
     ];
 
     async function confirmation() {

@@ -28,14 +28,10 @@ import {
 import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
-import type { ReservationTraveler } from '../models/reservation_traveler';
+import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
-
-const TRAVELER_WAITING = 1;
-const TRAVELER_APPROVED = 2;
-const TRAVELER_REJECTED = 3;
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
@@ -72,8 +68,8 @@ function sortedByOrderNo(travelers: readonly ReservationTraveler[]): Reservation
 /** As the traveler cards show it: neither waiting nor approved is rejected. */
 function isRejected(traveler: ReservationTraveler): boolean {
   return (
-    traveler.traveler_status_id !== TRAVELER_WAITING &&
-    traveler.traveler_status_id !== TRAVELER_APPROVED
+    traveler.traveler_status_id !== TRAVELER_STATUS.waiting &&
+    traveler.traveler_status_id !== TRAVELER_STATUS.approved
   );
 }
 
@@ -205,9 +201,9 @@ export class _BookingDetailsScreenState extends ScreenState {
     const count = (status: number) =>
       travelers.filter((traveler) => traveler.traveler_status_id === status).length;
     let status: number;
-    if (count(TRAVELER_APPROVED) === travelers.length) status = 2;
-    else if (count(TRAVELER_REJECTED) === travelers.length) status = 3;
-    else status = count(TRAVELER_WAITING) > 0 ? 1 : 0;
+    if (count(TRAVELER_STATUS.approved) === travelers.length) status = 2;
+    else if (count(TRAVELER_STATUS.rejected) === travelers.length) status = 3;
+    else status = count(TRAVELER_STATUS.waiting) > 0 ? 1 : 0;
     this.setState(() => (this.reservationStatus = status));
   }
 
@@ -261,7 +257,7 @@ export class _BookingDetailsScreenState extends ScreenState {
         });
         debugLog('response: ', reply);
       }
-      return { traveler_status_id: TRAVELER_APPROVED };
+      return { traveler_status_id: TRAVELER_STATUS.approved };
     });
   }
 
@@ -284,7 +280,7 @@ export class _BookingDetailsScreenState extends ScreenState {
           reason,
         });
       }
-      return { traveler_status_id: TRAVELER_REJECTED, rejected_remark: reason };
+      return { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: reason };
     });
   }
 

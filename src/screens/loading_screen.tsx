@@ -4,16 +4,19 @@ import { AccessibilityInfo, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
 import { boldText } from '../theme';
 import { holdInput } from './busy_input_guard';
+import { useScreenOnTop } from './screen_on_top';
 
 export const BUSY_TEXT = 'กำลังดำเนินการ...';
 
 /**
  * The busy overlay: it takes every touch and key so nothing beneath can start while the screen
- * waits, and keeps the screen reader on itself, saying that the app is working.
+ * waits, and keeps the screen reader on itself, saying that the app is working. Keys are held only
+ * while its screen is in front: one waiting beneath another screen leaves that one its keyboard.
  */
 export function LoadingScreen() {
   const layer = useRef<View>(null);
-  useEffect(holdInput, []);
+  const onTop = useScreenOnTop();
+  useEffect(() => (onTop ? holdInput(layer) : undefined), [onTop]);
   useEffect(() => AccessibilityInfo.announceForAccessibility(BUSY_TEXT), []);
   useFocusOnOpen(layer);
   useSiblingsHidden(layer);

@@ -13,7 +13,7 @@ import {
 
 import { debugLog, treatAsSecret } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
-import { HttpStatusError, UnreadableReplyError } from '../API/errors';
+import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
 import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import { type Services, useServices } from '../API/services';
@@ -34,15 +34,14 @@ function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
   return value;
 }
 
-/** The sign-in refused for too many attempts, by its code or by the status of the limit. */
-const TOO_MANY_SIGN_INS = 8004;
+/** The status of the limit on sign-ins, which refuses them as the reply code does. */
 const HTTP_TOO_MANY_REQUESTS = 429;
 
 /** Tells a wrong password, a locked sign-in and a dead network apart. */
 function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, error: unknown) {
   const tooMany =
     (error instanceof HttpStatusError && error.status === HTTP_TOO_MANY_REQUESTS) ||
-    (reply !== undefined && errorCodeOf(reply) === TOO_MANY_SIGN_INS);
+    (reply !== undefined && errorCodeOf(reply) === REPLY_CODE.tooManySignIns);
   if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
   else if (reply !== undefined && isErrorReply(reply))
     notices.show({ text: noticeTexts.wrongSignIn });

@@ -20,7 +20,7 @@ import {
   pathsSent,
   settle,
   slotsReply,
-} from './main_screen_test_support';
+} from '../testing/board_fixtures';
 
 const today = format(new Date(), 'yyyy-MM-dd');
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
@@ -533,20 +533,71 @@ describe('the slot sent to the operators', () => {
 });
 
 describe('overlapping loads', () => {
-  test('the reply that arrives last decides, even when it answers the earlier tap', async () => {
+  const SLOT_TWO = ['วิไล ศรีสุข', 'หจก. เขียวขจี'];
+
+  /** Two slot taps whose general-public replies are held; the later tap's chain is answered. */
+  async function laterTapAnswered() {
+    const world = await startedBoard();
+    const first = world.server.defer(endpoints.queueList);
+    const second = world.server.defer(endpoints.queueList);
+    world.server.always(endpoints.reservationList, listReply(rejectedOperator));
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00'));
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00'));
+    second.release(listReply(approved));
+    await settle();
+    expect(world.shownNames()).toEqual(SLOT_TWO);
+    return { world, first };
+  }
+
+  test.each<[string, FakeReply]>([
+    ['with its bookings', listReply(waiting)],
+    ['with a failure', { networkError: true }],
+    ['with an error code', errorReply(7001)],
+  ])(
+    'an older chain that ends late %s sends nothing more and leaves the board to the latest',
+    async (_, late) => {
+      const { world, first } = await laterTapAnswered();
+      const sentBefore = pathsSent(world).length;
+      first.release(late);
+      await settle();
+      expect(pathsSent(world).length).toBe(sentBefore);
+      expect(world.shownNames()).toEqual(SLOT_TWO);
+      expect(world.state.generalReservations.map((booking) => booking.name)).toEqual(['วิไล ศรีสุข']);
+      expect(world.state.listLoadFailed).toBe(false);
+      expect(world.notices.shown).toEqual([]);
+      expect(world.state.isLoading).toBe(false);
+    },
+  );
+
+  test("a day's chain overtaken part way never mixes its list with the next day's", async () => {
+    const world = await startedBoard();
+    const operators = world.server.defer(endpoints.reservationList);
+    world.server.reply(endpoints.queueList, listReply(waiting));
+    world.state._onMainModeItemTapped(0);
+    await settle();
+    world.server.always(endpoints.dashboardInfo, ok({ item: {} }));
+    answerChain(world, { general: listReply(approved), operators: listReply(rejectedOperator) });
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 19));
+    await settle();
+    operators.release(listReply(mixedOperator));
+    await settle();
+    expect(world.shownNames()).toEqual(SLOT_TWO);
+  });
+
+  test('an older chain ending first leaves the overlay to the latest one', async () => {
     const world = await startedBoard();
     const first = world.server.defer(endpoints.queueList);
     const second = world.server.defer(endpoints.queueList);
     world.server.always(endpoints.reservationList, listReply());
     world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00'));
     world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00'));
-    second.release(listReply(approved));
-    await settle();
-    expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
     first.release(listReply(waiting));
     await settle();
-    expect(world.shownNames()).toEqual(['Somchai Jaidee']);
-    expect(world.state.selectedTimeIndex).toBe(2);
+    expect(world.state.isLoading).toBe(true);
+    second.release(listReply(approved));
+    await settle();
+    expect(world.state.isLoading).toBe(false);
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
   });
 
   test('share one busy flag: the first chain to end removes the overlay', async () => {

@@ -88,6 +88,21 @@ export class _MainScreenState extends ScreenState {
   private _searchList: SearchList | undefined;
 
   private stopListening: () => void = () => {};
+  /**
+   * The number of the latest load chain. Loads overlap (a slot tapped twice, a date picked while
+   * the day loads); only the latest may publish, or an older one ending late would mix one day's
+   * or slot's list with another's.
+   */
+  private latestChain = 0;
+
+  private _startChain(): number {
+    return ++this.latestChain;
+  }
+
+  /** An overtaken chain ends without a trace: the latest one owns the lists, cells and overlay. */
+  private _isOvertaken(chain: number): boolean {
+    return chain !== this.latestChain;
+  }
 
   get searchReservations(): readonly Reservation[] {
     return this._searchSource;
@@ -129,7 +144,7 @@ export class _MainScreenState extends ScreenState {
     super.dispose();
   }
 
-  async getTime(date: string): Promise<void> {
+  async getTime(date: string, chain = this._startChain()): Promise<void> {
     this.setState(() => (this.isLoading = true));
     let slots: readonly Time[];
     try {
@@ -138,6 +153,7 @@ export class _MainScreenState extends ScreenState {
         ...placeOfWork(),
         date,
       });
+      if (this._isOvertaken(chain)) return;
       if (isErrorReply(reply)) {
         return await this._stopOnErrorCode(reply, 'getTime', () => void this.getTime(date));
       }
@@ -155,6 +171,7 @@ export class _MainScreenState extends ScreenState {
         this.selectedTime = chosen;
       }
     } catch (error) {
+      if (this._isOvertaken(chain)) return;
       debugLog('getTime 2 failed:', error);
       this.services.cells.set(timeListProvider, [allSlot]);
       this.failedListLoad = () => void this.getTime(date);
@@ -163,10 +180,10 @@ export class _MainScreenState extends ScreenState {
       return;
     }
     this.services.cells.set(timeListProvider, slots);
-    await this.getReservationGeneral();
+    await this.getReservationGeneral(chain);
   }
 
-  async getReservationGeneral(): Promise<void> {
+  async getReservationGeneral(chain = this._startChain()): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     try {
@@ -175,6 +192,7 @@ export class _MainScreenState extends ScreenState {
         date: dateText(this.selectedDate),
         time: this.selectedTime.time,
       });
+      if (this._isOvertaken(chain)) return;
       if (isErrorReply(reply)) {
         return await this._stopOnErrorCode(
           reply,
@@ -183,8 +201,11 @@ export class _MainScreenState extends ScreenState {
         );
       }
       debugLog('getReservationGeneral 1 data:', reply.body.data);
-      this.generalReservations = await readBoardReservationsInSlices(readData(reply));
+      const received = await readBoardReservationsInSlices(readData(reply));
+      if (this._isOvertaken(chain)) return;
+      this.generalReservations = received;
     } catch (error) {
+      if (this._isOvertaken(chain)) return;
       debugLog('getReservationGeneral 2 failed:', error);
       this.generalReservations = [];
       if (this.bookingKindIndex === 1) this.services.cells.set(reservationListProvider, []);
@@ -193,10 +214,10 @@ export class _MainScreenState extends ScreenState {
       this._showConnectionFailed();
       return;
     }
-    await this.getReservationEntrepreneur();
+    await this.getReservationEntrepreneur(chain);
   }
 
-  async getReservationEntrepreneur(): Promise<void> {
+  async getReservationEntrepreneur(chain = this._startChain()): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     try {
@@ -206,9 +227,13 @@ export class _MainScreenState extends ScreenState {
         date: dateText(this.selectedDate),
         start_time: startTime,
       });
+      if (this._isOvertaken(chain)) return;
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
-      this.entrepreneurReservations = await readBoardReservationsInSlices(readData(reply));
+      const received = await readBoardReservationsInSlices(readData(reply));
+      if (this._isOvertaken(chain)) return;
+      this.entrepreneurReservations = received;
     } catch (error) {
+      if (this._isOvertaken(chain)) return;
       debugLog('getReservationEntrepreneur 2 failed:', error);
       this.entrepreneurReservations = [];
       if (this.bookingKindIndex === 2) this.services.cells.set(reservationListProvider, []);

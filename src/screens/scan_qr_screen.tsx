@@ -7,35 +7,32 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import type { CameraView } from 'expo-camera';
 import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
-import { gateDevice } from './gate_device';
-import { cameraHasTorch } from './qr_camera_torch';
-import { type QrCameraHandle, QrCameraView } from './qr_camera_view';
-import {
-  type QrCameraController,
-  type ScanResult,
-  _ScanQRScreenState,
-  cutOutSizeFor,
-} from './scan_qr_screen_state';
+import { gateDevice } from '../scanner/gate_device';
+import { cameraHasTorch } from '../scanner/qr_camera_torch';
+import { QrCameraView } from '../scanner/qr_camera_view';
+import type { QrCamera } from '../scanner/scanner_types';
+import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
 
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
 
-/** The camera view as the scanner sees it: no scan result passes while it is paused or released. */
-class CameraViewController implements QrCameraController {
-  private onScanned: ((result: ScanResult) => void) | undefined;
+/** The camera view as the scanner sees it: no code passes while it is paused or released. */
+class CameraViewController implements QrCamera {
+  private onScanned: ((code: string | undefined) => void) | undefined;
   private paused = false;
   private released = false;
 
   constructor(
-    private readonly camera: { current: QrCameraHandle | null },
+    private readonly camera: { current: CameraView | null },
     private readonly container: { current: View | null },
     private readonly redraw: () => void,
   ) {}
@@ -44,11 +41,11 @@ class CameraViewController implements QrCameraController {
     return !this.paused && !this.released;
   }
 
-  readonly deliver = (result: { data?: string }) => {
-    if (this.isDelivering) this.onScanned?.({ text: result.data ?? undefined });
+  readonly deliver = (code: string | undefined) => {
+    if (this.isDelivering) this.onScanned?.(code);
   };
 
-  listen(onScanned: (result: ScanResult) => void): void {
+  listen(onScanned: (code: string | undefined) => void): void {
     this.onScanned = onScanned;
   }
 
@@ -121,7 +118,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
   const cutOutSize = cutOutSizeFor(useWindowDimensions());
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const camera = useRef<QrCameraHandle | null>(null);
+  const camera = useRef<CameraView | null>(null);
   const container = useRef<View | null>(null);
   const [cameraController] = useState(() => new CameraViewController(camera, container, redraw));
   const _onQRViewReady = () => {

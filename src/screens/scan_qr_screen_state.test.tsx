@@ -6,26 +6,20 @@ import { session } from '../API/globals';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
-import {
-  type GateDevice,
-  type GateSignal,
-  type QrCameraController,
-  type ScanResult,
-  _ScanQRScreenState,
-  cutOutSizeFor,
-} from './scan_qr_screen_state';
+import type { GateDevice, GateSignal, QrCamera } from '../scanner/scanner_types';
+import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 
-class FakeCamera implements QrCameraController {
+class FakeCamera implements QrCamera {
   readonly calls: string[] = [];
   paused = false;
-  private onScanned: ((result: ScanResult) => void) | undefined;
+  private onScanned: ((code: string | undefined) => void) | undefined;
 
-  listen(onScanned: (result: ScanResult) => void) {
+  listen(onScanned: (code: string | undefined) => void) {
     this.onScanned = onScanned;
   }
   /** Delivers even while paused, so that the one-shot guard is tested on its own. */
-  scan(text?: string) {
-    this.onScanned?.({ text });
+  scan(code?: string) {
+    this.onScanned?.(code);
   }
   pause() {
     this.paused = true;
@@ -307,6 +301,17 @@ describe('failures resume scanning at once, with the connection notice only', ()
     expect(world.camera.calls).toEqual(['pause', 'resume']);
     // The next scan is the retry: the notice offers none of its own.
     expect(world.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
+  });
+
+  test('a lookup that never answers is given up after ten seconds', async () => {
+    const world = await setUp();
+    world.server.defer(TP);
+    world.camera.scan('TP2001');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expectStillPaused(world);
+    await jest.advanceTimersByTimeAsync(1);
+    expectScanningAgain(world);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
   });
 });
 

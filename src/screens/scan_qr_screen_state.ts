@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '../API/debug_log';
+import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
@@ -10,43 +11,19 @@ import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
-import { BurstDetector } from './scan_burst_detector';
-import { SameCodeGuard } from './scan_same_code_guard';
+import { BurstDetector } from '../scanner/scan_burst_detector';
+import { SameCodeGuard } from '../scanner/scan_same_code_guard';
+import type { GateDevice, QrCamera } from '../scanner/scanner_types';
 import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
 const PERMISSION_MESSAGE_MS = 4000;
-
-/** One decoded code; `text` is absent when the camera read a code without text. */
-export interface ScanResult {
-  text?: string;
-}
-
-/** What the screen needs of the camera QR-code view; tests hand in a fake. */
-export interface QrCameraController {
-  /** Listens to the scan results; while paused or released none are delivered. */
-  listen(onScanned: (result: ScanResult) => void): void;
-  pause(): void;
-  resume(): void;
-  release(): void;
-  hasTorch(): Promise<boolean>;
-}
-
-export type GateSignal = 'found' | 'notFound' | 'used';
+/** A visitor stands waiting: a lookup is given up sooner than the details' load. */
+const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
 
 /** What brought a code: the camera, the staff member's typing, or a hardware scanner's keys. */
 export type CodeSource = 'camera' | 'typed' | 'burst';
-
-/** The device's help at the gate: sound, vibration and keeping the screen on. */
-export interface GateDevice {
-  /** Tells the outcome of a lookup by a sound and a vibration. */
-  announce(signal: GateSignal): void;
-  loadSounds(): void;
-  keepAwake(): void;
-  allowSleep(): void;
-  requestCameraPermission(): Promise<boolean>;
-}
 
 /** The square the staff member aims at: smaller on a phone-sized screen. */
 export function cutOutSizeFor(screen: { width: number; height: number }): number {
@@ -56,7 +33,7 @@ export function cutOutSizeFor(screen: { width: number; height: number }): number
 type LookupKind = typeof TOUR_OPERATOR | typeof GENERAL_PUBLIC;
 
 export class _ScanQRScreenState extends ScreenState {
-  qrController: QrCameraController | undefined = undefined;
+  qrController: QrCamera | undefined = undefined;
   /** Keeps the camera view's identity across redraws. */
   readonly qrKey = 'QR';
   isScanned = false;
@@ -116,9 +93,9 @@ export class _ScanQRScreenState extends ScreenState {
     this.setState(() => (this.showsPermissionMessage = false));
   }
 
-  _onQRViewCreated(controller: QrCameraController): void {
+  _onQRViewCreated(controller: QrCamera): void {
     this.setState(() => (this.qrController = controller));
-    controller.listen((result) => this._onScanned(result));
+    controller.listen((code) => this._onScanned(code));
     controller.hasTorch().then(
       (hasTorch) => this.mounted && this.setState(() => (this.hasTorch = hasTorch)),
       (error: unknown) => debugLog('hasTorch', error),
@@ -133,19 +110,19 @@ export class _ScanQRScreenState extends ScreenState {
     this.setState(() => (this.isTorchOn = !this.isTorchOn));
   }
 
-  _onScanned(result: ScanResult): void {
+  _onScanned(code: string | undefined): void {
     if (this.isScanned) return;
-    if (this.sameCode.holdsBack(result.text, Date.now())) return;
-    this._onCodeReceived(result.text, 'camera');
+    if (this.sameCode.holdsBack(code, Date.now())) return;
+    this._onCodeReceived(code, 'camera');
   }
 
   _onTypeCodeTapped(): void {
     if (this.isScanned || this.isTyping) return;
     this.setState(() => (this.isTyping = true));
     this.qrController?.pause();
-    const handle = showDialogTypeCode(this.services.dialogs, (text) => {
+    const handle = showDialogTypeCode(this.services.dialogs, (code) => {
       this.setState(() => (this.isTyping = false));
-      this._onCodeReceived(text.trim(), 'typed');
+      this._onCodeReceived(code.trim(), 'typed');
     });
     this.typingDialog = handle;
     void handle.ended.then((end) => {
@@ -165,26 +142,30 @@ export class _ScanQRScreenState extends ScreenState {
   };
 
   /** Every code takes this one path, whatever brought it. */
-  _onCodeReceived(text: string | undefined, source: CodeSource): void {
+  _onCodeReceived(code: string | undefined, source: CodeSource): void {
     if (this.isScanned) return;
     this.isScanned = true;
-    this.cameraCode = source === 'camera' ? text : undefined;
+    this.cameraCode = source === 'camera' ? code : undefined;
     this.qrController?.pause();
-    // Neither text can be looked up; waiting the usual second keeps the scanner from locking up.
-    if (text === '' || (text !== undefined && text.length < 2)) {
+    // Neither code can be looked up; waiting the usual second keeps the scanner from locking up.
+    if (code === '' || (code !== undefined && code.length < 2)) {
       this.resumeLater();
       return;
     }
-    if (text !== undefined && text.slice(0, 2) === 'TP') void this.getReservationDetail(text);
-    else void this.getReservationGeneralDetail(text);
+    if (code !== undefined && code.slice(0, 2) === 'TP') void this.getReservationDetail(code);
+    else void this.getReservationGeneralDetail(code);
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, () => postReservationDetail(this.services.http, code));
+    await this.lookUp(TOUR_OPERATOR, () =>
+      postReservationDetail(this.services.http, code, SCAN_LOOKUP),
+    );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, () => postQueueDetail(this.services.http, code ?? null));
+    await this.lookUp(GENERAL_PUBLIC, () =>
+      postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
+    );
   }
 
   private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
@@ -217,16 +198,19 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
-    const notFound = code === 2000 || (code === 8003 && kind === GENERAL_PUBLIC);
-    if (notFound || code === 2001) this.rememberRefusedCode();
+    const notFound =
+      code === REPLY_CODE.notFound ||
+      (code === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
+    const used = code === REPLY_CODE.alreadyUsed;
+    if (notFound || used) this.rememberRefusedCode();
     if (notFound) {
       debugLog(String(code));
       this.device.announce('notFound');
       this._showDialogFailed(NOT_FOUND_MESSAGE);
       return true;
     }
-    if (code === 2001) {
-      debugLog('2001');
+    if (used) {
+      debugLog(String(code));
       this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();

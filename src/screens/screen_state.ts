@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 
+import { ScreenRequests } from '../API/screen_requests';
 import { type Services, useServices } from '../API/services';
 import { ScreenDialogs } from '../dialogs/screen_dialogs';
 
@@ -51,10 +52,26 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   return state;
 }
 
-/** The app's services as one screen gets them: its dialogs end when the screen leaves the stack. */
-export function useScreenServices(): Services {
+export interface ScreenServices extends Services {
+  /** Gives up the screen's running requests at once: the busy overlay's "ยกเลิก". */
+  cancelRequests(): void;
+}
+
+/**
+ * The app's services as one screen gets them: its dialogs end when the screen leaves the stack,
+ * and its requests can be given up without touching another screen's.
+ */
+export function useScreenServices(): ScreenServices {
   const services = useServices();
-  const [own] = useState(() => ({ ...services, dialogs: new ScreenDialogs(services.dialogs) }));
+  const [own] = useState(() => {
+    const requests = new ScreenRequests(services.http);
+    return {
+      ...services,
+      http: requests.http,
+      dialogs: new ScreenDialogs(services.dialogs),
+      cancelRequests: () => requests.cancel(),
+    };
+  });
   useEffect(() => {
     own.dialogs.begin();
     return () => own.dialogs.end();

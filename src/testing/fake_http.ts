@@ -9,6 +9,8 @@ export interface SentRequest {
   body: Record<string, unknown> | undefined;
   /** The body text exactly as sent (member order matters). */
   rawBody: string | undefined;
+  /** Aborted once the app gives the request up. */
+  signal: AbortSignal;
 }
 
 export type FakeReply =
@@ -60,6 +62,7 @@ export class FakeServer {
       headers: init.headers,
       body: init.body === undefined ? undefined : JSON.parse(init.body),
       rawBody: init.body,
+      signal: init.signal,
     };
     this.requests.push(request);
     const queue = this.queues.get(path) ?? [];

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 
-import { SCANNER_READ_OPTIONS } from '../../../src/screens/qr_read_options';
+import { SCANNER_READ_OPTIONS } from '../../../src/scanner/qr_read_options';
 import { median } from '../board_support/timing';
 
 const WIDTH = 640;

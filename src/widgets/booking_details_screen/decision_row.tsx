@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReservationTraveler } from '../../models/reservation_traveler';
+import { type ReservationTraveler, TRAVELER_STATUS } from '../../models/reservation_traveler';
 import { accentGreen, FONT_FAMILY, rejectedRed } from '../../theme';
 import { touchArea } from '../shared/touch_area';
 
@@ -21,7 +21,7 @@ interface Props extends DecisionActions {
 export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus }: Props) {
   const status = traveler.traveler_status_id;
   const name = `${traveler.first_name} ${traveler.last_name}`;
-  if (status === 1) {
+  if (status === TRAVELER_STATUS.waiting) {
     return (
       <View style={styles.row}>
         <DecisionButton
@@ -43,7 +43,7 @@ export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus
       </View>
     );
   }
-  const approved = status === 2;
+  const approved = status === TRAVELER_STATUS.approved;
   const editLink = (
     <Pressable
       style={touchArea(22)}

@@ -1,5 +1,5 @@
-import { type FakeWorld, fakeWorld } from '../testing/fake_services';
-import { type FakeReply, ok } from '../testing/fake_http';
+import { type FakeWorld, fakeWorld } from './fake_services';
+import { type FakeReply, ok } from './fake_http';
 import { endpoints } from '../API/endpoints';
 import type { JsonObject } from '../API/json';
 import type { Dashboard } from '../models/dashboard';
@@ -9,8 +9,8 @@ import {
   dashboardProvider,
   reservationListProvider,
   timeListProvider,
-} from './main_screen_providers';
-import { _MainScreenState, type MainScreenParams } from './main_screen_state';
+} from '../screens/main_screen_providers';
+import { _MainScreenState, type MainScreenParams } from '../screens/main_screen_state';
 
 export const GENERAL = 'บุคคลทั่วไป';
 export const OPERATOR = 'ผู้ประกอบการ';

@@ -1,4 +1,4 @@
-/** Decodes one camera frame: the texts of the codes seen in it (empty when there are none). */
+/** Decodes one camera frame: the codes seen in it (empty when there are none). */
 export type DecodeFrame<Frame> = (frame: Frame) => Promise<readonly string[]>;
 
 export interface ScanClock {
@@ -34,7 +34,7 @@ export class QrFrameScanner<Frame> {
   constructor(
     private readonly currentFrame: () => Frame | undefined,
     private readonly decode: DecodeFrame<Frame>,
-    private readonly onScanned: (text: string) => void,
+    private readonly onScanned: (code: string) => void,
     private readonly onError: (error: unknown) => void = () => {},
     private readonly clock: ScanClock = realClock,
   ) {}
@@ -64,17 +64,17 @@ export class QrFrameScanner<Frame> {
     if (!this.isCurrent(cycle)) return;
     const startedAt = this.clock.now();
     const frame = this.currentFrame();
-    let texts: readonly string[] = [];
+    let codes: readonly string[] = [];
     if (frame !== undefined) {
       const decoding = this.decode(frame).catch((error: unknown) => {
         this.onError(error);
         return [];
       });
       this.inFlight = decoding;
-      texts = await decoding;
+      codes = await decoding;
     }
     if (!this.isCurrent(cycle)) return;
-    if (texts.length > 0) this.onScanned(texts[0]);
+    if (codes.length > 0) this.onScanned(codes[0]);
     if (!this.isCurrent(cycle)) return;
     const elapsed = this.clock.now() - startedAt;
     this.timer = this.clock.setTimeout(

@@ -1,7 +1,7 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { debugLog } from '../API/debug_log';
-import type { GateSignal } from './scan_qr_screen_state';
+import type { GateSignal } from './scanner_types';
 
 /** One short, distinct sound per outcome, so the staff member need not look at the screen. */
 const SOUND_FILE_OF: Record<GateSignal, number> = {

@@ -1,9 +1,7 @@
 import { type BarcodeType, CameraView } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef } from 'react';
 
-import type { QrCameraHandle, QrCameraViewProps } from './qr_camera_types';
-
-export type { QrCameraHandle } from './qr_camera_types';
+import type { QrCameraViewProps } from './scanner_types';
 
 /** Every code format accepted, as the phones' own decoders name them. */
 const ALL_CODE_FORMATS: BarcodeType[] = [
@@ -22,23 +20,18 @@ const ALL_CODE_FORMATS: BarcodeType[] = [
   'upc_a',
 ];
 
-/** On phones the back camera decodes codes itself. */
-export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(function QrCameraView(
+/** On phones the back camera decodes codes itself. Its ref holds and restarts the picture. */
+export const QrCameraView = forwardRef<CameraView, QrCameraViewProps>(function QrCameraView(
   { width, height, enableTorch, onScanned, onCameraReady, onMountError },
   ref,
 ) {
-  const camera = useRef<CameraView | null>(null);
-  useImperativeHandle(ref, () => ({
-    pausePreview: async () => camera.current?.pausePreview(),
-    resumePreview: async () => camera.current?.resumePreview(),
-  }));
   return (
     <CameraView
-      ref={camera}
+      ref={ref}
       style={{ width, height }}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
-      onBarcodeScanned={onScanned}
+      onBarcodeScanned={onScanned && ((result) => onScanned(result.data))}
       enableTorch={enableTorch}
       onCameraReady={onCameraReady}
       onMountError={(event) => onMountError(event.message)}

@@ -6,11 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { endpoints } from './API/endpoints';
 import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
-import { detailJson, QUEUE, travelerJson } from './screens/booking_details_screen_test_support';
+import { TRAVELER_STATUS } from './models/reservation_traveler';
+import { detailJson, QUEUE, travelerJson } from './testing/booking_details_fixtures';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
-import { renderWithServices } from './screens/main_screen_test_render';
+import { renderWithServices } from './testing/render_with_services';
 import {
   answerChain,
   boardWorld,
@@ -18,7 +19,7 @@ import {
   listReply,
   settle,
   slotsReply,
-} from './screens/main_screen_test_support';
+} from './testing/board_fixtures';
 import { boldText, FONT_FAMILY, paperTheme } from './theme';
 import { ok } from './testing/fake_http';
 import { fakeWorld } from './testing/fake_services';
@@ -84,7 +85,12 @@ const screens: Screen[] = [
       const world = fakeWorld();
       world.server.reply(
         endpoints.queueDetail,
-        ok({ item: detailJson([travelerJson(1), travelerJson(2, { traveler_status_id: 3 })]) }),
+        ok({
+          item: detailJson([
+            travelerJson(1),
+            travelerJson(2, { traveler_status_id: TRAVELER_STATUS.rejected }),
+          ]),
+        }),
       );
       const props = {
         route: { params: { qrCode: 'QC1', type: QUEUE } },

@@ -4,7 +4,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { debugLog } from '../API/debug_log';
 import { GateSounds } from './gate_sounds';
-import type { GateDevice, GateSignal } from './scan_qr_screen_state';
+import type { GateDevice, GateSignal } from './scanner_types';
 
 const KEEP_AWAKE_TAG = 'ScanQRScreen';
 const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {

@@ -1,13 +1,11 @@
 import { CameraView } from 'expo-camera';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
-import type { QrCameraHandle, QrCameraViewProps } from './qr_camera_types';
 import { loadQrDecoder } from './qr_decoder.web';
 import { type DecodeFrame, QrFrameScanner } from './qr_frame_scanner';
-
-export type { QrCameraHandle } from './qr_camera_types';
+import type { QrCameraViewProps } from './scanner_types';
 
 function videoIn(container: View | null): HTMLVideoElement | undefined {
   const element = container as unknown as HTMLElement | null;
@@ -23,20 +21,14 @@ function videoIn(container: View | null): HTMLVideoElement | undefined {
  * In a browser the camera view only shows the picture: the app's own frame scanner decodes it,
  * every frame, where the view's built-in scanner would wait 300 ms after each look.
  */
-export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(function QrCameraView(
+export const QrCameraView = forwardRef<CameraView, QrCameraViewProps>(function QrCameraView(
   { width, height, enableTorch, onScanned, onCameraReady, onMountError },
   ref,
 ) {
-  const camera = useRef<CameraView | null>(null);
   const container = useRef<View | null>(null);
   const [decode, setDecode] = useState<DecodeFrame<HTMLVideoElement> | null>(null);
   const deliver = useRef(onScanned);
   deliver.current = onScanned;
-
-  useImperativeHandle(ref, () => ({
-    pausePreview: async () => camera.current?.pausePreview(),
-    resumePreview: async () => camera.current?.resumePreview(),
-  }));
 
   useEffect(() => {
     let mounted = true;
@@ -55,7 +47,7 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
     const scanner = new QrFrameScanner(
       () => videoIn(container.current),
       decode,
-      (text) => deliver.current?.({ data: text }),
+      (code) => deliver.current?.(code),
       (error) => debugLog('decode', error),
     );
     scanner.start();
@@ -65,7 +57,7 @@ export const QrCameraView = forwardRef<QrCameraHandle, QrCameraViewProps>(functi
   return (
     <View ref={container} style={{ width, height }}>
       <CameraView
-        ref={camera}
+        ref={ref}
         style={{ width, height }}
         facing="back"
         enableTorch={enableTorch}

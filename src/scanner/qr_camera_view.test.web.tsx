@@ -93,7 +93,7 @@ function cameraRunning() {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-function camera(onScanned: ((result: { data?: string }) => void) | undefined) {
+function camera(onScanned: ((code: string | undefined) => void) | undefined) {
   return function Camera() {
     return (
       <QrCameraView
@@ -112,7 +112,7 @@ describe('the camera in a browser', () => {
   test("decodes the camera's frames with the app's own wasm and reports the code", async () => {
     const scanned: (string | undefined)[] = [];
     decoder.inView = ['QC1'];
-    await show(camera((result) => scanned.push(result.data)));
+    await show(camera((code) => scanned.push(code)));
     cameraRunning();
     await wait(100);
     expect(scanned.length).toBeGreaterThan(0);

@@ -13,6 +13,7 @@ import { endpoints } from './API/endpoints';
 import { session } from './API/globals';
 import { Main } from './main';
 import { navigationRef } from './navigator';
+import { TRAVELER_STATUS } from './models/reservation_traveler';
 import { FakeServer, ok } from './testing/fake_http';
 
 // The app root exactly as a phone build starts it; only the device's own modules are stood in for.
@@ -94,7 +95,12 @@ function checkpointServer(): FakeServer {
         item: {
           ...booking(),
           id: 77,
-          reservation_travelers: [{ ...TRAVELER, traveler_status_id: approved ? 2 : 1 }],
+          reservation_travelers: [
+            {
+              ...TRAVELER,
+              traveler_status_id: approved ? TRAVELER_STATUS.approved : TRAVELER_STATUS.waiting,
+            },
+          ],
           entrepreneur: { first_name: 'สมชาย', mobile_number: '0812345678' },
           payment: { price: 150 },
         },

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { GateSounds } from './gate_sounds';
-import type { GateSignal } from './scan_qr_screen_state';
+import type { GateSignal } from './scanner_types';
 
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => {}),

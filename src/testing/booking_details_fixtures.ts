@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
 import type { ReservationDetail } from '../models/reservation_detail';
-import { type FakeWorld, fakeWorld } from '../testing/fake_services';
-import { _BookingDetailsScreenState } from './booking_details_screen_state';
-import { refreshProvider } from './main_screen_providers';
+import { TRAVELER_STATUS } from '../models/reservation_traveler';
+import { type FakeWorld, fakeWorld } from './fake_services';
+import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
+import { refreshProvider } from '../screens/main_screen_providers';
 
 export const OPERATOR = 'ผู้ประกอบการ';
 export const QUEUE = 'บุคคลทั่วไป';
@@ -16,7 +17,7 @@ export function travelerJson(id: number, extra: Record<string, unknown> = {}) {
     traveler_name: 'ผู้ใหญ่',
     color_code: '#46B382',
     order_no: id,
-    traveler_status_id: 1,
+    traveler_status_id: TRAVELER_STATUS.waiting,
     ...extra,
   };
 }

@@ -64,7 +64,14 @@ export function datePickerOf(loader: ChunkLoader<ComponentType<Props>>) {
 export const DatePickerModal = datePickerOf(datePickerLoader);
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   card: { flex: 1, justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#ffffff', borderRadius: 12, paddingHorizontal: 16 },
 });

@@ -36,6 +36,8 @@ export class HttpStatusError extends Error {
   constructor(
     readonly path: string,
     readonly status: number,
+    /** The reply's "Retry-After" header as sent, when it has one (a refusal for a while). */
+    readonly retryAfter?: string,
   ) {
     super(`request to ${path} answered status ${status}`);
     this.name = 'HttpStatusError';

@@ -16,11 +16,15 @@ import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_d
 export type HttpClient = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  headers?: { get(name: string): string | null };
+  text(): Promise<string>;
+}>;
 
 export const defaultHttpClient: HttpClient = async (url, init) => {
   const response = await fetch(url, init);
-  return { status: response.status, text: () => replyText(response) };
+  return { status: response.status, headers: response.headers, text: () => replyText(response) };
 };
 
 export type RequestBody = Record<string, string | number | null>;
@@ -87,7 +91,8 @@ async function exchange(
 ): Promise<{ status: number; text: string }> {
   const response = await http(session.baseUrl + path, init);
   if (response.status < 200 || response.status > 299) {
-    throw new HttpStatusError(path, response.status);
+    const retryAfter = response.headers?.get('Retry-After') ?? undefined;
+    throw new HttpStatusError(path, response.status, retryAfter);
   }
   return { status: response.status, text: await response.text() };
 }

@@ -148,6 +148,26 @@ describe('loading the booking', () => {
       h.notices.last?.action?.run();
       expect(h.server.requests).toHaveLength(2);
     });
+
+    test('back online, a failed load runs once by itself; a shown booking is not loaded again', async () => {
+      const h = harness(type);
+      h.network.set(false);
+      h.state.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(0);
+      expect(h.state.loadFailed).toBe(true);
+
+      h.server.reply(path, ok({ item: detailJson([travelerJson(1)]) }));
+      h.network.set(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(1);
+      expect(h.state.loadFailed).toBe(false);
+
+      h.network.set(false);
+      h.network.set(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(1);
+    });
   });
 
   test.each([

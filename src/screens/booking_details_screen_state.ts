@@ -15,6 +15,7 @@ import {
   type Reply,
   type RequestBody,
 } from '../API/request';
+import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
@@ -91,6 +92,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   loadFailed = false;
 
   private readonly kind: BookingKind | undefined;
+  private stopWatchingNetwork: () => void = () => {};
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
   private handOverFailure: { error: unknown } | undefined;
 
@@ -119,10 +121,19 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
+    // Back online, the failure block reruns the load once by itself.
+    this.stopWatchingNetwork = onBackOnline(this.services.network, () => {
+      if (this.loadFailed) this._loadBooking();
+    });
     if (this.handedOver === undefined || this.kind === undefined) this._loadBooking();
     else if (this.handOverFailure !== undefined) {
       this.showFailure('initState', this.handOverFailure.error);
     }
+  }
+
+  override dispose(): void {
+    this.stopWatchingNetwork();
+    super.dispose();
   }
 
   /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */

@@ -63,8 +63,8 @@ async function settle() {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-async function setUp() {
-  const world = fakeWorld();
+async function setUp(stored: Parameters<typeof fakeWorld>[0] = {}) {
+  const world = fakeWorld(stored);
   const camera = new FakeCamera();
   const device = new FakeGateDevice();
   const state = new _ScanQRScreenState(world.services, device);
@@ -595,5 +595,30 @@ describe('a refused code held before the camera', () => {
     world.server.reply(QUEUE, errorReply(2001));
     await burst(world, 'QC1005', Date.now());
     expect(world.server.requests).toHaveLength(3);
+  });
+});
+
+describe('the continuous-scan switch', () => {
+  test('is off on a new device; each choice is kept for the next opening', async () => {
+    const world = await setUp();
+    expect(world.state.isContinuous).toBe(false);
+    world.state._onContinuousScanToggled();
+    await settle();
+    expect(world.state.isContinuous).toBe(true);
+    expect(world.store.values.get('continuousScan')).toBe('1');
+
+    const next = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    next.initState();
+    await settle();
+    expect(next.isContinuous).toBe(true);
+  });
+
+  test('a choice made before the stored one is read stays', async () => {
+    const world = fakeWorld({ stored: { continuousScan: '0' } });
+    const state = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    state.initState();
+    state._onContinuousScanToggled();
+    await settle();
+    expect(state.isContinuous).toBe(true);
   });
 });

@@ -14,7 +14,9 @@ export interface SentRequest {
 }
 
 export type FakeReply =
-  { status?: number; body: unknown } | { status?: number; text: string } | { networkError: true };
+  | { status?: number; headers?: Record<string, string>; body: unknown }
+  | { status?: number; headers?: Record<string, string>; text: string }
+  | { networkError: true };
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
@@ -71,7 +73,14 @@ export class FakeServer {
     const reply = await responder(request);
     if ('networkError' in reply) throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text };
+    const headers = new Map(
+      Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+    );
+    return {
+      status: reply.status ?? 200,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      text: async () => text,
+    };
   };
 }
 

@@ -129,7 +129,7 @@ describe('the scanner on a phone', () => {
       jest
         .mocked(createAudioPlayer)
         .mock.results.map(({ value }) => (value as { play: jest.Mock }).play.mock.calls.length);
-    await waitFor(() => expect(played()).toEqual([1, 0, 0]));
+    await waitFor(() => expect(played()).toEqual([1, 0, 0, 0, 0, 0]));
 
     view.unmount();
     expect(deactivateKeepAwake).toHaveBeenCalledWith('ScanQRScreen');

@@ -28,6 +28,27 @@ const SOUNDS = {
   ],
   // Low and falling: no such booking here.
   scan_not_found: [{ from: 440, to: 220, seconds: 0.42, buzz: true }],
+  // Three notes climbing to a long high one: the group's entry is confirmed.
+  scan_admitted: [
+    { from: 784, to: 784, seconds: 0.08 },
+    { seconds: 0.02 },
+    { from: 988, to: 988, seconds: 0.08 },
+    { seconds: 0.02 },
+    { from: 1319, to: 1319, seconds: 0.24 },
+  ],
+  // A soft falling "ding-dong": everyone on this booking is in already.
+  scan_all_approved: [
+    { from: 988, to: 988, seconds: 0.14 },
+    { seconds: 0.04 },
+    { from: 740, to: 740, seconds: 0.26 },
+  ],
+  // A harsh two-tone alarm: the booking is for another day.
+  scan_other_day: [
+    { from: 620, to: 620, seconds: 0.1, buzz: true },
+    { from: 460, to: 460, seconds: 0.1, buzz: true },
+    { from: 620, to: 620, seconds: 0.1, buzz: true },
+    { from: 460, to: 460, seconds: 0.16, buzz: true },
+  ],
 };
 
 function samplesOf(notes) {

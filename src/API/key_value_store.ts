@@ -1,5 +1,5 @@
-/** The two things the app keeps on the device. */
-export type StoreKey = 'token' | 'nameStaff';
+/** What the app keeps on the device: the sign-in, and the scanner's mode for this device. */
+export type StoreKey = 'token' | 'nameStaff' | 'continuousScan';
 
 export interface KeyValueStore {
   getString(key: StoreKey): Promise<string | null>;

@@ -11,6 +11,9 @@ const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {
   found: Haptics.NotificationFeedbackType.Success,
   used: Haptics.NotificationFeedbackType.Warning,
   notFound: Haptics.NotificationFeedbackType.Error,
+  admitted: Haptics.NotificationFeedbackType.Success,
+  allApproved: Haptics.NotificationFeedbackType.Warning,
+  otherDay: Haptics.NotificationFeedbackType.Error,
 };
 
 const sounds = new GateSounds();

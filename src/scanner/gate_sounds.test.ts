@@ -16,6 +16,9 @@ jest.mock('expo-audio', () => ({
 jest.mock('../../assets/sounds/scan_found.wav', () => 'scan_found.wav');
 jest.mock('../../assets/sounds/scan_used.wav', () => 'scan_used.wav');
 jest.mock('../../assets/sounds/scan_not_found.wav', () => 'scan_not_found.wav');
+jest.mock('../../assets/sounds/scan_admitted.wav', () => 'scan_admitted.wav');
+jest.mock('../../assets/sounds/scan_all_approved.wav', () => 'scan_all_approved.wav');
+jest.mock('../../assets/sounds/scan_other_day.wav', () => 'scan_other_day.wav');
 
 type FakePlayer = { source: string; seekTo: jest.Mock; play: jest.Mock };
 
@@ -33,6 +36,9 @@ describe('the sound of each outcome', () => {
     ['found', 'scan_found.wav'],
     ['used', 'scan_used.wav'],
     ['notFound', 'scan_not_found.wav'],
+    ['admitted', 'scan_admitted.wav'],
+    ['allApproved', 'scan_all_approved.wav'],
+    ['otherDay', 'scan_other_day.wav'],
   ])('%s plays %s from its start', async (signal, file) => {
     const sounds = new GateSounds();
     sounds.play(signal);
@@ -48,7 +54,7 @@ describe('the sound of each outcome', () => {
     sounds.play('used');
     sounds.play('used');
     await settle();
-    expect(createAudioPlayer).toHaveBeenCalledTimes(3);
+    expect(createAudioPlayer).toHaveBeenCalledTimes(6);
     expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
     expect(setAudioModeAsync).toHaveBeenCalledWith(
       expect.objectContaining({ playsInSilentMode: false }),

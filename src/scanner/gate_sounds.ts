@@ -8,6 +8,9 @@ const SOUND_FILE_OF: Record<GateSignal, number> = {
   found: require('../../assets/sounds/scan_found.wav'),
   used: require('../../assets/sounds/scan_used.wav'),
   notFound: require('../../assets/sounds/scan_not_found.wav'),
+  admitted: require('../../assets/sounds/scan_admitted.wav'),
+  allApproved: require('../../assets/sounds/scan_all_approved.wav'),
+  otherDay: require('../../assets/sounds/scan_other_day.wav'),
 };
 
 /** The scanner's outcome sounds: loaded once, each replayed from its start. */

@@ -1,3 +1,5 @@
+import type { ResultBandKind } from './result_band';
+
 /**
  * What the scanner asks of the camera, on every platform; tests hand in a fake. A code is undefined
  * when the camera read one without text.
@@ -22,7 +24,8 @@ export interface QrCameraViewProps {
   onMountError(message: string): void;
 }
 
-export type GateSignal = 'found' | 'notFound' | 'used';
+/** An outcome the device tells by sound and vibration: a lookup's, or a result band's. */
+export type GateSignal = 'found' | 'notFound' | 'used' | ResultBandKind;
 
 /** The device's help at the gate: sound, vibration, keeping the screen on, the camera's permission. */
 export interface GateDevice {

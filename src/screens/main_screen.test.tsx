@@ -6,20 +6,23 @@ import { ok } from '../testing/fake_http';
 import { type FakeWorld, fakeWorld } from '../testing/fake_services';
 import { MainScreen } from './main_screen';
 import type { MainScreenParams } from './main_screen_state';
-import { renderWithServices } from './main_screen_test_render';
+import { renderWithServices } from '../testing/render_with_services';
 import {
   answerBookings,
   answerChain,
   boardWorld,
   bookingJson,
+  drawBoardOnFakeClock,
   listReply,
   OPERATOR,
-  settle,
+  settleOnFakeClock as settle,
   slotsReply,
-} from './main_screen_test_support';
+} from '../testing/board_fixtures';
 
 // The picker's own dependencies are not transformed for Jest; the board's tests do not open it.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+drawBoardOnFakeClock();
 
 const params: MainScreenParams = {
   parkName: 'อุทยานแห่งชาติเขาใหญ่',

@@ -16,6 +16,7 @@ import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
 
@@ -85,6 +86,7 @@ export function MainScreen({ route }: Props) {
         onParkNameTapped={() => void state._onParkNameTapped()}
         onSettingsTapped={() => state._onSettingsTapped()}
       />
+      <OfflineBar />
       <SkipToMenuLink menu={menu} />
     </>
   );
@@ -122,7 +124,7 @@ export function MainScreen({ route }: Props) {
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

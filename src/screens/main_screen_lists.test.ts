@@ -1,5 +1,5 @@
 import { readBoardReservations, readBoardReservationsInSlices } from './main_screen_lists';
-import { bookingJson } from './main_screen_test_support';
+import { bookingJson } from '../testing/board_fixtures';
 
 const dayOf = (count: number) => ({
   items: Array.from({ length: count }, (_, i) =>

@@ -20,7 +20,7 @@ import {
   pathsSent,
   settle,
   slotsReply,
-} from './main_screen_test_support';
+} from '../testing/board_fixtures';
 
 const today = format(new Date(), 'yyyy-MM-dd');
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
@@ -355,6 +355,47 @@ describe('what a failed load leaves on the board', () => {
     );
     expect(world.server.sentTo(endpoints.timeStatList).at(-1)?.body?.date).toBe('2026-12-24');
     expect([world.state.listLoadFailed, world.state.dashboardLoadFailed]).toEqual([false, false]);
+  });
+
+  test('offline, a load fails at once without a request; back online, the failure block reruns once', async () => {
+    const world = await startedBoard();
+    const sentBefore = pathsSent(world).length;
+    world.network.set(false);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(pathsSent(world)).toHaveLength(sentBefore);
+    expect(world.state.listLoadFailed).toBe(true);
+    expect(world.state.isLoading).toBe(false);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+
+    answerChain(world, fullDay);
+    world.network.set(true);
+    world.network.set(true);
+    await settle();
+    expect(pathsSent(world).slice(sentBefore)).toEqual(CHAIN);
+    expect(world.state.listLoadFailed).toBe(false);
+  });
+
+  test('"ยกเลิก" on a load that hangs ends it as a lost connection: failure block, notice, not busy', async () => {
+    const world = await startedBoard();
+    world.server.defer(endpoints.timeStatList);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(world.state.isLoading).toBe(true);
+    world.cancelRequests();
+    await settle();
+    expect(world.state.isLoading).toBe(false);
+    expect(world.state.listLoadFailed).toBe(true);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
+
+  test('back online, a board that shows its lists loads nothing', async () => {
+    const world = await startedBoard();
+    const sentBefore = pathsSent(world).length;
+    world.network.set(false);
+    world.network.set(true);
+    await settle();
+    expect(pathsSent(world)).toHaveLength(sentBefore);
   });
 
   test('a notice whose board has gone reruns nothing', async () => {

@@ -9,7 +9,7 @@ import { DialogHost } from '../dialogs/dialog_host';
 import { DialogStack } from '../dialogs/dialog_presenter';
 import { errorReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
-import { renderWithServices } from './main_screen_test_render';
+import { renderWithServices } from '../testing/render_with_services';
 import { ScanQRScreen } from './scan_qr_screen';
 
 /**
@@ -129,7 +129,7 @@ describe('the scanner on a phone', () => {
       jest
         .mocked(createAudioPlayer)
         .mock.results.map(({ value }) => (value as { play: jest.Mock }).play.mock.calls.length);
-    await waitFor(() => expect(played()).toEqual([1, 0, 0]));
+    await waitFor(() => expect(played()).toEqual([1, 0, 0, 0, 0, 0]));
 
     view.unmount();
     expect(deactivateKeepAwake).toHaveBeenCalledWith('ScanQRScreen');

@@ -12,6 +12,7 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
 import { gateDevice } from '../scanner/gate_device';
@@ -20,6 +21,7 @@ import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
@@ -205,6 +207,11 @@ export function ScanQRScreen() {
           <View style={styles.appBarBalance} />
         )}
       </Appbar.Header>
+      <OfflineBar />
+      <ContinuousScanSwitch
+        on={state.isContinuous}
+        onToggled={() => state._onContinuousScanToggled()}
+      />
       <QrView state={state} />
       <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
       <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />

@@ -63,8 +63,8 @@ async function settle() {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
-async function setUp() {
-  const world = fakeWorld();
+async function setUp(stored: Parameters<typeof fakeWorld>[0] = {}) {
+  const world = fakeWorld(stored);
   const camera = new FakeCamera();
   const device = new FakeGateDevice();
   const state = new _ScanQRScreenState(world.services, device);
@@ -260,8 +260,6 @@ describe('reply codes', () => {
 
   test.each([
     [TP, 'TP0000', 8003],
-    [TP, 'TP0000', 8002],
-    [QUEUE, 'QC0000', 8002],
     [TP, 'TP0000', 9999],
     [QUEUE, 'QC0000', 9999],
   ])(
@@ -274,6 +272,22 @@ describe('reply codes', () => {
       // The server did answer: no connection notice either.
       expect(world.notices.shown).toEqual([]);
       expectScanningAgain(world);
+    },
+  );
+
+  test.each([
+    [TP, 'TP0000'],
+    [QUEUE, 'QC0000'],
+  ])(
+    '%s answering 8002 ends the session: token gone, only the login screen, and why',
+    async (path, text) => {
+      const world = await setUp();
+      await world.store.setString('token', 't');
+      await scanWithReply(world, text, path, errorReply(8002));
+      expect(world.store.values.has('token')).toBe(false);
+      expect(world.navigator.routes).toEqual(['LoginScreen']);
+      expect(world.notices.texts).toEqual([noticeTexts.signInAgain]);
+      expect(world.dialogs.shown).toEqual([]);
     },
   );
 
@@ -595,5 +609,30 @@ describe('a refused code held before the camera', () => {
     world.server.reply(QUEUE, errorReply(2001));
     await burst(world, 'QC1005', Date.now());
     expect(world.server.requests).toHaveLength(3);
+  });
+});
+
+describe('the continuous-scan switch', () => {
+  test('is off on a new device; each choice is kept for the next opening', async () => {
+    const world = await setUp();
+    expect(world.state.isContinuous).toBe(false);
+    world.state._onContinuousScanToggled();
+    await settle();
+    expect(world.state.isContinuous).toBe(true);
+    expect(world.store.values.get('continuousScan')).toBe('1');
+
+    const next = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    next.initState();
+    await settle();
+    expect(next.isContinuous).toBe(true);
+  });
+
+  test('a choice made before the stored one is read stays', async () => {
+    const world = fakeWorld({ stored: { continuousScan: '0' } });
+    const state = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    state.initState();
+    state._onContinuousScanToggled();
+    await settle();
+    expect(state.isContinuous).toBe(true);
   });
 });

@@ -5,12 +5,14 @@ import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
+import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
+import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
@@ -46,6 +48,8 @@ export class _ScanQRScreenState extends ScreenState {
   isTyping = false;
   /** The camera view could not start (no camera, or it failed); codes can still be typed. */
   isCameraBroken = false;
+  /** The scanner stays open between visitors: a found booking opens above it. */
+  isContinuous = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private failedDialog: DialogHandle | undefined;
@@ -54,6 +58,8 @@ export class _ScanQRScreenState extends ScreenState {
   private readonly sameCode = new SameCodeGuard();
   /** The code of the lookup under way, when the camera brought it. */
   private cameraCode: string | undefined;
+  /** The staff member's own choice wins over a stored one that arrives after it. */
+  private continuousChosen = false;
 
   constructor(
     private readonly services: Services,
@@ -70,6 +76,9 @@ export class _ScanQRScreenState extends ScreenState {
   initState(): void {
     this.device.keepAwake();
     this.device.loadSounds();
+    void loadContinuousScan(this.services.openStore).then((on) => {
+      if (this.mounted && !this.continuousChosen) this.setState(() => (this.isContinuous = on));
+    });
     this.device.requestCameraPermission().then(
       (granted) => this._onPermissionSet(granted),
       (error: unknown) => {
@@ -104,6 +113,13 @@ export class _ScanQRScreenState extends ScreenState {
 
   _onCameraBroken(): void {
     this.setState(() => (this.isCameraBroken = true));
+  }
+
+  _onContinuousScanToggled(): void {
+    const on = !this.isContinuous;
+    this.continuousChosen = true;
+    this.setState(() => (this.isContinuous = on));
+    void saveContinuousScan(this.services.openStore, on);
   }
 
   _onTorchTapped(): void {
@@ -174,6 +190,7 @@ export class _ScanQRScreenState extends ScreenState {
       reply = await send();
       if (!this.mounted) return;
       debugLog(`lookUp ${kind}`, reply.body);
+      if (await expireSessionIfRejected(reply, this.services)) return;
       if (this.handledErrorCode(kind, errorCodeOf(reply))) return;
       const detail = ReservationDetail.fromJson(readItem(reply));
       if (detail.qr_code === '') {

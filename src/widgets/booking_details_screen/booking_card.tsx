@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
-import { th } from 'date-fns/locale/th';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { thaiDateText } from '../../booking_day';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BookingStatusBanner } from './booking_status_banner';
@@ -16,11 +15,6 @@ interface Props {
   /** Undefined while no booking is loaded: no banner then. */
   reservationStatus: number | undefined;
   onPaymentDetailTapped: () => void;
-}
-
-/** "19 ธ.ค. 2026": day, abbreviated Thai month, year. */
-function formatReservationDate(date: Date): string {
-  return format(date, 'd MMM y', { locale: th });
 }
 
 export function BookingCard({
@@ -58,7 +52,7 @@ export function BookingCard({
       <View style={styles.line}>
         <MaterialIcons name="calendar-today" size={22} color={bodyGrey} />
         <Text style={styles.lineText} testID="booking-date">
-          {formatReservationDate(reservationDate)}
+          {thaiDateText(reservationDate)}
         </Text>
         <MaterialIcons name="access-time" size={22} color={bodyGrey} style={styles.clock} />
         <Text style={styles.lineText} testID="booking-slot">

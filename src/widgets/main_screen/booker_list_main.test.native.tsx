@@ -3,7 +3,7 @@ import { createStore, Provider as CellsProvider } from 'jotai';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { Reservation } from '../../models/reservation';
-import { bookingJson } from '../../screens/main_screen_test_support';
+import { bookingJson } from '../../testing/board_fixtures';
 import { BookerItem } from './booker_item';
 import { BookerListMain } from './booker_list_main';
 

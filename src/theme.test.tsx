@@ -7,24 +7,27 @@ import { endpoints } from './API/endpoints';
 import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { TRAVELER_STATUS } from './models/reservation_traveler';
-import { detailJson, QUEUE, travelerJson } from './screens/booking_details_screen_test_support';
+import { detailJson, QUEUE, travelerJson } from './testing/booking_details_fixtures';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
-import { renderWithServices } from './screens/main_screen_test_render';
+import { renderWithServices } from './testing/render_with_services';
 import {
   answerChain,
   boardWorld,
   bookingJson,
+  drawBoardOnFakeClock,
   listReply,
-  settle,
+  settleOnFakeClock as settle,
   slotsReply,
-} from './screens/main_screen_test_support';
+} from './testing/board_fixtures';
 import { boldText, FONT_FAMILY, paperTheme } from './theme';
 import { ok } from './testing/fake_http';
 import { fakeWorld } from './testing/fake_services';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+drawBoardOnFakeClock();
 
 const SYNTHESISED = new Set(['bold', '600', '700', '800', '900']);
 

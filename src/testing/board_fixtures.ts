@@ -1,5 +1,5 @@
-import { type FakeWorld, fakeWorld } from '../testing/fake_services';
-import { type FakeReply, ok } from '../testing/fake_http';
+import { type FakeWorld, fakeWorld } from './fake_services';
+import { type FakeReply, ok } from './fake_http';
 import { endpoints } from '../API/endpoints';
 import type { JsonObject } from '../API/json';
 import type { Dashboard } from '../models/dashboard';
@@ -9,8 +9,8 @@ import {
   dashboardProvider,
   reservationListProvider,
   timeListProvider,
-} from './main_screen_providers';
-import { _MainScreenState, type MainScreenParams } from './main_screen_state';
+} from '../screens/main_screen_providers';
+import { _MainScreenState, type MainScreenParams } from '../screens/main_screen_state';
 
 export const GENERAL = 'บุคคลทั่วไป';
 export const OPERATOR = 'ผู้ประกอบการ';
@@ -101,6 +101,19 @@ export function answerBookings(
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * For a test that draws the board: its list draws further rows from a timer of its own, which on a
+ * real clock can fire outside act() when a loaded machine runs the test slowly. On Jest's fake
+ * clock it fires only when the test moves the clock.
+ */
+export function drawBoardOnFakeClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+
+/** `settle` on the fake clock. */
+export const settleOnFakeClock = (): Promise<void> => jest.advanceTimersByTimeAsync(0);
 
 export function pathsSent(world: FakeWorld): string[] {
   return world.server.requests.map((request) => request.path);

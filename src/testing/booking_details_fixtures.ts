@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 
 import type { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
-import { type FakeWorld, fakeWorld } from '../testing/fake_services';
-import { _BookingDetailsScreenState } from './booking_details_screen_state';
-import { refreshProvider } from './main_screen_providers';
+import { type FakeWorld, fakeWorld } from './fake_services';
+import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
+import { refreshProvider } from '../screens/main_screen_providers';
 
 export const OPERATOR = 'ผู้ประกอบการ';
 export const QUEUE = 'บุคคลทั่วไป';

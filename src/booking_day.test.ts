@@ -1,0 +1,52 @@
+import { bangkokDayOf, bookingDayOf, isForAnotherDay, thaiBookingDateText } from './booking_day';
+
+describe("the park's day", () => {
+  test.each([
+    ['2026-12-19T16:59:59.999Z', '2026-12-19'],
+    ['2026-12-19T17:00:00.000Z', '2026-12-20'],
+    ['2026-12-31T17:00:00.000Z', '2027-01-01'],
+    ['2026-12-20T00:00:00.000Z', '2026-12-20'],
+  ])('at %s it is %s in Bangkok', (instant, day) => {
+    expect(bangkokDayOf(new Date(instant))).toBe(day);
+  });
+});
+
+describe('whether a booking is for another day than today', () => {
+  // One second before and at midnight in Bangkok: the 19th ends and the 20th begins.
+  const lastSecondOf19th = new Date('2026-12-19T16:59:59Z');
+  const firstSecondOf20th = new Date('2026-12-19T17:00:00Z');
+
+  test.each([
+    ['2026-12-19', lastSecondOf19th, false],
+    ['2026-12-20', lastSecondOf19th, true],
+    ['2026-12-19', firstSecondOf20th, true],
+    ['2026-12-20', firstSecondOf20th, false],
+    ['2026-12-21', firstSecondOf20th, true],
+    [' 2026-12-20 ', firstSecondOf20th, false],
+    ['2026-12-20T08:30:00', firstSecondOf20th, false],
+    ['2026-12-20T00:00:00+07:00', firstSecondOf20th, false],
+    ['2026-12-19T17:00:00Z', firstSecondOf20th, false],
+    ['2026-12-19T16:59:59Z', firstSecondOf20th, true],
+    ['2026-12-19T23:30:00+0700', firstSecondOf20th, true],
+    // No date to judge by: the details already show such a booking as failed to load.
+    ['', firstSecondOf20th, false],
+    ['tomorrow', firstSecondOf20th, false],
+    ['2026-02-30', firstSecondOf20th, false],
+  ])('%j at %s: %s', (date, now, anotherDay) => {
+    expect(isForAnotherDay(date, now)).toBe(anotherDay);
+  });
+
+  test('an instant names the Bangkok day it falls on, not the device zone’s', () => {
+    expect(bookingDayOf('2026-12-19T20:00:00-05:00')).toBe('2026-12-20');
+  });
+});
+
+describe("a booking's date in Thai", () => {
+  test.each([
+    ['2026-12-21', '21 ธ.ค. 2026'],
+    ['2026-12-19T17:30:00Z', '20 ธ.ค. 2026'],
+    ['no date', 'no date'],
+  ])('%s reads %s', (date, text) => {
+    expect(thaiBookingDateText(date)).toBe(text);
+  });
+});

@@ -65,6 +65,7 @@ export function BookingDetailsScreen({ route }: Props) {
               travelerCount={state.travelerList.length}
               reservationDate={state.reservationDate}
               reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+              allApprovedAlready={state.allApprovedAlready}
               onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
             />
             <TravelerListHeading
@@ -86,12 +87,18 @@ export function BookingDetailsScreen({ route }: Props) {
             ))}
           </>
         )}
-        <View style={styles.clearOfBottomBar} />
+        <View
+          style={[
+            styles.clearOfBottomBar,
+            state.otherDayDate !== undefined && styles.clearOfRedLine,
+          ]}
+        />
       </ScrollView>
       <BookingDetailsBottomBar
         onBack={close}
         onApproveAll={() => void state._travelerApproveAll()}
         approveAllEnabled={state.canApproveAll}
+        otherDayDate={state.otherDayDate}
       />
       {state.isLoading && <LoadingScreen />}
     </View>
@@ -105,4 +112,5 @@ const styles = StyleSheet.create({
   // Keeps the title centred against the back arrow.
   appBarBalance: { width: 48 },
   clearOfBottomBar: { height: 140 },
+  clearOfRedLine: { height: 196 },
 });

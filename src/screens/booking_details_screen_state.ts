@@ -29,6 +29,8 @@ import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
+import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { isAllApproved } from '../scanner/result_band';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
@@ -89,6 +91,10 @@ export class _BookingDetailsScreenState extends ScreenState {
   isLoading = false;
   /** The booking could not be loaded, or the server refused it: the empty booking is no answer. */
   loadFailed = false;
+  /** Every traveler was approved before the booking was opened; a decision here ends it. */
+  allApprovedAlready = false;
+  /** The booking's date in Thai when it is not for today at the park; approving stays possible. */
+  otherDayDate: string | undefined = undefined;
 
   private readonly kind: BookingKind | undefined;
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
@@ -178,6 +184,10 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.reservationStatus = detail.reservation_status_id;
       this.travelerList = travelers;
       this.allTravelerList = travelers;
+      this.allApprovedAlready = isAllApproved(detail);
+      this.otherDayDate = isForAnotherDay(detail.date, new Date())
+        ? thaiBookingDateText(detail.date)
+        : undefined;
     });
     this.findReservationStatus();
   }
@@ -191,6 +201,8 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.reservationDetail = ReservationDetail.empty;
       this.travelerList = none;
       this.allTravelerList = none;
+      this.allApprovedAlready = false;
+      this.otherDayDate = undefined;
     });
     showConnectionFailed(this.services.notices, () => this._loadBooking());
   }
@@ -301,7 +313,10 @@ export class _BookingDetailsScreenState extends ScreenState {
       const changes = await send(kind);
       this.raiseRefresh();
       const decided = traveler.copyWith(changes);
-      this.setState(() => this.putInPlace(traveler, index, decided));
+      this.setState(() => {
+        this.putInPlace(traveler, index, decided);
+        this.allApprovedAlready = false;
+      });
       this.findReservationStatus();
       this.setState(() => (this.isLoading = false));
       this._showDialogSuccessful();

@@ -33,9 +33,9 @@ function useFirstDrawingDone(): boolean {
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
   const services = useScreenServices();
-  const { qrCode, type, reservationDetail } = route.params;
+  const { qrCode, type, reservationDetail, continuousScan } = route.params;
   const state = useScreenState(
-    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail),
+    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail, continuousScan),
   );
   const close = () => services.navigator.pop();
   const travelersDrawn = useFirstDrawingDone()

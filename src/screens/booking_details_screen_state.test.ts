@@ -735,6 +735,46 @@ describe('approve-all', () => {
   });
 });
 
+describe('approve-all above the scanner kept open', () => {
+  /** The details as the scanner opens them, awaited by the scanner beneath. */
+  function aboveScanner(type: string, travelers: unknown[]) {
+    const detail = ReservationDetail.fromJson(detailJson(travelers));
+    const h = harness(type, 'QC1', detail, true);
+    h.state.initState();
+    const entry = h.navigator.pushForResult('BookingDetailsScreen');
+    return { h, entry };
+  }
+
+  test.each([
+    { type: OPERATOR, path: APPROVE_ALL },
+    { type: QUEUE, path: STAFF_APPROVE },
+  ])(
+    '$type: closes at once and hands the group down, without the dialog',
+    async ({ type, path }) => {
+      const { h, entry } = aboveScanner(
+        type,
+        [1, 2, 3].map((n) => travelerJson(n)),
+      );
+      h.server.always(path, ok(null));
+      await h.state._travelerApproveAll();
+      await expect(entry).resolves.toEqual({ bookerName: 'สมชาย', admitted: 3 });
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.refreshCount()).toBe(1);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
+    },
+  );
+
+  test('an approve-all that failed keeps the details open', async () => {
+    const { h } = aboveScanner(OPERATOR, [travelerJson(1)]);
+    h.server.reply(APPROVE_ALL, { networkError: true });
+    await h.state._travelerApproveAll();
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual(['push BookingDetailsScreen']);
+    expect(h.refreshCount()).toBe(0);
+  });
+});
+
 describe('opening the popups and the receipt', () => {
   type Submit = (...args: unknown[]) => Promise<void>;
   const propsOf = (h: ReturnType<typeof harness>) =>

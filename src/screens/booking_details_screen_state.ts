@@ -30,7 +30,7 @@ import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
-import { isAllApproved } from '../scanner/result_band';
+import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
@@ -106,6 +106,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     readonly type: string,
     /** The booking the scanner has just read, shown at once instead of being loaded again. */
     private readonly handedOver?: ReservationDetail,
+    /** Opened above the scanner that stays open between visitors. */
+    private readonly continuousScan = false,
   ) {
     super();
     this.kind = bookingKindOf(type);
@@ -402,7 +404,25 @@ export class _BookingDetailsScreenState extends ScreenState {
       this._onDecisionFailed('_travelerApproveAll', error);
     }
     this.setState(() => (this.isLoading = false));
-    if (!allApproved) return;
+    if (allApproved) this._onEntryConfirmed(this.allTravelerList.length);
+  }
+
+  /**
+   * The group is in. Above the scanner kept open, the details close at once and hand the entry
+   * down, so the scanner says it while its camera already reads; else the one-second confirmation.
+   */
+  private _onEntryConfirmed(admitted: number): void {
+    if (this.continuousScan) {
+      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
+        const entry: GroupEntry = {
+          bookerName: this.reservationDetail.entrepreneur.first_name,
+          admitted,
+        };
+        this.services.navigator.pop(entry);
+      }
+      this.raiseRefresh();
+      return;
+    }
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {

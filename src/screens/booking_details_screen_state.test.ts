@@ -738,7 +738,7 @@ describe('approve-all', () => {
 describe('approve-all above the scanner kept open', () => {
   /** The details as the scanner opens them, awaited by the scanner beneath. */
   function aboveScanner(type: string, travelers: unknown[]) {
-    const detail = ReservationDetail.fromJson(detailJson(travelers));
+    const detail = ReservationDetail.fromJson(detailJson(travelers) as JsonObject);
     const h = harness(type, 'QC1', detail, true);
     h.state.initState();
     const entry = h.navigator.pushForResult('BookingDetailsScreen');

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DeviceNetwork, failingAtOnceOffline } from './API/network_status';
 import { defaultHttpClient } from './API/request';
 import { type Services, ServicesContext } from './API/services';
 import { openStore } from './API/store';
@@ -94,16 +95,19 @@ export function Main() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const dialogStack = useMemo(() => new DialogStack(), []);
   const noticeSlot = useMemo(() => new NoticeSlot(), []);
+  const network = useMemo(() => new DeviceNetwork(), []);
+  useEffect(() => network.start(), [network]);
   const services = useMemo<Services>(
     () => ({
-      http: defaultHttpClient,
+      http: failingAtOnceOffline(defaultHttpClient, network),
       openStore,
       navigator: appNavigator,
       cells: createStore(),
       dialogs: dialogStack,
       notices: noticeSlot,
+      network,
     }),
-    [dialogStack, noticeSlot],
+    [dialogStack, noticeSlot, network],
   );
   return (
     <SafeAreaProvider>

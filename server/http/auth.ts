@@ -12,7 +12,7 @@ const LONGEST_TOKEN = 200;
  * 'apiKeyAndStaffToken': the reservation half. The API key is in every copy of the app, so on its own
  * it proves nothing about who is asking; the staff token says which staff member, and so which parks.
  */
-type AuthScheme = 'staffToken' | 'apiKey' | 'apiKeyAndStaffToken';
+export type AuthScheme = 'staffToken' | 'apiKey' | 'apiKeyAndStaffToken';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -7,7 +7,7 @@ import type {
   TravelerRow,
   VehicleRow,
 } from '../repositories/booking_repository';
-import type { BookingKind } from '../seed/seed_types';
+import type { BookingKind } from '../repositories/domain';
 
 /** The booking kinds as the app names them. */
 const KIND_TEXT: Record<BookingKind, string> = {

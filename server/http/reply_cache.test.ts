@@ -61,6 +61,20 @@ describe('the reply cache', () => {
     }
   });
 
+  test.each([
+    ['staff/queue/list', 'time'],
+    ['reservation/list', 'start_time'],
+  ])('%s: a slot spelt "null" never shares a reply with the whole day', async (path, slotField) => {
+    const t = await startTestApp();
+    try {
+      const day = (slot: string) => ({ ...FIRST_POINT, date: TEST_SEED.today, [slotField]: slot });
+      expect((await t.asReservations(path, day('null'))).body.data.items).toEqual([]);
+      expect((await t.asReservations(path, day('all'))).body.data.items.length).toBeGreaterThan(0);
+    } finally {
+      await t.app.close();
+    }
+  });
+
   test.each(['2026-02-30', '0000-00-00', '2026-13-01', '2025-02-29', '2026-04-31'])(
     'refuses the impossible date %s with 4000 before any lookup',
     async (date) => {

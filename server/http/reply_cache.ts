@@ -17,6 +17,8 @@ export const DEFAULT_REPLY_CACHE_LIMITS: ReplyCacheLimits = {
   budgetBytes: 64 * 1024 * 1024,
 };
 
+type KeyPart = string | number | null;
+
 interface Entry {
   body: Buffer;
   gzipped?: Buffer;
@@ -54,8 +56,13 @@ export class ReplyCache {
     this.bytes = 0;
   }
 
-  /** Keys must name everything the reply depends on (kind, park, service point, date, slot...). */
-  send(reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
+  /**
+   * `keyParts` must name everything the reply depends on (kind, park, service point, date, slot...).
+   * They are encoded as JSON, so no part can pass for another: the whole day's slot (null) is never
+   * the text "null", and no text can carry a separator into the next part.
+   */
+  send(reply: FastifyReply, keyParts: readonly KeyPart[], build: () => unknown): FastifyReply {
+    const key = JSON.stringify(keyParts);
     let entry = this.entries.get(key);
     if (entry === undefined) {
       const body = Buffer.from(JSON.stringify(success(build())));

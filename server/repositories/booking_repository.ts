@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { BookingKind } from '../seed/seed_types';
+import type { BookingKind } from './domain';
 import type { Scope } from './park_repository';
 
 export interface BookingRowSummary {

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database';
-import type { BookingKind, TravelerStatusId } from '../seed/seed_types';
 import { boardStatusOf } from './board_status';
+import { TRAVELER_STATUS, type BookingKind, type TravelerStatusId } from './domain';
+
+const { waiting, approved, rejected } = TRAVELER_STATUS;
 
 export type DecisionResult =
   | { outcome: 'applied'; reservationStatusId: number }
@@ -42,17 +44,17 @@ export class DecisionRepository {
       'UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?',
     );
     this.approveTravelers = db.prepare(
-      "UPDATE traveler SET status_id = 2, rejected_remark = '' WHERE booking_id = ?",
+      `UPDATE traveler SET status_id = ${approved}, rejected_remark = '' WHERE booking_id = ?`,
     );
     this.markEntered = db.prepare('UPDATE booking SET is_enter_area = 1 WHERE id = ?');
     // A group counts as entered once nobody in it is waiting for a decision any more.
     this.refreshCounts = db.prepare(`
       UPDATE booking SET
-        pending_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 1),
-        approved_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 2),
-        rejected_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = 3),
+        pending_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${waiting}),
+        approved_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${approved}),
+        rejected_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${rejected}),
         is_enter_area = CASE WHEN is_enter_area = 1
-          OR NOT EXISTS (SELECT 1 FROM traveler WHERE booking_id = @id AND status_id = 1) THEN 1 ELSE 0 END
+          OR NOT EXISTS (SELECT 1 FROM traveler WHERE booking_id = @id AND status_id = ${waiting}) THEN 1 ELSE 0 END
       WHERE id = @id`);
     this.counts = db.prepare(
       `SELECT is_enter_area AS isEnterArea, pending_count AS pending, approved_count AS approved,
@@ -69,7 +71,7 @@ export class DecisionRepository {
         const owner = this.ownerOfTraveler.get(travelerId) as TravelerOwner | undefined;
         const refusal = this.refusal(owner, kind, staffId);
         if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
-        this.setTraveler.run(statusId, statusId === 3 ? remark : '', travelerId);
+        this.setTraveler.run(statusId, statusId === rejected ? remark : '', travelerId);
         return this.applied(owner.bookingId);
       },
     );

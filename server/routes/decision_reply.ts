@@ -13,7 +13,7 @@ export function decisionReply(result: DecisionResult): Envelope {
 
 /** A booking's detail, already checked to be in scope and not used. */
 export function sendDetail(deps: RouteDeps, reply: FastifyReply, bookingId: number) {
-  return deps.replies.send(reply, `detail|${bookingId}`, () => {
+  return deps.replies.send(reply, ['detail', bookingId], () => {
     const detail = deps.bookings.detail(bookingId);
     if (detail === undefined) throw new Error(`booking ${bookingId} vanished`);
     return { item: reservationDetailRecord(detail) };

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode } from '../http/envelope';
-import { reservationRecord } from '../http/records';
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
-import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
-import { BODY, type DayBody } from './schemas';
+import { dayListRoute } from './day_list_route';
+import { inScope, type RouteDeps } from './route_deps';
+import { BODY } from './schemas';
 
 interface QueueDetailBody {
   queue_code: string;
@@ -20,28 +21,12 @@ interface StaffDecisionBody {
 
 /** The general public's queue cards: the staff half, behind the staff token. */
 export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  app.post<{ Body: DayBody & { time: string } }>(
-    '/v1/mobile/staff/queue/list',
-    { config: { auth: 'staffToken' }, schema: { body: BODY.queueList } },
-    async (request, reply) => {
-      const {
-        board_token: boardToken,
-        checkpoint_token: checkpointToken,
-        date,
-        time,
-      } = request.body;
-      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
-      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
-      const start = startTimeFilter(time);
-      return deps.replies.send(
-        reply,
-        `list|queue|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
-        () => ({
-          items: deps.bookings.listDay(scope, 'queue', date, start).map(reservationRecord),
-        }),
-      );
-    },
-  );
+  dayListRoute(app, deps, {
+    path: '/v1/mobile/staff/queue/list',
+    kind: 'queue',
+    slotField: 'time',
+    auth: 'staffToken',
+  });
 
   app.post<{ Body: QueueDetailBody }>(
     '/v1/mobile/staff/queue/detail',
@@ -69,7 +54,7 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'staffToken' }, schema: { body: BODY.staffDecision } },
     async (request) => {
       const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
-      const statusId = approveStatus === 1 ? 2 : 3;
+      const statusId = approveStatus === 1 ? TRAVELER_STATUS.approved : TRAVELER_STATUS.rejected;
       return decisionReply(
         deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId),
       );

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode } from '../http/envelope';
-import { reservationRecord } from '../http/records';
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
-import { inScope, startTimeFilter, type RouteDeps } from './route_deps';
-import { BODY, type DayBody } from './schemas';
+import { dayListRoute } from './day_list_route';
+import { inScope, type RouteDeps } from './route_deps';
+import { BODY } from './schemas';
 
 interface DetailBody {
   board_token: string;
@@ -19,28 +20,12 @@ interface DetailBody {
 export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const auth = { auth: 'apiKeyAndStaffToken' } as const;
 
-  app.post<{ Body: DayBody & { start_time: string } }>(
-    '/v1/mobile/reservation/list',
-    { config: auth, schema: { body: BODY.reservationList } },
-    async (request, reply) => {
-      const {
-        board_token: boardToken,
-        checkpoint_token: checkpointToken,
-        date,
-        start_time: slot,
-      } = request.body;
-      const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
-      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
-      const start = startTimeFilter(slot);
-      return deps.replies.send(
-        reply,
-        `list|operator|${scope.boardId}|${scope.checkpointId}|${date}|${start}`,
-        () => ({
-          items: deps.bookings.listDay(scope, 'operator', date, start).map(reservationRecord),
-        }),
-      );
-    },
-  );
+  dayListRoute(app, deps, {
+    path: '/v1/mobile/reservation/list',
+    kind: 'operator',
+    slotField: 'start_time',
+    auth: 'apiKeyAndStaffToken',
+  });
 
   app.post<{ Body: DetailBody }>(
     '/v1/mobile/reservation/detail-by-qr-code',
@@ -74,7 +59,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         deps.decisions.decideTraveler(
           request.body.reservation_traveler_id,
           'operator',
-          2,
+          TRAVELER_STATUS.approved,
           '',
           request.staffId,
         ),
@@ -87,7 +72,13 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
       return decisionReply(
-        deps.decisions.decideTraveler(travelerId, 'operator', 3, remark, request.staffId),
+        deps.decisions.decideTraveler(
+          travelerId,
+          'operator',
+          TRAVELER_STATUS.rejected,
+          remark,
+          request.staffId,
+        ),
       );
     },
   );

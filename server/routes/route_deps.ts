@@ -18,11 +18,6 @@ export interface RouteDeps {
   now: () => number;
 }
 
-/** "all" or a slot whose first five characters are its start ("08:00 - 10:00" or "08:00"). */
-export function startTimeFilter(slot: string): string | null {
-  return slot === 'all' ? null : slot.slice(0, 5);
-}
-
 export function inScope(
   booking: { boardId: number; checkpointId: number | null },
   scope: Scope,

@@ -27,15 +27,6 @@ export const BODY = {
     'board_token',
     'date',
   ]),
-  queueList: body({ board_token: token, checkpoint_token: optionalToken, date, time: slotText }, [
-    'board_token',
-    'date',
-    'time',
-  ]),
-  reservationList: body(
-    { board_token: token, checkpoint_token: optionalToken, date, start_time: slotText },
-    ['board_token', 'date', 'start_time'],
-  ),
   queueDetail: body(
     { queue_code: code, board_token: token, checkpoint_token: optionalToken, lang },
     ['queue_code', 'board_token'],
@@ -60,6 +51,14 @@ export const BODY = {
   ]),
   reservationApproveAll: body({ reservation_id: recordId }, ['reservation_id']),
 };
+
+/** A day list's body; the two halves name the slot differently. */
+export function dayListBody(slotField: string) {
+  return body(
+    { board_token: token, checkpoint_token: optionalToken, date, [slotField]: slotText },
+    ['board_token', 'date', slotField],
+  );
+}
 
 export interface DayBody {
   board_token: string;

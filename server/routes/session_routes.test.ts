@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { API_KEY_HEADER } from '../http/auth';
+import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from '../http/auth';
 import type { Envelope } from '../http/envelope';
 import { TEST_SEED } from '../seed/test_seed';
 import { FIRST_POINT, startTestApp, TEST_API_KEY, type TestApp } from '../testing/test_app';
@@ -82,6 +82,7 @@ describe('sign-in throttling', () => {
     }).then(async (response) => ({
       status: response.status,
       code: ((await response.json()) as Envelope).error?.code ?? null,
+      ...(response.status === 429 ? { retryAfter: response.headers.get('retry-after') } : {}),
     }));
 
   test('a parallel burst gets no more password checks than the limit, right password last', async () => {
@@ -93,18 +94,35 @@ describe('sign-in throttling', () => {
     const checked = replies.filter((reply) => reply.code === 8001).length;
     expect(checked).toBe(5);
     expect(replies.filter((reply) => reply.status === 429 && reply.code === 8004)).toHaveLength(95);
-    expect(replies[99]).toEqual({ status: 429, code: 8004 });
+    expect(replies[99]).toEqual({
+      status: 429,
+      code: 8004,
+      retryAfter: expect.stringMatching(/^[1-9][0-9]*$/),
+    });
   });
 
   test('a locked user name waits, then signs in; other names at the same address never wait', async () => {
     let now = 1_000_000;
     const t = await start({ now: () => now });
     for (let i = 0; i < 5; i += 1) expect((await guess(t, 'wrong')).code).toBe(8001);
-    expect(await guess(t, main.password)).toEqual({ status: 429, code: 8004 });
+    expect(await guess(t, main.password)).toEqual({ status: 429, code: 8004, retryAfter: '60' });
     const colleague = TEST_SEED.staff.limited;
     expect(await t.signIn(colleague)).toEqual(expect.any(String));
     now += 60 * 1000;
     expect(await guess(t, main.password)).toEqual({ status: 200, code: null });
+  });
+
+  test("a stranger's wrong passwords never keep the staff member out", async () => {
+    const t = await start({ trustProxy: '127.0.0.1' });
+    const stranger = { 'x-forwarded-for': '203.0.113.7' };
+    for (let i = 0; i < 5; i += 1) expect((await guess(t, 'wrong', stranger)).code).toBe(8001);
+    expect(await guess(t, 'wrong', stranger)).toEqual({
+      status: 429,
+      code: 8004,
+      retryAfter: '60',
+    });
+    const gate = { 'x-forwarded-for': '10.0.0.1' };
+    expect(await guess(t, main.password, gate)).toEqual({ status: 200, code: null });
   });
 
   test.each([
@@ -164,4 +182,21 @@ describe('staff tokens', () => {
     expect((await t.asStaff('staff/queue/list', day, second)).body.error).toBeNull();
     await t.app.close();
   });
+
+  test.each(['', ';', 'a b', 'text/plain'])(
+    'sign-out with the Content-Type %j still revokes the token',
+    async (contentType) => {
+      const t = await startTestApp();
+      const token = await t.signIn();
+      const response = await fetch(`${t.baseUrl}v1/mobile/staff/logout`, {
+        method: 'POST',
+        headers: { 'content-type': contentType, [STAFF_TOKEN_HEADER]: token },
+        body: '{}',
+      });
+      expect((await response.json()).data).toBeNull();
+      const list = { ...FIRST_POINT, date: TEST_SEED.today, time: 'all' };
+      expect((await t.asStaff('staff/queue/list', list, token)).body.error?.code).toBe(8002);
+      await t.app.close();
+    },
+  );
 });

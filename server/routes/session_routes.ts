@@ -17,11 +17,16 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
-      const attempt = deps.throttle.begin(loginName, request.ip);
-      if (attempt === undefined) return reply.status(429).send(failureOf(ReplyCode.tooManySignIns));
+      const account = deps.staff.findByLoginName(loginName);
+      const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
+      if ('retryAfterSeconds' in attempt) {
+        return reply
+          .status(429)
+          .header('retry-after', String(attempt.retryAfterSeconds))
+          .send(failureOf(ReplyCode.tooManySignIns));
+      }
       let signedIn = false;
       try {
-        const account = deps.staff.findByLoginName(loginName);
         if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
           return failureOf(ReplyCode.wrongCredentials);
         }
@@ -38,13 +43,20 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  // Sign-out takes no body, and none may keep a token alive: its body is never read.
+  // Sign-out takes no body, and none may keep a token alive: the token is revoked in the route's
+  // first hook, before Fastify looks at the Content-Type, and the body is never read.
   void app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
-    scope.post('/v1/mobile/staff/logout', { config: { auth: 'staffToken' } }, async (request) => {
-      if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
-      return success(null);
-    });
+    scope.post(
+      '/v1/mobile/staff/logout',
+      {
+        config: { auth: 'staffToken' },
+        onRequest: async (request) => {
+          if (request.staffTokenHash !== null) deps.staff.revoke(request.staffTokenHash);
+        },
+      },
+      async () => success(null),
+    );
   });
 }

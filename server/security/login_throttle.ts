@@ -1,26 +1,43 @@
+import { addressKey } from './address_key';
+import { RecentMap } from './recent_map';
+
 export interface ThrottleLimits {
-  /** Failed sign-ins a user name may have before every further try has to wait. */
-  perAccount: number;
-  /** The wait after `perAccount` failures; it doubles with each further failure, up to `maxBackoffMs`. */
+  /** Failures a user name may have from one address before each further try from there waits. */
+  perPair: number;
+  /** The wait after `perPair` failures; it doubles with each further failure, up to `maxBackoffMs`. */
   backoffMs: number;
   maxBackoffMs: number;
-  /** A user name's failures are forgotten after this long without one. */
+  /** A user name's failures from one address are forgotten after this long without one. */
   forgetAfterMs: number;
+  /** Failures of one user name over all addresses per `nameWindowMs`: guessing from many places. */
+  perName: number;
+  nameWindowMs: number;
   /**
-   * Failures from one address over all user names within `windowMs` (guessing across names). Staff
-   * at one gate often share an address, so this is a ceiling well above one person's mistakes.
+   * Failures from one address per `addressWindowMs`: for user names that do not exist, and for all
+   * names. Staff at one gate often share an address, so the line for all names is well above what
+   * a busy gate's mistyped passwords come to.
    */
+  perAddressUnknownNames: number;
   perAddress: number;
-  windowMs: number;
+  addressWindowMs: number;
+  /** An address a user name signed in from keeps passing that name's ceiling for this long. */
+  knownAddressMs: number;
+  /** Names, name and address pairs, and addresses tracked, each; the least recently seen go first. */
+  maxTracked: number;
 }
 
 export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
-  perAccount: 5,
+  perPair: 5,
   backoffMs: 60 * 1000,
   maxBackoffMs: 15 * 60 * 1000,
   forgetAfterMs: 60 * 60 * 1000,
-  perAddress: 100,
-  windowMs: 5 * 60 * 1000,
+  perName: 50,
+  nameWindowMs: 60 * 60 * 1000,
+  perAddressUnknownNames: 100,
+  perAddress: 300,
+  addressWindowMs: 5 * 60 * 1000,
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
+  maxTracked: 100_000,
 };
 
 /** One sign-in that was let through; it must end as a success or a failure. */
@@ -29,103 +46,125 @@ export interface SignInAttempt {
   failed(): void;
 }
 
-interface AccountState {
+export interface SignInRefused {
+  retryAfterSeconds: number;
+}
+
+interface PairState {
   failures: number;
   lastFailureAt: number;
   inFlight: number;
 }
 
-interface AddressState {
-  failureTimes: number[];
+/** Failures that drain away evenly: `limit` of them over `windowMs`. */
+interface Bucket {
+  level: number;
+  at: number;
   inFlight: number;
 }
 
-const MAX_TRACKED = 100_000;
+interface AddressState {
+  unknownNames: Bucket;
+  allNames: Bucket;
+}
+
+const newBucket = (): Bucket => ({ level: 0, at: 0, inFlight: 0 });
+/** A try kept waiting only by tries still being checked: those end within moments. */
+const SHORT_WAIT_MS = 1000;
 
 /**
- * Limits password guessing. An attempt is counted from the moment it is let through, before its
- * password is checked, so a burst of parallel guesses gets no more checks than the limit allows.
+ * Limits password guessing without letting strangers lock staff out. An attempt counts from the
+ * moment it is let through, before its password is checked, so a burst of parallel guesses gets no
+ * more checks than the limits allow. The back-off is per user name and address, so failures
+ * elsewhere never delay a name at an address that has none; the per-name ceiling (which an address
+ * the name signed in from passes) and the per-address lines stop guessing spread over places or names.
+ * Every look-up is one map access: the state is bounded and the least recently seen is forgotten.
  */
 export class LoginThrottle {
-  private readonly accounts = new Map<string, AccountState>();
-  private readonly addresses = new Map<string, AddressState>();
+  private readonly pairs: RecentMap<string, PairState>;
+  private readonly names: RecentMap<string, Bucket>;
+  private readonly addresses: RecentMap<string, AddressState>;
+  private readonly signedInFrom: RecentMap<string, number>;
 
   constructor(
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.pairs = new RecentMap(limits.maxTracked);
+    this.names = new RecentMap(limits.maxTracked);
+    this.addresses = new RecentMap(limits.maxTracked);
+    this.signedInFrom = new RecentMap(limits.maxTracked);
+  }
 
-  /** An attempt to go ahead with, or undefined when this name or address must wait. */
-  begin(loginName: string, address: string): SignInAttempt | undefined {
-    const account = this.accountState(loginName);
-    const place = this.addressState(address);
-    if (!this.accountMayTry(account) || !this.addressMayTry(place)) return undefined;
-    account.inFlight += 1;
-    place.inFlight += 1;
-    this.accounts.set(loginName, account);
-    this.addresses.set(address, place);
+  /** Names, pairs and addresses held in memory. */
+  get trackedCount(): number {
+    return this.pairs.size + this.names.size + this.addresses.size + this.signedInFrom.size;
+  }
+
+  /** An attempt to go ahead with, or how long the caller must wait. */
+  begin(loginName: string, address: string, nameExists: boolean): SignInAttempt | SignInRefused {
+    const { limits } = this;
+    const now = this.now();
+    const from = addressKey(address);
+    const pairKey = JSON.stringify([loginName, from]);
+    const pair = this.pairs.touch(pairKey, () => ({ failures: 0, lastFailureAt: 0, inFlight: 0 }));
+    const name = this.names.touch(loginName, newBucket);
+    const place = this.addresses.touch(from, () => ({
+      unknownNames: newBucket(),
+      allNames: newBucket(),
+    }));
+    const knownAt = this.signedInFrom.peek(pairKey);
+    const known = knownAt !== undefined && now - knownAt <= limits.knownAddressMs;
+    const wait = Math.max(
+      this.pairWait(pair, now),
+      known ? 0 : bucketWait(name, now, limits.perName, limits.nameWindowMs),
+      bucketWait(place.unknownNames, now, limits.perAddressUnknownNames, limits.addressWindowMs),
+      bucketWait(place.allNames, now, limits.perAddress, limits.addressWindowMs),
+    );
+    if (wait > 0) return { retryAfterSeconds: Math.ceil(wait / 1000) };
+
+    const buckets = nameExists
+      ? [name, place.allNames]
+      : [name, place.allNames, place.unknownNames];
+    pair.inFlight += 1;
+    for (const bucket of buckets) bucket.inFlight += 1;
     let ended = false;
     const end = (failed: boolean) => {
       if (ended) return;
       ended = true;
-      account.inFlight -= 1;
-      place.inFlight -= 1;
-      if (failed) {
-        const at = this.now();
-        account.failures += 1;
-        account.lastFailureAt = at;
-        place.failureTimes.push(at);
-      } else {
-        account.failures = 0;
+      pair.inFlight -= 1;
+      for (const bucket of buckets) bucket.inFlight -= 1;
+      const at = this.now();
+      if (!failed) {
+        pair.failures = 0;
+        this.signedInFrom.touch(pairKey, () => at);
+        return;
       }
-      this.dropIdle(loginName, account, address, place);
+      pair.failures += 1;
+      pair.lastFailureAt = at;
+      for (const bucket of buckets) bucket.level += 1;
     };
     return { succeeded: () => end(false), failed: () => end(true) };
   }
 
-  private accountMayTry(account: AccountState): boolean {
-    const { perAccount, backoffMs, maxBackoffMs } = this.limits;
-    if (account.failures < perAccount) return account.failures + account.inFlight < perAccount;
+  private pairWait(pair: PairState, now: number): number {
+    const { perPair, backoffMs, maxBackoffMs, forgetAfterMs } = this.limits;
+    if (now - pair.lastFailureAt > forgetAfterMs) pair.failures = 0;
+    if (pair.failures < perPair) {
+      return pair.failures + pair.inFlight < perPair ? 0 : SHORT_WAIT_MS;
+    }
     // Past the limit, one try at a time, each after a wait that doubles with every failure.
-    const wait = Math.min(maxBackoffMs, backoffMs * 2 ** (account.failures - perAccount));
-    return account.inFlight === 0 && this.now() >= account.lastFailureAt + wait;
+    const backoff = Math.min(maxBackoffMs, backoffMs * 2 ** (pair.failures - perPair));
+    const left = pair.lastFailureAt + backoff - now;
+    return pair.inFlight > 0 ? Math.max(left, SHORT_WAIT_MS) : Math.max(left, 0);
   }
+}
 
-  private addressMayTry(place: AddressState): boolean {
-    return place.failureTimes.length + place.inFlight < this.limits.perAddress;
-  }
-
-  private accountState(loginName: string): AccountState {
-    const known = this.accounts.get(loginName);
-    if (known !== undefined && this.now() - known.lastFailureAt > this.limits.forgetAfterMs) {
-      known.failures = 0;
-    }
-    return known ?? { failures: 0, lastFailureAt: 0, inFlight: 0 };
-  }
-
-  private addressState(address: string): AddressState {
-    const known = this.addresses.get(address) ?? { failureTimes: [], inFlight: 0 };
-    const since = this.now() - this.limits.windowMs;
-    while (known.failureTimes.length > 0 && known.failureTimes[0] <= since)
-      known.failureTimes.shift();
-    return known;
-  }
-
-  private dropIdle(loginName: string, account: AccountState, address: string, place: AddressState) {
-    if (account.failures === 0 && account.inFlight === 0) this.accounts.delete(loginName);
-    if (place.failureTimes.length === 0 && place.inFlight === 0) this.addresses.delete(address);
-    if (this.accounts.size + this.addresses.size > MAX_TRACKED) this.dropForgotten();
-  }
-
-  private dropForgotten(): void {
-    for (const [name, account] of this.accounts) {
-      if (account.inFlight === 0 && this.accountState(name).failures === 0)
-        this.accounts.delete(name);
-    }
-    for (const [address, place] of this.addresses) {
-      if (place.inFlight === 0 && this.addressState(address).failureTimes.length === 0) {
-        this.addresses.delete(address);
-      }
-    }
-  }
+/** Drains the bucket to `now`; the time until one more try fits under `limit`, or 0. */
+function bucketWait(bucket: Bucket, now: number, limit: number, windowMs: number): number {
+  const msPerFailure = windowMs / limit;
+  bucket.level = Math.max(0, bucket.level - (now - bucket.at) / msPerFailure);
+  bucket.at = now;
+  const over = bucket.level + bucket.inFlight - (limit - 1);
+  return over > 0 ? Math.max(over * msPerFailure, 1) : 0;
 }

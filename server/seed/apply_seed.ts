@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { hashPassword } from '../security/passwords';
 import type { SeedBooking, SeedData } from './seed_types';
 
@@ -111,9 +112,9 @@ function insertBookings(db: Db, bookings: SeedBooking[]): void {
       ...booking.payment,
       isEnterArea: booking.isEnterArea ? 1 : 0,
       used: booking.used ? 1 : 0,
-      pending: countOf(1),
-      approved: countOf(2),
-      rejected: countOf(3),
+      pending: countOf(TRAVELER_STATUS.waiting),
+      approved: countOf(TRAVELER_STATUS.approved),
+      rejected: countOf(TRAVELER_STATUS.rejected),
     });
     for (const traveler of booking.travelers)
       insertTraveler.run({ ...traveler, bookingId: booking.id });

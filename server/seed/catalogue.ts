@@ -1,12 +1,6 @@
+import { TRAVELER_STATUS, type BookingKind, type TravelerStatusId } from '../repositories/domain';
 import { slotLabel } from './dates';
-import type {
-  BookingKind,
-  SeedBooking,
-  SeedFeeLine,
-  SeedSlot,
-  SeedTraveler,
-  TravelerStatusId,
-} from './seed_types';
+import type { SeedBooking, SeedFeeLine, SeedSlot, SeedTraveler } from './seed_types';
 
 /** Traveler kinds with the labels the receipt recognises, their colours and entrance fees in baht. */
 export const TRAVELER_KINDS = {
@@ -93,7 +87,7 @@ export function buildBooking(plan: BookingPlan): SeedBooking {
       congenitalDisease: traveler.congenitalDisease ?? '',
       price: kind.fee,
       discountPrice: 0,
-      statusId: traveler.status ?? 1,
+      statusId: traveler.status ?? TRAVELER_STATUS.waiting,
       rejectedRemark: traveler.status === 3 ? (traveler.rejectedRemark ?? '') : '',
     };
   });

@@ -4,17 +4,11 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { TRAVELER_STATUS, type BookingKind } from '../repositories/domain';
 import { randomSafeId } from '../security/random_id';
 import { buildBooking, citizenIdFrom, type TravelerKind, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
-import type {
-  BookingKind,
-  SeedBooking,
-  SeedData,
-  SeedPark,
-  SeedSlot,
-  SeedStaff,
-} from './seed_types';
+import type { SeedBooking, SeedData, SeedPark, SeedSlot, SeedStaff } from './seed_types';
 
 export const DEMO_STAFF: readonly Omit<SeedStaff, 'parkTokens'>[] = [
   { loginName: 'ranger', password: 'park1234', staffName: 'สมชาย ป่าไม้' },
@@ -198,10 +192,14 @@ function groupKinds(size: number): TravelerKind[] {
 
 function decide(travelers: TravelerPlan[], outcome: Outcome): void {
   travelers.forEach((traveler, index) => {
-    if (outcome === 'approved' || outcome === 'used') traveler.status = 2;
-    if (outcome === 'rejected') traveler.status = 3;
-    if (outcome === 'mixed') traveler.status = index === travelers.length - 1 && index > 0 ? 3 : 2;
-    if (traveler.status === 3) traveler.rejectedRemark = pick(REASONS);
+    if (outcome === 'approved' || outcome === 'used') traveler.status = TRAVELER_STATUS.approved;
+    if (outcome === 'rejected') traveler.status = TRAVELER_STATUS.rejected;
+    if (outcome === 'mixed')
+      traveler.status =
+        index === travelers.length - 1 && index > 0
+          ? TRAVELER_STATUS.rejected
+          : TRAVELER_STATUS.approved;
+    if (traveler.status === TRAVELER_STATUS.rejected) traveler.rejectedRemark = pick(REASONS);
   });
 }
 

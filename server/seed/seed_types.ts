@@ -1,8 +1,6 @@
-/** The shape both seeds hand to the writer: plain data, nothing of the database in it. */
-export type BookingKind = 'queue' | 'operator';
+import type { BookingKind, TravelerStatusId } from '../repositories/domain';
 
-/** 1 waiting, 2 approved, 3 rejected. */
-export type TravelerStatusId = 1 | 2 | 3;
+/** The shape both seeds hand to the writer: plain data, nothing of the database in it. */
 
 export interface SeedStaff {
   loginName: string;

@@ -3,10 +3,12 @@
  * Everything the tests act on is exported here, e.g. `TEST_SEED.queueCards.waiting.qrCode`.
  * Bookings are dated relative to the server's local day, so import this in the same time zone.
  */
+import { TRAVELER_STATUS } from '../repositories/domain';
 import { buildBooking, citizenIdFrom, type BookingPlan, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
 import type { SeedBooking, SeedData, SeedPark, SeedSlot, SeedStaff } from './seed_types';
 
+const { approved: APPROVED, rejected: REJECTED } = TRAVELER_STATUS;
 const today = localDateText(0);
 const tomorrow = localDateText(1);
 
@@ -139,8 +141,8 @@ const queueCards = {
     mobileNumber: '0891112222',
     entered: true,
     travelers: [
-      thai(6482635625800880, 'วิไล', 'ศรีสุข', '310050011111', { status: 2 }),
-      thai(4823068380508149, 'ประเสริฐ', 'ศรีสุข', '310050022222', { status: 2 }),
+      thai(6482635625800880, 'วิไล', 'ศรีสุข', '310050011111', { status: APPROVED }),
+      thai(4823068380508149, 'ประเสริฐ', 'ศรีสุข', '310050022222', { status: APPROVED }),
     ],
   }),
   allRejected: booking({
@@ -154,7 +156,7 @@ const queueCards = {
     entered: true,
     travelers: [
       thai(2234821997645196, 'มานพ', 'แก้วมณี', '150990033333', {
-        status: 3,
+        status: REJECTED,
         rejectedRemark: 'ไม่สามารถเดินทางได้',
       }),
     ],
@@ -169,11 +171,11 @@ const queueCards = {
     mobileNumber: '0825556666',
     entered: true,
     travelers: [
-      thai(8889272921715992, 'อรุณี', 'บุญมา', '340110044444', { status: 2 }),
-      thai(2947507954423581, 'สมหมาย', 'บุญมา', '340110055555', { status: 2 }),
+      thai(8889272921715992, 'อรุณี', 'บุญมา', '340110044444', { status: APPROVED }),
+      thai(2947507954423581, 'สมหมาย', 'บุญมา', '340110055555', { status: APPROVED }),
       thai(5153324132424008, 'ดวงใจ', 'บุญมา', '340110066666', {
         kind: 'thaiChild',
-        status: 3,
+        status: REJECTED,
         rejectedRemark: 'มีอาการป่วย',
       }),
     ],
@@ -189,7 +191,7 @@ const queueCards = {
     mobileNumber: '0847778888',
     entered: true,
     used: true,
-    travelers: [thai(2624821932178179, 'ชัยวัฒน์', 'ทองดี', '520100077777', { status: 2 })],
+    travelers: [thai(2624821932178179, 'ชัยวัฒน์', 'ทองดี', '520100077777', { status: APPROVED })],
   }),
   tomorrow: booking({
     id: 3583082477002438,
@@ -233,8 +235,8 @@ const reservations = {
     mobileNumber: '0239876543',
     entered: true,
     travelers: [
-      thai(5047913198772691, 'จิราพร', 'วงศ์ใหญ่', '210030012121', { status: 2 }),
-      thai(7604323768479410, 'ธนากร', 'วงศ์ใหญ่', '210030034343', { status: 2 }),
+      thai(5047913198772691, 'จิราพร', 'วงศ์ใหญ่', '210030012121', { status: APPROVED }),
+      thai(7604323768479410, 'ธนากร', 'วงศ์ใหญ่', '210030034343', { status: APPROVED }),
     ],
   }),
   allRejected: booking({
@@ -248,11 +250,11 @@ const reservations = {
     entered: true,
     travelers: [
       thai(6504714597139844, 'สมบัติ', 'เขียวขจี', '410040056565', {
-        status: 3,
+        status: REJECTED,
         rejectedRemark: 'ไม่ได้นำบัตรประชาชนมา',
       }),
       thai(242579498900210, 'รัตนา', 'เขียวขจี', '410040078787', {
-        status: 3,
+        status: REJECTED,
         rejectedRemark: 'ไม่ได้นำบัตรประชาชนมา',
       }),
     ],
@@ -267,17 +269,17 @@ const reservations = {
     mobileNumber: '0253334444',
     entered: true,
     travelers: [
-      thai(3554818760429017, 'วีระ', 'ดอยงาม', '510050091919', { status: 2 }),
+      thai(3554818760429017, 'วีระ', 'ดอยงาม', '510050091919', { status: APPROVED }),
       {
         id: 6487456814469265,
         kind: 'foreignAdult',
         firstName: 'Lukas',
         lastName: 'Müller',
         passport: 'C01X00T47',
-        status: 2,
+        status: APPROVED,
       },
       thai(6369818618133931, 'ศิริ', 'ดอยงาม', '510050093939', {
-        status: 3,
+        status: REJECTED,
         rejectedRemark: 'มีไข้สูง',
       }),
     ],
@@ -294,8 +296,8 @@ const reservations = {
     entered: true,
     used: true,
     travelers: [
-      thai(36725086886131, 'อำนาจ', 'ทะเลใส', '610060012345', { status: 2 }),
-      thai(5888644068835380, 'ปราณี', 'ทะเลใส', '610060067890', { status: 2 }),
+      thai(36725086886131, 'อำนาจ', 'ทะเลใส', '610060012345', { status: APPROVED }),
+      thai(5888644068835380, 'ปราณี', 'ทะเลใส', '610060067890', { status: APPROVED }),
     ],
   }),
   tomorrow: booking({

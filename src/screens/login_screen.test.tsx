@@ -56,10 +56,20 @@ describe('signing in', () => {
   });
 
   const { connectionFailed, wrongSignIn, tooManySignIns } = noticeTexts;
+  const lockedFor = (retryAfter: string): FakeReply => ({
+    ...errorReply(8004),
+    status: 429,
+    headers: { 'Retry-After': retryAfter },
+  });
+  const waitMinutes = (n: number) => `ลองเข้าสู่ระบบหลายครั้งเกินไป กรุณารอ ${n} นาที`;
   test.each<[string, FakeReply, string[], string]>([
     ['an error reply without "data"', errorReply(1001), [], wrongSignIn],
     ['too many attempts, by code', errorReply(8004), [], tooManySignIns],
     ['too many attempts, by status', { ...errorReply(8004), status: 429 }, [], tooManySignIns],
+    ['a lock-out of 300 seconds', lockedFor('300'), [], waitMinutes(5)],
+    ['a lock-out of 61 seconds, rounded up', lockedFor('61'), [], waitMinutes(2)],
+    ['a lock-out of 0 seconds, at least a minute', lockedFor('0'), [], waitMinutes(1)],
+    ['a lock-out whose wait cannot be read', lockedFor('soon'), [], tooManySignIns],
     ['a reply without "data"."item"', ok({}), [], connectionFailed],
     [
       'a token that is not a text',

@@ -12,6 +12,7 @@ import {
   readItem,
   type Reply,
 } from '../API/request';
+import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
@@ -135,7 +136,13 @@ export class _MainScreenState extends ScreenState {
     session.boardToken = this.params.boardToken;
     session.checkpointToken = this.params.checkpointToken;
     void this.getTime(dateText(new Date()));
-    this.stopListening = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+    const stopRefresh = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+    // Back online, a failure block reruns its load once by itself: the staff member need not.
+    const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads());
+    this.stopListening = () => {
+      stopRefresh();
+      stopOnline();
+    };
   }
 
   override dispose(): void {

@@ -17,6 +17,7 @@ import { NationalParkList } from '../widgets/national_park_list/national_park_li
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _NationalParkScreenState extends ScreenState {
   isLoading = false;
@@ -112,6 +113,7 @@ export function NationalParkScreen({ route }: Props) {
       <Appbar.Header style={styles.appBar}>
         <Appbar.Content title="เลือกอุทยาน" titleStyle={styles.title} />
       </Appbar.Header>
+      <OfflineBar />
       <View style={styles.searchBar}>
         <SearchBarMain
           hintText="ค้นหาชื่ออุทยาน หรือ จังหวัด"

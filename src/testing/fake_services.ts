@@ -1,10 +1,12 @@
 import { createStore } from 'jotai';
 
 import { session } from '../API/globals';
+import { failingAtOnceOffline } from '../API/network_status';
 import type { Services } from '../API/services';
 import type { RouteName, RootStackParamList } from '../navigator';
 import { FakeDialogs } from './fake_dialogs';
 import { FakeNavigator } from './fake_navigator';
+import { FakeNetwork } from './fake_network';
 import { FakeNotices } from './fake_notices';
 import { FakeServer } from './fake_http';
 import { FakeStore } from './fake_store';
@@ -15,6 +17,7 @@ export interface FakeWorld {
   navigator: FakeNavigator;
   dialogs: FakeDialogs;
   notices: FakeNotices;
+  network: FakeNetwork;
   services: Services;
 }
 
@@ -31,6 +34,7 @@ export function fakeWorld(
   const navigator = new FakeNavigator(options.screen, options.params);
   const dialogs = new FakeDialogs();
   const notices = new FakeNotices();
+  const network = new FakeNetwork();
   Object.assign(session, {
     baseUrl: server.baseUrl,
     internalMobileApiKey: 'K'.repeat(128),
@@ -39,12 +43,13 @@ export function fakeWorld(
     checkpointToken: 'checkpoint-1',
   });
   const services: Services = {
-    http: server.http,
+    http: failingAtOnceOffline(server.http, network),
     openStore: store.open,
     navigator,
     cells: createStore(),
     dialogs,
     notices,
+    network,
   };
-  return { server, store, navigator, dialogs, notices, services };
+  return { server, store, navigator, dialogs, notices, network, services };
 }

@@ -102,7 +102,7 @@ export function BookingDetailsScreen({ route }: Props) {
         approveAllEnabled={state.canApproveAll}
         otherDayDate={state.otherDayDate}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

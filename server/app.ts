@@ -91,7 +91,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   const app = Fastify({
     ...(config.tls === undefined
       ? { http: nodeOptions }
-      : { https: { ...config.tls, ...nodeOptions } }),
+      : // A TLS handshake is part of the headers' time.
+        { https: { ...config.tls, ...nodeOptions, handshakeTimeout: limits.headersMs } }),
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -104,10 +105,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     disableRequestLogging: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
-  limitConnections(app.server, limits, {
-    isTrustedProxy: proxyMatcher(config.trustProxy),
-    headers,
-  });
+  limitConnections(app.server, limits, proxyMatcher(config.trustProxy));
   app.server.on('checkExpectation', expectationReplies(headers));
   app.addHook('onClose', async () => db.close());
 

@@ -2,8 +2,6 @@ import type { Server } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
 
 import { addressKey } from '../security/address_key';
-import { ReplyCode } from './envelope';
-import { type HeaderSource, writeRefusal } from './framework_errors';
 
 export interface ConnectionLimits {
   /** A whole request, headers and body, must arrive within this. */
@@ -76,7 +74,7 @@ interface Connection {
 export function limitConnections(
   server: Server,
   limits: ConnectionLimits,
-  options: { isTrustedProxy: (address: string) => boolean; headers: HeaderSource },
+  isTrustedProxy: (address: string) => boolean,
 ): void {
   const perAddress = new Map<string, number>();
   /** Connections without a request in progress, the longest waiting first. */
@@ -90,7 +88,7 @@ export function limitConnections(
       socket.destroy();
       return;
     }
-    const from = options.isTrustedProxy(address) ? null : addressKey(address);
+    const from = isTrustedProxy(address) ? null : addressKey(address);
     if (from !== null && (perAddress.get(from) ?? 0) >= limits.perAddress) {
       socket.destroy();
       return;
@@ -108,11 +106,10 @@ export function limitConnections(
     open += 1;
     if (from !== null) perAddress.set(from, (perAddress.get(from) ?? 0) + 1);
     waiting.set(name, connection);
-    // Node times out headers only once their first byte has come; a silent connection is ours.
+    // Node times out headers only once their first byte has come (and answers 408); a connection
+    // that has sent nothing is closed without a word, as an idle one is.
     const deadline = setTimeout(() => {
-      if (!connection.served && waiting.has(name)) {
-        writeRefusal(socket, 408, ReplyCode.requestTimeout, options.headers);
-      }
+      if (!connection.served && socket.bytesRead === 0) socket.destroy();
     }, limits.headersMs);
     socket.once('close', () => {
       clearTimeout(deadline);

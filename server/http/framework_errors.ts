@@ -16,7 +16,7 @@ export function frameworkErrorReplies(headers: HeaderSource) {
 }
 
 /** A refusal written straight onto a socket that Fastify never sees a request on; it then closes. */
-export function writeRefusal(
+function writeRefusal(
   socket: Socket,
   status: number,
   code: ReplyCodeValue,

@@ -146,7 +146,6 @@ describe("Fastify's and Node's own refusals", () => {
       4008,
     ],
     ['headers that never finish', ['GET / HTTP/1.1\r\nHost: x\r\nX-Marker: '], 408, 4008],
-    ['a connection that sends nothing', [], 408, 4008],
   ])(
     '%s: an envelope with the security headers, echoing nothing, then the connection closes',
     async (_case, chunks, status, code) => {
@@ -202,6 +201,14 @@ describe('connections', () => {
     await settle();
     return held.slice(-count);
   };
+
+  test('a connection that sends nothing is closed once the headers are due', async () => {
+    const t = await start({ connectionLimits: { headersMs: 300 } });
+    const [silent] = await hold(t, '127.0.0.2', 1);
+    expect(closed(silent)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(closed(silent)).toBe(true);
+  });
 
   test('past its share one address is closed at once; other addresses are served', async () => {
     const t = await start({ connectionLimits: { perAddress: 3 } });

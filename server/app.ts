@@ -1,5 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
@@ -102,7 +102,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     trustProxy: config.trustProxy ?? false,
     // One line per request, written below: never headers, query strings or bodies.
     logger: { level: config.logLevel ?? 'silent', stream: config.logDestination, base: null },
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
   limitConnections(app.server, limits, proxyMatcher(config.trustProxy));

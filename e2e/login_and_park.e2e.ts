@@ -68,3 +68,43 @@ describe('signing in and choosing the place of work', () => {
     await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
   });
 });
+
+describe('a refused sign-in on a small window', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  // A phone of 360 × 640, and the same phone with text at 130 % and 200 % (the browser's zoom).
+  test.each([
+    [360, 640],
+    [277, 492],
+    [180, 320],
+  ])('at %i × %i the notice leaves "ตกลง" clear', async (width, height) => {
+    const { page } = app;
+    await page.setViewportSize({ width, height });
+    await page.reload();
+    await page.getByTestId('login-name-input').fill('nobody-here');
+    await page.getByTestId('password-input').fill('not-the-password');
+    await page.getByTestId('login-button').click();
+    const notice = page.getByTestId('notice');
+    await notice.waitFor();
+    // The notice rises into place; measure it once it has stopped.
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-testid="notice"]');
+      return shown !== null && shown.getAnimations({ subtree: true }).length === 0;
+    });
+    const [noticeBox, buttonBox] = await Promise.all([
+      notice.boundingBox(),
+      page.getByTestId('login-button').boundingBox(),
+    ]);
+    if (noticeBox === null || buttonBox === null) throw new Error('nothing drawn');
+    const apart =
+      noticeBox.y >= buttonBox.y + buttonBox.height ||
+      buttonBox.y >= noticeBox.y + noticeBox.height;
+    expect({ notice: noticeBox, button: buttonBox, apart }).toMatchObject({ apart: true });
+  });
+});

@@ -36,6 +36,8 @@ export class HttpStatusError extends Error {
   constructor(
     readonly path: string,
     readonly status: number,
+    /** The reply's "Retry-After" header as sent, when it has one (a refusal for a while). */
+    readonly retryAfter?: string,
   ) {
     super(`request to ${path} answered status ${status}`);
     this.name = 'HttpStatusError';
@@ -53,6 +55,20 @@ export class UnreadableReplyError extends Error {
   }
 }
 
+/**
+ * The reply is not the server's: it came through a redirect, or it is an HTML page, as a Wi-Fi
+ * sign-in page or a proxy's notice is. The request never reached the server.
+ */
+export class ForeignReplyError extends Error {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
+    super(`reply of ${path} is not the server's: ${detail}`);
+    this.name = 'ForeignReplyError';
+  }
+}
+
 /** The reply is an error envelope: the server received the request and refused it. */
 export class RefusedReplyError extends Error {
   constructor(
@@ -64,11 +80,15 @@ export class RefusedReplyError extends Error {
   }
 }
 
-/** No connection, a status outside 200-299 or an unreadable reply: the staff member may try again. */
+/**
+ * No connection, a status outside 200-299, a reply that is not the server's or an unreadable one:
+ * the staff member may try again.
+ */
 export function isConnectionFailure(error: unknown): boolean {
   return (
     error instanceof TransportError ||
     error instanceof HttpStatusError ||
+    error instanceof ForeignReplyError ||
     error instanceof UnreadableReplyError
   );
 }

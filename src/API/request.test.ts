@@ -1,11 +1,19 @@
 import { fakeWorld } from '../testing/fake_services';
-import { ok } from '../testing/fake_http';
+import { type FakeReply, ok } from '../testing/fake_http';
 import { endpoints } from './endpoints';
-import { HttpStatusError, TransportError, UnreadableReplyError } from './errors';
+import {
+  HttpStatusError,
+  isConnectionFailure,
+  TransportError,
+  UnreadableReplyError,
+} from './errors';
 import {
   errorCodeOf,
   isErrorReply,
+  defaultHttpClient,
+  postDecision,
   postForStatus,
+  postListRequest,
   postRequest,
   readData,
   readItem,
@@ -145,6 +153,70 @@ describe('endpoints whose answer is not read', () => {
     server.reply(endpoints.logout, { status: 502, text: 'Bad Gateway' });
     await expect(postForStatus(server.http, endpoints.logout)).rejects.toBeInstanceOf(
       HttpStatusError,
+    );
+  });
+});
+
+describe("a reply that is not the server's", () => {
+  const senders = [
+    ['a load', postRequest],
+    ['a list load', postListRequest],
+    ['a decision', postDecision],
+  ] as const;
+  const foreign: [string, FakeReply][] = [
+    ['one that came through a redirect', { redirected: true, body: { data: {}, error: null } }],
+    [
+      'an HTML page',
+      {
+        headers: { 'Content-Type': 'Text/HTML; charset=utf-8' },
+        text: '<html><body>Wi-Fi</body></html>',
+      },
+    ],
+  ];
+  test.each(
+    senders.flatMap(([name, send]) =>
+      foreign.map(([what, reply]) => [name, what, send, reply] as const),
+    ),
+  )('%s answered by %s failed to reach the server', async (_, _what, send, reply) => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.staffTravelerApprove, reply);
+    const error: unknown = await send(server.http, endpoints.staffTravelerApprove, {}).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(isConnectionFailure(error)).toBe(true);
+  });
+
+  test("the platform's fetch tells both", async () => {
+    const fetched = {
+      status: 200,
+      redirected: true,
+      headers: { get: (name: string) => (name === 'content-type' ? 'text/html' : null) },
+      text: async () => '<html></html>',
+    };
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(async () => fetched as unknown as Response);
+    try {
+      const reply = await defaultHttpClient('https://server.test/x', {
+        method: 'POST',
+        headers: {},
+        signal: new AbortController().signal,
+      });
+      expect([reply.redirected, reply.headers?.get('content-type')]).toEqual([true, 'text/html']);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  test.each<[string, FakeReply]>([
+    ['status 204 without a body', { status: 204, text: '' }],
+    ['an empty body', { text: '' }],
+    ['a plain-text body', { headers: { 'Content-Type': 'text/plain' }, text: 'OK' }],
+  ])('a decision answered by %s is done', async (_, reply) => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.staffTravelerApprove, reply);
+    await expect(postDecision(server.http, endpoints.staffTravelerApprove, {})).resolves.toBe(
+      'text' in reply ? reply.text : '',
     );
   });
 });

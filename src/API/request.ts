@@ -1,4 +1,5 @@
 import {
+  ForeignReplyError,
   HttpStatusError,
   RefusedReplyError,
   RequestGivenUp,
@@ -16,11 +17,23 @@ import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_d
 export type HttpClient = (
   url: string,
   init: { method: 'POST'; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{
+  status: number;
+  /** True when the reply came from another address than the one asked; absent when not known. */
+  redirected?: boolean;
+  headers?: { get(name: string): string | null };
+  text(): Promise<string>;
+}>;
 
 export const defaultHttpClient: HttpClient = async (url, init) => {
   const response = await fetch(url, init);
-  return { status: response.status, text: () => replyText(response) };
+  return {
+    status: response.status,
+    // A phone's fetch may not say; its Content-Type still does.
+    redirected: response.redirected === true,
+    headers: response.headers,
+    text: () => replyText(response),
+  };
 };
 
 export type RequestBody = Record<string, string | number | null>;
@@ -45,8 +58,15 @@ export interface RequestOptions {
   kind?: RequestKind;
 }
 
+interface Sent {
+  status: number;
+  redirected: boolean;
+  contentType: string | null;
+  text: string;
+}
+
 /**
- * The status and body text of one POST; raises TransportError or HttpStatusError. Past its
+ * The reply to one POST; raises TransportError or HttpStatusError. Past its
  * deadline the request is aborted and ends as a TransportError, the path of a lost connection.
  */
 async function send(
@@ -54,7 +74,7 @@ async function send(
   path: Endpoint,
   body: RequestBody | undefined,
   options: RequestOptions,
-): Promise<{ status: number; text: string }> {
+): Promise<Sent> {
   const controller = new AbortController();
   let giveUp: (error: RequestGivenUp) => void = () => {};
   // Raced against the exchange, so that a client that does not heed the signal is left behind too.
@@ -84,17 +104,34 @@ async function exchange(
   http: HttpClient,
   path: Endpoint,
   init: Parameters<HttpClient>[1],
-): Promise<{ status: number; text: string }> {
+): Promise<Sent> {
   const response = await http(session.baseUrl + path, init);
   if (response.status < 200 || response.status > 299) {
-    throw new HttpStatusError(path, response.status);
+    const retryAfter = response.headers?.get('Retry-After') ?? undefined;
+    throw new HttpStatusError(path, response.status, retryAfter);
   }
-  return { status: response.status, text: await response.text() };
+  return {
+    status: response.status,
+    redirected: response.redirected === true,
+    contentType: response.headers?.get('Content-Type') ?? null,
+    text: await response.text(),
+  };
+}
+
+const HTML = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+
+/** The server's own API never redirects and never answers with a page. */
+function requireServersReply(path: Endpoint, { redirected, contentType }: Sent): void {
+  if (redirected) throw new ForeignReplyError(path, 'it came through a redirect');
+  if (contentType !== null && HTML.test(contentType)) {
+    throw new ForeignReplyError(path, `it is ${contentType}`);
+  }
 }
 
 /**
- * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299) or
- * UnreadableReplyError (body not a JSON object); there is no retry.
+ * One POST to `baseUrl` + path. Raises TransportError, HttpStatusError (status outside 200-299),
+ * ForeignReplyError (redirected, or an HTML page) or UnreadableReplyError (body not a JSON
+ * object); there is no retry.
  */
 export function postRequest(
   http: HttpClient,
@@ -125,7 +162,9 @@ async function postAndRead(
   body: RequestBody | undefined,
   options: RequestOptions,
 ): Promise<Reply> {
-  const { status, text } = await send(http, path, body, options);
+  const sent = await send(http, path, body, options);
+  requireServersReply(path, sent);
+  const { status, text } = sent;
   let decoded;
   try {
     decoded = await read(text);
@@ -150,15 +189,18 @@ export async function postForStatus(
 
 /**
  * For decisions whose answer the app does not otherwise read: done on any status from 200 to 299,
- * unless the body is an error envelope, which raises RefusedReplyError. A body that is not a JSON
- * object (empty, plain text) is done. Gives the body text back for the debug log.
+ * unless the body is an error envelope, which raises RefusedReplyError, or the reply is not the
+ * server's (ForeignReplyError). A body that is not a JSON object (empty, plain text) is done.
+ * Gives the body text back for the debug log.
  */
 export async function postDecision(
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
 ): Promise<string> {
-  const { status, text } = await send(http, path, body, {});
+  const sent = await send(http, path, body, {});
+  requireServersReply(path, sent);
+  const { status, text } = sent;
   let decoded: unknown;
   try {
     decoded = parseJson(text);

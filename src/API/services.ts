@@ -5,6 +5,7 @@ import type { DialogPresenter } from '../dialogs/dialog_presenter';
 import type { NoticePresenter } from '../dialogs/notice_presenter';
 import type { Navigator } from '../navigator';
 import type { OpenStore } from './key_value_store';
+import type { NetworkStatus } from './network_status';
 import type { HttpClient } from './request';
 
 export type CellStore = ReturnType<typeof createStore>;
@@ -17,6 +18,7 @@ export interface Services {
   cells: CellStore;
   dialogs: DialogPresenter;
   notices: NoticePresenter;
+  network: NetworkStatus;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

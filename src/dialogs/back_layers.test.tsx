@@ -21,6 +21,23 @@ describe('the back action over dialogs', () => {
     expect(layers.dismissTop()).toBe(false);
   });
 
+  test('a held back action closes nothing until every hold is released', () => {
+    const layers = new BackLayers();
+    const stack = new DialogStack(layers);
+    const dialog = stack.show(() => null);
+    const releaseFirst = layers.holdBack();
+    const releaseSecond = layers.holdBack();
+    expect(layers.dismissTop()).toBe(true);
+    releaseFirst();
+    releaseFirst();
+    expect(layers.dismissTop()).toBe(true);
+    expect(dialog.isOpen).toBe(true);
+    releaseSecond();
+    expect(layers.dismissTop()).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+    expect(layers.dismissTop()).toBe(false);
+  });
+
   test('a dialog that a tap outside leaves open takes the back action and stays', () => {
     const layers = new BackLayers();
     const stack = new DialogStack(layers);

@@ -14,6 +14,7 @@ export interface BackLayer {
 export class BackLayers {
   private layers: BackLayer[] = [];
   private listeners = new Set<() => void>();
+  private holds = 0;
 
   get count(): number {
     return this.layers.length;
@@ -26,8 +27,22 @@ export class BackLayers {
     return () => this.remove(layer);
   }
 
-  /** The back action: true when a layer took it (closed, or stayed by its own choice). */
+  /**
+   * Holds the back action until the returned function is called: it then does nothing at all, as
+   * while a request runs under the busy overlay, whose "ยกเลิก" is the way out.
+   */
+  holdBack(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (!released) this.holds--;
+      released = true;
+    };
+  }
+
+  /** The back action: true when a layer took it (closed, or stayed by its own choice) or it is held. */
   dismissTop(): boolean {
+    if (this.holds > 0) return true;
     const top = this.layers[this.layers.length - 1];
     if (top === undefined) return false;
     // Removed at once, so a second back in the same moment reaches the next layer or screen.

@@ -7,6 +7,19 @@ import type { NoticeSlot } from './notice_presenter';
 export const NOTICE_DURATION_MS = 4000;
 /** Clear of the bottom bars, so a notice never hides "สแกน" or the approve-all button. */
 const LIFT_ABOVE_BOTTOM_EDGE = 72;
+/** The notice's outer margin, its padding above and below the text, and one line of its text. */
+const NOTICE_MARGIN = 8;
+const NOTICE_PADDING = 28;
+const NOTICE_LINE = 20;
+
+/**
+ * The band at the window's foot that a notice of up to two lines covers, lift included. A screen
+ * without a bottom bar whose own controls reach down there keeps this much free below them.
+ */
+export function noticeBand(fontScale: number): number {
+  const lines = 2 * NOTICE_LINE * Math.max(1, fontScale);
+  return LIFT_ABOVE_BOTTOM_EDGE + NOTICE_MARGIN + NOTICE_PADDING + lines;
+}
 
 /** Draws the one notice of the slot; a new notice starts its own time in full. */
 export function NoticeHost({ slot }: { slot: NoticeSlot }) {

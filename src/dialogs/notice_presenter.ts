@@ -18,6 +18,11 @@ export const noticeTexts = {
   signInAgain: 'กรุณาเข้าสู่ระบบอีกครั้ง',
 } as const;
 
+/** The lock-out's notice when the server says how long it lasts. */
+export function tooManySignInsFor(minutes: number): string {
+  return `ลองเข้าสู่ระบบหลายครั้งเกินไป กรุณารอ ${minutes} นาที`;
+}
+
 /**
  * No connection, a status outside 200-299 or an unreadable reply. A load hands in `retry`, which
  * reruns it; a decision hands in none, since repeating one must stay the staff member's own act.

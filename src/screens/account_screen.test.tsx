@@ -1,3 +1,4 @@
+import { noticeTexts } from '../dialogs/notice_presenter';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -66,12 +67,13 @@ describe('signing out', () => {
     ['the server unreachable', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
     ['status 401', { status: 401, text: 'Unauthorized' }],
-  ])('with %s the staff member stays signed in on the account screen', async (_, reply) => {
-    const { state, server, store, navigator } = onAccountScreen();
+  ])('with %s the staff member stays signed in and is told so', async (_, reply) => {
+    const { state, server, store, navigator, notices } = onAccountScreen();
     server.reply(LOGOUT, reply);
     await state.logout();
     expect(store.writes).toEqual([]);
     expect(navigator.routes).toEqual(['MainScreen', 'AccountScreen']);
+    expect(notices.texts).toEqual([noticeTexts.connectionFailed]);
   });
 
   test.each<[string, FakeReply]>([

@@ -3,13 +3,16 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
+import { isConnectionFailure } from '../API/errors';
 import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
 import { postForStatus } from '../API/request';
 import { type Services, useServices } from '../API/services';
+import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
 import { ScreenState, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _AccountScreenState extends ScreenState {
   nameStaff = '';
@@ -43,6 +46,7 @@ export class _AccountScreenState extends ScreenState {
       this.services.navigator.replaceAll('LoginScreen');
     } catch (error) {
       debugLog('logout failed', error);
+      if (isConnectionFailure(error)) showConnectionFailed(this.services.notices);
     }
   }
 }
@@ -71,6 +75,7 @@ export function AccountScreen() {
           <Text style={styles.logoutText}>ออกจากบัญชี</Text>
         </Pressable>
       </Appbar.Header>
+      <OfflineBar />
       <NamePlate name={state.nameStaff} />
       <Menu termsOfUseUrl={termsOfUseUrl} privacyPolicyUrl={privacyPolicyUrl} />
       <View style={styles.filler} />

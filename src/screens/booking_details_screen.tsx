@@ -14,6 +14,7 @@ import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
 import { useScreenServices, useScreenState } from './screen_state';
 import { whenIdle } from './when_idle';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
 
@@ -54,6 +55,7 @@ export function BookingDetailsScreen({ route }: Props) {
         <Appbar.Content title="รายละเอียดการจอง" titleStyle={styles.title} />
         <View style={styles.appBarBalance} />
       </Appbar.Header>
+      <OfflineBar />
       <ScrollView>
         {state.loadFailed ? (
           <FailureBlock onRetry={() => state._loadBooking()} />
@@ -93,7 +95,7 @@ export function BookingDetailsScreen({ route }: Props) {
         onApproveAll={() => void state._travelerApproveAll()}
         approveAllEnabled={state.canApproveAll}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

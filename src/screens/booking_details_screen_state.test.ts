@@ -10,6 +10,7 @@ import { bannerOf } from '../widgets/booking_details_screen/booking_status_banne
 import {
   detailJson,
   harness,
+  type Harness,
   loaded,
   captureLog,
   OPERATOR,
@@ -147,6 +148,26 @@ describe('loading the booking', () => {
       h.state.dispose();
       h.notices.last?.action?.run();
       expect(h.server.requests).toHaveLength(2);
+    });
+
+    test('back online, a failed load runs once by itself; a shown booking is not loaded again', async () => {
+      const h = harness(type);
+      h.network.set(false);
+      h.state.initState();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(0);
+      expect(h.state.loadFailed).toBe(true);
+
+      h.server.reply(path, ok({ item: detailJson([travelerJson(1)]) }));
+      h.network.set(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(1);
+      expect(h.state.loadFailed).toBe(false);
+
+      h.network.set(false);
+      h.network.set(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests).toHaveLength(1);
     });
   });
 
@@ -372,6 +393,10 @@ describe('a decision on one traveler', () => {
     test.each<[string, FakeReply]>([
       ['no connection', { networkError: true }],
       ['status 500', { status: 500, body: {} }],
+      [
+        'a Wi-Fi sign-in page',
+        { redirected: true, headers: { 'Content-Type': 'text/html' }, text: '<html>' },
+      ],
       ...(readsReply
         ? [['a reply that is not JSON', { text: '<html>' }] as [string, FakeReply]]
         : []),
@@ -516,8 +541,7 @@ describe('approve-all', () => {
     const reply = h.server.defer(APPROVE_ALL);
     const approving = h.state._travelerApproveAll();
     expect(h.state.isLoading).toBe(true);
-    // Not inspected: any received reply is taken as done.
-    reply.release(errorReply(2000));
+    reply.release(ok(null));
     await approving;
     expect(h.server.requests.map((request) => [request.path, request.rawBody])).toEqual([
       [APPROVE_ALL, '{"reservation_id":77}'],
@@ -538,17 +562,29 @@ describe('approve-all', () => {
     expect(h.state.isLoading).toBe(false);
   });
 
-  test('operator request failing: no confirmation, no refresh, the screen stays', async () => {
-    const h = await loaded(OPERATOR, [travelerJson(1)]);
-    h.server.reply(APPROVE_ALL, { status: 503, body: {} });
-    await h.state._travelerApproveAll();
-    jest.advanceTimersByTime(2000);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.dialogs.shown).toEqual([]);
-    expect(h.refreshCount()).toBe(0);
-    expect(h.navigator.calls).toEqual([]);
-    expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
-  });
+  test.each<[string, FakeReply, string]>([
+    ['status 503', { status: 503, body: {} }, noticeTexts.connectionFailed],
+    [
+      'a Wi-Fi sign-in page',
+      { headers: { 'Content-Type': 'text/html' }, text: '<html>' },
+      noticeTexts.connectionFailed,
+    ],
+    ['refused with 2000', errorReply(2000), REFUSED],
+    ['refused with 2001', errorReply(2001), REFUSED],
+  ])(
+    'operator request %s: no confirmation, no refresh, the screen stays',
+    async (_, reply, notice) => {
+      const h = await loaded(OPERATOR, [travelerJson(1)]);
+      h.server.reply(APPROVE_ALL, reply);
+      await h.state._travelerApproveAll();
+      jest.advanceTimersByTime(2000);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.navigator.calls).toEqual([]);
+      expect(h.notices.texts).toEqual([notice]);
+    },
+  );
 
   test('queue card: one approval per traveler, strictly one after another, counted in the log', async () => {
     const h = await loaded(
@@ -741,5 +777,44 @@ describe('opening the popups and the receipt', () => {
       route: 'PaymentDetailScreen',
       params: { reservationDetail: h.state.reservationDetail, type: QUEUE },
     });
+  });
+});
+
+describe('a decision answered with 8002', () => {
+  test.each([
+    [OPERATOR, 'approval', RESERVATION_APPROVE, (h: Harness) => h.state._travelerApprove(0, 1)],
+    [
+      OPERATOR,
+      'rejection',
+      RESERVATION_REJECT,
+      (h: Harness) => h.state._travelerReject(0, 'ป่วย', 1),
+    ],
+    [OPERATOR, 'approve-all', APPROVE_ALL, (h: Harness) => h.state._travelerApproveAll()],
+    [QUEUE, 'approval', STAFF_APPROVE, (h: Harness) => h.state._travelerApprove(0, 1)],
+    [QUEUE, 'rejection', STAFF_APPROVE, (h: Harness) => h.state._travelerReject(0, 'ป่วย', 1)],
+    [QUEUE, 'approve-all', STAFF_APPROVE, (h: Harness) => h.state._travelerApproveAll()],
+  ])(
+    '%s %s ends the session: token gone, only the login screen, and why',
+    async (type, _, path, decide) => {
+      const h = await loaded(type, [travelerJson(1), travelerJson(2)]);
+      await h.store.setString('token', 't');
+      h.server.always(path, errorReply(8002));
+      await decide(h);
+      jest.advanceTimersByTime(2000);
+      expect(h.store.values.has('token')).toBe(false);
+      expect(h.navigator.routes).toEqual(['LoginScreen']);
+      expect(h.notices.texts).toEqual([noticeTexts.signInAgain]);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.state.isLoading).toBe(false);
+    },
+  );
+
+  test('a queue approve-all reports the ended session over another refusal', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1), travelerJson(2)]);
+    h.server.reply(STAFF_APPROVE, errorReply(2000)).reply(STAFF_APPROVE, errorReply(8002));
+    await h.state._travelerApproveAll();
+    expect(h.navigator.routes).toEqual(['LoginScreen']);
+    expect(h.notices.texts).toEqual([noticeTexts.signInAgain]);
   });
 });

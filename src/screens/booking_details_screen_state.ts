@@ -4,19 +4,24 @@ import { createElement } from 'react';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
 import { endpoints, type Endpoint } from '../API/endpoints';
-import { isConnectionFailure, RefusedReplyError, UnreadableReplyError } from '../API/errors';
+import {
+  isConnectionFailure,
+  RefusedReplyError,
+  REPLY_CODE,
+  UnreadableReplyError,
+} from '../API/errors';
 import {
   errorCodeOf,
   isErrorReply,
   postDecision,
-  postForStatus,
   postRequest,
   readItem,
   type Reply,
   type RequestBody,
 } from '../API/request';
+import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import { expireSession, expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
@@ -73,6 +78,16 @@ function isRejected(traveler: ReservationTraveler): boolean {
   );
 }
 
+function endsSession(error: unknown): boolean {
+  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
+}
+
+/** An ended session tells more than a refusal, and a refusal more than a lost connection. */
+function weightOf(error: unknown): number {
+  if (endsSession(error)) return 2;
+  return error instanceof RefusedReplyError ? 1 : 0;
+}
+
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
   return [...list.slice(0, index), item, ...list.slice(index + 1)];
 }
@@ -91,6 +106,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   loadFailed = false;
 
   private readonly kind: BookingKind | undefined;
+  private stopWatchingNetwork: () => void = () => {};
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
   private handOverFailure: { error: unknown } | undefined;
 
@@ -119,10 +135,19 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   initState(): void {
+    // Back online, the failure block reruns the load once by itself.
+    this.stopWatchingNetwork = onBackOnline(this.services.network, () => {
+      if (this.loadFailed) this._loadBooking();
+    });
     if (this.handedOver === undefined || this.kind === undefined) this._loadBooking();
     else if (this.handOverFailure !== undefined) {
       this.showFailure('initState', this.handOverFailure.error);
     }
+  }
+
+  override dispose(): void {
+    this.stopWatchingNetwork();
+    super.dispose();
   }
 
   /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
@@ -307,14 +332,16 @@ export class _BookingDetailsScreenState extends ScreenState {
       this._showDialogSuccessful();
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      this._onDecisionFailed(name, error);
+      await this._onDecisionFailed(name, error);
     }
   }
 
   /** The decision was not taken: every traveler keeps the decision shown. */
-  private _onDecisionFailed(name: string, error: unknown): void {
+  private async _onDecisionFailed(name: string, error: unknown): Promise<void> {
     debugLog(name, error);
-    if (error instanceof RefusedReplyError) {
+    if (endsSession(error)) {
+      await expireSession(this.services);
+    } else if (error instanceof RefusedReplyError) {
       this.services.notices.show({ text: noticeTexts.decisionRefused });
     } else if (isConnectionFailure(error)) {
       // Sending the decision again is the staff member's own act: the notice offers no rerun.
@@ -378,16 +405,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   private async approveAll(kind: BookingKind): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    let allApproved = false;
     try {
       if (kind === 'operator') await this.approveReservation();
       else await this.approveEachTraveler();
-      allApproved = true;
     } catch (error) {
-      this._onDecisionFailed('_travelerApproveAll', error);
+      this.setState(() => (this.isLoading = false));
+      await this._onDecisionFailed('_travelerApproveAll', error);
+      return;
     }
     this.setState(() => (this.isLoading = false));
-    if (!allApproved) return;
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {
@@ -400,7 +426,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   private async approveReservation(): Promise<void> {
-    const reply = await this.postForStatus(endpoints.reservationTravelerApproveAll, {
+    const reply = await this.postDecision(endpoints.reservationTravelerApproveAll, {
       reservation_id: this.reservationDetail.id,
     });
     debugLog('_travelerApproveAll', reply);
@@ -425,8 +451,7 @@ export class _BookingDetailsScreenState extends ScreenState {
         debugLog('responseCount: ' + responseCount);
       } catch (error) {
         debugLog('_travelerApproveAll traveler ' + traveler.id, error);
-        // A refusal tells more than a lost connection; it is the one reported.
-        if (!(failure instanceof RefusedReplyError)) failure = error;
+        if (failure === undefined || weightOf(error) > weightOf(failure)) failure = error;
       }
     }
     if (responseCount !== travelers.length) throw failure;
@@ -451,11 +476,6 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   private post(path: Endpoint, body: RequestBody): Promise<Reply> {
     return postRequest(this.services.http, path, body);
-  }
-
-  /** Approve-all of a reservation: its answer is not read, any 2xx status means done. */
-  private postForStatus(path: Endpoint, body: RequestBody): Promise<string> {
-    return postForStatus(this.services.http, path, body);
   }
 
   /** A queue-card decision: done on any 2xx status unless the reply is an error envelope. */

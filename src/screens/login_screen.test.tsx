@@ -56,10 +56,20 @@ describe('signing in', () => {
   });
 
   const { connectionFailed, wrongSignIn, tooManySignIns } = noticeTexts;
+  const lockedFor = (retryAfter: string): FakeReply => ({
+    ...errorReply(8004),
+    status: 429,
+    headers: { 'Retry-After': retryAfter },
+  });
+  const waitMinutes = (n: number) => `ลองเข้าสู่ระบบหลายครั้งเกินไป กรุณารอ ${n} นาที`;
   test.each<[string, FakeReply, string[], string]>([
     ['an error reply without "data"', errorReply(1001), [], wrongSignIn],
     ['too many attempts, by code', errorReply(8004), [], tooManySignIns],
     ['too many attempts, by status', { ...errorReply(8004), status: 429 }, [], tooManySignIns],
+    ['a lock-out of 300 seconds', lockedFor('300'), [], waitMinutes(5)],
+    ['a lock-out of 61 seconds, rounded up', lockedFor('61'), [], waitMinutes(2)],
+    ['a lock-out of 0 seconds, at least a minute', lockedFor('0'), [], waitMinutes(1)],
+    ['a lock-out whose wait cannot be read', lockedFor('soon'), [], tooManySignIns],
     ['a reply without "data"."item"', ok({}), [], connectionFailed],
     [
       'a token that is not a text',
@@ -116,20 +126,18 @@ describe('signing in', () => {
 });
 
 describe('the login view', () => {
-  async function renderLogin() {
+  function renderLogin() {
     const world = fakeWorld({ screen: 'LoginScreen' });
     render(
       <ServicesContext.Provider value={world.services}>
         <LoginScreen />
       </ServicesContext.Provider>,
     );
-    // The icon font loads asynchronously.
-    await act(async () => {});
     return world;
   }
 
   test("the keyboard's go key in the password field signs in, as the button does", async () => {
-    const { server, navigator } = await renderLogin();
+    const { server, navigator } = renderLogin();
     server.reply(LOGIN, signedIn);
     fireEvent.changeText(screen.getByPlaceholderText('ชื่อผู้ใช้'), 'tester');
     fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'Test-Pass-2024');
@@ -141,7 +149,7 @@ describe('the login view', () => {
   });
 
   test('the eye shows the password and hides it again', async () => {
-    await renderLogin();
+    renderLogin();
     const password = () => screen.getByPlaceholderText('รหัสผ่าน');
     fireEvent.press(screen.getByLabelText('แสดงรหัสผ่าน'));
     expect(password().props.secureTextEntry).toBe(false);
@@ -150,7 +158,7 @@ describe('the login view', () => {
   });
 
   test('hides the password without taking paste away, and replaces no dashes or quotes', async () => {
-    await renderLogin();
+    renderLogin();
     const password = screen.getByPlaceholderText('รหัสผ่าน');
     expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
     // Hiding the context menu would take paste and select-all away too.

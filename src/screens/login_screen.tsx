@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,15 +16,18 @@ import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
 import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
-import { type Services, useServices } from '../API/services';
+import type { Services } from '../API/services';
 import {
   type NoticePresenter,
   noticeTexts,
   showConnectionFailed,
+  tooManySignInsFor,
 } from '../dialogs/notice_presenter';
+import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
   const value = readItem(reply)[member];
@@ -37,12 +40,21 @@ function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
 /** The status of the limit on sign-ins, which refuses them as the reply code does. */
 const HTTP_TOO_MANY_REQUESTS = 429;
 
+/** The lock-out's length in whole minutes, rounded up and at least one; seconds as the server sends them. */
+function lockOutMinutes(error: unknown): number | undefined {
+  const retryAfter = error instanceof HttpStatusError ? error.retryAfter?.trim() : undefined;
+  if (retryAfter === undefined || !/^\d+$/.test(retryAfter)) return undefined;
+  return Math.max(1, Math.ceil(Number(retryAfter) / 60));
+}
+
 /** Tells a wrong password, a locked sign-in and a dead network apart. */
 function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, error: unknown) {
   const tooMany =
     (error instanceof HttpStatusError && error.status === HTTP_TOO_MANY_REQUESTS) ||
     (reply !== undefined && errorCodeOf(reply) === REPLY_CODE.tooManySignIns);
-  if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
+  const minutes = lockOutMinutes(error);
+  if (tooMany && minutes !== undefined) notices.show({ text: tooManySignInsFor(minutes) });
+  else if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
   else if (reply !== undefined && isErrorReply(reply))
     notices.show({ text: noticeTexts.wrongSignIn });
   else showConnectionFailed(notices);
@@ -148,14 +160,26 @@ function OutlinedField({ icon, narrow, trailing, ...input }: FieldProps) {
 }
 
 export function LoginScreen() {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _LoginScreenState(services));
   const narrow = useNarrowWindow();
+  const { fontScale } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  // A refused sign-in shows its notice at the window's foot: the form keeps that band free below
+  // "ตกลง", and a form taller than the window scrolls down to it, so the notice never covers it.
+  const signIn = () =>
+    void state._login().then(() => scroller.current?.scrollToEnd({ animated: false }));
   return (
     <View style={styles.root} testID="login-screen">
+      <OfflineBar />
       {/* Scrolls when large text or zoom makes the form taller than the window. */}
       <ScrollView
-        contentContainerStyle={[styles.form, narrow && styles.narrowForm]}
+        ref={scroller}
+        contentContainerStyle={[
+          styles.form,
+          narrow && styles.narrowForm,
+          { paddingBottom: noticeBand(fontScale) },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Image
@@ -191,7 +215,7 @@ export function LoginScreen() {
           autoCorrect={false}
           spellCheck={false}
           returnKeyType="go"
-          onSubmitEditing={() => void state._login()}
+          onSubmitEditing={signIn}
           testID="password-input"
           trailing={
             <Pressable
@@ -211,7 +235,7 @@ export function LoginScreen() {
         />
         <Pressable
           style={styles.button}
-          onPress={() => void state._login()}
+          onPress={signIn}
           testID="login-button"
           accessibilityRole="button"
           accessibilityLabel="ตกลง ลงชื่อใช้งาน"
@@ -219,7 +243,7 @@ export function LoginScreen() {
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
       </ScrollView>
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }
@@ -230,7 +254,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
-    paddingVertical: 16,
+    paddingTop: 16,
     gap: 20,
   },
   narrowForm: { paddingHorizontal: 16 },

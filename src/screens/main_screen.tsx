@@ -15,6 +15,7 @@ import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
 
@@ -73,14 +74,17 @@ export function MainScreen({ route }: Props) {
   // the controls have scrolled away, and stays a list of its own that makes only the rows in view.
   const [pageHeight, setPageHeight] = useState(0);
   const appBar = (
-    <AppBarMain
-      parkName={state.parkName}
-      servicePointNumber={state.servicePointNumber}
-      date={state.selectedDate}
-      onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
-      onParkNameTapped={() => void state._onParkNameTapped()}
-      onSettingsTapped={() => state._onSettingsTapped()}
-    />
+    <>
+      <AppBarMain
+        parkName={state.parkName}
+        servicePointNumber={state.servicePointNumber}
+        date={state.selectedDate}
+        onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
+        onParkNameTapped={() => void state._onParkNameTapped()}
+        onSettingsTapped={() => state._onSettingsTapped()}
+      />
+      <OfflineBar />
+    </>
   );
   return (
     <View style={styles.page} testID="main-screen">
@@ -115,7 +119,7 @@ export function MainScreen({ route }: Props) {
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

@@ -357,6 +357,47 @@ describe('what a failed load leaves on the board', () => {
     expect([world.state.listLoadFailed, world.state.dashboardLoadFailed]).toEqual([false, false]);
   });
 
+  test('offline, a load fails at once without a request; back online, the failure block reruns once', async () => {
+    const world = await startedBoard();
+    const sentBefore = pathsSent(world).length;
+    world.network.set(false);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(pathsSent(world)).toHaveLength(sentBefore);
+    expect(world.state.listLoadFailed).toBe(true);
+    expect(world.state.isLoading).toBe(false);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+
+    answerChain(world, fullDay);
+    world.network.set(true);
+    world.network.set(true);
+    await settle();
+    expect(pathsSent(world).slice(sentBefore)).toEqual(CHAIN);
+    expect(world.state.listLoadFailed).toBe(false);
+  });
+
+  test('"ยกเลิก" on a load that hangs ends it as a lost connection: failure block, notice, not busy', async () => {
+    const world = await startedBoard();
+    world.server.defer(endpoints.timeStatList);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(world.state.isLoading).toBe(true);
+    world.cancelRequests();
+    await settle();
+    expect(world.state.isLoading).toBe(false);
+    expect(world.state.listLoadFailed).toBe(true);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
+
+  test('back online, a board that shows its lists loads nothing', async () => {
+    const world = await startedBoard();
+    const sentBefore = pathsSent(world).length;
+    world.network.set(false);
+    world.network.set(true);
+    await settle();
+    expect(pathsSent(world)).toHaveLength(sentBefore);
+  });
+
   test('a notice whose board has gone reruns nothing', async () => {
     const world = await startedBoard();
     world.server.reply(endpoints.timeStatList, noConnection);

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigator';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import { ReceiptCard } from '../widgets/payment_detail_screen/receipt_card';
 import { ReceiptFooter } from '../widgets/payment_detail_screen/receipt_footer';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 /** Room below the card so that its last lines scroll up clear of the footer. */
 const SPACE_BELOW_CARD = 500;
@@ -28,6 +29,7 @@ export function PaymentDetailScreen({
         />
         <Appbar.Content title="รายละเอียดการชำระเงิน" titleStyle={styles.title} />
       </Appbar.Header>
+      <OfflineBar />
       <ScrollView contentContainerStyle={styles.content}>
         <ReceiptCard reservationDetail={reservationDetail} type={type} />
       </ScrollView>

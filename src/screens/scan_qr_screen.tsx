@@ -21,6 +21,7 @@ import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
@@ -206,6 +207,7 @@ export function ScanQRScreen() {
           <View style={styles.appBarBalance} />
         )}
       </Appbar.Header>
+      <OfflineBar />
       <ContinuousScanSwitch
         on={state.isContinuous}
         onToggled={() => state._onContinuousScanToggled()}

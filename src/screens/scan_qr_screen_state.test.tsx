@@ -260,8 +260,6 @@ describe('reply codes', () => {
 
   test.each([
     [TP, 'TP0000', 8003],
-    [TP, 'TP0000', 8002],
-    [QUEUE, 'QC0000', 8002],
     [TP, 'TP0000', 9999],
     [QUEUE, 'QC0000', 9999],
   ])(
@@ -274,6 +272,22 @@ describe('reply codes', () => {
       // The server did answer: no connection notice either.
       expect(world.notices.shown).toEqual([]);
       expectScanningAgain(world);
+    },
+  );
+
+  test.each([
+    [TP, 'TP0000'],
+    [QUEUE, 'QC0000'],
+  ])(
+    '%s answering 8002 ends the session: token gone, only the login screen, and why',
+    async (path, text) => {
+      const world = await setUp();
+      await world.store.setString('token', 't');
+      await scanWithReply(world, text, path, errorReply(8002));
+      expect(world.store.values.has('token')).toBe(false);
+      expect(world.navigator.routes).toEqual(['LoginScreen']);
+      expect(world.notices.texts).toEqual([noticeTexts.signInAgain]);
+      expect(world.dialogs.shown).toEqual([]);
     },
   );
 

@@ -5,6 +5,7 @@ import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../API/services';
+import { expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
@@ -189,6 +190,7 @@ export class _ScanQRScreenState extends ScreenState {
       reply = await send();
       if (!this.mounted) return;
       debugLog(`lookUp ${kind}`, reply.body);
+      if (await expireSessionIfRejected(reply, this.services)) return;
       if (this.handledErrorCode(kind, errorCodeOf(reply))) return;
       const detail = ReservationDetail.fromJson(readItem(reply));
       if (detail.qr_code === '') {

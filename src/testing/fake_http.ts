@@ -13,8 +13,18 @@ export interface SentRequest {
   signal: AbortSignal;
 }
 
+/**
+ * How a reply arrives: its status (200 unless given), through a redirect or not, its headers (a
+ * `body` is JSON unless its headers say otherwise).
+ */
+interface Arrival {
+  status?: number;
+  redirected?: boolean;
+  headers?: Record<string, string>;
+}
+
 export type FakeReply =
-  { status?: number; body: unknown } | { status?: number; text: string } | { networkError: true };
+  (Arrival & { body: unknown }) | (Arrival & { text: string }) | { networkError: true };
 
 type Responder = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
@@ -71,7 +81,17 @@ export class FakeServer {
     const reply = await responder(request);
     if ('networkError' in reply) throw new TypeError('Network request failed');
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text };
+    const given = Object.entries(reply.headers ?? {});
+    const headers = new Map([
+      ...('body' in reply ? [['content-type', 'application/json; charset=utf-8']] : []),
+      ...given.map(([name, value]) => [name.toLowerCase(), value]),
+    ] as [string, string][]);
+    return {
+      status: reply.status ?? 200,
+      redirected: reply.redirected ?? false,
+      headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+      text: async () => text,
+    };
   };
 }
 

@@ -1,10 +1,13 @@
 import { createStore } from 'jotai';
 
 import { session } from '../API/globals';
+import { failingAtOnceOffline } from '../API/network_status';
+import { ScreenRequests } from '../API/screen_requests';
 import type { Services } from '../API/services';
 import type { RouteName, RootStackParamList } from '../navigator';
 import { FakeDialogs } from './fake_dialogs';
 import { FakeNavigator } from './fake_navigator';
+import { FakeNetwork } from './fake_network';
 import { FakeNotices } from './fake_notices';
 import { FakeServer } from './fake_http';
 import { FakeStore } from './fake_store';
@@ -15,6 +18,9 @@ export interface FakeWorld {
   navigator: FakeNavigator;
   dialogs: FakeDialogs;
   notices: FakeNotices;
+  network: FakeNetwork;
+  /** The screen's "ยกเลิก": its requests still running end at once. */
+  cancelRequests(): void;
   services: Services;
 }
 
@@ -31,6 +37,9 @@ export function fakeWorld(
   const navigator = new FakeNavigator(options.screen, options.params);
   const dialogs = new FakeDialogs();
   const notices = new FakeNotices();
+  const network = new FakeNetwork();
+  // As a screen gets it: its own requests, over the device's connection.
+  const requests = new ScreenRequests(failingAtOnceOffline(server.http, network));
   Object.assign(session, {
     baseUrl: server.baseUrl,
     internalMobileApiKey: 'K'.repeat(128),
@@ -39,12 +48,22 @@ export function fakeWorld(
     checkpointToken: 'checkpoint-1',
   });
   const services: Services = {
-    http: server.http,
+    http: requests.http,
     openStore: store.open,
     navigator,
     cells: createStore(),
     dialogs,
     notices,
+    network,
   };
-  return { server, store, navigator, dialogs, notices, services };
+  return {
+    server,
+    store,
+    navigator,
+    dialogs,
+    notices,
+    network,
+    cancelRequests: () => requests.cancel(),
+    services,
+  };
 }

@@ -12,6 +12,7 @@ import {
   readItem,
   type Reply,
 } from '../API/request';
+import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
@@ -20,7 +21,7 @@ import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
-import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import { showBookingStatusChoice } from './booking_status_choice_screen';
 import {
   filterByStatus,
   readBoardReservationsInSlices,
@@ -135,7 +136,13 @@ export class _MainScreenState extends ScreenState {
     session.boardToken = this.params.boardToken;
     session.checkpointToken = this.params.checkpointToken;
     void this.getTime(dateText(new Date()));
-    this.stopListening = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+    const stopRefresh = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+    // Back online, a failure block reruns its load once by itself: the staff member need not.
+    const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads());
+    this.stopListening = () => {
+      stopRefresh();
+      stopOnline();
+    };
   }
 
   override dispose(): void {
@@ -330,18 +337,12 @@ export class _MainScreenState extends ScreenState {
   }
 
   _showBookingStatusChoice(): void {
-    this.services.dialogs.show(
-      (close) => (
-        <BookingStatusChoiceScreen
-          selectedIndex={this.bookingStatusIndex}
-          onSelected={(index) => this._onBookingStatusItemTapped(index)}
-          choices={this.bookingStatusTexts}
-          title="สถานะการจอง"
-          close={close}
-        />
-      ),
-      { sheet: true, label: 'สถานะการจอง' },
-    );
+    showBookingStatusChoice(this.services.dialogs, {
+      selectedIndex: this.bookingStatusIndex,
+      onSelected: (index) => this._onBookingStatusItemTapped(index),
+      choices: this.bookingStatusTexts,
+      title: 'สถานะการจอง',
+    });
   }
 
   _onBookingStatusItemTapped(index: number): void {

@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'public/*', 'data/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'build/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'public/*',
+      'data/*',
+    ],
   },
   {
     rules: {

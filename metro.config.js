@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,18 +14,29 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = require('crypto').createHash('sha256').update(publicEnv).digest('hex');
 
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The icon sets' full glyph maps (some 270 KB) give way to maps of the glyphs the app and its
-// toolkits draw; the fonts stay whole. src/icon_glyphs.test.ts checks the maps against the sources.
+// toolkits draw. src/icon_glyphs.test.ts checks the maps against the sources.
 const glyphSubsets = {
   'glyphmaps/MaterialIcons.json': 'src/icon_glyphs/material_icons.json',
   'glyphmaps/MaterialCommunityIcons.json': 'src/icon_glyphs/material_community_icons.json',
 };
+
+// On the web each whole font gives way to its cut made by the build (scripts/web_fonts.mjs), when
+// there is one: the icon sets' glyphs of those maps, the text faces' Thai and Latin, as WOFF2.
+const WEB_FONTS_DIR = path.join(__dirname, 'build', 'web-fonts');
+function cutWebFont(resolution) {
+  if (resolution.type !== 'assetFiles' || !resolution.filePaths[0].endsWith('.ttf')) return null;
+  const cut = path.join(WEB_FONTS_DIR, path.basename(resolution.filePaths[0], '.ttf') + '.woff2');
+  return fs.existsSync(cut) ? { type: 'assetFiles', filePaths: [cut] } : null;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = Object.entries(glyphSubsets).find(([full]) => moduleName.endsWith(full));
   if (subset) return { type: 'sourceFile', filePath: path.join(__dirname, subset[1]) };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return (platform === 'web' && cutWebFont(resolution)) || resolution;
 };
 
 module.exports = config;

@@ -25,8 +25,8 @@ describe('a fresh start in the browser', () => {
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
     expect(fonts).toEqual([
-      expect.stringMatching(/\/Sarabun_400Regular\.[0-9a-f]+\.ttf$/),
-      expect.stringMatching(/\/Sarabun_700Bold\.[0-9a-f]+\.ttf$/),
+      expect.stringMatching(/\/Sarabun_400Regular\.[0-9a-f]+\.woff2$/),
+      expect.stringMatching(/\/Sarabun_700Bold\.[0-9a-f]+\.woff2$/),
     ]);
     const index = await (await page.request.get(app.serverUrl)).text();
     const startScripts = [...index.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);

@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { filesUnder } from './files.mjs';
 import { precompress } from './precompress.mjs';
 import { addStartHints } from './start_hints.mjs';
+import { cutWebFonts } from './web_fonts.mjs';
+import { addWebShell } from './web_shell.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -50,6 +52,8 @@ function fingerprint() {
       'scripts/files.mjs',
       'scripts/precompress.mjs',
       'scripts/start_hints.mjs',
+      'scripts/web_fonts.mjs',
+      'scripts/web_shell.mjs',
     ].map((f) => join(root, f)),
   );
   for (const path of inputs.sort()) hash.update(relative(root, path)).update(readFileSync(path));
@@ -69,6 +73,7 @@ if (ifStale && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === curr
 }
 
 console.log(`Building the web app into ${relative(root, out)}/ ...`);
+await cutWebFonts();
 const result = spawnSync(
   'npx',
   ['expo', 'export', '-p', 'web', '--output-dir', relative(root, out)],
@@ -76,5 +81,6 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 addStartHints(out);
+await addWebShell(out);
 await precompress(out);
 writeFileSync(stampFile, current);

@@ -12,7 +12,7 @@ import { filesUnder } from './files.mjs';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The faces the first screen draws its text in. */
-const START_FONTS = /^Sarabun_(400Regular|700Bold)\.[0-9a-f]+\.ttf$/;
+const START_FONTS = /^Sarabun_(400Regular|700Bold)\.[0-9a-f]+\.woff2$/;
 const LATER_SCREENS_CHUNK = /^later_screens-[0-9a-f]+\.js$/;
 /** Five or so parts for the start bundle: fewer leave threads idle, more gain nothing. */
 const PART_BYTES = 200 * 1024;
@@ -55,7 +55,7 @@ function preloadStartFonts(out, html) {
     .sort()
     .map(
       (path) =>
-        `<link rel="preload" href="${urlPath(out, path)}" as="font" type="font/ttf" crossorigin>`,
+        `<link rel="preload" href="${urlPath(out, path)}" as="font" type="font/woff2" crossorigin>`,
     );
   return html.replace('</head>', `${links.join('')}</head>`);
 }

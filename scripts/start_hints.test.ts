@@ -49,8 +49,8 @@ describe('the hints a web build gets', () => {
     out = mkdtempSync(join(tmpdir(), 'start-hints-'));
     mkdirSync(web(), { recursive: true });
     mkdirSync(join(out, 'assets', 'fonts'), { recursive: true });
-    writeFileSync(join(out, 'assets', 'fonts', 'Sarabun_400Regular.0123abcd.ttf'), '');
-    writeFileSync(join(out, 'assets', 'fonts', 'MaterialIcons.0123abcd.ttf'), '');
+    writeFileSync(join(out, 'assets', 'fonts', 'Sarabun_400Regular.0123abcd.woff2'), '');
+    writeFileSync(join(out, 'assets', 'fonts', 'MaterialIcons.0123abcd.woff2'), '');
     writeFileSync(join(web(), 'runtime-aaaa.js'), 'var x=1;');
     writeFileSync(join(web(), 'index-bbbb.js'), moduleLine(0, 'e.v=1;') + '__r(0);');
     writeFileSync(join(web(), 'later_screens-cccc.js'), moduleLine(5, 'e.v=5;'));
@@ -68,7 +68,7 @@ describe('the hints a web build gets', () => {
     addStartHints(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     expect(html).toContain(
-      '<link rel="preload" href="/assets/fonts/Sarabun_400Regular.0123abcd.ttf" as="font" type="font/ttf" crossorigin></head>',
+      '<link rel="preload" href="/assets/fonts/Sarabun_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin></head>',
     );
     expect(html).not.toContain('MaterialIcons');
     const read = (name: string) => readFileSync(join(web(), name), 'utf8');

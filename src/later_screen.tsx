@@ -13,7 +13,7 @@ type ScreenName = keyof LaterScreens;
  */
 export function laterScreen(name: ScreenName, loader = laterScreensLoader): ComponentType<object> {
   function LaterScreen(props: object) {
-    const { screens, failed } = useSyncExternalStore(loader.subscribe, loader.snapshot);
+    const { chunk: screens, failed } = useSyncExternalStore(loader.subscribe, loader.snapshot);
     useEffect(() => void loader.load(), []);
     if (screens !== null) {
       const Screen = screens[name] as ComponentType<object>;

@@ -32,6 +32,8 @@ import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { navigationTheme, paperTheme } from './theme';
+import { keepWebShell } from './web_shell/web_shell';
+import { FailureBoundary } from './widgets/shared/failure_boundary';
 
 export const APP_TITLE = 'เลือกอุทยาน';
 
@@ -65,8 +67,9 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
   const shown = first !== null && fontsReady;
   useEffect(() => {
     if (!shown) return;
-    // Once the first screen is up, the later ones are fetched while the staff member reads it.
-    const timer = setTimeout(() => void laterScreensLoader.load(), 0);
+    // Once the first screen is up, the later ones are fetched while the staff member reads it,
+    // and then the rest of the build is kept for a start without the network.
+    const timer = setTimeout(() => void laterScreensLoader.load().finally(keepWebShell), 0);
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return <LoadingScreen />;
@@ -78,7 +81,12 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
     >
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false }}
+        // A screen that fails to draw leaves the failure block in its place, the rest still works.
+        screenLayout={({ children }) => <FailureBoundary>{children}</FailureBoundary>}
+      >
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="NationalParkScreen" component={laterScreens.NationalParkScreen} />
         <Stack.Screen name="MainScreen" component={laterScreens.MainScreen} />
@@ -110,22 +118,24 @@ export function Main() {
     [dialogStack, noticeSlot, network],
   );
   return (
-    <SafeAreaProvider>
-      <CellsProvider store={services.cells}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <ServicesContext.Provider value={services}>
-            <StatusBar style="light" />
-            <View style={styles.root}>
-              <DialogHost stack={dialogStack}>
-                {/* Without the font the app still works in the system font. */}
-                <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
-              </DialogHost>
-              <NoticeHost slot={noticeSlot} />
-            </View>
-          </ServicesContext.Provider>
-        </PaperProvider>
-      </CellsProvider>
-    </SafeAreaProvider>
+    <FailureBoundary testID="app-failed">
+      <SafeAreaProvider>
+        <CellsProvider store={services.cells}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <ServicesContext.Provider value={services}>
+              <StatusBar style="light" />
+              <View style={styles.root}>
+                <DialogHost stack={dialogStack}>
+                  {/* Without the font the app still works in the system font. */}
+                  <Home services={services} fontsReady={fontsLoaded || fontError !== null} />
+                </DialogHost>
+                <NoticeHost slot={noticeSlot} />
+              </View>
+            </ServicesContext.Provider>
+          </PaperProvider>
+        </CellsProvider>
+      </SafeAreaProvider>
+    </FailureBoundary>
   );
 }
 

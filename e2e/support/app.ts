@@ -24,6 +24,8 @@ export async function startApp(
     fakeCameraVideo?: string;
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
+    /** 'block': no service worker, so every file comes from the network as on a first visit. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<App> {
   const server = await startTestServer();
@@ -31,6 +33,7 @@ export async function startApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: options.deviceScaleFactor,
+    serviceWorkers: options.serviceWorkers,
     locale: 'th-TH',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });

@@ -34,7 +34,7 @@ interface Marks {
 }
 
 /** One scan's wait, and where in it the booking's lookup was sent and answered. */
-interface Scan {
+export interface Scan {
   wait: number;
   asked: number;
   answered: number;
@@ -44,7 +44,7 @@ interface Scan {
  * Runs in the page: notes the tap that opens the scanner, the first video frame after it that
  * shows dark modules (the lead-in of the video is plain grey), and the booking's lookup.
  */
-function watchCamera() {
+export function watchCamera() {
   const marks: Marks = { openedAt: null, codeAt: null, askedAt: null, answeredAt: null };
   (window as unknown as { scanMarks: Marks }).scanMarks = marks;
   document.addEventListener(
@@ -87,7 +87,7 @@ function watchCamera() {
 }
 
 /** One scan; undefined when the details came before the page saw the code. */
-async function scanOnce(page: Page): Promise<Scan | undefined> {
+export async function scanOnce(page: Page): Promise<Scan | undefined> {
   await page.getByText('สแกน', { exact: true }).click();
   const shownAt = await page.waitForFunction(
     (bookerName) => {

@@ -18,7 +18,7 @@ const ROOT = join(__dirname, '..', '..');
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 
 /** Runs in the page: the moment the login screen is in the page, at the task that paints it. */
-function watchLogin() {
+export function watchLogin() {
   const win = window as unknown as { loginPainted: Promise<number> };
   win.loginPainted = new Promise((resolve) => {
     const observer = new MutationObserver(() => {

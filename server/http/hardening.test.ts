@@ -59,6 +59,7 @@ describe('security headers', () => {
     const policy = headers['content-security-policy'];
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("worker-src 'self'");
     expect(policy).toMatch(/img-src [^;]*https:\/\/pictures\.example/);
     // Without TLS a browser would ignore it; with it, it is sent (below).
     expect(headers['strict-transport-security']).toBeUndefined();

@@ -27,6 +27,8 @@ export function contentSecurityPolicy(scriptHashes: string[], imageOrigins: stri
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${origins}`.trim(),
     `connect-src 'self' ${origins}`.trim(),
+    // The web app's shell: a service worker from the app's own origin.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -21,6 +21,8 @@ function webBuild(): string {
   const wasm = Buffer.alloc(4096, 7);
   writeFileSync(join(root, 'zxing_reader.wasm'), wasm);
   writeFileSync(join(root, 'zxing_reader.wasm.gz'), gzipSync(wasm));
+  writeFileSync(join(root, 'service-worker.js'), 'self.skipWaiting;');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"app"}');
   return root;
 }
 
@@ -57,6 +59,8 @@ describe('serving the web build', () => {
     ['/', REVALIDATE],
     ['/board/today', REVALIDATE],
     ['/zxing_reader.wasm', REVALIDATE],
+    // A browser looks for a new worker on each start only if the old one is not kept.
+    ['/service-worker.js', REVALIDATE],
   ])('%s is cached as "%s"', async (path, cacheControl) => {
     const response = await get(path);
     await response.arrayBuffer();
@@ -89,6 +93,12 @@ describe('serving the web build', () => {
       }
     },
   );
+
+  test('the web manifest is sent as one, so a browser offers to install the app', async () => {
+    const response = await get('/manifest.webmanifest');
+    expect(response.headers.get('content-type')).toBe('application/manifest+json; charset=utf-8');
+    await expect(response.json()).resolves.toEqual({ name: 'app' });
+  });
 
   test.each([
     ['index-0123456789abcdef0123456789abcdef.js', true],

@@ -95,7 +95,7 @@ export function BookingDetailsScreen({ route }: Props) {
         onApproveAll={() => void state._travelerApproveAll()}
         approveAllEnabled={state.canApproveAll}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

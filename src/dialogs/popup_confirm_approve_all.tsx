@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
+import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 
 export interface PopupConfirmApproveAllProps {
   /** How many travelers of the booking are rejected now. */
@@ -20,7 +18,7 @@ export function PopupConfirmApproveAll({
   close,
 }: PopupConfirmApproveAllProps) {
   return (
-    <View style={popupStyles.card} testID="popup-confirm-approve-all">
+    <PopupCard testID="popup-confirm-approve-all">
       <PopupHeading title={confirmApproveAllTitle(rejected)} />
       <PopupButtons
         onConfirm={() => {
@@ -31,7 +29,7 @@ export function PopupConfirmApproveAll({
         confirmTestID="confirm-approve-all"
         closeTestID="confirm-approve-all-close"
       />
-    </View>
+    </PopupCard>
   );
 }
 

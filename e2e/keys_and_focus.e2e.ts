@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { appAround } from './support/app';
 
 const { queueCards } = TEST_SEED;
 
@@ -28,18 +27,10 @@ async function holdBoardLoads(page: Page): Promise<() => void> {
 }
 
 describe('keys in the browser', () => {
-  let app: App;
-  let page: Page;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await openBoard(page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { board: true });
 
   test('the board loading beneath the details leaves the keys to the details', async () => {
+    const { page } = app;
     await openDetails(page, queueCards.waiting.bookerName);
     const release = await holdBoardLoads(page);
     await page.getByTestId('traveler-approve-0').click();

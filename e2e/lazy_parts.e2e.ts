@@ -1,7 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { appAround } from './support/app';
 
 /**
  * Fails the next fetch of the script that holds `marker` (a name the minifier keeps), as a network
@@ -19,15 +18,8 @@ async function failNextScriptWith(page: Page, marker: string): Promise<void> {
 }
 
 describe('a part of the app fetched when needed, on a network that drops', () => {
-  let app: App;
-  beforeEach(async () => {
-    // The worker would hand over its kept copies: these fetches are a first visit's.
-    app = await startApp({ serviceWorkers: 'block' });
-    await openBoard(app.page);
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  // The worker would hand over its kept copies: these fetches are a first visit's.
+  const app = appAround('each', { serviceWorkers: 'block', board: true });
 
   test('the date picker shows the failure block, and its retry opens the picker', async () => {
     const { page } = app;

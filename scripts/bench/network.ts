@@ -53,10 +53,8 @@ async function loginPainted(page: Page): Promise<number> {
 async function waitForIdle(slow: SlowLink, page: Page): Promise<void> {
   for (;;) {
     const kept = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (process.env.BENCH_DEBUG)
-      progress(`kept ${kept}, quiet ${Math.round(slow.quietFor())} ms, ${kb(slow.bytesDown)}`);
     if (kept && slow.quietFor() >= QUIET_MS) return;
-    await page.waitForTimeout(process.env.BENCH_DEBUG ? 2000 : 250);
+    await page.waitForTimeout(250);
   }
 }
 

@@ -6,9 +6,13 @@
  * under the web preset (react-native-web, jsdom, `.web` files), `x.test.android.tsx` under one.
  * The stand-in server and the build scripts run under plain Node.
  */
+const ICON_FONTS = '<rootDir>/src/testing/jest_icon_fonts.ts';
+const FAIL_ON_WARNINGS = '<rootDir>/src/testing/jest_fail_on_warnings.ts';
+
 const appModules = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  setupFilesAfterEnv: [ICON_FONTS, FAIL_ON_WARNINGS],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|lossless-json|jotai|date-fns|zxing-wasm|color|color-string|color-convert|color-name))',
   ],
@@ -19,7 +23,7 @@ const testsNamedFor = (...platforms) =>
 
 const SOURCE = '\\.[jt]sx?$';
 
-function platformProject(platform, testPlatforms, setupFiles = []) {
+function platformProject(platform, testPlatforms, setupFiles = [], afterEnv = [ICON_FONTS]) {
   const { transform } = require(`jest-expo/${platform}/jest-preset`);
   const [babelJest, babelOptions] = transform[SOURCE];
   return {
@@ -27,6 +31,7 @@ function platformProject(platform, testPlatforms, setupFiles = []) {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     setupFiles: [...appModules.setupFiles, ...setupFiles],
+    setupFilesAfterEnv: [...afterEnv, FAIL_ON_WARNINGS],
     testMatch: testsNamedFor(...testPlatforms),
     transform: {
       ...transform,
@@ -48,7 +53,8 @@ module.exports = {
     { ...appModules, displayName: 'app', preset: 'jest-expo' },
     platformProject('android', ['android', 'native']),
     platformProject('ios', ['ios', 'native']),
-    platformProject('web', ['web'], ['<rootDir>/src/testing/jest_setup_web.ts']),
+    // Jest's web preset keeps no font files in its asset registry, so there are none to load.
+    platformProject('web', ['web'], ['<rootDir>/src/testing/jest_setup_web.ts'], []),
     {
       // The project's own build steps.
       displayName: 'scripts',

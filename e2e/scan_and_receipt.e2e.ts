@@ -101,6 +101,7 @@ describe('scanning at the gate', () => {
     const dialog = page.getByTestId('dialog-failed');
     await dialog.getByText(NOT_FOUND_FIRST_LINE, { exact: true }).waitFor();
     await dialog.getByText('กรุณาตรวจสอบข้อมูลการจอง', { exact: true }).waitFor();
+    await dialog.getByText(`รหัส: ${unknownCodes.queueCard}`, { exact: true }).waitFor();
     expect(lookups).toHaveLength(1);
 
     await page.getByTestId('dialog-failed-understand').click();

@@ -22,7 +22,13 @@ export type RootStackParamList = {
   AccountScreen: undefined;
   ScanQRScreen: undefined;
   /** The scanner hands over the booking it has just read; from the board it is loaded. */
-  BookingDetailsScreen: { qrCode: string; type: string; reservationDetail?: ReservationDetail };
+  BookingDetailsScreen: {
+    qrCode: string;
+    type: string;
+    reservationDetail?: ReservationDetail;
+    /** Opened above the scanner kept open between visitors: a group's entry closes it at once. */
+    continuousScan?: boolean;
+  };
   PaymentDetailScreen: { reservationDetail: ReservationDetail; type: string };
 };
 

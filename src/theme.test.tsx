@@ -16,8 +16,9 @@ import {
   answerChain,
   boardWorld,
   bookingJson,
+  drawBoardOnFakeClock,
   listReply,
-  settle,
+  settleOnFakeClock as settle,
   slotsReply,
 } from './testing/board_fixtures';
 import { boldText, FONT_FAMILY, paperTheme } from './theme';
@@ -25,6 +26,8 @@ import { ok } from './testing/fake_http';
 import { fakeWorld } from './testing/fake_services';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+drawBoardOnFakeClock();
 
 const SYNTHESISED = new Set(['bold', '600', '700', '800', '900']);
 

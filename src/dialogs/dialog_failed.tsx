@@ -9,9 +9,12 @@ const FAILED_DIALOG_MS = 1000;
 export function DialogFailed({
   message,
   onUnderstand,
+  code,
 }: {
   message: string;
   onUnderstand: () => void;
+  /** The code that was read, named in the long form so the staff member can check it. */
+  code?: string;
 }) {
   const _onUnderstandTap = () => onUnderstand();
   return (
@@ -25,6 +28,11 @@ export function DialogFailed({
         <>
           <Text style={styles.message}>ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )</Text>
           <Text style={styles.message}>กรุณาตรวจสอบข้อมูลการจอง</Text>
+          {code !== undefined && code !== '' && (
+            <Text style={styles.message} testID="dialog-failed-code">
+              {`รหัส: ${code}`}
+            </Text>
+          )}
           <Pressable
             style={styles.button}
             onPress={_onUnderstandTap}
@@ -50,11 +58,13 @@ export function showDialogFailed(
   dialogs: DialogPresenter,
   message: string,
   onUnderstand: () => void,
+  code?: string,
 ): DialogHandle {
   const handle = dialogs.show(
     (close) => (
       <DialogFailed
         message={message}
+        code={code}
         onUnderstand={() => {
           close();
           onUnderstand();

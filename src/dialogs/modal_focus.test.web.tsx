@@ -36,7 +36,8 @@ describe('keyboard and screen reader in a browser', () => {
       </DialogHost>
     ));
     const opener = byTestId('opener');
-    opener?.focus();
+    // Pressable shows its focus by redrawing.
+    act(() => opener?.focus());
     expect(document.activeElement).toBe(opener);
 
     let dialog: DialogHandle | undefined;

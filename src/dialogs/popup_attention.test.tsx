@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { _PopupAttentionState, PopupAttention } from './popup_attention';
 
-// The icon font loads asynchronously and would redraw outside the test's control.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-
 describe('the reason of PopupAttention', () => {
   // Boxes by position: 0 "เนื่องจากข้อมูลไม่ตรงกับที่จอง", 1 "ไม่สามารถเดินทางได้", 2 "อื่นๆ โปรดระบุ".
   // A reason of null: "ยืนยัน" is disabled and nothing is sent.

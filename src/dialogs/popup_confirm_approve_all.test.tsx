@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PopupConfirmApproveAll } from './popup_confirm_approve_all';
 
-// The icon font loads asynchronously and would redraw outside the test's control.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-
 describe('PopupConfirmApproveAll', () => {
   test('names the rejected count; "ยืนยัน" closes it, then approves', () => {
     const onConfirm = jest.fn();

@@ -2,9 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { _DialogEditStatusState, PopupEditStatus } from './popup_edit_status';
 
-// The icon font loads asynchronously and would redraw outside the test's control.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
-
 describe('the outcome of PopupEditStatus', () => {
   test.each<[string, boolean, boolean, string, unknown[]]>([
     ['approve mode', true, false, '', [2, 55]],

@@ -1,5 +1,9 @@
 import { bool, defineRecord, int, list, type RecordOf, text } from './record';
 
+/** The board's own status of a booking, worked out from its counts (`boardStatusOf`). */
+export const BOARD_STATUS = { mixed: 0, waiting: 1, approved: 2, rejected: 3 } as const;
+export type BoardStatus = (typeof BOARD_STATUS)[keyof typeof BOARD_STATUS];
+
 /** One row of the board: a queue card of the general public or an operator's reservation. */
 export const Reservation = defineRecord(
   'Reservation',
@@ -12,6 +16,7 @@ export const Reservation = defineRecord(
     start_time: text('start_time'),
     end_time: text('end_time'),
     qr_code: text('qr_code'),
+    /** As the board keeps it, one of `BOARD_STATUS`; what the server sent is not used. */
     reservation_status_id: int('reservation_status_id'),
     is_enter_area: bool('is_enter_area'),
     pending_count: int('pending_count'),
@@ -27,3 +32,22 @@ export const ReservationList = defineRecord('ReservationList', {
   reservationList: list('items', Reservation),
 });
 export type ReservationList = RecordOf<typeof ReservationList>;
+
+type Counts = Pick<
+  Reservation,
+  'is_enter_area' | 'pending_count' | 'approved_count' | 'rejected_count'
+>;
+
+/** Not yet entered, else all approved (also with no travelers), else all rejected, else mixed. */
+export function boardStatusOf({
+  is_enter_area,
+  pending_count,
+  approved_count,
+  rejected_count,
+}: Counts): BoardStatus {
+  const total = pending_count + approved_count + rejected_count;
+  if (is_enter_area !== true) return BOARD_STATUS.waiting;
+  if (approved_count === total) return BOARD_STATUS.approved;
+  if (rejected_count === total) return BOARD_STATUS.rejected;
+  return BOARD_STATUS.mixed;
+}

@@ -11,6 +11,13 @@ export interface ResultBand {
   lines: readonly [string, ...string[]];
 }
 
+/** What the details hand back to the scanner after a group's entry was confirmed. */
+export interface GroupEntry {
+  bookerName: string;
+  /** How many travelers went in. */
+  admitted: number;
+}
+
 export const ADMITTED_TEXT = 'ยืนยันการเข้าพื้นที่สำเร็จ';
 export const ALL_APPROVED_TEXT = 'เข้าพื้นที่แล้วทั้งหมด';
 export const OTHER_DAY_TEXT = 'การจองนี้ไม่ใช่ของวันนี้';

@@ -13,7 +13,7 @@ import { BookingDetailsScreen } from './booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from '../testing/booking_details_fixtures';
 import { IDLE_FALLBACK_MS } from './when_idle';
 
-// The icon font loads asynchronously and would redraw outside the test's control.
+// An icon draws as a glyph character, which would be read into the texts these tests look for.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;

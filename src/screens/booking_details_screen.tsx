@@ -34,9 +34,9 @@ function useFirstDrawingDone(): boolean {
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
   const services = useScreenServices();
-  const { qrCode, type, reservationDetail } = route.params;
+  const { qrCode, type, reservationDetail, continuousScan } = route.params;
   const state = useScreenState(
-    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail),
+    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail, continuousScan),
   );
   const close = () => services.navigator.pop();
   const travelersDrawn = useFirstDrawingDone()
@@ -67,6 +67,7 @@ export function BookingDetailsScreen({ route }: Props) {
               travelerCount={state.travelerList.length}
               reservationDate={state.reservationDate}
               reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+              allApprovedAlready={state.allApprovedAlready}
               onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
             />
             <TravelerListHeading
@@ -88,14 +89,20 @@ export function BookingDetailsScreen({ route }: Props) {
             ))}
           </>
         )}
-        <View style={styles.clearOfBottomBar} />
+        <View
+          style={[
+            styles.clearOfBottomBar,
+            state.otherDayDate !== undefined && styles.clearOfRedLine,
+          ]}
+        />
       </ScrollView>
       <BookingDetailsBottomBar
         onBack={close}
         onApproveAll={() => void state._travelerApproveAll()}
         approveAllEnabled={state.canApproveAll}
+        otherDayDate={state.otherDayDate}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }
@@ -107,4 +114,5 @@ const styles = StyleSheet.create({
   // Keeps the title centred against the back arrow.
   appBarBalance: { width: 48 },
   clearOfBottomBar: { height: 140 },
+  clearOfRedLine: { height: 196 },
 });

@@ -242,7 +242,7 @@ describe('loading the booking', () => {
 
 describe('the status banner', () => {
   test.each<[string, number[], number, string | undefined]>([
-    ['all approved', [2, 2], 2, 'เข้าพื้นที่แล้ว'],
+    ['all approved before it was opened', [2, 2], 2, 'เข้าพื้นที่แล้วทั้งหมด'],
     ['no travelers', [], 2, 'เข้าพื้นที่แล้ว'],
     ['all rejected', [3, 3], 3, 'ยกเลิกการเข้าพื้นที่'],
     ['approved and rejected, none waiting', [2, 3], 0, 'เข้าพื้นที่แล้ว'],
@@ -255,11 +255,40 @@ describe('the status banner', () => {
       statuses.map((status, n) => travelerJson(n + 1, { traveler_status_id: status })),
     );
     expect(h.state.reservationStatus).toBe(expected);
-    expect(bannerOf(h.state.reservationStatus)?.text).toBe(banner);
+    expect(bannerOf(h.state.reservationStatus, h.state.allApprovedAlready)?.text).toBe(banner);
+  });
+
+  test('all approved already says so until a decision is made here', async () => {
+    const h = await loaded(
+      OPERATOR,
+      [1, 2].map((n) => travelerJson(n, { traveler_status_id: 2 })),
+    );
+    expect(h.state.allApprovedAlready).toBe(true);
+    h.server.reply(RESERVATION_REJECT, withStatus(1));
+    await h.state._travelerReject(0, 'ไม่มีบัตร', 1);
+    h.server.reply(RESERVATION_APPROVE, withStatus(2));
+    await h.state._travelerApprove(0, 1);
+    expect(h.state.reservationStatus).toBe(2);
+    expect(bannerOf(h.state.reservationStatus, h.state.allApprovedAlready)?.text).toBe('เข้าพื้นที่แล้ว');
   });
 
   test('a status the screen does not know has no banner', () => {
     expect(bannerOf(4)).toBeUndefined();
+  });
+});
+
+describe("a booking for another day than today's", () => {
+  beforeEach(() => jest.setSystemTime(new Date('2026-12-19T17:00:00Z')));
+
+  test.each([
+    ['yesterday', '2026-12-19', '19 ธ.ค. 2026'],
+    ['tomorrow', '2026-12-21', '21 ธ.ค. 2026'],
+    ['today', '2026-12-20', undefined],
+    ['today, given with its time', '2026-12-20T09:00:00+07:00', undefined],
+  ])('%s shows the red line with its date: %s', async (_, date, line) => {
+    const h = await loaded(QUEUE, [travelerJson(1)], { date });
+    expect(h.state.otherDayDate).toBe(line);
+    expect(h.state.canApproveAll).toBe(true);
   });
 });
 
@@ -739,6 +768,46 @@ describe('approve-all', () => {
       expect(h.server.requests).toHaveLength(requests);
       expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
     });
+  });
+});
+
+describe('approve-all above the scanner kept open', () => {
+  /** The details as the scanner opens them, awaited by the scanner beneath. */
+  function aboveScanner(type: string, travelers: unknown[]) {
+    const detail = ReservationDetail.fromJson(detailJson(travelers) as JsonObject);
+    const h = harness(type, 'QC1', detail, true);
+    h.state.initState();
+    const entry = h.navigator.pushForResult('BookingDetailsScreen');
+    return { h, entry };
+  }
+
+  test.each([
+    { type: OPERATOR, path: APPROVE_ALL },
+    { type: QUEUE, path: STAFF_APPROVE },
+  ])(
+    '$type: closes at once and hands the group down, without the dialog',
+    async ({ type, path }) => {
+      const { h, entry } = aboveScanner(
+        type,
+        [1, 2, 3].map((n) => travelerJson(n)),
+      );
+      h.server.always(path, ok(null));
+      await h.state._travelerApproveAll();
+      await expect(entry).resolves.toEqual({ bookerName: 'สมชาย', admitted: 3 });
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.refreshCount()).toBe(1);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
+    },
+  );
+
+  test('an approve-all that failed keeps the details open', async () => {
+    const { h } = aboveScanner(OPERATOR, [travelerJson(1)]);
+    h.server.reply(APPROVE_ALL, { networkError: true });
+    await h.state._travelerApproveAll();
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual(['push BookingDetailsScreen']);
+    expect(h.refreshCount()).toBe(0);
   });
 });
 

@@ -34,6 +34,8 @@ import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
+import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
@@ -104,6 +106,10 @@ export class _BookingDetailsScreenState extends ScreenState {
   isLoading = false;
   /** The booking could not be loaded, or the server refused it: the empty booking is no answer. */
   loadFailed = false;
+  /** Every traveler was approved before the booking was opened; a decision here ends it. */
+  allApprovedAlready = false;
+  /** The booking's date in Thai when it is not for today at the park; approving stays possible. */
+  otherDayDate: string | undefined = undefined;
 
   private readonly kind: BookingKind | undefined;
   private stopWatchingNetwork: () => void = () => {};
@@ -116,6 +122,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     readonly type: string,
     /** The booking the scanner has just read, shown at once instead of being loaded again. */
     private readonly handedOver?: ReservationDetail,
+    /** Opened above the scanner that stays open between visitors. */
+    private readonly continuousScan = false,
   ) {
     super();
     this.kind = bookingKindOf(type);
@@ -203,6 +211,10 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.reservationStatus = detail.reservation_status_id;
       this.travelerList = travelers;
       this.allTravelerList = travelers;
+      this.allApprovedAlready = isAllApproved(detail);
+      this.otherDayDate = isForAnotherDay(detail.date, new Date())
+        ? thaiBookingDateText(detail.date)
+        : undefined;
     });
     this.findReservationStatus();
   }
@@ -216,6 +228,8 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.reservationDetail = ReservationDetail.empty;
       this.travelerList = none;
       this.allTravelerList = none;
+      this.allApprovedAlready = false;
+      this.otherDayDate = undefined;
     });
     showConnectionFailed(this.services.notices, () => this._loadBooking());
   }
@@ -326,7 +340,10 @@ export class _BookingDetailsScreenState extends ScreenState {
       const changes = await send(kind);
       this.raiseRefresh();
       const decided = traveler.copyWith(changes);
-      this.setState(() => this.putInPlace(traveler, index, decided));
+      this.setState(() => {
+        this.putInPlace(traveler, index, decided);
+        this.allApprovedAlready = false;
+      });
       this.findReservationStatus();
       this.setState(() => (this.isLoading = false));
       this._showDialogSuccessful();
@@ -414,6 +431,25 @@ export class _BookingDetailsScreenState extends ScreenState {
       return;
     }
     this.setState(() => (this.isLoading = false));
+    this._onEntryConfirmed(this.allTravelerList.length);
+  }
+
+  /**
+   * The group is in. Above the scanner kept open, the details close at once and hand the entry
+   * down, so the scanner says it while its camera already reads; else the one-second confirmation.
+   */
+  private _onEntryConfirmed(admitted: number): void {
+    if (this.continuousScan) {
+      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
+        const entry: GroupEntry = {
+          bookerName: this.reservationDetail.entrepreneur.first_name,
+          admitted,
+        };
+        this.services.navigator.pop(entry);
+      }
+      this.raiseRefresh();
+      return;
+    }
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {

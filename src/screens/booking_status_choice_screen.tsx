@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DialogHandle, DialogPresenter } from '../dialogs/dialog_presenter';
 import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 
 interface Props {
@@ -60,6 +61,17 @@ export function BookingStatusChoiceScreen({
       ))}
     </Pressable>
   );
+}
+
+/** Shows the sheet from the bottom of the screen; its title is also its name for a screen reader. */
+export function showBookingStatusChoice(
+  dialogs: DialogPresenter,
+  choice: Omit<Props, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <BookingStatusChoiceScreen {...choice} close={close} />, {
+    sheet: true,
+    label: choice.title,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -126,20 +126,18 @@ describe('signing in', () => {
 });
 
 describe('the login view', () => {
-  async function renderLogin() {
+  function renderLogin() {
     const world = fakeWorld({ screen: 'LoginScreen' });
     render(
       <ServicesContext.Provider value={world.services}>
         <LoginScreen />
       </ServicesContext.Provider>,
     );
-    // The icon font loads asynchronously.
-    await act(async () => {});
     return world;
   }
 
   test("the keyboard's go key in the password field signs in, as the button does", async () => {
-    const { server, navigator } = await renderLogin();
+    const { server, navigator } = renderLogin();
     server.reply(LOGIN, signedIn);
     fireEvent.changeText(screen.getByPlaceholderText('ชื่อผู้ใช้'), 'tester');
     fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'Test-Pass-2024');
@@ -151,7 +149,7 @@ describe('the login view', () => {
   });
 
   test('the eye shows the password and hides it again', async () => {
-    await renderLogin();
+    renderLogin();
     const password = () => screen.getByPlaceholderText('รหัสผ่าน');
     fireEvent.press(screen.getByLabelText('แสดงรหัสผ่าน'));
     expect(password().props.secureTextEntry).toBe(false);
@@ -160,7 +158,7 @@ describe('the login view', () => {
   });
 
   test('hides the password without taking paste away, and replaces no dashes or quotes', async () => {
-    await renderLogin();
+    renderLogin();
     const password = screen.getByPlaceholderText('รหัสผ่าน');
     expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
     // Hiding the context menu would take paste and select-all away too.

@@ -16,7 +16,7 @@ import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
 import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
-import { type Services, useServices } from '../API/services';
+import type { Services } from '../API/services';
 import {
   type NoticePresenter,
   noticeTexts,
@@ -26,7 +26,7 @@ import {
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenServices, useScreenState } from './screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
@@ -160,7 +160,7 @@ function OutlinedField({ icon, narrow, trailing, ...input }: FieldProps) {
 }
 
 export function LoginScreen() {
-  const services = useServices();
+  const services = useScreenServices();
   const state = useScreenState(() => new _LoginScreenState(services));
   const narrow = useNarrowWindow();
   const { fontScale } = useWindowDimensions();
@@ -243,7 +243,7 @@ export function LoginScreen() {
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
       </ScrollView>
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

@@ -12,14 +12,17 @@ import {
   answerChain,
   boardWorld,
   bookingJson,
+  drawBoardOnFakeClock,
   listReply,
   OPERATOR,
-  settle,
+  settleOnFakeClock as settle,
   slotsReply,
 } from '../testing/board_fixtures';
 
 // The picker's own dependencies are not transformed for Jest; the board's tests do not open it.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+drawBoardOnFakeClock();
 
 const params: MainScreenParams = {
   parkName: 'อุทยานแห่งชาติเขาใหญ่',

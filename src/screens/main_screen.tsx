@@ -123,7 +123,7 @@ export function MainScreen({ route }: Props) {
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

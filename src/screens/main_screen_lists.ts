@@ -1,29 +1,7 @@
 import { isJsonObject, type JsonValue } from '../API/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
-import { Reservation } from '../models/reservation';
-
-type Counts = Pick<
-  Reservation,
-  'is_enter_area' | 'pending_count' | 'approved_count' | 'rejected_count'
->;
-
-/**
- * The board's own status of a booking: 1 not yet entered, 2 all approved (also with no travelers),
- * 3 all rejected, 0 partly both. What the server sent in that field is not used.
- */
-export function boardStatusOf({
-  is_enter_area,
-  pending_count,
-  approved_count,
-  rejected_count,
-}: Counts): number {
-  const total = pending_count + approved_count + rejected_count;
-  if (is_enter_area !== true) return 1;
-  if (approved_count === total) return 2;
-  if (rejected_count === total) return 3;
-  return 0;
-}
+import { boardStatusOf, Reservation } from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
 const BoardReservationList = defineRecord('ReservationList', {

@@ -376,6 +376,19 @@ describe('what a failed load leaves on the board', () => {
     expect(world.state.listLoadFailed).toBe(false);
   });
 
+  test('"ยกเลิก" on a load that hangs ends it as a lost connection: failure block, notice, not busy', async () => {
+    const world = await startedBoard();
+    world.server.defer(endpoints.timeStatList);
+    world.state._onItemNavBarTapped(0);
+    await settle();
+    expect(world.state.isLoading).toBe(true);
+    world.cancelRequests();
+    await settle();
+    expect(world.state.isLoading).toBe(false);
+    expect(world.state.listLoadFailed).toBe(true);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
+
   test('back online, a board that shows its lists loads nothing', async () => {
     const world = await startedBoard();
     const sentBefore = pathsSent(world).length;

@@ -6,7 +6,7 @@ import { debugLog } from '../API/debug_log';
 import { endpoints } from '../API/endpoints';
 import { session } from '../API/globals';
 import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
-import { type Services, useServices } from '../API/services';
+import type { Services } from '../API/services';
 import { expireSessionIfRejected } from '../API/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { type ItemNationalPark, NationalPark } from '../models/national_park';
@@ -16,7 +16,7 @@ import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { LoadingScreen } from './loading_screen';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenServices, useScreenState } from './screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _NationalParkScreenState extends ScreenState {
@@ -105,7 +105,7 @@ function emptyListView(state: _NationalParkScreenState) {
 }
 
 export function NationalParkScreen({ route }: Props) {
-  const services = useServices();
+  const services = useScreenServices();
   const currentParkName = route.params?.currentParkName;
   const state = useScreenState(() => new _NationalParkScreenState(services, currentParkName));
   return (
@@ -125,7 +125,7 @@ export function NationalParkScreen({ route }: Props) {
         currentParkName={state.currentParkName ?? ''}
         whenEmpty={emptyListView(state)}
       />
-      {state.isLoading && <LoadingScreen />}
+      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
   );
 }

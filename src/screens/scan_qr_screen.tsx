@@ -13,6 +13,7 @@ import { Appbar } from 'react-native-paper';
 import { debugLog } from '../API/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
+import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
 import { gateDevice } from '../scanner/gate_device';
@@ -215,7 +216,11 @@ export function ScanQRScreen() {
       />
       <QrView state={state} />
       <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
-      <HardwareScannerKeys enabled={!state.isTyping} onKey={state._onHardwareKey} />
+      {state.resultBand && <ResultBandView band={state.resultBand} />}
+      <HardwareScannerKeys
+        enabled={!state.isTyping && !state.isCovered}
+        onKey={state._onHardwareKey}
+      />
       {state.showsPermissionMessage && (
         <PermissionMessageBar onSwipedDown={() => state._hidePermissionMessage()} />
       )}

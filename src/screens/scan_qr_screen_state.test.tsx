@@ -209,6 +209,7 @@ describe('reply codes', () => {
       render(dialog.element as ReactElement);
       expect(screen.getByText(NOT_FOUND_FIRST_LINE)).toBeOnTheScreen();
       expect(screen.getByText('กรุณาตรวจสอบข้อมูลการจอง')).toBeOnTheScreen();
+      expect(screen.getByText(`รหัส: ${text}`)).toBeOnTheScreen();
       expect(world.device.signals).toEqual(['notFound']);
 
       await jest.advanceTimersByTimeAsync(5000);
@@ -649,4 +650,130 @@ describe('the continuous-scan switch', () => {
     await settle();
     expect(state.isContinuous).toBe(true);
   });
+});
+
+describe('scanning continuously', () => {
+  const TODAY = '2026-12-20';
+  const booking = (qrCode: string, date: string, statuses: number[]) =>
+    ok({
+      item: {
+        id: 7,
+        qr_code: qrCode,
+        date,
+        entrepreneur: { first_name: 'สมชาย' },
+        reservation_travelers: statuses.map((status, i) => ({
+          id: i + 1,
+          traveler_status_id: status,
+        })),
+      },
+    });
+
+  async function continuous() {
+    jest.setSystemTime(new Date('2026-12-20T03:00:00Z'));
+    const world = await setUp({ stored: { continuousScan: '1' } });
+    expect(world.state.isContinuous).toBe(true);
+    return world;
+  }
+
+  test('a found booking opens above the scanner, whose camera is paused, not released', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1, 1]));
+    expect(world.navigator.routes).toEqual(['MainScreen', 'BookingDetailsScreen']);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001', continuousScan: true });
+    expect(world.camera.calls).toEqual(['pause']);
+    expect(world.state.isCovered).toBe(true);
+    expect(world.device.signals).toEqual(['found']);
+    expect(world.state.resultBand).toBeUndefined();
+  });
+
+  test('after the group’s entry the band shows for two seconds while the camera reads again', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1, 1, 1]));
+    world.navigator.pop({ bookerName: 'สมชาย', admitted: 3 });
+    await settle();
+    expectScanningAgain(world);
+    expect(world.state.isCovered).toBe(false);
+    expect(world.state.resultBand).toEqual({
+      kind: 'admitted',
+      lines: ['ยืนยันการเข้าพื้นที่สำเร็จ', 'สมชาย', '3 คน'],
+    });
+    expect(world.device.signals).toEqual(['found', 'admitted']);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(world.state.resultBand?.kind).toBe('admitted');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(world.state.resultBand).toBeUndefined();
+  });
+
+  test('the admitted card is held back while in view; shown again later it opens amber', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1]));
+    world.navigator.pop({ bookerName: 'สมชาย', admitted: 1 });
+    await settle();
+    for (let i = 0; i < 8; i++) {
+      await jest.advanceTimersByTimeAsync(300);
+      world.camera.scan('QC1001');
+    }
+    expect(world.server.requests).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(1500);
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [2]));
+    expect(world.server.requests).toHaveLength(2);
+    expect(world.state.resultBand).toEqual({ kind: 'allApproved', lines: ['เข้าพื้นที่แล้วทั้งหมด'] });
+    expect(world.device.signals).toEqual(['found', 'admitted', 'allApproved']);
+    expect(world.navigator.routes).toEqual(['MainScreen', 'BookingDetailsScreen']);
+  });
+
+  test('leaving the details without an entry returns to the scanner, without a band', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'TP2001', TP, booking('TP2001', TODAY, [1]));
+    world.navigator.pop();
+    await settle();
+    expectScanningAgain(world);
+    expect(world.state.resultBand).toBeUndefined();
+    await scanWithReply(world, 'QC1002', QUEUE, booking('QC1002', TODAY, [1]));
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1002' });
+  });
+
+  test('a new code takes the band away', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1]));
+    world.navigator.pop({ bookerName: 'สมชาย', admitted: 1 });
+    await settle();
+    await scanWithReply(world, 'QC0000', QUEUE, errorReply(2000));
+    expect(world.state.resultBand).toBeUndefined();
+  });
+
+  test('the scanner closed beneath the details (session expiry) stays closed', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1]));
+    world.state.dispose();
+    world.navigator.replaceAll('LoginScreen');
+    await settle();
+    expect(world.camera.calls).toEqual(['pause', 'release']);
+  });
+});
+
+describe('a found booking that needs a word', () => {
+  beforeEach(() => jest.setSystemTime(new Date('2026-12-19T17:00:00Z')));
+
+  test.each([
+    ['all approved already', '2026-12-20', [2, 2], 'allApproved', ['เข้าพื้นที่แล้วทั้งหมด']],
+    ['for yesterday', '2026-12-19', [1], 'otherDay', ['การจองนี้ไม่ใช่ของวันนี้', '19 ธ.ค. 2026']],
+    ['for tomorrow', '2026-12-21', [2], 'otherDay', ['การจองนี้ไม่ใช่ของวันนี้', '21 ธ.ค. 2026']],
+  ])(
+    '%s: its band and sound, and the details still open',
+    async (_, date, statuses, kind, lines) => {
+      const world = await setUp();
+      const item = {
+        id: 7,
+        qr_code: 'QC1001',
+        date,
+        reservation_travelers: statuses.map((status, i) => ({ id: i, traveler_status_id: status })),
+      };
+      await scanWithReply(world, 'QC1001', QUEUE, ok({ item }));
+      expect(world.state.resultBand).toEqual({ kind, lines });
+      expect(world.device.signals).toEqual([kind]);
+      expect(world.navigator.calls).toEqual(['replaceTop BookingDetailsScreen']);
+    },
+  );
 });

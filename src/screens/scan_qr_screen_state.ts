@@ -13,6 +13,12 @@ import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
+import {
+  admittedBandOf,
+  foundBandOf,
+  type ResultBand,
+  type GroupEntry,
+} from '../scanner/result_band';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import type { DecoderState } from '../scanner/decoder_loading';
@@ -21,6 +27,8 @@ import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
+/** How long a result band stays over the camera view, unless a new code replaces it. */
+const BAND_MS = 2000;
 const PERMISSION_MESSAGE_MS = 4000;
 /** A visitor stands waiting: a lookup is given up sooner than the details' load. */
 const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
@@ -53,8 +61,12 @@ export class _ScanQRScreenState extends ScreenState {
   decoderState: DecoderState = 'ready';
   /** The scanner stays open between visitors: a found booking opens above it. */
   isContinuous = false;
+  /** The details of a found booking lie above the scanner, its camera paused. */
+  isCovered = false;
+  resultBand: ResultBand | undefined = undefined;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private bandTimer: ReturnType<typeof setTimeout> | undefined;
   private failedDialog: DialogHandle | undefined;
   private typingDialog: DialogHandle | undefined;
   private readonly burst = new BurstDetector();
@@ -177,6 +189,7 @@ export class _ScanQRScreenState extends ScreenState {
     this.isScanned = true;
     this.cameraCode = source === 'camera' ? code : undefined;
     this.qrController?.pause();
+    this.hideBand();
     // Neither code can be looked up; waiting the usual second keeps the scanner from locking up.
     if (code === '' || (code !== undefined && code.length < 2)) {
       this.resumeLater();
@@ -187,36 +200,45 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, () =>
+    await this.lookUp(TOUR_OPERATOR, code, () =>
       postReservationDetail(this.services.http, code, SCAN_LOOKUP),
     );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, () =>
+    await this.lookUp(GENERAL_PUBLIC, code, () =>
       postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
     );
   }
 
-  private async lookUp(kind: LookupKind, send: () => Promise<Reply>): Promise<void> {
+  private async lookUp(
+    kind: LookupKind,
+    code: string | undefined,
+    send: () => Promise<Reply>,
+  ): Promise<void> {
     let reply: Reply | undefined;
     try {
       reply = await send();
       if (!this.mounted) return;
       debugLog(`lookUp ${kind}`, reply.body);
       if (await expireSessionIfRejected(reply, this.services)) return;
-      if (this.handledErrorCode(kind, errorCodeOf(reply))) return;
+      if (this.handledErrorCode(kind, errorCodeOf(reply), code)) return;
       const detail = ReservationDetail.fromJson(readItem(reply));
       if (detail.qr_code === '') {
         this.resumeLater();
         return;
       }
-      this.device.announce('found');
-      this.services.navigator.replaceTop('BookingDetailsScreen', {
-        qrCode: detail.qr_code,
-        type: kind,
-        reservationDetail: detail,
-      });
+      const band = foundBandOf(detail, new Date());
+      this.device.announce(band?.kind ?? 'found');
+      if (band !== undefined) this.showBand(band);
+      if (this.isContinuous) void this.openAbove(kind, detail);
+      else {
+        this.services.navigator.replaceTop('BookingDetailsScreen', {
+          qrCode: detail.qr_code,
+          type: kind,
+          reservationDetail: detail,
+        });
+      }
     } catch (error) {
       debugLog(`lookUp ${kind}`, error);
       if (!this.mounted) return;
@@ -227,21 +249,64 @@ export class _ScanQRScreenState extends ScreenState {
     }
   }
 
+  /**
+   * The details open above the scanner, whose camera stays paused, not released, beneath them.
+   * However they close, the camera reads the next code, and the card just handled is held back
+   * until it has left the view; after the group's entry the band says so.
+   */
+  private async openAbove(kind: LookupKind, detail: ReservationDetail): Promise<void> {
+    const code = this.cameraCode ?? detail.qr_code;
+    this.setState(() => (this.isCovered = true));
+    const entry = await this.services.navigator.pushForResult<GroupEntry>('BookingDetailsScreen', {
+      qrCode: detail.qr_code,
+      type: kind,
+      reservationDetail: detail,
+      continuousScan: true,
+    });
+    if (!this.mounted) return;
+    this.sameCode.remember(code, Date.now());
+    if (entry !== undefined) {
+      this.device.announce('admitted');
+      this.showBand(admittedBandOf(entry.bookerName, entry.admitted));
+    }
+    this.resumeCamera();
+    this.setState(() => {
+      this.isCovered = false;
+      this.isScanned = false;
+    });
+  }
+
+  private showBand(band: ResultBand): void {
+    if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
+    this.bandTimer = setTimeout(() => this.hideBand(), BAND_MS);
+    this.setState(() => (this.resultBand = band));
+  }
+
+  private hideBand(): void {
+    if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
+    this.bandTimer = undefined;
+    if (this.resultBand !== undefined) this.setState(() => (this.resultBand = undefined));
+  }
+
   /** True when the reply's code is one the scanner answers with a dialog. */
-  private handledErrorCode(kind: LookupKind, code: number | undefined): boolean {
+  private handledErrorCode(
+    kind: LookupKind,
+    replyCode: number | undefined,
+    code: string | undefined,
+  ): boolean {
     const notFound =
-      code === REPLY_CODE.notFound ||
-      (code === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
-    const used = code === REPLY_CODE.alreadyUsed;
+      replyCode === REPLY_CODE.notFound ||
+      (replyCode === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
+    const used = replyCode === REPLY_CODE.alreadyUsed;
     if (notFound || used) this.rememberRefusedCode();
     if (notFound) {
-      debugLog(String(code));
+      debugLog(String(replyCode));
       this.device.announce('notFound');
-      this._showDialogFailed(NOT_FOUND_MESSAGE);
+      this._showDialogFailed(NOT_FOUND_MESSAGE, code);
       return true;
     }
     if (used) {
-      debugLog(String(code));
+      debugLog(String(replyCode));
       this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();
@@ -250,8 +315,14 @@ export class _ScanQRScreenState extends ScreenState {
     return false;
   }
 
-  _showDialogFailed(message: string): void {
-    const handle = showDialogFailed(this.services.dialogs, message, () => this.onUnderstandTap());
+  /** `code`, the text that was looked up, is named in the long form. */
+  _showDialogFailed(message: string, code?: string): void {
+    const handle = showDialogFailed(
+      this.services.dialogs,
+      message,
+      () => this.onUnderstandTap(),
+      code,
+    );
     this.failedDialog = handle;
     // A tap outside the long form must not leave the camera paused for good.
     void handle.ended.then((end) => {
@@ -270,6 +341,7 @@ export class _ScanQRScreenState extends ScreenState {
     super.dispose();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
     this.failedDialog?.close();
     this.typingDialog?.close();
     this.qrController?.release();

@@ -102,6 +102,19 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * For a test that draws the board: its list draws further rows from a timer of its own, which on a
+ * real clock can fire outside act() when a loaded machine runs the test slowly. On Jest's fake
+ * clock it fires only when the test moves the clock.
+ */
+export function drawBoardOnFakeClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+
+/** `settle` on the fake clock. */
+export const settleOnFakeClock = (): Promise<void> => jest.advanceTimersByTimeAsync(0);
+
 export function pathsSent(world: FakeWorld): string[] {
   return world.server.requests.map((request) => request.path);
 }

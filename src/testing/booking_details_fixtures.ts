@@ -45,10 +45,21 @@ export interface Harness extends FakeWorld {
 }
 
 /** A details state for `type` with the board's refresh counter watched, as the board does. */
-export function harness(type: string, qrCode = 'QC1', handedOver?: ReservationDetail): Harness {
+export function harness(
+  type: string,
+  qrCode = 'QC1',
+  handedOver?: ReservationDetail,
+  continuousScan = false,
+): Harness {
   const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode, type } });
   world.services.cells.sub(refreshProvider, () => {});
-  const state = new _BookingDetailsScreenState(world.services, qrCode, type, handedOver);
+  const state = new _BookingDetailsScreenState(
+    world.services,
+    qrCode,
+    type,
+    handedOver,
+    continuousScan,
+  );
   return {
     ...world,
     state,

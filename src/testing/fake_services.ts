@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 
 import { session } from '../API/globals';
 import { failingAtOnceOffline } from '../API/network_status';
+import { ScreenRequests } from '../API/screen_requests';
 import type { Services } from '../API/services';
 import type { RouteName, RootStackParamList } from '../navigator';
 import { FakeDialogs } from './fake_dialogs';
@@ -18,6 +19,8 @@ export interface FakeWorld {
   dialogs: FakeDialogs;
   notices: FakeNotices;
   network: FakeNetwork;
+  /** The screen's "ยกเลิก": its requests still running end at once. */
+  cancelRequests(): void;
   services: Services;
 }
 
@@ -35,6 +38,8 @@ export function fakeWorld(
   const dialogs = new FakeDialogs();
   const notices = new FakeNotices();
   const network = new FakeNetwork();
+  // As a screen gets it: its own requests, over the device's connection.
+  const requests = new ScreenRequests(failingAtOnceOffline(server.http, network));
   Object.assign(session, {
     baseUrl: server.baseUrl,
     internalMobileApiKey: 'K'.repeat(128),
@@ -43,7 +48,7 @@ export function fakeWorld(
     checkpointToken: 'checkpoint-1',
   });
   const services: Services = {
-    http: failingAtOnceOffline(server.http, network),
+    http: requests.http,
     openStore: store.open,
     navigator,
     cells: createStore(),
@@ -51,5 +56,14 @@ export function fakeWorld(
     notices,
     network,
   };
-  return { server, store, navigator, dialogs, notices, network, services };
+  return {
+    server,
+    store,
+    navigator,
+    dialogs,
+    notices,
+    network,
+    cancelRequests: () => requests.cancel(),
+    services,
+  };
 }

@@ -14,6 +14,8 @@ interface Props {
   reservationDate: Date;
   /** Undefined while no booking is loaded: no banner then. */
   reservationStatus: number | undefined;
+  /** Every traveler was approved before the booking was opened. */
+  allApprovedAlready: boolean;
   onPaymentDetailTapped: () => void;
 }
 
@@ -23,6 +25,7 @@ export function BookingCard({
   travelerCount,
   reservationDate,
   reservationStatus,
+  allApprovedAlready,
   onPaymentDetailTapped,
 }: Props) {
   const booker = reservationDetail.entrepreneur;
@@ -35,7 +38,10 @@ export function BookingCard({
       </Text>
       <Text style={styles.bookerName}>{booker.first_name}</Text>
       {reservationStatus !== undefined && (
-        <BookingStatusBanner reservationStatus={reservationStatus} />
+        <BookingStatusBanner
+          reservationStatus={reservationStatus}
+          allApprovedAlready={allApprovedAlready}
+        />
       )}
       <LabelValueRow label="ประเภทผู้จอง" value={type} testID="booking-type" />
       <LabelValueRow

@@ -1,16 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ALL_APPROVED_TEXT } from '../../scanner/result_band';
 import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
 
 interface Banner {
   text: string;
   colour: string;
+  textColour?: string;
 }
 
 const ENTERED: Banner = { text: 'เข้าพื้นที่แล้ว', colour: primaryGreen };
+/** As the scanner's band for such a booking: dark text on its amber. */
+const ENTERED_ALREADY: Banner = {
+  text: ALL_APPROVED_TEXT,
+  colour: waitingAmber,
+  textColour: '#000000',
+};
 
-/** The banner for a derived booking status; none for a status the screen does not know. */
-export function bannerOf(reservationStatus: number): Banner | undefined {
+/**
+ * The banner for a derived booking status; none for a status the screen does not know. A booking
+ * whose travelers were all approved before it was opened says so, apart from one just approved.
+ */
+export function bannerOf(
+  reservationStatus: number,
+  allApprovedAlready = false,
+): Banner | undefined {
+  if (allApprovedAlready && reservationStatus === 2) return ENTERED_ALREADY;
   switch (reservationStatus) {
     case 0:
     case 2:
@@ -24,15 +39,23 @@ export function bannerOf(reservationStatus: number): Banner | undefined {
   }
 }
 
-export function BookingStatusBanner({ reservationStatus }: { reservationStatus: number }) {
-  const banner = bannerOf(reservationStatus);
+export function BookingStatusBanner({
+  reservationStatus,
+  allApprovedAlready,
+}: {
+  reservationStatus: number;
+  allApprovedAlready: boolean;
+}) {
+  const banner = bannerOf(reservationStatus, allApprovedAlready);
   if (banner === undefined) return null;
   return (
     <View
       style={[styles.banner, { backgroundColor: banner.colour }]}
       testID="booking-status-banner"
     >
-      <Text style={styles.text}>{banner.text}</Text>
+      <Text style={[styles.text, banner.textColour ? { color: banner.textColour } : null]}>
+        {banner.text}
+      </Text>
     </View>
   );
 }

@@ -1,40 +1,56 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
+import { OTHER_DAY_TEXT } from '../../scanner/result_band';
+import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen, rejectedRed } from '../../theme';
 
 interface Props {
   onBack: () => void;
   onApproveAll: () => void;
   /** False while no booking is shown (its load failed or was refused). */
   approveAllEnabled: boolean;
+  /** The booking's date in Thai when it is not today's: a red line above the buttons. */
+  otherDayDate: string | undefined;
 }
 
 /** Fixed over the bottom of the details. */
-export function BookingDetailsBottomBar({ onBack, onApproveAll, approveAllEnabled }: Props) {
+export function BookingDetailsBottomBar({
+  onBack,
+  onApproveAll,
+  approveAllEnabled,
+  otherDayDate,
+}: Props) {
   return (
     <View style={styles.bar} testID="details-bottom-bar">
-      <Pressable
-        style={[styles.button, styles.back]}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="กลับ"
-        testID="details-back"
-      >
-        <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
-      </Pressable>
-      <Pressable
-        style={[styles.button, styles.approveAll, !approveAllEnabled && styles.disabled]}
-        onPress={onApproveAll}
-        disabled={!approveAllEnabled}
-        accessibilityRole="button"
-        accessibilityLabel="เป็นไปตามเงื่อนไขทั้งหมด อนุมัติทุกคน"
-        accessibilityState={{ disabled: !approveAllEnabled }}
-        testID="approve-all"
-      >
-        <MaterialIcons name="check" size={20} color="#ffffff" />
-        <Text style={[styles.text, { color: '#ffffff' }]}>เป็นไปตามเงื่อนไขทั้งหมด</Text>
-      </Pressable>
+      {otherDayDate !== undefined && (
+        <View style={styles.otherDay} testID="details-other-day" accessibilityRole="alert">
+          <Text style={styles.otherDayText}>{OTHER_DAY_TEXT}</Text>
+          <Text style={styles.otherDayText}>{otherDayDate}</Text>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.back]}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="กลับ"
+          testID="details-back"
+        >
+          <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.approveAll, !approveAllEnabled && styles.disabled]}
+          onPress={onApproveAll}
+          disabled={!approveAllEnabled}
+          accessibilityRole="button"
+          accessibilityLabel="เป็นไปตามเงื่อนไขทั้งหมด อนุมัติทุกคน"
+          accessibilityState={{ disabled: !approveAllEnabled }}
+          testID="approve-all"
+        >
+          <MaterialIcons name="check" size={20} color="#ffffff" />
+          <Text style={[styles.text, { color: '#ffffff' }]}>เป็นไปตามเงื่อนไขทั้งหมด</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -45,7 +61,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
     gap: 12,
     padding: 16,
     backgroundColor: '#ffffff',
@@ -57,6 +72,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  buttons: { flexDirection: 'row', gap: 12 },
+  otherDay: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 8,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: rejectedRed,
+  },
+  otherDayText: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#ffffff' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

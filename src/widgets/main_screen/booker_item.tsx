@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../API/debug_log';
-import type { Reservation } from '../../models/reservation';
+import { BOARD_STATUS, type Reservation } from '../../models/reservation';
 import {
   bodyGrey,
   boldText,
@@ -93,13 +93,13 @@ function showStatusApprove(approved: number, rejected: number, stacked: boolean)
 
 function statusBlockOf(reservation: Reservation, stacked: boolean) {
   switch (reservation.reservation_status_id) {
-    case 0:
+    case BOARD_STATUS.mixed:
       return showStatusApprove(reservation.approved_count, reservation.rejected_count, stacked);
-    case 1:
+    case BOARD_STATUS.waiting:
       return showStatus('waiting', stacked);
-    case 2:
+    case BOARD_STATUS.approved:
       return showStatus('approved', stacked);
-    case 3:
+    case BOARD_STATUS.rejected:
       return showStatus('rejected', stacked);
     default:
       return null;
@@ -115,12 +115,18 @@ export function bookerRowLabel(reservation: Reservation): string {
   const booking = `${reservation.type}${reservation.amount_traveler} คน`;
   const booker = `${reservation.name} ${shownPhoneNumber(reservation.phone_number)}`;
   const status = reservation.reservation_status_id;
-  const kind = status === 1 ? 'waiting' : status === 2 ? 'approved' : 'rejected';
+  const kind =
+    status === BOARD_STATUS.waiting
+      ? 'waiting'
+      : status === BOARD_STATUS.approved
+        ? 'approved'
+        : 'rejected';
   const statusText =
-    status === 0
+    status === BOARD_STATUS.mixed
       ? `${reservation.approved_count} เป็นไปตามเงื่อนไข${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`
       : ` ${STATUS_LOOK[kind].text}`;
-  return `${booking} ${booker}${status >= 0 && status <= 3 ? statusText : ''}`;
+  const known = status >= BOARD_STATUS.mixed && status <= BOARD_STATUS.rejected;
+  return `${booking} ${booker}${known ? statusText : ''}`;
 }
 
 interface Props {

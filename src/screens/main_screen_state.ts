@@ -21,7 +21,7 @@ import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
-import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import { showBookingStatusChoice } from './booking_status_choice_screen';
 import {
   filterByStatus,
   readBoardReservationsInSlices,
@@ -337,18 +337,12 @@ export class _MainScreenState extends ScreenState {
   }
 
   _showBookingStatusChoice(): void {
-    this.services.dialogs.show(
-      (close) => (
-        <BookingStatusChoiceScreen
-          selectedIndex={this.bookingStatusIndex}
-          onSelected={(index) => this._onBookingStatusItemTapped(index)}
-          choices={this.bookingStatusTexts}
-          title="สถานะการจอง"
-          close={close}
-        />
-      ),
-      { sheet: true, label: 'สถานะการจอง' },
-    );
+    showBookingStatusChoice(this.services.dialogs, {
+      selectedIndex: this.bookingStatusIndex,
+      onSelected: (index) => this._onBookingStatusItemTapped(index),
+      choices: this.bookingStatusTexts,
+      title: 'สถานะการจอง',
+    });
   }
 
   _onBookingStatusItemTapped(index: number): void {

@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type App, startApp } from './support/app';
+import { writeQrSequenceVideo } from './support/fake_camera';
+import { openBoard } from './support/flows';
+
+const { queueCards, reservations } = TEST_SEED;
+const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+const RESERVATION_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
+
+type SoundLog = { soundsPlayed: string[] };
+
+/** Notes the file name of every sound the page starts playing. */
+async function recordSounds(page: Page) {
+  await page.evaluate(() => {
+    const played: string[] = [];
+    (window as unknown as SoundLog).soundsPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const name = /\/(scan_[a-z_]+)[^/]*\.wav/.exec(decodeURIComponent(this.src))?.[1];
+      if (name) played.push(name);
+      return play.call(this).catch(() => {});
+    };
+  });
+}
+
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as SoundLog).soundsPlayed);
+
+/** The code of every detail lookup the page sends, in order. */
+function recordLookups(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.endsWith(QUEUE_DETAIL) && !url.endsWith(RESERVATION_DETAIL)) return;
+    const body = request.postDataJSON() as { qr_code?: string; queue_code?: string };
+    codes.push(body.qr_code ?? body.queue_code ?? '');
+  });
+  return codes;
+}
+
+async function openScanner(page: Page) {
+  await page.getByText('สแกน', { exact: true }).click();
+  await page.getByTestId('scan-qr-screen').waitFor();
+}
+
+const continuousSwitch = (page: Page) => page.getByRole('switch', { name: 'สแกนต่อเนื่อง' });
+
+async function switchOn(page: Page) {
+  await continuousSwitch(page).click();
+  await expectChecked(page, true);
+}
+
+async function expectChecked(page: Page, on: boolean) {
+  await page.waitForFunction(
+    (wanted) =>
+      (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked === wanted,
+    on,
+  );
+}
+
+describe('scanning continuously', () => {
+  let app: App | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function start(video: string): Promise<Page> {
+    app = await startApp({ fakeCameraVideo: video });
+    await recordSounds(app.page);
+    await openBoard(app.page);
+    return app.page;
+  }
+
+  test('the switch is off at first and stays as chosen across a reload', async () => {
+    app = await startApp();
+    const { page } = app;
+    await openBoard(page);
+    await openScanner(page);
+    await expectChecked(page, false);
+    await switchOn(page);
+
+    await page.reload();
+    await page
+      .getByText(TEST_SEED.parks.withTwoServicePoints.name, { exact: true })
+      .first()
+      .click();
+    await page.getByTestId('service-point-0').click();
+    await page.getByTestId('main-screen').waitFor();
+    await openScanner(page);
+    await expectChecked(page, true);
+  });
+
+  test('after approve-all the camera reads on: the admitted card is held back, the next one opens', async () => {
+    const admitted = queueCards.waiting;
+    const next = reservations.waiting;
+    const page = await start(
+      await writeQrSequenceVideo(
+        [{ text: admitted.qrCode, seconds: 8 }, { seconds: 2 }, { text: next.qrCode, seconds: 20 }],
+        5,
+      ),
+    );
+    await openScanner(page);
+    await switchOn(page);
+    const lookups = recordLookups(page);
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(admitted.bookerName).first().waitFor();
+    // The scanner stays on the stack beneath the details.
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(1);
+
+    await page.getByTestId('approve-all').click();
+    const band = page.getByTestId('result-band-admitted');
+    await band.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await band.getByText(admitted.bookerName, { exact: true }).waitFor();
+    await band.getByText(`${admitted.travelers.length} คน`, { exact: true }).waitFor();
+    await expect(page.getByTestId('booking-details-screen').count()).resolves.toBe(0);
+    await expect(page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ').count()).resolves.toBe(1);
+    await band.waitFor({ state: 'detached', timeout: 3000 });
+
+    await details.getByText(next.bookerName).first().waitFor({ timeout: 20000 });
+    expect(lookups).toEqual([admitted.qrCode, next.qrCode]);
+    expect(await soundsPlayed(page)).toEqual(['scan_found', 'scan_admitted', 'scan_found']);
+
+    // Back from the details returns to the scanner; back from the scanner to the board.
+    await page.getByTestId('details-back').click();
+    await page.getByTestId('scan-qr-screen').waitFor();
+    await page.getByTestId('scan-qr-back').click();
+    await page.getByTestId('main-screen').waitFor();
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
+  });
+
+  test.each([
+    {
+      name: 'all approved already',
+      booking: queueCards.allApproved,
+      kind: 'allApproved',
+      sound: 'scan_all_approved',
+      text: 'เข้าพื้นที่แล้วทั้งหมด',
+    },
+    {
+      name: 'for tomorrow',
+      booking: queueCards.tomorrow,
+      kind: 'otherDay',
+      sound: 'scan_other_day',
+      text: 'การจองนี้ไม่ใช่ของวันนี้',
+    },
+  ])('a booking $name: its band and sound, and the details say the same', async (c) => {
+    const page = await start(await writeQrSequenceVideo([{ text: c.booking.qrCode, seconds: 2 }]));
+    await openScanner(page);
+    await switchOn(page);
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(c.booking.bookerName).first().waitFor();
+    const band = page.getByTestId(`result-band-${c.kind}`);
+    await band.getByText(c.text, { exact: true }).waitFor({ state: 'attached' });
+    await details.getByText(c.text, { exact: true }).waitFor();
+    expect(await soundsPlayed(page)).toEqual([c.sound]);
+    if (c.kind === 'otherDay') {
+      await page.getByTestId('details-other-day').waitFor();
+      await expect(page.getByTestId('approve-all').isEnabled()).resolves.toBe(true);
+    }
+  });
+
+  test("the board's reload beneath never holds the scanner above it", async () => {
+    const page = await start(
+      await writeQrSequenceVideo([{ text: queueCards.waiting.qrCode, seconds: 30 }]),
+    );
+    await openScanner(page);
+    await switchOn(page);
+    await page
+      .getByTestId('booking-details-screen')
+      .getByText(queueCards.waiting.bookerName)
+      .first()
+      .waitFor();
+    // The board's reload after the decision takes its time.
+    await page.route('**/v1/mobile/staff/queue/list', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => {});
+    });
+    await page.getByTestId('approve-all').click();
+    await page.getByTestId('result-band-admitted').waitFor();
+
+    await page.getByTestId('type-code-button').click();
+    await page.getByTestId('type-code-input').fill(reservations.waiting.qrCode);
+    await page.getByTestId('type-code-input').press('Enter');
+    await page
+      .getByTestId('booking-details-screen')
+      .getByText(reservations.waiting.bookerName)
+      .first()
+      .waitFor({ timeout: 3000 });
+  });
+});

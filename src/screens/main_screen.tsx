@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigator';
@@ -10,6 +10,7 @@ import { BookingStatusMain } from '../widgets/main_screen/booking_status_main';
 import { BottomBarMain } from '../widgets/main_screen/bottom_bar_main';
 import { NumberInAreaMain } from '../widgets/main_screen/number_in_area_main';
 import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
+import { SkipToMenuLink } from '../widgets/main_screen/skip_to_menu_link';
 import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
@@ -77,6 +78,8 @@ export function MainScreen({ route }: Props) {
   const [pageHeight, setPageHeight] = useState(0);
   // The scanner's decoder comes once the board has painted, so it is in when the scanner opens.
   useEffect(() => whenIdle(prefetchQrDecoder), []);
+  const menu = useRef<View>(null);
+  // The way to the bottom navigation comes right after the app bar, before the rows.
   const appBar = (
     <>
       <AppBarMain
@@ -88,6 +91,7 @@ export function MainScreen({ route }: Props) {
         onSettingsTapped={() => state._onSettingsTapped()}
       />
       <OfflineBar />
+      <SkipToMenuLink menu={menu} />
     </>
   );
   return (
@@ -120,6 +124,7 @@ export function MainScreen({ route }: Props) {
         </>
       )}
       <BottomBarMain
+        ref={menu}
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 
 export interface PopupConfirmApproveAllProps {
@@ -32,4 +33,14 @@ export function PopupConfirmApproveAll({
       />
     </View>
   );
+}
+
+/** Asks before approve-all; the question is its name for a screen reader. */
+export function showPopupConfirmApproveAll(
+  dialogs: DialogPresenter,
+  props: Omit<PopupConfirmApproveAllProps, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupConfirmApproveAll {...props} close={close} />, {
+    label: confirmApproveAllTitle(props.rejected),
+  });
 }

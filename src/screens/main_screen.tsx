@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigator';
+import { prefetchQrDecoder } from '../scanner/qr_decoder_prefetch';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
 import { BookerListMain } from '../widgets/main_screen/booker_list_main';
 import { BookingStatusMain } from '../widgets/main_screen/booking_status_main';
@@ -16,6 +17,7 @@ import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
@@ -74,6 +76,8 @@ export function MainScreen({ route }: Props) {
   // The list is as tall as the window the page scrolls in, so that it fills it once the app bar and
   // the controls have scrolled away, and stays a list of its own that makes only the rows in view.
   const [pageHeight, setPageHeight] = useState(0);
+  // The scanner's decoder comes once the board has painted, so it is in when the scanner opens.
+  useEffect(() => whenIdle(prefetchQrDecoder), []);
   const menu = useRef<View>(null);
   // The way to the bottom navigation comes right after the app bar, before the rows.
   const appBar = (

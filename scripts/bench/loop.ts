@@ -32,6 +32,9 @@ const VISITORS = [
 
 interface Visit {
   codeToDetails: number;
+  /** From the tap to the first decision sent, and to the last one answered. */
+  tapToSent: number;
+  tapToAnswered: number;
   tapToFirstLook: number;
   tapToDecoded: number;
   tapToBand: number;
@@ -71,11 +74,17 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
   const marks = await marksOf(page);
   const tap = marks.approveTaps[index];
   const [firstLook, nextLook] = marks.reads.filter((at) => at > tap);
-  const codeAt = marks.codesSeen.filter((at) => at < shownAt).at(-1);
+  // The code came into view after the last visitor's tap; else the page did not see it arrive.
+  const codeAt = marks.codesSeen
+    .filter((at) => at < shownAt && at > (marks.approveTaps[index - 1] ?? 0))
+    .at(-1);
   const bandAt = marks.bandsShown.find((at) => at > tap);
   if (codeAt === undefined || bandAt === undefined) throw new Error('a mark is missing');
+  const decisions = marks.decisions.filter((decision) => decision.sentAt > tap);
   return {
     codeToDetails: shownAt - codeAt,
+    tapToSent: decisions[0].sentAt - tap,
+    tapToAnswered: decisions[decisions.length - 1].answeredAt - tap,
     tapToFirstLook: firstLook - tap,
     // The next look starts only once the first look's decode has ended: an upper bound.
     tapToDecoded: nextLook - tap,
@@ -94,7 +103,7 @@ async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }
   const video = await writeQrSequenceVideo(
     [
       { seconds: 1 },
-      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 6 },
+      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 8 },
       { seconds: 1.5 },
       { text: LOOP_BOOKINGS.operator.qrCode, seconds: 8 },
     ],
@@ -139,6 +148,8 @@ export async function run(): Promise<void> {
         CPU: loops[0].label,
         visitor: visitor.name,
         'code -> details': ms(visits.map((v) => v.codeToDetails)),
+        'tap -> sent': ms(visits.map((v) => v.tapToSent)),
+        'tap -> answered': ms(visits.map((v) => v.tapToAnswered)),
         'tap -> first look': ms(visits.map((v) => v.tapToFirstLook)),
         'tap -> camera reading': ms(visits.map((v) => v.tapToDecoded)),
         'tap -> band': ms(visits.map((v) => v.tapToBand)),

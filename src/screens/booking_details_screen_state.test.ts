@@ -795,8 +795,10 @@ describe('approve-all above the scanner kept open', () => {
       await h.state._travelerApproveAll();
       await expect(entry).resolves.toEqual({ bookerName: 'สมชาย', admitted: 3 });
       expect(h.dialogs.shown).toEqual([]);
-      expect(h.refreshCount()).toBe(1);
+      // The board reloads once the page is idle, after the scanner has taken over.
+      expect(h.refreshCount()).toBe(0);
       jest.advanceTimersByTime(1000);
+      expect(h.refreshCount()).toBe(1);
       expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
     },
   );

@@ -39,6 +39,7 @@ import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
@@ -430,7 +431,6 @@ export class _BookingDetailsScreenState extends ScreenState {
       await this._onDecisionFailed('_travelerApproveAll', error);
       return;
     }
-    this.setState(() => (this.isLoading = false));
     this._onEntryConfirmed(this.allTravelerList.length);
   }
 
@@ -439,17 +439,22 @@ export class _BookingDetailsScreenState extends ScreenState {
    * down, so the scanner says it while its camera already reads; else the one-second confirmation.
    */
   private _onEntryConfirmed(admitted: number): void {
-    if (this.continuousScan) {
-      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
-        const entry: GroupEntry = {
-          bookerName: this.reservationDetail.entrepreneur.first_name,
-          admitted,
-        };
-        this.services.navigator.pop(entry);
-      }
-      this.raiseRefresh();
+    if (
+      this.continuousScan &&
+      this.mounted &&
+      this.services.navigator.isTop('BookingDetailsScreen')
+    ) {
+      // Closing under the overlay: drawing the screen once more without it would only delay the camera.
+      const entry: GroupEntry = {
+        bookerName: this.reservationDetail.entrepreneur.first_name,
+        admitted,
+      };
+      this.services.navigator.pop(entry);
+      // The board beneath reloads once the scanner reads again: its work must not delay the camera.
+      whenIdle(() => this.raiseRefresh());
       return;
     }
+    this.setState(() => (this.isLoading = false));
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {

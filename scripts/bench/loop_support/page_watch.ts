@@ -9,6 +9,8 @@ export interface LoopMarks {
   reads: number[];
   /** Each time the admitted band appeared. */
   bandsShown: number[];
+  /** When each decision request was sent and answered. */
+  decisions: { sentAt: number; answeredAt: number }[];
 }
 
 /**
@@ -17,7 +19,14 @@ export interface LoopMarks {
  * page receives this function's source as tsx compiled it.)
  */
 export function watchLoop() {
-  const marks: LoopMarks = { codesSeen: [], taps: [], approveTaps: [], reads: [], bandsShown: [] };
+  const marks: LoopMarks = {
+    codesSeen: [],
+    taps: [],
+    approveTaps: [],
+    reads: [],
+    bandsShown: [],
+    decisions: [],
+  };
   (window as unknown as { loopMarks: LoopMarks }).loopMarks = marks;
   document.addEventListener(
     'pointerdown',
@@ -29,6 +38,15 @@ export function watchLoop() {
     },
     true,
   );
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const sentAt = performance.now();
+    const response = await send(...args);
+    if (String(args[0]).includes('/traveler/')) {
+      marks.decisions.push({ sentAt, answeredAt: performance.now() });
+    }
+    return response;
+  };
   const read = OffscreenCanvasRenderingContext2D.prototype.getImageData;
   OffscreenCanvasRenderingContext2D.prototype.getImageData = function (
     this: OffscreenCanvasRenderingContext2D,

@@ -69,13 +69,28 @@ describe('signing in and choosing the place of work', () => {
   });
 });
 
-describe('a refused sign-in on a small window', () => {
+describe('refused sign-ins', () => {
   let app: App;
   beforeAll(async () => {
     app = await startApp();
   });
   afterAll(async () => {
     await app?.close();
+  });
+
+  test('after repeated wrong passwords the lock-out says how long to wait', async () => {
+    const { page } = app;
+    await page.getByTestId('login-name-input').fill(staff.loginName);
+    await page.getByTestId('password-input').fill('not-the-password');
+    const notice = page.getByTestId('notice');
+    const lockedOut = 'ลองเข้าสู่ระบบหลายครั้งเกินไป กรุณารอ 1 นาที';
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+      await notice.waitFor();
+      if ((await notice.innerText()).includes(lockedOut)) break;
+    }
+    await expect(notice.innerText()).resolves.toContain(lockedOut);
   });
 
   // A phone of 360 × 640, and the same phone with text at 130 % and 200 % (the browser's zoom).

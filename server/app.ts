@@ -1,5 +1,5 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
@@ -7,14 +7,22 @@ import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+  proxyMatcher,
   serverOptions,
 } from './http/connection_limits';
 import { installErrorReplies } from './http/errors';
-import { clientErrorReply, frameworkErrorReply } from './http/framework_errors';
+import {
+  clientErrorReplies,
+  expectationReplies,
+  frameworkErrorReplies,
+  refuseWithoutHost,
+} from './http/framework_errors';
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
-import { installSecurityHeaders } from './http/security_headers';
+import { logRequests, type LogDestination } from './http/request_log';
+import { installSecurityHeaders, securityHeaders } from './http/security_headers';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
 import { ParkRepository } from './repositories/park_repository';
@@ -47,6 +55,8 @@ export interface AppConfig {
   staticDir?: string | null;
   tls?: { cert: Buffer; key: Buffer };
   logLevel?: string;
+  /** Where log lines go; default standard output. */
+  logDestination?: LogDestination;
   connectionLimits?: Partial<ConnectionLimits>;
   replyCache?: ReplyCache;
   bodyLimitBytes?: number;
@@ -69,29 +79,37 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
 
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...config.connectionLimits };
   const nodeOptions = serverOptions(limits);
-  const app = Fastify({
-    ...(config.tls === undefined
-      ? { http: nodeOptions }
-      : { https: { ...config.tls, ...nodeOptions } }),
-    requestTimeout: limits.requestMs,
-    connectionTimeout: limits.idleMs,
-    keepAliveTimeout: limits.keepAliveMs,
-    frameworkErrors: frameworkErrorReply,
-    clientErrorHandler: clientErrorReply,
-    bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
-    trustProxy: config.trustProxy ?? false,
-    // Default request logs hold method, address and URL only: never headers or bodies.
-    logger: { level: config.logLevel ?? 'silent' },
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
-  }) as unknown as FastifyInstance;
-  app.server.maxConnections = limits.maxConnections;
-  app.addHook('onClose', async () => db.close());
-
-  const now = config.now ?? Date.now;
   let publicUrl = config.publicUrl;
   // Never from a request's Host header, which the caller chooses.
   const publicBase = () =>
     (publicUrl ??= listeningUrl(app.server.address() as AddressInfo, config.tls !== undefined));
+  const headers = securityHeaders({
+    staticDir: config.staticDir ?? null,
+    tls: config.tls !== undefined,
+    publicOrigin: () => new URL(publicBase()).origin,
+  });
+  const app = Fastify({
+    ...(config.tls === undefined
+      ? { http: nodeOptions }
+      : // A TLS handshake is part of the headers' time.
+        { https: { ...config.tls, ...nodeOptions, handshakeTimeout: limits.headersMs } }),
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    frameworkErrors: frameworkErrorReplies(headers),
+    clientErrorHandler: clientErrorReplies(headers),
+    bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+    trustProxy: config.trustProxy ?? false,
+    // One line per request, written below: never headers, query strings or bodies.
+    logger: { level: config.logLevel ?? 'silent', stream: config.logDestination, base: null },
+    logController: new LogController({ disableRequestLogging: true }),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  }) as unknown as FastifyInstance;
+  limitConnections(app.server, limits, proxyMatcher(config.trustProxy));
+  app.server.on('checkExpectation', expectationReplies(headers));
+  app.addHook('onClose', async () => db.close());
+
+  const now = config.now ?? Date.now;
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = config.replyCache ?? new ReplyCache();
@@ -115,11 +133,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   app.decorateRequest('staffTokenHash', null);
   acceptEmptyJsonBodies(app);
   installErrorReplies(app);
-  installSecurityHeaders(app, {
-    staticDir: config.staticDir ?? null,
-    tls: config.tls !== undefined,
-    publicOrigin: () => new URL(publicBase()).origin,
-  });
+  installSecurityHeaders(app, headers);
+  logRequests(app);
   if ((config.allowedOrigins ?? []).length > 0) {
     await app.register(fastifyCors, {
       origin: config.allowedOrigins,
@@ -127,6 +142,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER],
     });
   }
+  app.addHook('onRequest', refuseWithoutHost);
   app.addHook('onRequest', authenticate({ apiKey: config.apiKey, staff, now }));
 
   sessionRoutes(app, deps);

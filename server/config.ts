@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { DATA_FOLDER_MODE, IN_MEMORY } from './db/database';
+import { IN_MEMORY, makePrivateFolder } from './db/database';
 import type { SeedName } from './seed/apply_seed';
 import { generateApiKey, isWellFormedApiKey } from './security/secrets';
 
@@ -48,6 +48,7 @@ export function dataFolderOf(dbPath: string): string {
  * kept (readable by the owner only) so the web build and later starts agree on it.
  */
 export function resolveApiKey(dataFolder: string): string {
+  makePrivateFolder(dataFolder);
   const file = join(dataFolder, API_KEY_FILE);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
@@ -55,7 +56,6 @@ export function resolveApiKey(dataFolder: string): string {
       throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);
     return kept;
   }
-  mkdirSync(dataFolder, { recursive: true, mode: DATA_FOLDER_MODE });
   const key = generateApiKey();
   // Exclusive create: a second server starting at the same moment fails instead of overwriting.
   writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });

@@ -8,6 +8,7 @@ import {
   SettingsError,
   type ServerSettings,
 } from './config';
+import { DataFolderError } from './db/database';
 import { DEMO_STAFF } from './seed/demo_seed';
 
 function apiKeyOf(settings: ServerSettings): string {
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? error.message : error);
+  const plain = error instanceof SettingsError || error instanceof DataFolderError;
+  console.error(plain ? error.message : error);
   process.exit(1);
 });

@@ -46,7 +46,7 @@ function listFigures(count: number) {
     merge: medianMs(RUNS, () => void [...general, ...operators]),
     publishStatusFilter: medianMs(RUNS, () => {
       cells.set(bookingStatusTypeProvider, 'อนุมัติ');
-      cells.set(reservationListProvider, filterByStatus(all, 2));
+      cells.set(reservationListProvider, filterByStatus(all, 'approved'));
     }),
     buildSearchList: medianMs(RUNS, () => void searchListOf(all)),
     searchByName: medianMs(RUNS, () => void searchBookers(searchList, 'ทดสอบ tp 19')),

@@ -1,6 +1,8 @@
 /**
  * Loopback load test of the busiest requests: the day's queue list of a service point holding
  * 2,000 bookings, a booking detail lookup and a decision. Prints requests/s and p50/p99 latency.
+ * Then a normal client's p99 without and with each flood (slow connections, failed sign-ins)
+ * beside its target, and the sign-in throttle's own cost when full.
  */
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,10 +18,12 @@ import { applySeed } from '../seed/apply_seed';
 import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
+import { floodRows, throttleCostRows } from './flood_cases';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
+const NORMAL_CONNECTIONS = 2;
 const park = TEST_SEED.parks.withFiveServicePoints;
 const servicePoint = park.servicePoints[1];
 const SLOTS = park.slots;
@@ -57,12 +61,12 @@ interface Scenario {
   bodies: object[];
 }
 
-function load(url: string, scenario: Scenario, duration: number) {
+function load(url: string, scenario: Scenario, duration: number, connections = CONNECTIONS) {
   const bodies = scenario.bodies.map((body) => JSON.stringify(body));
   let next = 0;
   return autocannon({
     url: `${url}v1/mobile/${scenario.path}`,
-    connections: CONNECTIONS,
+    connections,
     duration,
     requests: [
       {
@@ -207,6 +211,23 @@ async function main(): Promise<void> {
   console.log(
     `${CONNECTIONS} connections, ${SECONDS} s each after 1 s of warm-up, Node ${process.version}, loopback.`,
   );
+  const normal: Scenario = {
+    ...scenarios[3],
+    name: 'normal client',
+    bodies: scenarios[3].bodies.slice(0, 1),
+  };
+  console.table(
+    await floodRows(
+      url,
+      apiKey,
+      (duration) => load(url, normal, duration, NORMAL_CONNECTIONS),
+      SECONDS,
+    ),
+  );
+  console.log(
+    `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
+  );
+  console.table(throttleCostRows());
   server.kill('SIGTERM');
   rmSync(folder, { recursive: true, force: true });
 }

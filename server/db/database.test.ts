@@ -1,8 +1,8 @@
-import { mkdtempSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase } from './database';
+import { DataFolderError, openDatabase } from './database';
 
 describe('the database file', () => {
   test('lives in a folder and files that only the server user can read', () => {
@@ -15,6 +15,28 @@ describe('the database file', () => {
     );
     db.close();
     expect(modes).toEqual([0o700, 0o600, 0o600, 0o600]);
+  });
+
+  test.each([0o755, 0o777, 0o750])(
+    'a data folder that exists with mode %o is made private',
+    (mode) => {
+      const folder = join(mkdtempSync(join(tmpdir(), 'park-db-')), 'data');
+      mkdirSync(folder);
+      chmodSync(folder, mode);
+      openDatabase(join(folder, 'park.db')).close();
+      expect(statSync(folder).mode & 0o777).toBe(0o700);
+    },
+  );
+
+  test('a shared folder (sticky, as /tmp is) is refused with a clear message and left as it was', () => {
+    const folder = join(mkdtempSync(join(tmpdir(), 'park-db-')), 'shared');
+    mkdirSync(folder);
+    chmodSync(folder, 0o1777);
+    expect(() => openDatabase(join(folder, 'park.db'))).toThrow(DataFolderError);
+    expect(() => openDatabase(join(folder, 'park.db'))).toThrow(
+      /give the database a folder of its own/,
+    );
+    expect(statSync(folder).mode & 0o7777).toBe(0o1777);
   });
 
   test('an acknowledged write is synced to disk before it is answered', () => {

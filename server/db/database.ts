@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { MIGRATIONS } from './schema';
@@ -12,12 +12,42 @@ export const IN_MEMORY = ':memory:';
 export const DATA_FOLDER_MODE = 0o700;
 const DATA_FILE_MODE = 0o600;
 
+/** The data folder cannot be made private; the server does not start. */
+export class DataFolderError extends Error {}
+
+const STICKY = 0o1000;
+
+/**
+ * Makes the data folder, private to the server's user; one that exists already is tightened when
+ * it is the server's own. A shared folder (sticky, as /tmp is) or another user's is refused rather
+ * than changed.
+ */
+export function makePrivateFolder(folder: string): void {
+  mkdirSync(folder, { recursive: true, mode: DATA_FOLDER_MODE });
+  const { mode, uid } = statSync(folder);
+  if ((mode & 0o7777) === DATA_FOLDER_MODE) return;
+  const ours = process.getuid === undefined || uid === process.getuid();
+  if ((mode & STICKY) !== 0 || !ours) {
+    throw new DataFolderError(
+      `The data folder ${folder} is open to other users and is not the server's to change: ` +
+        'give the database a folder of its own (--db FOLDER/park.db).',
+    );
+  }
+  try {
+    chmodSync(folder, DATA_FOLDER_MODE);
+  } catch (error) {
+    throw new DataFolderError(
+      `The data folder ${folder} could not be made private (mode 700): ${String(error)}`,
+    );
+  }
+}
+
 /**
  * SQLite makes the database with the process's default mode, and its WAL and SHM files with the
  * database's; so the database is made (or set) private before SQLite opens it.
  */
 function makePrivate(path: string): void {
-  mkdirSync(dirname(path), { recursive: true, mode: DATA_FOLDER_MODE });
+  makePrivateFolder(dirname(path));
   if (!existsSync(path)) closeSync(openSync(path, 'a', DATA_FILE_MODE));
   for (const file of [path, `${path}-wal`, `${path}-shm`]) {
     if (existsSync(file)) chmodSync(file, DATA_FILE_MODE);

@@ -18,7 +18,7 @@ export const ReplyCode = {
   tooManySignIns: 8004,
 } as const;
 
-type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
+export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
 
 export interface Envelope {
   data: unknown;

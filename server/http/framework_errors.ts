@@ -1,33 +1,81 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { failureOf, ReplyCode } from './envelope';
+import { failureOf, ReplyCode, type ReplyCodeValue } from './envelope';
 
-/** Fastify's own refusals before routing (a URL it cannot decode): an envelope, echoing nothing. */
-export function frameworkErrorReply(_error: Error, _request: FastifyRequest, reply: FastifyReply) {
-  return reply.status(400).send(failureOf(ReplyCode.malformedRequest));
+export type HeaderSource = () => Record<string, string>;
+
+/**
+ * Fastify's own refusals before routing (a URL it cannot decode): an envelope, echoing nothing.
+ * They skip the reply hooks, so they carry the security headers themselves.
+ */
+export function frameworkErrorReplies(headers: HeaderSource) {
+  return (_error: Error, _request: FastifyRequest, reply: FastifyReply) =>
+    reply.headers(headers()).status(400).send(failureOf(ReplyCode.malformedRequest));
+}
+
+/** A refusal written straight onto a socket that Fastify never sees a request on; it then closes. */
+function writeRefusal(
+  socket: Socket,
+  status: number,
+  code: ReplyCodeValue,
+  headers: HeaderSource,
+): void {
+  const body = JSON.stringify(failureOf(code));
+  if (socket.writable) {
+    const lines = Object.entries({
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      ...headers(),
+      connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
+  }
+  socket.destroy();
 }
 
 /**
  * Requests Node refuses before Fastify sees them: headers too large, a request not complete in
- * time, bytes that are not HTTP. The reply is written on the socket, which then closes.
+ * time, bytes that are not HTTP.
  */
-export function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, code] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, ReplyCode.requestTimeout]
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, ReplyCode.malformedRequest]
-        : [400, ReplyCode.malformedRequest];
-  const body = JSON.stringify(failureOf(code));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
-        `Connection: close\r\n\r\n${body}`,
-    );
+export function clientErrorReplies(headers: HeaderSource) {
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, code] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, ReplyCode.requestTimeout]
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, ReplyCode.malformedRequest]
+          : [400, ReplyCode.malformedRequest];
+    writeRefusal(socket, status, code, headers);
+  };
+}
+
+/** An `Expect` the server does not meet: Node would answer a bare 417. */
+export function expectationReplies(headers: HeaderSource) {
+  return (_request: IncomingMessage, response: ServerResponse): void => {
+    const body = JSON.stringify(failureOf(ReplyCode.malformedRequest));
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      ...headers(),
+      connection: 'close',
+    });
+    response.end(body);
+  };
+}
+
+/**
+ * HTTP/1.1 requires a Host header. Node would refuse its absence with a bare 400, so it is told not
+ * to, and the refusal is made here, as an envelope like every other.
+ */
+export async function refuseWithoutHost(request: FastifyRequest, reply: FastifyReply) {
+  if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    return reply
+      .status(400)
+      .header('connection', 'close')
+      .send(failureOf(ReplyCode.malformedRequest));
   }
-  socket.destroy(error);
+  return undefined;
 }

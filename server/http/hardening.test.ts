@@ -127,6 +127,15 @@ describe("Fastify's and Node's own refusals", () => {
       4000,
     ],
     ['bytes that are not HTTP', ['marker\r\n\r\n'], 400, 4000],
+    ['no Host header', ['GET /marker HTTP/1.1\r\nConnection: close\r\n\r\n'], 400, 4000],
+    [
+      'an expectation the server does not meet',
+      [
+        'POST /v1/mobile/staff/login HTTP/1.1\r\nHost: x\r\nExpect: marker\r\nContent-Length: 2\r\n\r\n',
+      ],
+      417,
+      4000,
+    ],
     [
       'a body that never finishes',
       [
@@ -139,34 +148,100 @@ describe("Fastify's and Node's own refusals", () => {
     ],
     ['headers that never finish', ['GET / HTTP/1.1\r\nHost: x\r\nX-Marker: '], 408, 4008],
   ])(
-    '%s: an envelope echoing nothing, then the connection closes',
+    '%s: an envelope with the security headers, echoing nothing, then the connection closes',
     async (_case, chunks, status, code) => {
       const received = await rawExchange(t, chunks);
-      expect(received.split('\r\n')[0]).toBe(
-        `HTTP/1.1 ${status} ${received.split('\r\n')[0].slice(13)}`,
-      );
       expect(received.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
-      const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
-      expect(body).toEqual({ data: null, error: { code, message: expect.any(String) } });
+      const [head, body] = received.split('\r\n\r\n');
+      expect(JSON.parse(body)).toEqual({
+        data: null,
+        error: { code, message: expect.any(String) },
+      });
+      expect(head.toLowerCase()).toEqual(expect.stringContaining('x-frame-options: deny'));
+      expect(head.toLowerCase()).toMatch(/content-security-policy: default-src 'self'/);
+      expect(head.toLowerCase()).toEqual(
+        expect.stringContaining('x-content-type-options: nosniff'),
+      );
       expect(received).not.toMatch(/marker|aaaa|FST_|statusCode/);
     },
   );
 });
 
+/** An open connection from `localAddress` (any of 127.0.0.0/8 works on loopback). */
+async function openFrom(t: TestApp, localAddress: string, firstBytes = ''): Promise<Socket> {
+  const socket = connect({
+    port: Number(new URL(t.baseUrl).port),
+    host: '127.0.0.1',
+    localAddress,
+  });
+  socket.on('error', () => undefined);
+  // Reading, so that a close by the server is seen.
+  socket.resume();
+  await new Promise((resolve) => socket.once('connect', resolve));
+  if (firstBytes !== '') socket.write(firstBytes);
+  return socket;
+}
+
+const closed = (socket: Socket) => socket.destroyed || socket.readyState === 'closed';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
 describe('connections', () => {
-  test('beyond the cap a new connection is closed at once; the others are served', async () => {
-    const t = await startTestApp({ connectionLimits: { maxConnections: 2 } });
-    const { port } = new URL(t.baseUrl);
-    const held = [connect(Number(port), '127.0.0.1'), connect(Number(port), '127.0.0.1')];
-    await Promise.all(
-      held.map((socket) => new Promise((resolve) => socket.once('connect', resolve))),
+  const started: TestApp[] = [];
+  const held: Socket[] = [];
+  afterEach(async () => {
+    held.splice(0).forEach((socket) => socket.destroy());
+    await Promise.all(started.splice(0).map((t) => t.app.close()));
+  });
+  const start = async (overrides: Parameters<typeof startTestApp>[0]) => {
+    const t = await startTestApp(overrides);
+    started.push(t);
+    return t;
+  };
+  const hold = async (t: TestApp, localAddress: string, count: number, firstBytes = '') => {
+    for (let i = 0; i < count; i += 1) held.push(await openFrom(t, localAddress, firstBytes));
+    await settle();
+    return held.slice(-count);
+  };
+
+  test('a connection that sends nothing is closed once the headers are due', async () => {
+    const t = await start({ connectionLimits: { headersMs: 300 } });
+    const [silent] = await hold(t, '127.0.0.2', 1);
+    expect(closed(silent)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(closed(silent)).toBe(true);
+  });
+
+  test('past its share one address is closed at once; other addresses are served', async () => {
+    const t = await start({ connectionLimits: { perAddress: 3 } });
+    const mine = await hold(t, '127.0.0.2', 4);
+    expect(mine.map(closed)).toEqual([false, false, false, true]);
+    const elsewhere = await rawExchange(t, [
+      'GET /missing.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(elsewhere.startsWith('HTTP/1.1 404 ')).toBe(true);
+  });
+
+  test('a trusted proxy, which carries many clients, has no share of its own', async () => {
+    const t = await start({ trustProxy: '127.0.0.3', connectionLimits: { perAddress: 2 } });
+    expect((await hold(t, '127.0.0.3', 4)).map(closed)).toEqual([false, false, false, false]);
+  });
+
+  test('at the ceiling the oldest connection without a whole request makes room', async () => {
+    const t = await start({ connectionLimits: { maxConnections: 3 } });
+    // Headers complete, body still coming: a request the server has taken on.
+    const [busy] = await hold(
+      t,
+      '127.0.0.2',
+      1,
+      'POST /v1/mobile/staff/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `${API_KEY_HEADER}: ${TEST_API_KEY}\r\nContent-Length: 50\r\n\r\n{`,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const refused = await rawExchange(t, ['GET /missing.js HTTP/1.1\r\nHost: x\r\n\r\n'], 3000);
-    expect(refused).toBe('');
-    held.forEach((socket) => socket.destroy());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await fetch(`${t.baseUrl}missing.js`)).status).toBe(404);
-    await t.app.close();
+    const [slow, slower] = await hold(t, '127.0.0.3', 2, 'GET / HTTP/1.1\r\nHost: x\r\n');
+    const reply = await rawExchange(t, [
+      'GET /missing.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(reply.startsWith('HTTP/1.1 404 ')).toBe(true);
+    await settle();
+    expect([busy, slow, slower].map(closed)).toEqual([false, true, false]);
   });
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import type { FastifyReply } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +40,26 @@ describe('the reply cache', () => {
       }
     },
   );
+
+  test('counts the memory its bodies hold: each has its own, not a share of a larger block', () => {
+    const cache = new ReplyCache();
+    const held: Buffer[] = [];
+    const reply = {
+      request: { headers: { 'accept-encoding': 'gzip' } },
+      type: () => reply,
+      header: () => reply,
+      send: (body: Buffer) => held.push(body),
+    };
+    const sizes = [0, 10, 5000];
+    for (const size of sizes) {
+      // Other small buffers made in between, as a running server makes them for every request.
+      Buffer.from('request bytes');
+      cache.send(reply as unknown as FastifyReply, ['size', size], () => ({
+        text: 'x'.repeat(size),
+      }));
+    }
+    expect(held.map((body) => body.buffer.byteLength)).toEqual(held.map((body) => body.length));
+  });
 
   test('the day being worked on stays cached while other dates come and go', async () => {
     const dbPath = join(mkdtempSync(join(tmpdir(), 'park-cache-')), 'park.db');

@@ -7,6 +7,18 @@ const MIN_GZIP_BYTES = 4096;
 /** What a Map entry, its key's string and the Buffer objects cost beyond their bytes, roughly. */
 const ENTRY_OVERHEAD_BYTES = 400;
 
+/**
+ * A copy in memory of its own. A small Buffer is a slice of a shared 8 KiB block (and gzip's output
+ * of a larger one), which it keeps alive: counted by its length, the cache would hold far more
+ * than it counts.
+ */
+function ownBuffer(bytes: Buffer): Buffer {
+  if (bytes.buffer.byteLength === bytes.length) return bytes;
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
 export interface ReplyCacheLimits {
   maxEntries: number;
   budgetBytes: number;
@@ -65,7 +77,7 @@ export class ReplyCache {
     const key = JSON.stringify(keyParts);
     let entry = this.entries.get(key);
     if (entry === undefined) {
-      const body = Buffer.from(JSON.stringify(success(build())));
+      const body = ownBuffer(Buffer.from(JSON.stringify(success(build()))));
       entry = { body, bytes: body.length + key.length * 2 + ENTRY_OVERHEAD_BYTES };
       this.bytes += entry.bytes;
     } else {
@@ -77,7 +89,7 @@ export class ReplyCache {
     const acceptsGzip = /\bgzip\b/.test(String(reply.request.headers['accept-encoding']));
     if (entry.body.length > MIN_GZIP_BYTES && acceptsGzip) {
       if (entry.gzipped === undefined) {
-        entry.gzipped = gzipSync(entry.body, { level: 6 });
+        entry.gzipped = ownBuffer(gzipSync(entry.body, { level: 6 }));
         entry.bytes += entry.gzipped.length;
         this.bytes += entry.gzipped.length;
       }

@@ -36,21 +36,36 @@ export function contentSecurityPolicy(scriptHashes: string[], imageOrigins: stri
   ].join('; ');
 }
 
-/** Security headers on every reply: the web app must not be framed, leak its address, or be sniffed. */
+export interface SecurityHeaderOptions {
+  staticDir: string | null;
+  tls: boolean;
+  publicOrigin: () => string;
+}
+
+/**
+ * The security headers every reply carries, Node's own refusals too: the web app must not be
+ * framed, leak its address, or be sniffed. Built on first use (the public origin may be known only
+ * once the server listens).
+ */
+export function securityHeaders(options: SecurityHeaderOptions): () => Record<string, string> {
+  const scriptHashes = inlineScriptHashes(options.staticDir);
+  let headers: Record<string, string> | undefined;
+  return () =>
+    (headers ??= {
+      'content-security-policy': contentSecurityPolicy(scriptHashes, [options.publicOrigin()]),
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      ...(options.tls ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+    });
+}
+
 export function installSecurityHeaders(
   app: FastifyInstance,
-  options: { staticDir: string | null; tls: boolean; publicOrigin: () => string },
+  headers: () => Record<string, string>,
 ): void {
-  const scriptHashes = inlineScriptHashes(options.staticDir);
-  let policy: string | undefined;
   app.addHook('onSend', async (_request, reply, payload) => {
-    policy ??= contentSecurityPolicy(scriptHashes, [options.publicOrigin()]);
-    reply
-      .header('content-security-policy', policy)
-      .header('x-frame-options', 'DENY')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-content-type-options', 'nosniff');
-    if (options.tls) reply.header('strict-transport-security', 'max-age=31536000');
+    reply.headers(headers());
     return payload;
   });
 }

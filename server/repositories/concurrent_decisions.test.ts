@@ -45,7 +45,8 @@ describe('50 simultaneous decisions on one booking', () => {
   ] as const)(
     'on %s leave travelers, counts, status and statistics agreeing',
     async (_case, booking, send, listPath, statKey) => {
-      const t = await startTestApp();
+      // The test's fetch opens a connection per request in flight, all from one address.
+      const t = await startTestApp({ connectionLimits: { perAddress: 200 } });
       await t.signIn();
       const ids = booking.travelers.map((traveler) => traveler.id);
       const replies = (await Promise.all(

@@ -86,7 +86,7 @@ describe('sign-in throttling', () => {
     }));
 
   test('a parallel burst gets no more password checks than the limit, right password last', async () => {
-    const t = await start();
+    const t = await start({ connectionLimits: { perAddress: 200 } });
     const replies = await Promise.all([
       ...Array.from({ length: 99 }, () => guess(t, 'wrong')),
       guess(t, main.password),

@@ -1,5 +1,5 @@
 import { noticeTexts } from '../dialogs/notice_presenter';
-import { REPLY_CODE } from './errors';
+import { RefusedReplyError, REPLY_CODE } from './errors';
 import { errorCodeOf, type Reply } from './request';
 import type { Services } from './services';
 
@@ -23,4 +23,9 @@ export async function expireSessionIfRejected(
   if (errorCodeOf(reply) !== REPLY_CODE.sessionExpired) return false;
   await expireSession(services);
   return true;
+}
+
+/** True for a refusal that says the staff token is no longer accepted. */
+export function endsSession(error: unknown): boolean {
+  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
 }

@@ -46,6 +46,19 @@ describe('the notice', () => {
     expect(slot.current()).toBeNull();
   });
 
+  test('the same notice again stays the one on screen, its four seconds started afresh', () => {
+    const slot = renderHost();
+    act(() => showConnectionFailed(slot));
+    const shown = screen.getByTestId('notice');
+    act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 100));
+    act(() => showConnectionFailed(slot));
+    expect(screen.getByTestId('notice')).toBe(shown);
+    act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 100));
+    expect(screen.getByText(noticeTexts.connectionFailed)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(slot.current()).toBeNull();
+  });
+
   test('a failed load offers to run again; the action reruns it once and ends the notice', () => {
     const slot = renderHost();
     const retry = jest.fn();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -21,19 +21,25 @@ export function noticeBand(fontScale: number): number {
   return LIFT_ABOVE_BOTTOM_EDGE + NOTICE_MARGIN + NOTICE_PADDING + lines;
 }
 
-/** Draws the one notice of the slot; a new notice starts its own time in full. */
+/** Draws the one notice of the slot; a new notice, or a repeat, starts its time in full. */
 export function NoticeHost({ slot }: { slot: NoticeSlot }) {
   const notice = useSyncExternalStore(
     (listener) => slot.subscribe(listener),
     () => slot.current(),
   );
+  // Timed here, not by the Snackbar, so that a repeat of the shown notice restarts its time.
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => slot.dismiss(notice.id), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [slot, notice]);
   if (!notice) return null;
   const { action } = notice;
   return (
     <Snackbar
       key={notice.id}
       visible
-      duration={NOTICE_DURATION_MS}
+      duration={Number.POSITIVE_INFINITY}
       onDismiss={() => slot.dismiss(notice.id)}
       wrapperStyle={styles.wrapper}
       action={

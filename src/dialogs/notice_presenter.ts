@@ -44,8 +44,13 @@ export class NoticeSlot implements NoticePresenter {
   private listeners = new Set<() => void>();
   private nextId = 1;
 
+  /**
+   * The same text again while it is shown keeps it on screen with its time started afresh: made
+   * anew at each repeat of a failure, it would fade in over and over and never be read.
+   */
   show(notice: Notice): void {
-    this.shown = { ...notice, id: this.nextId++ };
+    const id = this.shown?.text === notice.text ? this.shown.id : this.nextId++;
+    this.shown = { ...notice, id };
     this.notify();
   }
 

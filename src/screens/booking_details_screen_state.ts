@@ -3,25 +3,18 @@ import { createElement } from 'react';
 
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
-import { endpoints, type Endpoint } from '../API/endpoints';
 import {
-  isConnectionFailure,
-  RefusedReplyError,
-  REPLY_CODE,
-  UnreadableReplyError,
-} from '../API/errors';
-import {
-  errorCodeOf,
-  isErrorReply,
-  postDecision,
-  postRequest,
-  readItem,
-  type Reply,
-  type RequestBody,
-} from '../API/request';
+  type DecisionRequest,
+  decisionRequests,
+  type KindDecisions,
+  sendDecision,
+  sendDecisionsInTurn,
+} from '../API/decision_requests';
+import { isConnectionFailure, RefusedReplyError } from '../API/errors';
+import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
-import { expireSession, expireSessionIfRejected } from '../API/session_expiry';
+import { endsSession, expireSession, expireSessionIfRejected } from '../API/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
@@ -31,7 +24,7 @@ import {
   PopupConfirmApproveAll,
 } from '../dialogs/popup_confirm_approve_all';
 import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
-import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
+import { type BookingKind, bookingKindOf } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
@@ -45,22 +38,6 @@ const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ�
 
 /** How long the entry confirmation stays before the details close. */
 const CLOSE_AFTER_APPROVE_ALL_MS = 1000;
-
-type BookingKind = 'operator' | 'generalPublic';
-
-function bookingKindOf(type: string): BookingKind | undefined {
-  if (type === TOUR_OPERATOR) return 'operator';
-  if (type === GENERAL_PUBLIC) return 'generalPublic';
-  return undefined;
-}
-
-function reservationStatusOf(reply: Reply): number {
-  const status = readItem(reply).reservation_status_id;
-  if (typeof status !== 'number' || !Number.isSafeInteger(status)) {
-    throw new UnreadableReplyError(reply.path, '"reservation_status_id" is not an integer');
-  }
-  return status;
-}
 
 function readReservationDate(date: string): Date {
   const parsed = parseISO(date);
@@ -79,16 +56,6 @@ function isRejected(traveler: ReservationTraveler): boolean {
     traveler.traveler_status_id !== TRAVELER_STATUS.waiting &&
     traveler.traveler_status_id !== TRAVELER_STATUS.approved
   );
-}
-
-function endsSession(error: unknown): boolean {
-  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
-}
-
-/** An ended session tells more than a refusal, and a refusal more than a lost connection. */
-function weightOf(error: unknown): number {
-  if (endsSession(error)) return 2;
-  return error instanceof RefusedReplyError ? 1 : 0;
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
@@ -282,45 +249,16 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   async _travelerApprove(index: number, id: number): Promise<void> {
     debugLog('traveler_id: ' + id);
-    await this.decide('_travelerApprove', index, async (kind) => {
-      if (kind === 'operator') {
-        const reply = await this.post(endpoints.reservationTravelerApprove, {
-          reservation_traveler_id: id,
-        });
-        debugLog(reply.body);
-        this.requireSuccess(reply);
-        this.reservationStatus = reservationStatusOf(reply);
-      } else {
-        const reply = await this.postDecision(endpoints.staffTravelerApprove, {
-          queue_traveler_id: id,
-          approve_status: 1,
-        });
-        debugLog('response: ', reply);
-      }
-      return { traveler_status_id: TRAVELER_STATUS.approved };
+    await this.decide('_travelerApprove', index, (decisions) => decisions.approve(id), {
+      traveler_status_id: TRAVELER_STATUS.approved,
     });
   }
 
   async _travelerReject(index: number, reason: string, id: number): Promise<void> {
     debugLog('traveler_id: ' + id + ' remark: ' + reason);
-    await this.decide('_travelerReject', index, async (kind) => {
-      if (kind === 'operator') {
-        const reply = await this.post(endpoints.reservationTravelerReject, {
-          reservation_traveler_id: id,
-          rejected_remark: reason,
-        });
-        debugLog(reply.body);
-        this.requireSuccess(reply);
-        this.reservationStatus = reservationStatusOf(reply);
-        debugLog('reservationStatus ' + this.reservationStatus);
-      } else {
-        await this.postDecision(endpoints.staffTravelerApprove, {
-          queue_traveler_id: id,
-          approve_status: 0,
-          reason,
-        });
-      }
-      return { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: reason };
+    await this.decide('_travelerReject', index, (decisions) => decisions.reject(id, reason), {
+      traveler_status_id: TRAVELER_STATUS.rejected,
+      rejected_remark: reason,
     });
   }
 
@@ -331,14 +269,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   private async decide(
     name: string,
     index: number,
-    send: (kind: BookingKind) => Promise<Partial<ReservationTraveler>>,
+    requestOf: (decisions: KindDecisions) => DecisionRequest,
+    changes: Partial<ReservationTraveler>,
   ): Promise<void> {
-    const kind = this.kindForDecision(name);
+    const decisions = this.decisionsForNow(name);
     const traveler = this.travelerList[index];
-    if (kind === undefined || traveler === undefined) return;
+    if (decisions === undefined || traveler === undefined) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const changes = await send(kind);
+      await sendDecision(this.services.http, requestOf(decisions));
       this.raiseRefresh();
       const decided = traveler.copyWith(changes);
       this.setState(() => {
@@ -396,36 +335,39 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   async _travelerApproveAll(): Promise<void> {
     if (!this.canApproveAll) return;
-    const kind = this.kindForDecision('_travelerApproveAll');
-    if (kind === undefined) return;
-    if (kind === 'operator' && this.reservationDetail.id === 0) {
-      debugLog('_travelerApproveAll: no booking loaded');
+    const decisions = this.decisionsForNow('_travelerApproveAll');
+    if (decisions === undefined) return;
+    const requests = decisions.approveAll({
+      id: this.reservationDetail.id,
+      travelerIds: this.allTravelerList.map((traveler) => traveler.id),
+    });
+    if (requests.length === 0) {
+      debugLog('_travelerApproveAll: nobody to approve');
       return;
     }
     const rejected = this.allTravelerList.filter(isRejected).length;
-    if (rejected > 0) this._showPopupConfirmApproveAll(rejected, kind);
-    else await this.approveAll(kind);
+    if (rejected > 0) this._showPopupConfirmApproveAll(rejected, requests);
+    else await this.approveAll(requests);
   }
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
-  _showPopupConfirmApproveAll(rejected: number, kind: BookingKind): void {
+  _showPopupConfirmApproveAll(rejected: number, requests: readonly DecisionRequest[]): void {
     this.services.dialogs.show(
       (close) =>
         createElement(PopupConfirmApproveAll, {
           rejected,
-          onConfirm: () => void this.approveAll(kind),
+          onConfirm: () => void this.approveAll(requests),
           close,
         }),
       { label: confirmApproveAllTitle(rejected) },
     );
   }
 
-  private async approveAll(kind: BookingKind): Promise<void> {
+  private async approveAll(requests: readonly DecisionRequest[]): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     try {
-      if (kind === 'operator') await this.approveReservation();
-      else await this.approveEachTraveler();
+      await sendDecisionsInTurn(this.services.http, requests);
     } catch (error) {
       this.setState(() => (this.isLoading = false));
       await this._onDecisionFailed('_travelerApproveAll', error);
@@ -466,62 +408,16 @@ export class _BookingDetailsScreenState extends ScreenState {
     }, CLOSE_AFTER_APPROVE_ALL_MS);
   }
 
-  private async approveReservation(): Promise<void> {
-    const reply = await this.postDecision(endpoints.reservationTravelerApproveAll, {
-      reservation_id: this.reservationDetail.id,
-    });
-    debugLog('_travelerApproveAll', reply);
-  }
-
-  /**
-   * One approval per traveler of the booking, whatever the kind filter shows, strictly one after
-   * another; a failure skips to the next, and is raised when the loop ends.
-   */
-  private async approveEachTraveler(): Promise<void> {
-    const travelers = this.allTravelerList;
-    if (travelers.length === 0) throw new RangeError('the booking has no traveler');
-    let responseCount = 0;
-    let failure: unknown;
-    for (const traveler of travelers) {
-      try {
-        await this.postDecision(endpoints.staffTravelerApprove, {
-          queue_traveler_id: traveler.id,
-          approve_status: 1,
-        });
-        responseCount++;
-        debugLog('responseCount: ' + responseCount);
-      } catch (error) {
-        debugLog('_travelerApproveAll traveler ' + traveler.id, error);
-        if (failure === undefined || weightOf(error) > weightOf(failure)) failure = error;
-      }
-    }
-    if (responseCount !== travelers.length) throw failure;
-  }
-
   /**
    * Decisions need a known booking kind, and one at a time: the overlay normally prevents a
    * second start, this keeps a decision from reaching the server twice when a tap slips through.
    */
-  private kindForDecision(name: string): BookingKind | undefined {
+  private decisionsForNow(name: string): KindDecisions | undefined {
     if (this.kind === undefined) {
       debugLog(name + ': no decision endpoint for the booking kind', this.type);
       return undefined;
     }
-    return this.isLoading ? undefined : this.kind;
-  }
-
-  /** An operator endpoint that answers with an error code has not taken the decision. */
-  private requireSuccess(reply: Reply): void {
-    if (isErrorReply(reply)) throw new RefusedReplyError(reply.path, errorCodeOf(reply));
-  }
-
-  private post(path: Endpoint, body: RequestBody): Promise<Reply> {
-    return postRequest(this.services.http, path, body);
-  }
-
-  /** A queue-card decision: done on any 2xx status unless the reply is an error envelope. */
-  private postDecision(path: Endpoint, body: RequestBody): Promise<string> {
-    return postDecision(this.services.http, path, body);
+    return this.isLoading ? undefined : decisionRequests[this.kind];
   }
 
   private raiseRefresh(): void {

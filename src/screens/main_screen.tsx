@@ -40,8 +40,8 @@ function HomePage({ state, listHeight }: { state: _MainScreenState; listHeight?:
   return (
     <View style={listHeight === undefined ? styles.home : styles.scrolledHome}>
       <TabbarMain
-        selectedIndex={state.bookingKindIndex}
-        onTapped={(index) => state._onMainModeItemTapped(index)}
+        selected={state.bookingKindFilter}
+        onTapped={(kind) => state._onMainModeItemTapped(kind)}
       />
       <SearchBarMain
         hintText="ค้นหาชื่อ หรือ เบอร์โทรศัพท์"

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonValue } from '../API/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
-import { boardStatusOf, Reservation } from '../models/reservation';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
 const BoardReservationList = defineRecord('ReservationList', {
@@ -37,13 +37,29 @@ export async function readBoardReservationsInSlices(
   return Object.freeze(rows);
 }
 
-/** Status 0 keeps the whole list; 1 to 3 keep the bookings of that board status, in order. */
+/** Which kind of booking the board lists. */
+export type BookingKindFilter = 'all' | 'generalPublic' | 'tourOperator';
+
+/** Which bookings the board lists by status: all, or those of one board status. */
+export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';
+
+/** What the status bar says of each status filter. */
+export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {
+  all: 'ทั้งหมด',
+  // Spelt so on purpose: the status bar has always shown it this way.
+  waiting: 'รอเข้าพิ้นที่',
+  approved: 'อนุมัติ',
+  rejected: 'ไม่อนุมัติ',
+};
+
+/** "all" keeps the whole list; any other filter the bookings of that board status, in order. */
 export function filterByStatus(
   reservations: readonly Reservation[],
-  statusIndex: number,
+  filter: BookingStatusFilter,
 ): readonly Reservation[] {
-  if (statusIndex === 0) return reservations;
-  return reservations.filter((reservation) => reservation.reservation_status_id === statusIndex);
+  if (filter === 'all') return reservations;
+  const status = BOARD_STATUS[filter];
+  return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }
 
 /** The list the search runs over, with its names and mobile numbers lower-cased once per load. */

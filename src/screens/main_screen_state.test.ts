@@ -8,7 +8,11 @@ import { Time } from '../models/time';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { refreshProvider } from './main_screen_providers';
-import { readBoardReservations } from './main_screen_lists';
+import {
+  type BookingKindFilter,
+  type BookingStatusFilter,
+  readBoardReservations,
+} from './main_screen_lists';
 import { allSlot } from './main_screen_state';
 import {
   answerBookings,
@@ -204,11 +208,11 @@ describe('where a failure stops the chain', () => {
     expect(pathsSent(world).slice(-1)).toEqual([endpoints.timeStatList]);
   });
 
-  test.each([
-    [0, ALL_NAMES],
-    [1, []],
+  test.each<[BookingKindFilter, string[]]>([
+    ['all', ALL_NAMES],
+    ['generalPublic', []],
   ])(
-    'a failed general request with kind %i empties that list and keeps the combined one',
+    'a failed general request with kind %s empties that list and keeps the combined one',
     async (kind, shown) => {
       const world = await startedBoard();
       world.server.reply(endpoints.queueList, { status: 502, body: {} });
@@ -225,7 +229,7 @@ describe('where a failure stops the chain', () => {
   test('an error code other than 8002 on the general request keeps every list', async () => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, errorReply(7001));
-    world.state._onMainModeItemTapped(1);
+    world.state._onMainModeItemTapped('generalPublic');
     await settle();
     expect(world.state.generalReservations.map((r) => r.name)).toEqual(ALL_NAMES.slice(0, 2));
     expect(world.shownNames()).toEqual(ALL_NAMES);
@@ -233,10 +237,10 @@ describe('where a failure stops the chain', () => {
     expect(world.state.isLoading).toBe(false);
   });
 
-  test.each([
-    [0, ALL_NAMES],
-    [2, []],
-  ])('a failed operator request with kind %i', async (kind, shown) => {
+  test.each<[BookingKindFilter, string[]]>([
+    ['all', ALL_NAMES],
+    ['tourOperator', []],
+  ])('a failed operator request with kind %s', async (kind, shown) => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
     world.server.reply(endpoints.reservationList, { networkError: true });
@@ -279,7 +283,7 @@ describe('what a failed load leaves on the board', () => {
       (world) => {
         world.server.reply(endpoints.queueList, listReply(waiting));
         world.server.reply(endpoints.reservationList, { text: '<html>' });
-        world.state._onMainModeItemTapped(2);
+        world.state._onMainModeItemTapped('tourOperator');
       },
       CHAIN.slice(2),
     ],
@@ -445,17 +449,17 @@ describe('reply code 8002', () => {
 });
 
 describe('the status filter', () => {
-  test.each([
-    [0, 'ทั้งหมด', ALL_NAMES],
-    [1, 'รอเข้าพิ้นที่', ['Somchai Jaidee']],
-    [2, 'อนุมัติ', ['วิไล ศรีสุข']],
-    [3, 'ไม่อนุมัติ', ['หจก. เขียวขจี']],
+  test.each<[BookingStatusFilter, string, string[]]>([
+    ['all', 'ทั้งหมด', ALL_NAMES],
+    ['waiting', 'รอเข้าพิ้นที่', ['Somchai Jaidee']],
+    ['approved', 'อนุมัติ', ['วิไล ศรีสุข']],
+    ['rejected', 'ไม่อนุมัติ', ['หจก. เขียวขจี']],
   ])(
-    'choice %i shows "%s" and only its bookings, without a request',
-    async (index, text, names) => {
+    'the filter %s shows "%s" and only its bookings, without a request',
+    async (filter, text, names) => {
       const world = await startedBoard();
-      world.state._onBookingStatusItemTapped(index);
-      expect(world.state.bookingStatusIndex).toBe(index);
+      world.state._onBookingStatusItemTapped(filter);
+      expect(world.state.bookingStatusFilter).toBe(filter);
       expect(world.statusText()).toBe(text);
       expect(world.shownNames()).toEqual(names);
       expect(world.server.requests).toHaveLength(3);
@@ -464,9 +468,9 @@ describe('the status filter', () => {
 
   test('stays in force for the next load of another kind', async () => {
     const world = await startedBoard();
-    world.state._onBookingStatusItemTapped(3);
+    world.state._onBookingStatusItemTapped('rejected');
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped(2);
+    world.state._onMainModeItemTapped('tourOperator');
     await settle();
     expect(world.shownNames()).toEqual(['หจก. เขียวขจี']);
     expect(world.statusText()).toBe('ไม่อนุมัติ');
@@ -474,7 +478,7 @@ describe('the status filter', () => {
 
   test('opens as a sheet marking the choice in force; a choice filters', async () => {
     const world = await startedBoard();
-    world.state._onBookingStatusItemTapped(2);
+    world.state._onBookingStatusItemTapped('approved');
     world.state._showBookingStatusChoice();
     const [sheet] = world.dialogs.shown;
     expect(sheet.options).toEqual({ sheet: true, label: 'สถานะการจอง' });
@@ -484,8 +488,11 @@ describe('the status filter', () => {
       choices: ['ทั้งหมด', 'รอเข้าพิ้นที่', 'อนุมัติ', 'ไม่อนุมัติ'],
       title: 'สถานะการจอง',
     });
-    (props.onSelected as (index: number) => void)(1);
+    const choose = props.onSelected as (index: number) => void;
+    choose(1);
     expect(world.statusText()).toBe('รอเข้าพิ้นที่');
+    choose(4);
+    expect(world.state.bookingStatusFilter).toBe('waiting');
   });
 });
 
@@ -506,9 +513,9 @@ describe('the search', () => {
     world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
     await settle();
     answerBookings(world, listReply(waiting));
-    world.state._onMainModeItemTapped(1);
+    world.state._onMainModeItemTapped('generalPublic');
     await settle();
-    world.state._onBookingStatusItemTapped(1);
+    world.state._onBookingStatusItemTapped('waiting');
     world.state._searchBooker('ทัวร์');
     expect(world.shownNames()).toEqual(['บริษัท ดอยงาม ทัวร์']);
     expect(world.state.searchReservations.map((r) => r.name)).toEqual(ALL_NAMES);
@@ -520,7 +527,7 @@ describe('the search', () => {
     expect(world.shownNames()).toEqual(['Somchai Jaidee']);
     const newcomer = bookingJson({ name: 'Somchai Rakdee', mobile_number: '0899999999' });
     answerBookings(world, listReply(newcomer));
-    world.state._onMainModeItemTapped(0);
+    world.state._onMainModeItemTapped('all');
     await settle();
     world.state._searchBooker('somchai');
     expect(world.shownNames()).toEqual(['Somchai Rakdee']);
@@ -539,14 +546,14 @@ describe('the search', () => {
   test("with an empty text shows the kind's whole list and keeps the status filter", async () => {
     const world = await startedBoard();
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped(2);
+    world.state._onMainModeItemTapped('tourOperator');
     await settle();
-    world.state._onBookingStatusItemTapped(2);
+    world.state._onBookingStatusItemTapped('approved');
     expect(world.shownNames()).toEqual([]);
     world.state._searchBooker('');
     expect(world.shownNames()).toEqual(['บริษัท ดอยงาม ทัวร์', 'หจก. เขียวขจี']);
     expect(world.statusText()).toBe('อนุมัติ');
-    expect(world.state.bookingStatusIndex).toBe(2);
+    expect(world.state.bookingStatusFilter).toBe('approved');
   });
 });
 
@@ -563,7 +570,7 @@ describe('the slot sent to the operators', () => {
   test('shorter than five characters fails the operator loader before any request', async () => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
-    world.state.bookingKindIndex = 2;
+    world.state.bookingKindFilter = 'tourOperator';
     world.state._onMainTimeModeItemTapped(1, slot('8:00'));
     await settle();
     expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
@@ -614,7 +621,7 @@ describe('overlapping loads', () => {
     const world = await startedBoard();
     const operators = world.server.defer(endpoints.reservationList);
     world.server.reply(endpoints.queueList, listReply(waiting));
-    world.state._onMainModeItemTapped(0);
+    world.state._onMainModeItemTapped('all');
     await settle();
     world.server.always(endpoints.dashboardInfo, ok({ item: {} }));
     answerChain(world, { general: listReply(approved), operators: listReply(rejectedOperator) });
@@ -781,9 +788,9 @@ describe('a pull on the list', () => {
   test('reloads the chain with the date, slot, kind and status chosen', async () => {
     const world = await startedBoard();
     answerBookings(world, listReply(waiting, approved), listReply(mixedOperator));
-    world.state._onMainModeItemTapped(1);
+    world.state._onMainModeItemTapped('generalPublic');
     await settle();
-    world.state._onBookingStatusItemTapped(2);
+    world.state._onBookingStatusItemTapped('approved');
     answerBookings(world, listReply(waiting), listReply());
     world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
     await settle();
@@ -802,7 +809,10 @@ describe('a pull on the list', () => {
     expect(sent.map((request) => request.body?.date)).toEqual(Array(3).fill('2026-12-24'));
     expect(sent[1].body?.time).toBe('08:00 - 10:00');
     expect(world.state.selectedTime.amount_booking).toBe(5);
-    expect([world.state.bookingKindIndex, world.state.bookingStatusIndex]).toEqual([1, 2]);
+    expect([world.state.bookingKindFilter, world.state.bookingStatusFilter]).toEqual([
+      'generalPublic',
+      'approved',
+    ]);
     expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
   });
 
@@ -864,7 +874,7 @@ describe('navigation from the board', () => {
       await settle();
       expect(world.navigator.calls).toEqual(['push ScanQRScreen']);
       expect(world.state.navIndex).toBe(0);
-      expect(world.state.bookingKindIndex).toBe(0);
+      expect(world.state.bookingKindFilter).toBe('all');
       expect(pathsSent(world).slice(sentBefore)).toEqual(loads);
     },
   );
@@ -872,7 +882,7 @@ describe('navigation from the board', () => {
   test('the home item resets the kind and reloads the slots at the same position', async () => {
     const world = await startedBoard();
     answerBookings(world);
-    world.state._onMainModeItemTapped(2);
+    world.state._onMainModeItemTapped('tourOperator');
     await settle();
     world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
     world.state._onItemNavBarTapped(2);
@@ -880,7 +890,7 @@ describe('navigation from the board', () => {
     answerChain(world, fullDay);
     world.state._onItemNavBarTapped(0);
     await settle();
-    expect(world.state.bookingKindIndex).toBe(0);
+    expect(world.state.bookingKindFilter).toBe('all');
     expect(world.state.navIndex).toBe(0);
     expect(pathsSent(world).slice(-3)).toEqual(CHAIN);
     expect(world.shownNames()).toEqual(ALL_NAMES);

@@ -23,11 +23,14 @@ import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
 import {
+  type BookingKindFilter,
+  type BookingStatusFilter,
   filterByStatus,
   readBoardReservationsInSlices,
   searchBookers,
   type SearchList,
   searchListOf,
+  STATUS_FILTER_TEXT,
 } from './main_screen_lists';
 import {
   bookingStatusTypeProvider,
@@ -60,12 +63,10 @@ function startTextOf(time: string): string {
 export class _MainScreenState extends ScreenState {
   /** 0 home, 2 statistics; the scan item never stays chosen. */
   navIndex = 0;
-  /** 0 all bookings, 1 general public, 2 tour operators. */
-  bookingKindIndex = 0;
+  bookingKindFilter: BookingKindFilter = 'all';
   selectedTime: Time = Time.empty;
   selectedTimeIndex = 0;
-  /** 0 all, 1 waiting to enter, 2 approved, 3 not approved. */
-  bookingStatusIndex = 0;
+  bookingStatusFilter: BookingStatusFilter = 'all';
   parkName = '';
   /** The service point's position in the park's list, from 1; 0 when the park has none. */
   servicePointNumber = 0;
@@ -73,7 +74,16 @@ export class _MainScreenState extends ScreenState {
   isLoading = false;
   /** True from a pull on the list until the loads it started have ended. */
   isRefreshing = false;
-  readonly bookingStatusTexts: readonly string[] = ['ทั้งหมด', 'รอเข้าพิ้นที่', 'อนุมัติ', 'ไม่อนุมัติ'];
+  /** The status sheet's choices, in the order it lists them. */
+  readonly bookingStatusChoices: readonly BookingStatusFilter[] = [
+    'all',
+    'waiting',
+    'approved',
+    'rejected',
+  ];
+  readonly bookingStatusTexts = this.bookingStatusChoices.map(
+    (filter) => STATUS_FILTER_TEXT[filter],
+  );
   generalReservations: readonly Reservation[] = [];
   entrepreneurReservations: readonly Reservation[] = [];
   allReservations: readonly Reservation[] = [];
@@ -215,7 +225,9 @@ export class _MainScreenState extends ScreenState {
       if (this._isOvertaken(chain)) return;
       debugLog('getReservationGeneral 2 failed:', error);
       this.generalReservations = [];
-      if (this.bookingKindIndex === 1) this.services.cells.set(reservationListProvider, []);
+      if (this.bookingKindFilter === 'generalPublic') {
+        this.services.cells.set(reservationListProvider, []);
+      }
       this.failedListLoad = () => void this.getReservationGeneral();
       this.setState(() => (this.isLoading = false));
       this._showConnectionFailed();
@@ -243,14 +255,16 @@ export class _MainScreenState extends ScreenState {
       if (this._isOvertaken(chain)) return;
       debugLog('getReservationEntrepreneur 2 failed:', error);
       this.entrepreneurReservations = [];
-      if (this.bookingKindIndex === 2) this.services.cells.set(reservationListProvider, []);
+      if (this.bookingKindFilter === 'tourOperator') {
+        this.services.cells.set(reservationListProvider, []);
+      }
       this.failedListLoad = () => void this.getReservationEntrepreneur();
       this.setState(() => (this.isLoading = false));
       this._showConnectionFailed();
       return;
     }
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
-    if (this.bookingKindIndex === 0 && this.selectedTime.time === 'all') {
+    if (this.bookingKindFilter === 'all' && this.selectedTime.time === 'all') {
       this._searchSource = this.allReservations;
       this._searchList = undefined;
     }
@@ -308,22 +322,20 @@ export class _MainScreenState extends ScreenState {
   };
 
   private _baseList(): readonly Reservation[] {
-    if (this.bookingKindIndex === 1) return this.generalReservations;
-    if (this.bookingKindIndex === 2) return this.entrepreneurReservations;
+    if (this.bookingKindFilter === 'generalPublic') return this.generalReservations;
+    if (this.bookingKindFilter === 'tourOperator') return this.entrepreneurReservations;
     return this.allReservations;
   }
 
   private _publishVisibleList(): void {
-    const statusIndex = this.bookingStatusIndex;
-    const statusText = this.bookingStatusTexts[statusIndex];
-    if (statusText === undefined) return;
-    this.services.cells.set(bookingStatusTypeProvider, statusText);
-    this.services.cells.set(reservationListProvider, filterByStatus(this._baseList(), statusIndex));
+    const filter = this.bookingStatusFilter;
+    this.services.cells.set(bookingStatusTypeProvider, STATUS_FILTER_TEXT[filter]);
+    this.services.cells.set(reservationListProvider, filterByStatus(this._baseList(), filter));
   }
 
-  _onMainModeItemTapped(index: number): void {
-    debugLog('_onMainModeItemTapped ' + index);
-    this.setState(() => (this.bookingKindIndex = index));
+  _onMainModeItemTapped(kind: BookingKindFilter): void {
+    debugLog('_onMainModeItemTapped ' + kind);
+    this.setState(() => (this.bookingKindFilter = kind));
     void this.getReservationGeneral();
   }
 
@@ -337,17 +349,21 @@ export class _MainScreenState extends ScreenState {
   }
 
   _showBookingStatusChoice(): void {
+    const choices = this.bookingStatusChoices;
     showBookingStatusChoice(this.services.dialogs, {
-      selectedIndex: this.bookingStatusIndex,
-      onSelected: (index) => this._onBookingStatusItemTapped(index),
+      selectedIndex: choices.indexOf(this.bookingStatusFilter),
+      onSelected: (index) => {
+        const filter = choices[index];
+        if (filter !== undefined) this._onBookingStatusItemTapped(filter);
+      },
       choices: this.bookingStatusTexts,
       title: 'สถานะการจอง',
     });
   }
 
-  _onBookingStatusItemTapped(index: number): void {
-    debugLog('_onBookingStatusItemTapped ' + index);
-    this.setState(() => (this.bookingStatusIndex = index));
+  _onBookingStatusItemTapped(filter: BookingStatusFilter): void {
+    debugLog('_onBookingStatusItemTapped ' + filter);
+    this.setState(() => (this.bookingStatusFilter = filter));
     this._publishVisibleList();
   }
 
@@ -407,7 +423,7 @@ export class _MainScreenState extends ScreenState {
     const showsHomeAgain = index === 0 || (index === 1 && this.navIndex === 2);
     this.setState(() => {
       this.navIndex = index === 1 ? 0 : index;
-      if (showsHomeAgain) this.bookingKindIndex = 0;
+      if (showsHomeAgain) this.bookingKindFilter = 'all';
     });
     if (showsHomeAgain) void this.getTime(dateText(this.selectedDate));
     if (index === 1) this.services.navigator.push('ScanQRScreen');

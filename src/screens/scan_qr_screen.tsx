@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   type LayoutRectangle,
   PanResponder,
   StyleSheet,
@@ -164,6 +165,21 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           </Text>
         </View>
       </View>
+      {state.isLookingUp && <SearchingLayer />}
+    </View>
+  );
+}
+
+export const SEARCHING_TEXT = 'กำลังค้นหา...';
+
+/** Over the frame while a lookup runs, so a slow server never looks like a frozen camera. */
+function SearchingLayer() {
+  return (
+    <View style={styles.searching} pointerEvents="none" testID="scan-qr-searching">
+      <ActivityIndicator size="large" color="#ffffff" />
+      <Text style={styles.searchingText} accessibilityLiveRegion="polite">
+        {SEARCHING_TEXT}
+      </Text>
     </View>
   );
 }
@@ -235,6 +251,13 @@ const styles = StyleSheet.create({
   qrArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   cameraBox: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
   overlay: StyleSheet.absoluteFill,
+  searching: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  searchingText: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
   cutOutRow: { flexDirection: 'row' },
   dim: { flex: 1, backgroundColor: '#00000080' },
   corner: {

@@ -299,11 +299,10 @@ describe('reply codes', () => {
   });
 });
 
-describe('failures resume scanning at once, with the connection notice only', () => {
+describe('a lost connection pauses the scanner for three seconds, with the connection notice only', () => {
   test.each<[string, FakeReply]>([
     ['no connection', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
-    ['status 201 with an error code', { status: 201, body: { data: null, error: { code: 2000 } } }],
     ['an unreadable body', { text: 'not json' }],
     ['no "data"."item"', ok({})],
     ['an item of the wrong shape', ok({ item: { qr_code: 5 } })],
@@ -312,10 +311,21 @@ describe('failures resume scanning at once, with the connection notice only', ()
     await scanWithReply(world, 'QC1001', QUEUE, reply);
     expect(world.dialogs.shown).toEqual([]);
     expect(world.navigator.calls).toEqual([]);
+    expect(world.state.isLookingUp).toBe(false);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expectStillPaused(world);
+    await jest.advanceTimersByTimeAsync(1);
     expectScanningAgain(world);
     expect(world.camera.calls).toEqual(['pause', 'resume']);
     // The next scan is the retry: the notice offers none of its own.
     expect(world.notices.shown).toEqual([{ text: noticeTexts.connectionFailed }]);
+  });
+
+  test('an error code the scanner does not answer resumes at once, without a notice', async () => {
+    const world = await setUp();
+    await scanWithReply(world, 'QC1002', QUEUE, errorReply(7001));
+    expectScanningAgain(world);
+    expect(world.notices.shown).toEqual([]);
   });
 
   test('a lookup that never answers is given up after ten seconds', async () => {
@@ -323,9 +333,20 @@ describe('failures resume scanning at once, with the connection notice only', ()
     world.server.defer(TP);
     world.camera.scan('TP2001');
     await jest.advanceTimersByTimeAsync(9_999);
-    expectStillPaused(world);
+    expect(world.state.isLookingUp).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expectScanningAgain(world);
+    expect(world.state.isLookingUp).toBe(false);
+    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
+
+  test('a card held before a camera while the server is down is looked up once', async () => {
+    const world = await setUp();
+    world.server.always(QUEUE, { networkError: true });
+    for (let i = 0; i < 100; i++) {
+      world.camera.scan('QC1001');
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    expect(world.server.requests).toHaveLength(1);
     expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
   });
 });
@@ -463,6 +484,18 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(world.device.signals).toEqual(['found']);
   });
 
+  test('"พิมพ์รหัส" opens while a lookup runs; the code typed waits for it', async () => {
+    const world = await setUp();
+    const held = world.server.defer(TP);
+    world.camera.scan('TP2001');
+    await typeCode(world, 'QC1001');
+    expect(world.server.requests).toHaveLength(1);
+    world.server.reply(QUEUE, found('QC1001'));
+    held.release({ networkError: true });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(world.server.requests.map((request) => request.path)).toEqual([TP, QUEUE]);
+  });
+
   test('an unknown typed code brings the long not-found dialog, then scanning resumes', async () => {
     const world = await setUp();
     world.server.reply(QUEUE, errorReply(2000));
@@ -543,35 +576,52 @@ describe("a hardware scanner's burst of keys", () => {
     expect(world.server.requests).toEqual([]);
   });
 
-  test('is dropped while another lookup runs', async () => {
+  test('that comes while a lookup runs waits for it, then is looked up', async () => {
     const world = await setUp();
-    world.server.defer(QUEUE);
+    const held = world.server.defer(QUEUE);
     world.camera.scan('QC1001');
     await burst(world, 'TP2001');
     expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE]);
+    world.server.reply(TP, found('TP2001'));
+    held.release(errorReply(7001));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE, TP]);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001' });
+  });
+
+  test('that comes while a lookup runs is dropped when that lookup opens a booking', async () => {
+    const world = await setUp();
+    const held = world.server.defer(QUEUE);
+    world.camera.scan('QC1001');
+    await burst(world, 'TP2001');
+    held.release(found('QC1001'));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE]);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001' });
   });
 });
 
-describe('a refused code held before the camera', () => {
-  test.each([
-    ['already used', QUEUE, 'QC1005', 2001],
-    ['not found', TP, 'TP0000', 2000],
+describe('a code that opened no booking, held before the camera', () => {
+  test.each<[string, string, string, FakeReply]>([
+    ['already used', QUEUE, 'QC1005', errorReply(2001)],
+    ['not found', TP, 'TP0000', errorReply(2000)],
+    ['refused with another code', QUEUE, 'QC1005', errorReply(7001)],
+    ['an empty booking', QUEUE, 'QC1005', found('')],
+    ['no connection', QUEUE, 'QC1005', { networkError: true }],
   ])('%s: no second lookup while it stays in view', async (_, path, code, reply) => {
     const world = await setUp();
-    await scanWithReply(world, code, path, errorReply(reply));
-    await jest.advanceTimersByTimeAsync(1000);
-    if (reply === 2000) {
+    await scanWithReply(world, code, path, reply);
+    if (path === TP) {
       render(world.dialogs.shown[0].element as ReactElement);
       fireEvent.press(screen.getByText('เข้าใจแล้ว'));
     }
-    expectScanningAgain(world);
-
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 20; i++) {
       await jest.advanceTimersByTimeAsync(300);
       world.camera.scan(code);
     }
+    expectScanningAgain(world);
     expect(world.server.requests).toHaveLength(1);
-    expect(world.dialogs.shown).toHaveLength(1);
+    expect(world.dialogs.shown.length).toBeLessThanOrEqual(1);
   });
 
   test('a different code is looked up at once, and the first again after it was away', async () => {

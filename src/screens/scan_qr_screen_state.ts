@@ -26,6 +26,8 @@ import { ScreenState } from './screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;
+/** After a lost connection or a deadline: a failing server is not asked again at once. */
+const RESUME_AFTER_CONNECTION_FAILURE_MS = 3000;
 /** How long a result band stays over the camera view, unless a new code replaces it. */
 const BAND_MS = 2000;
 const PERMISSION_MESSAGE_MS = 4000;
@@ -58,6 +60,8 @@ export class _ScanQRScreenState extends ScreenState {
   isCameraBroken = false;
   /** The scanner stays open between visitors: a found booking opens above it. */
   isContinuous = false;
+  /** A lookup is under way: the screen shows that it is searching. */
+  isLookingUp = false;
   /** The details of a found booking lie above the scanner, its camera paused. */
   isCovered = false;
   resultBand: ResultBand | undefined = undefined;
@@ -70,6 +74,8 @@ export class _ScanQRScreenState extends ScreenState {
   private readonly sameCode = new SameCodeGuard();
   /** The code of the lookup under way, when the camera brought it. */
   private cameraCode: string | undefined;
+  /** A typed or hardware scanner's code that came while the scanner was busy; it waits its turn. */
+  private waitingCode: { code: string | undefined; source: CodeSource } | undefined;
   /** The staff member's own choice wins over a stored one that arrives after it. */
   private continuousChosen = false;
 
@@ -144,8 +150,9 @@ export class _ScanQRScreenState extends ScreenState {
     this._onCodeReceived(code, 'camera');
   }
 
+  /** Open while a lookup runs too: the typed code then waits for it. */
   _onTypeCodeTapped(): void {
-    if (this.isScanned || this.isTyping) return;
+    if (this.isTyping) return;
     this.setState(() => (this.isTyping = true));
     this.qrController?.pause();
     const handle = showDialogTypeCode(this.services.dialogs, (code) => {
@@ -171,7 +178,11 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** Every code takes this one path, whatever brought it. */
   _onCodeReceived(code: string | undefined, source: CodeSource): void {
-    if (this.isScanned) return;
+    if (this.isScanned) {
+      // The camera reads its code again many times a second; what was typed or sent is not lost.
+      if (source !== 'camera') this.waitingCode = { code, source };
+      return;
+    }
     this.isScanned = true;
     this.cameraCode = source === 'camera' ? code : undefined;
     this.qrController?.pause();
@@ -202,18 +213,23 @@ export class _ScanQRScreenState extends ScreenState {
     code: string | undefined,
     send: () => Promise<Reply>,
   ): Promise<void> {
+    this.setState(() => (this.isLookingUp = true));
     let reply: Reply | undefined;
     try {
       reply = await send();
       if (!this.mounted) return;
+      this.setState(() => (this.isLookingUp = false));
       debugLog(`lookUp ${kind}`, reply.body);
       if (await expireSessionIfRejected(reply, this.services)) return;
       if (this.handledErrorCode(kind, errorCodeOf(reply), code)) return;
       const detail = ReservationDetail.fromJson(readItem(reply));
       if (detail.qr_code === '') {
+        this.rememberRefusedCode();
         this.resumeLater();
         return;
       }
+      // The booking opens: a code that waited for this lookup is not for it.
+      this.waitingCode = undefined;
       const band = foundBandOf(detail, new Date());
       this.device.announce(band?.kind ?? 'found');
       if (band !== undefined) this.showBand(band);
@@ -228,10 +244,16 @@ export class _ScanQRScreenState extends ScreenState {
     } catch (error) {
       debugLog(`lookUp ${kind}`, error);
       if (!this.mounted) return;
-      this.setState(() => (this.isScanned = false));
-      this.resumeCamera();
-      // A code the server answered with is no connection problem; the next scan is the retry.
-      if (reply === undefined || !isErrorReply(reply)) showConnectionFailed(this.services.notices);
+      this.setState(() => (this.isLookingUp = false));
+      this.rememberRefusedCode();
+      // A code the server answered with is no connection problem; the next code may go at once.
+      if (reply !== undefined && isErrorReply(reply)) {
+        this.resumeCamera();
+        this.readyForCode();
+        return;
+      }
+      showConnectionFailed(this.services.notices);
+      this.resumeLater(RESUME_AFTER_CONNECTION_FAILURE_MS);
     }
   }
 
@@ -314,13 +336,13 @@ export class _ScanQRScreenState extends ScreenState {
     void handle.ended.then((end) => {
       if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) this.onUnderstandTap();
     });
-    this.later(RESUME_AFTER_MS, () => this.setState(() => (this.isScanned = false)));
+    this.later(RESUME_AFTER_MS, () => this.readyForCode());
   }
 
   onUnderstandTap(): void {
     if (!this.mounted) return;
     this.resumeCamera();
-    this.setState(() => (this.isScanned = false));
+    this.readyForCode();
   }
 
   dispose(): void {
@@ -343,11 +365,19 @@ export class _ScanQRScreenState extends ScreenState {
     this.qrController?.resume();
   }
 
-  private resumeLater(): void {
-    this.later(RESUME_AFTER_MS, () => {
+  private resumeLater(ms = RESUME_AFTER_MS): void {
+    this.later(ms, () => {
       this.resumeCamera();
-      this.setState(() => (this.isScanned = false));
+      this.readyForCode();
     });
+  }
+
+  /** The scanner takes a code again; one that waited meanwhile goes first. */
+  private readyForCode(): void {
+    this.setState(() => (this.isScanned = false));
+    const waiting = this.waitingCode;
+    this.waitingCode = undefined;
+    if (waiting !== undefined) this._onCodeReceived(waiting.code, waiting.source);
   }
 
   private later(ms: number, action: () => void): void {

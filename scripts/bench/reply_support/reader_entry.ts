@@ -42,7 +42,7 @@ export function measure(general: string, operators: string, now: () => number): 
   const [generalRows, operatorRows] = readAll();
   let all = generalRows;
   const mergeMs = timed(now, () => void (all = [...generalRows, ...operatorRows]));
-  const statusFilterMs = timed(now, () => void filterByStatus(all, 2));
+  const statusFilterMs = timed(now, () => void filterByStatus(all, 'approved'));
   let list = searchListOf([]);
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));

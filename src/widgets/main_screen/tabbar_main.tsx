@@ -1,36 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BookingKindFilter } from '../../screens/main_screen_lists';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 import { inactiveGrey } from './board_colours';
 
+/** The tabs in their order on screen. */
 const TABS = [
-  { icon: 'format-list-bulleted', label: 'ทั้งหมด' },
-  { icon: 'person', label: 'บุคคลทั่วไป' },
-  { icon: 'business', label: 'ผู้ประกอบการ' },
-] as const;
+  { kind: 'all', icon: 'format-list-bulleted', label: 'ทั้งหมด' },
+  { kind: 'generalPublic', icon: 'person', label: 'บุคคลทั่วไป' },
+  { kind: 'tourOperator', icon: 'business', label: 'ผู้ประกอบการ' },
+] as const satisfies readonly { kind: BookingKindFilter; icon: string; label: string }[];
 
 interface Props {
   /** The kind whose list is shown; the marked tab always names it. */
-  selectedIndex: number;
-  onTapped: (index: number) => void;
+  selected: BookingKindFilter;
+  onTapped: (kind: BookingKindFilter) => void;
 }
 
 /** The kind tabs. */
-export function TabbarMain({ selectedIndex: _controller, onTapped }: Props) {
-  const submitData = (index: number) => onTapped(index);
+export function TabbarMain({ selected, onTapped }: Props) {
   return (
     <View style={styles.panel} accessibilityRole="tablist" accessibilityLabel="ประเภทผู้จอง">
       {TABS.map((tab, index) => {
-        const colour = index === _controller ? primaryGreen : inactiveGrey;
+        const marked = tab.kind === selected;
+        const colour = marked ? primaryGreen : inactiveGrey;
         return (
           <Pressable
             key={tab.label}
-            style={[styles.tab, index === _controller && styles.marked]}
-            onPress={() => submitData(index)}
+            style={[styles.tab, marked && styles.marked]}
+            onPress={() => onTapped(tab.kind)}
             testID={`kind-tab-${index}`}
             accessibilityRole="tab"
-            aria-selected={index === _controller}
+            aria-selected={marked}
             accessibilityLabel={`แสดงการจอง ${tab.label}`}
           >
             <MaterialIcons name={tab.icon} size={20} color={colour} />

@@ -323,9 +323,9 @@ export class _BookingDetailsScreenState extends ScreenState {
     const filtered = this.travelerList !== this.allTravelerList;
     const indexInAll = this.allTravelerList.indexOf(traveler);
     if (indexInAll >= 0) this.allTravelerList = replaced(this.allTravelerList, indexInAll, decided);
-    this.travelerList = filtered
-      ? replaced(this.travelerList, index, decided)
-      : this.allTravelerList;
+    if (!filtered) this.travelerList = this.allTravelerList;
+    // A traveler the kind filter hides changes in the booking only.
+    else if (index >= 0) this.travelerList = replaced(this.travelerList, index, decided);
   }
 
   /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
@@ -352,11 +352,15 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
   _showPopupConfirmApproveAll(rejected: number, requests: readonly DecisionRequest[]): void {
+    const someWait = this.allTravelerList.some(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
     this.services.dialogs.show(
       (close) =>
         createElement(PopupConfirmApproveAll, {
           rejected,
           onConfirm: () => void this.approveAll(requests),
+          onWaitingOnly: someWait ? () => void this._travelerApproveWaiting() : undefined,
           close,
         }),
       { label: confirmApproveAllTitle(rejected) },
@@ -374,6 +378,42 @@ export class _BookingDetailsScreenState extends ScreenState {
       return;
     }
     this._onEntryConfirmed(this.allTravelerList.length);
+  }
+
+  /**
+   * Lets in only the travelers still waiting, each by a single approval, one after another in the
+   * booking's order; the rejected stay out. Done when all are in, as an approve-all; a failure
+   * stops there, keeping those already approved.
+   */
+  async _travelerApproveWaiting(): Promise<void> {
+    const decisions = this.decisionsForNow('_travelerApproveWaiting');
+    const waiting = this.allTravelerList.filter(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
+    if (decisions === undefined || waiting.length === 0) return;
+    this.setState(() => (this.isLoading = true));
+    let approved = 0;
+    try {
+      for (const traveler of waiting) {
+        await sendDecision(this.services.http, decisions.approve(traveler.id));
+        approved++;
+        const decided = traveler.copyWith({ traveler_status_id: TRAVELER_STATUS.approved });
+        this.setState(() =>
+          this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided),
+        );
+      }
+    } catch (error) {
+      if (approved > 0) this.raiseRefresh();
+      this.findReservationStatus();
+      this.setState(() => {
+        this.allApprovedAlready = false;
+        this.isLoading = false;
+      });
+      await this._onDecisionFailed('_travelerApproveWaiting', error);
+      return;
+    }
+    this.findReservationStatus();
+    this._onEntryConfirmed(waiting.length);
   }
 
   /**

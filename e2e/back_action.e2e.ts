@@ -69,6 +69,16 @@ const cases: Case[] = [
     openLayer: (page) => page.getByTestId('park-card-1').click(),
     layer: 'popup-attention-service-point',
   },
+  {
+    name: 'the type-code dialog',
+    openScreen: async (page) => {
+      await page.getByText('สแกน', { exact: true }).click();
+      await page.getByTestId('scan-qr-screen').waitFor();
+    },
+    screen: 'scan-qr-screen',
+    openLayer: (page) => page.getByTestId('type-code-button').click(),
+    layer: 'dialog-type-code',
+  },
 ];
 
 describe("the browser's back button over dialogs, sheets and the date picker", () => {
@@ -94,6 +104,25 @@ describe("the browser's back button over dialogs, sheets and the date picker", (
       await page.getByTestId(layer).first().waitFor({ state: 'detached' });
       await expect(page.getByTestId(screen).isVisible()).resolves.toBe(true);
 
+      if (screen !== 'main-screen') {
+        await page.goBack();
+        await page.getByTestId(screen).waitFor({ state: 'detached' });
+      }
+      await expect(page.getByTestId('main-screen').isVisible()).resolves.toBe(true);
+    },
+  );
+
+  test.each(cases)(
+    '$name: Escape closes it alone, as back does, and leaves the screen open',
+    async ({ openScreen, screen, openLayer, layer }) => {
+      await openScreen?.(page);
+      await openLayer(page);
+      await page.getByTestId(layer).first().waitFor();
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId(layer).first().waitFor({ state: 'detached' });
+      await expect(page.getByTestId(screen).isVisible()).resolves.toBe(true);
+      // Nothing is left open that the back button would close first.
       if (screen !== 'main-screen') {
         await page.goBack();
         await page.getByTestId(screen).waitFor({ state: 'detached' });

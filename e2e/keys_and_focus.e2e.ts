@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { openBoard, signIn } from './support/flows';
 
 const { queueCards } = TEST_SEED;
 
@@ -26,6 +26,65 @@ async function holdBoardLoads(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** The focused element's role and name, as a screen reader would say it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return `${element.getAttribute('role')}: ${element.getAttribute('aria-label') ?? element.textContent}`;
+  });
+
+describe('focus follows the screen', () => {
+  let app: App;
+  let page: Page;
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test("signing in, opening a booking, and each push and pop put focus on the new screen's heading", async () => {
+    await signIn(page);
+    await notBusy(page);
+    await expect(focused(page)).resolves.toBe('heading: เลือกอุทยาน');
+
+    await page.getByText(TEST_SEED.parks.withTwoServicePoints.name, { exact: true }).click();
+    await page.getByTestId('service-point-0').click();
+    await page.getByTestId('main-screen').waitFor();
+    await notBusy(page);
+    // The board has no heading of its own: its first control names the park.
+    const board = `button: เปลี่ยนอุทยาน ${TEST_SEED.parks.withTwoServicePoints.name}`;
+    await expect(focused(page)).resolves.toBe(board);
+
+    await openDetails(page, queueCards.waiting.bookerName);
+    await expect(focused(page)).resolves.toBe('heading: รายละเอียดการจอง');
+    await page.getByTestId('payment-detail-button').click();
+    await page.getByTestId('payment-detail-screen').waitFor();
+    await expect(focused(page)).resolves.toBe('heading: รายละเอียดการชำระเงิน');
+    await page.goBack();
+    await page.getByTestId('payment-detail-screen').waitFor({ state: 'detached' });
+    await expect(focused(page)).resolves.toBe('heading: รายละเอียดการจอง');
+    await page.goBack();
+    await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
+    await expect(focused(page)).resolves.toBe(board);
+  });
+
+  test('the bottom navigation is a few Tabs away on the board, not past every row', async () => {
+    let reached = false;
+    for (let n = 0; n < 6 && !reached; n++) {
+      await page.keyboard.press('Tab');
+      reached = (await focused(page)) === 'link: ข้ามไปยังเมนู';
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).resolves.toBe('tab: หน้าหลัก รายการจอง');
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toBe('tab: สแกน QR code');
+  });
+});
 
 describe('keys in the browser', () => {
   let app: App;

@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
+import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startApp } from './support/app';
+import { writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
 /**
@@ -19,18 +21,17 @@ async function failNextScriptWith(page: Page, marker: string): Promise<void> {
 }
 
 describe('a part of the app fetched when needed, on a network that drops', () => {
-  let app: App;
-  beforeEach(async () => {
-    // The worker would hand over its kept copies: these fetches are a first visit's.
-    app = await startApp({ serviceWorkers: 'block' });
-    await openBoard(app.page);
-  });
+  let app: App | undefined;
   afterEach(async () => {
     await app?.close();
+    app = undefined;
   });
 
+  // The worker would hand over its kept copies: these fetches are a first visit's.
   test('the date picker shows the failure block, and its retry opens the picker', async () => {
+    app = await startApp({ serviceWorkers: 'block' });
     const { page } = app;
+    await openBoard(page);
     await failNextScriptWith(page, '"registerTranslation"');
     await page.getByTestId('date-chip').click();
     await page.getByTestId('date-picker-load-failed').waitFor();
@@ -39,5 +40,25 @@ describe('a part of the app fetched when needed, on a network that drops', () =>
     await page.getByTestId('failure-block-retry').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor();
     await expect(page.getByTestId('date-picker-load-failed').count()).resolves.toBe(0);
+  });
+
+  test('the scanner without its decoder offers to type the code, and reads once it comes', async () => {
+    const booking = TEST_SEED.reservations.waiting;
+    app = await startApp({
+      serviceWorkers: 'block',
+      fakeCameraVideo: await writeQrVideo(booking.qrCode),
+    });
+    const { page } = app;
+    // The board fetches the decoder once it has painted: the network is down for it.
+    await page.route('**/zxing_reader.wasm', (route) => route.abort('internetdisconnected'));
+    await openBoard(page);
+    await page.getByText('สแกน', { exact: true }).click();
+    await page.getByTestId('type-code-hint').waitFor();
+    await expect(page.getByTestId('type-code-button').isVisible()).resolves.toBe(true);
+
+    // Back again: the scanner's next try, within ten seconds, brings the decoder in.
+    await page.unroute('**/zxing_reader.wasm');
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(booking.bookerName).first().waitFor({ timeout: 15_000 });
   });
 });

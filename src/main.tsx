@@ -31,6 +31,7 @@ import { laterScreen } from './later_screen';
 import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
+import { ScreenLayout } from './screens/screen_layout';
 import { navigationTheme, paperTheme } from './theme';
 import { keepWebShell } from './web_shell/web_shell';
 import { FailureBoundary } from './widgets/shared/failure_boundary';
@@ -85,7 +86,11 @@ function Home({ services, fontsReady }: { services: Services; fontsReady: boolea
         initialRouteName={first}
         screenOptions={{ headerShown: false }}
         // A screen that fails to draw leaves the failure block in its place, the rest still works.
-        screenLayout={({ children }) => <FailureBoundary>{children}</FailureBoundary>}
+        screenLayout={({ children }) => (
+          <ScreenLayout>
+            <FailureBoundary>{children}</FailureBoundary>
+          </ScreenLayout>
+        )}
       >
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="NationalParkScreen" component={laterScreens.NationalParkScreen} />

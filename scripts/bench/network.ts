@@ -39,6 +39,8 @@ interface FirstVisit {
   signInMs?: number;
 }
 
+/** Where a long run stands, on stderr beside the figures. */
+const progress = (line: string) => console.error(`  ... ${line}`);
 const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 /** Two round trips and the bytes over the throughput: what no start on this link can beat. */
@@ -49,11 +51,11 @@ async function loginPainted(page: Page): Promise<number> {
 }
 
 async function waitForIdle(slow: SlowLink, page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 600_000,
-    polling: 250,
-  });
-  while (slow.quietFor() < QUIET_MS) await page.waitForTimeout(250);
+  for (;;) {
+    const kept = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (kept && slow.quietFor() >= QUIET_MS) return;
+    await page.waitForTimeout(250);
+  }
 }
 
 /** Signs in from the login screen; the time from the tap to the park list shown. */
@@ -81,6 +83,7 @@ async function firstVisit(
   withSignIn: boolean,
 ): Promise<FirstVisit> {
   const page = await context.newPage();
+  progress(`${link.name}: first visit`);
   let bytesAtLogin = 0;
   await page.exposeFunction('benchLoginPainted', () => (bytesAtLogin = slow.bytesDown));
   slow.use(link);
@@ -92,6 +95,7 @@ async function firstVisit(
   // Only the link under measure is slow: on Slow 3G the rest of the build is kept at loopback
   // speed, which the repeat visit's figure does not depend on.
   if (!withSignIn) slow.use(LOOPBACK);
+  progress(`${link.name}: login shown after ${seconds(loginMs)}; waiting for the link to go idle`);
   await waitForIdle(slow, page);
   const bytesAtIdle = slow.bytesDown - before;
   // The repeat visits are to show the login screen again.

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { appBackLayers, type BackLayers } from './back_layers';
 import type { DialogStack, OpenDialog } from './dialog_presenter';
+import { listenForEscape } from './escape_key';
 import { useFocusOnOpen, useHiddenBeneath } from './modal_focus';
 
 /** Said when a dialog gives no name of its own. */
@@ -45,8 +46,8 @@ function DialogLayer({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) 
 }
 
 /**
- * Draws the open dialogs above the screens it holds; the system back action dismisses the top
- * layer. While a dialog is open, keyboard and screen reader reach only that dialog.
+ * Draws the open dialogs above the screens it holds; the system back action (and Escape in a
+ * browser) dismisses the top layer. While a dialog is open, keyboard and screen reader reach only that dialog.
  */
 export function DialogHost({
   stack,
@@ -73,7 +74,11 @@ export function DialogHost({
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       backLayers.dismissTop(),
     );
-    return () => subscription.remove();
+    const stopEscape = listenForEscape(() => backLayers.dismissTop());
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [layerCount, backLayers]);
   return (
     <>

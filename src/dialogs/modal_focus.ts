@@ -1,11 +1,14 @@
 import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
-/** Moves the screen reader onto a layer that has just opened over the screen. */
-export function useFocusOnOpen(layer: RefObject<View | null>): void {
+/**
+ * Moves the screen reader onto a layer that has just opened over the screen; an `inactive` layer
+ * (one over a screen that is not in front) leaves it alone.
+ */
+export function useFocusOnOpen(layer: RefObject<View | null>, active = true): void {
   useEffect(() => {
-    if (layer.current) AccessibilityInfo.sendAccessibilityEvent(layer.current, 'focus');
-  }, [layer]);
+    if (active && layer.current) AccessibilityInfo.sendAccessibilityEvent(layer.current, 'focus');
+  }, [layer, active]);
 }
 
 /** While `hidden`, the screen reader skips the view and all it holds (Android; iOS reads the layer's own flag). */

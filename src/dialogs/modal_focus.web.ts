@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useState } from 'react';
 import type { View, ViewProps } from 'react-native';
 
+import { focusScreenInFront } from '../screens/screen_focus.web';
+
 /** `inert` keeps keyboard focus, clicks and the screen reader out of an element and its content. */
 function makeInert(elements: readonly Element[]): () => void {
   const before = elements.map((element) => element.hasAttribute('inert'));
@@ -15,12 +17,14 @@ const elementOf = (layer: RefObject<View | null>) => layer.current as unknown as
 
 /**
  * Focuses a layer that has just opened, unless a field of its own took the focus first, and gives
- * focus back to where it was when the layer closes.
+ * focus back to where it was when the layer closes, or to the screen in front when that is gone.
+ * An `inactive` layer (one over a screen that is not in front) leaves the focus alone.
  */
-export function useFocusOnOpen(layer: RefObject<View | null>): void {
+export function useFocusOnOpen(layer: RefObject<View | null>, active = true): void {
   // Read while the layer is first drawn, before any of its fields can take the focus.
   const [previous] = useState(() => document.activeElement as HTMLElement | null);
   useEffect(() => {
+    if (!active) return undefined;
     const element = elementOf(layer);
     if (element && !element.contains(document.activeElement))
       element.focus({ preventScroll: true });
@@ -30,8 +34,9 @@ export function useFocusOnOpen(layer: RefObject<View | null>): void {
         if (previous?.isConnected && !previous.closest('[inert]')) {
           previous.focus({ preventScroll: true });
         }
+        if (document.activeElement === document.body) focusScreenInFront();
       });
-  }, [layer, previous]);
+  }, [layer, previous, active]);
 }
 
 /** While `hidden`, the view and all it holds are out of reach of keyboard and screen reader. */

@@ -2,6 +2,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
@@ -99,4 +100,14 @@ export function PopupAttention(props: PopupAttentionProps) {
       />
     </View>
   );
+}
+
+/** Asks for the reason of a rejection; the title is its name for a screen reader. */
+export function showPopupAttention(
+  dialogs: DialogPresenter,
+  props: Omit<PopupAttentionProps, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupAttention {...props} close={close} />, {
+    label: POPUP_ATTENTION_TITLE,
+  });
 }

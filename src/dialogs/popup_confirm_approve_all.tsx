@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 
 export const WAITING_ONLY_TEXT = 'เฉพาะผู้ที่รอ';
@@ -65,3 +66,13 @@ const styles = StyleSheet.create({
   },
   waitingOnlyText: { fontFamily: FONT_FAMILY, fontSize: 18, color: primaryGreen },
 });
+
+/** Asks before approve-all; the question is its name for a screen reader. */
+export function showPopupConfirmApproveAll(
+  dialogs: DialogPresenter,
+  props: Omit<PopupConfirmApproveAllProps, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupConfirmApproveAll {...props} close={close} />, {
+    label: confirmApproveAllTitle(props.rejected),
+  });
+}

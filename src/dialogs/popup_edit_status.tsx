@@ -2,6 +2,7 @@ import { TextInput, View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
@@ -84,4 +85,17 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
       <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
     </View>
   );
+}
+
+/** Each mode keeps its own `onSubmit`. */
+type WithoutClose<T> = T extends unknown ? Omit<T, 'close'> : never;
+
+/** Reverses a decision; the title is its name for a screen reader. */
+export function showPopupEditStatus(
+  dialogs: DialogPresenter,
+  props: WithoutClose<PopupEditStatusProps>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupEditStatus {...props} close={close} />, {
+    label: POPUP_EDIT_STATUS_TITLE,
+  });
 }

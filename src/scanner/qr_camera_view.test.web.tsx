@@ -103,6 +103,7 @@ function camera(onScanned: ((code: string | undefined) => void) | undefined) {
         onScanned={onScanned}
         onCameraReady={() => {}}
         onMountError={() => {}}
+        onDecoderState={() => {}}
       />
     );
   };

@@ -3,8 +3,9 @@ import { forwardRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
-import { loadQrDecoder } from './qr_decoder.web';
-import { type DecodeFrame, QrFrameScanner } from './qr_frame_scanner';
+import { loadUntilReady } from './decoder_loading';
+import { loadedQrDecoder, loadQrDecoder } from './qr_decoder.web';
+import { QrFrameScanner } from './qr_frame_scanner';
 import type { QrCameraViewProps } from './scanner_types';
 
 function videoIn(container: View | null): HTMLVideoElement | undefined {
@@ -22,23 +23,28 @@ function videoIn(container: View | null): HTMLVideoElement | undefined {
  * every frame, where the view's built-in scanner would wait 300 ms after each look.
  */
 export const QrCameraView = forwardRef<CameraView, QrCameraViewProps>(function QrCameraView(
-  { width, height, enableTorch, onScanned, onCameraReady, onMountError },
+  { width, height, enableTorch, onScanned, onCameraReady, onMountError, onDecoderState },
   ref,
 ) {
   const container = useRef<View | null>(null);
-  const [decode, setDecode] = useState<DecodeFrame<HTMLVideoElement> | null>(null);
+  const [decode, setDecode] = useState(() => loadedQrDecoder() ?? null);
   const deliver = useRef(onScanned);
   deliver.current = onScanned;
+  const tell = useRef(onDecoderState);
+  tell.current = onDecoderState;
 
+  // Mostly in already, fetched once the board painted; if not, the scanner says so, and while it
+  // cannot be fetched it tries again.
   useEffect(() => {
-    let mounted = true;
-    loadQrDecoder().then(
-      (loaded) => mounted && setDecode(() => loaded),
-      (error: unknown) => debugLog('loadQrDecoder', error),
+    if (loadedQrDecoder() !== undefined) return;
+    return loadUntilReady(
+      loadQrDecoder,
+      (state, loaded) => {
+        if (loaded !== undefined) setDecode(() => loaded);
+        tell.current(state);
+      },
+      (error) => debugLog('loadQrDecoder', error),
     );
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   // Looks for as long as the view lives, though only at a picture that runs: a paused picture

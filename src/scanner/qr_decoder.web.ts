@@ -24,11 +24,18 @@ async function warmUp(read: ReadBarcodes): Promise<void> {
 }
 
 let loading: Promise<DecodeFrame<HTMLVideoElement>> | undefined;
+let loaded: DecodeFrame<HTMLVideoElement> | undefined;
+
+/** The decoder if it is in already, so an opening scanner never says it is still coming. */
+export function loadedQrDecoder(): DecodeFrame<HTMLVideoElement> | undefined {
+  return loaded;
+}
 
 /**
- * The browser's decoder, fetched the first time the scanner opens rather than with the app. Its
- * wasm is served by the app itself: the default download from a CDN fails at a gate without
- * internet, and the scanner would then never report a code.
+ * The browser's decoder, fetched in the background once the board has painted rather than with
+ * the app (or when the scanner opens, if that failed). Its wasm is served by the app itself: the
+ * default download from a CDN fails at a gate without internet, and the scanner would then never
+ * report a code.
  */
 export function loadQrDecoder(): Promise<DecodeFrame<HTMLVideoElement>> {
   loading ??= import('zxing-wasm/reader').then(async ({ prepareZXingModule, readBarcodes }) => {
@@ -42,13 +49,14 @@ export function loadQrDecoder(): Promise<DecodeFrame<HTMLVideoElement>> {
     });
     await warmUp(readBarcodes);
     const frames = new VideoFrameReader();
-    return async (video: HTMLVideoElement) => {
+    loaded = async (video: HTMLVideoElement) => {
       const frame = frames.read(video);
       if (frame === undefined) return [];
       return (await readBarcodes(frame, SCANNER_READ_OPTIONS)).map((code) => code.text);
     };
+    return loaded;
   });
-  // A failed download (the network dropped) is tried again the next time the scanner opens.
+  // A failed download (the network dropped) is tried again by the next call.
   loading.catch(() => (loading = undefined));
   return loading;
 }

@@ -1,3 +1,4 @@
+import type { DecoderState } from './decoder_loading';
 import type { ResultBandKind } from './result_band';
 
 /**
@@ -22,6 +23,8 @@ export interface QrCameraViewProps {
   onScanned: ((code: string | undefined) => void) | undefined;
   onCameraReady(): void;
   onMountError(message: string): void;
+  /** The browser's decoder coming, in or failed; the phones' cameras decode themselves. */
+  onDecoderState(state: DecoderState): void;
 }
 
 /** An outcome the device tells by sound and vibration: a lookup's, or a result band's. */

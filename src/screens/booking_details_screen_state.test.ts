@@ -755,6 +755,9 @@ describe('approve-all', () => {
       expect(h.server.requests).toEqual([]);
       expect(h.state.isLoading).toBe(false);
       expect(props.rejected).toBe(2);
+      expect(h.dialogs.open[0].options.label).toBe(
+        'มีผู้เข้าพื้นที่ที่ไม่เป็นไปตามเงื่อนไข 2 คน ต้องการให้ทั้งหมดเข้าพื้นที่หรือไม่?',
+      );
       props.close();
       expect(h.dialogs.open).toEqual([]);
       expect(h.server.requests).toEqual([]);
@@ -895,6 +898,7 @@ describe('opening the popups and the receipt', () => {
     const h = await loaded(OPERATOR, [travelerJson(1), travelerJson(2)]);
     h.state._showPopupAttention(1, 2);
     expect(propsOf(h)).toMatchObject({ index: 1, travelerId: 2 });
+    expect(h.dialogs.shown[0].options.label).toBe('กรุณาระบุเหตุผลในการปฎิเสธการอนุมัติ');
     h.server.reply(RESERVATION_REJECT, withStatus(1));
     await (propsOf(h).onSubmit as Submit)(1, 'ป่วย', 2);
     expect(h.server.requests[0].rawBody).toBe(
@@ -909,6 +913,7 @@ describe('opening the popups and the receipt', () => {
     const h = await loaded(OPERATOR, [travelerJson(1)]);
     h.state._showPopupEditStatus(0, 1, isApprove);
     expect(propsOf(h)).toMatchObject({ index: 0, travelerId: 1, isApprove });
+    expect(h.dialogs.shown[0].options.label).toBe('กรุณาเลือกและระบุเหตุผลในแก้ไขสถานะ');
     h.server.reply(path, withStatus(1));
     await (propsOf(h).onSubmit as Submit)(...args);
     expect(h.server.requests.map((request) => request.path)).toEqual([path]);

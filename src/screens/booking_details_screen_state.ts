@@ -1,5 +1,4 @@
 import { parseISO } from 'date-fns/parseISO';
-import { createElement } from 'react';
 
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { debugLog } from '../API/debug_log';
@@ -18,18 +17,15 @@ import { endsSession, expireSession, expireSessionIfRejected } from '../API/sess
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
-import { POPUP_ATTENTION_TITLE, PopupAttention } from '../dialogs/popup_attention';
-import {
-  confirmApproveAllTitle,
-  PopupConfirmApproveAll,
-} from '../dialogs/popup_confirm_approve_all';
-import { POPUP_EDIT_STATUS_TITLE, PopupEditStatus } from '../dialogs/popup_edit_status';
+import { showPopupAttention } from '../dialogs/popup_attention';
+import { showPopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
+import { showPopupEditStatus } from '../dialogs/popup_edit_status';
 import { type BookingKind, bookingKindOf } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { type GroupEntry, isAllApproved } from '../scanner/result_band';
-import { BookingStatusChoiceScreen } from './booking_status_choice_screen';
+import { showBookingStatusChoice } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
 import { whenIdle } from './when_idle';
@@ -215,17 +211,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   _showTypeCustomerStatusChoice(): void {
-    this.services.dialogs.show(
-      (close) =>
-        createElement(BookingStatusChoiceScreen, {
-          selectedIndex: this.typeCustomerStatusIndex,
-          onSelected: (index: number) => this._onTypeCustomerStatusItemTapped(index),
-          choices: this.typeCustomerStatusList,
-          title: 'ประเภทผู้เข้าพื้นที่',
-          close,
-        }),
-      { sheet: true, label: 'ประเภทผู้เข้าพื้นที่' },
-    );
+    showBookingStatusChoice(this.services.dialogs, {
+      selectedIndex: this.typeCustomerStatusIndex,
+      onSelected: (index: number) => this._onTypeCustomerStatusItemTapped(index),
+      choices: this.typeCustomerStatusList,
+      title: 'ประเภทผู้เข้าพื้นที่',
+    });
   }
 
   _onTypeCustomerStatusItemTapped(index: number): void {
@@ -355,16 +346,11 @@ export class _BookingDetailsScreenState extends ScreenState {
     const someWait = this.allTravelerList.some(
       (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
     );
-    this.services.dialogs.show(
-      (close) =>
-        createElement(PopupConfirmApproveAll, {
-          rejected,
-          onConfirm: () => void this.approveAll(requests),
-          onWaitingOnly: someWait ? () => void this._travelerApproveWaiting() : undefined,
-          close,
-        }),
-      { label: confirmApproveAllTitle(rejected) },
-    );
+    showPopupConfirmApproveAll(this.services.dialogs, {
+      rejected,
+      onConfirm: () => void this.approveAll(requests),
+      onWaitingOnly: someWait ? () => void this._travelerApproveWaiting() : undefined,
+    });
   }
 
   private async approveAll(requests: readonly DecisionRequest[]): Promise<void> {
@@ -472,35 +458,24 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   _showPopupAttention(index: number, travelerId: number): void {
-    this.services.dialogs.show(
-      (close) =>
-        createElement(PopupAttention, {
-          onSubmit: (at: number, reason: string, id: number) =>
-            this._travelerReject(at, reason, id),
-          travelerId,
-          index,
-          close,
-        }),
-      { label: POPUP_ATTENTION_TITLE },
-    );
+    showPopupAttention(this.services.dialogs, {
+      onSubmit: (at: number, reason: string, id: number) => this._travelerReject(at, reason, id),
+      travelerId,
+      index,
+    });
   }
 
   _showPopupEditStatus(index: number, travelerId: number, isApprove: boolean): void {
-    this.services.dialogs.show(
-      (close) =>
-        createElement(PopupEditStatus, {
-          ...(isApprove
-            ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
-            : {
-                isApprove,
-                onSubmit: (at: number, reason: string, id: number) =>
-                  this._travelerReject(at, reason, id),
-              }),
-          travelerId,
-          index,
-          close,
-        }),
-      { label: POPUP_EDIT_STATUS_TITLE },
-    );
+    showPopupEditStatus(this.services.dialogs, {
+      ...(isApprove
+        ? { isApprove, onSubmit: (at: number, id: number) => this._travelerApprove(at, id) }
+        : {
+            isApprove,
+            onSubmit: (at: number, reason: string, id: number) =>
+              this._travelerReject(at, reason, id),
+          }),
+      travelerId,
+      index,
+    });
   }
 }

@@ -41,11 +41,13 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
     () => (onTop && waitsForServer ? appBackLayers.holdBack() : undefined),
     [onTop, waitsForServer],
   );
-  useEffect(() => AccessibilityInfo.announceForAccessibility(BUSY_TEXT), []);
   useEffect(() => {
-    if (slow) AccessibilityInfo.announceForAccessibility(SLOW_REQUEST_TEXT);
-  }, [slow]);
-  useFocusOnOpen(layer);
+    if (onTop) AccessibilityInfo.announceForAccessibility(BUSY_TEXT);
+  }, [onTop]);
+  useEffect(() => {
+    if (slow && onTop) AccessibilityInfo.announceForAccessibility(SLOW_REQUEST_TEXT);
+  }, [slow, onTop]);
+  useFocusOnOpen(layer, onTop);
   useSiblingsHidden(layer);
   return (
     <View

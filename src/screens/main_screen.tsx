@@ -1,20 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigator';
+import { prefetchQrDecoder } from '../scanner/qr_decoder_prefetch';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
 import { BookerListMain } from '../widgets/main_screen/booker_list_main';
 import { BookingStatusMain } from '../widgets/main_screen/booking_status_main';
 import { BottomBarMain } from '../widgets/main_screen/bottom_bar_main';
 import { NumberInAreaMain } from '../widgets/main_screen/number_in_area_main';
 import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
+import { SkipToMenuLink } from '../widgets/main_screen/skip_to_menu_link';
 import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
@@ -73,6 +76,10 @@ export function MainScreen({ route }: Props) {
   // The list is as tall as the window the page scrolls in, so that it fills it once the app bar and
   // the controls have scrolled away, and stays a list of its own that makes only the rows in view.
   const [pageHeight, setPageHeight] = useState(0);
+  // The scanner's decoder comes once the board has painted, so it is in when the scanner opens.
+  useEffect(() => whenIdle(prefetchQrDecoder), []);
+  const menu = useRef<View>(null);
+  // The way to the bottom navigation comes right after the app bar, before the rows.
   const appBar = (
     <>
       <AppBarMain
@@ -84,6 +91,7 @@ export function MainScreen({ route }: Props) {
         onSettingsTapped={() => state._onSettingsTapped()}
       />
       <OfflineBar />
+      <SkipToMenuLink menu={menu} />
     </>
   );
   return (
@@ -116,6 +124,7 @@ export function MainScreen({ route }: Props) {
         </>
       )}
       <BottomBarMain
+        ref={menu}
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />

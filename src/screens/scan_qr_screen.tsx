@@ -148,6 +148,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
               debugLog('camera', message);
               state._onCameraBroken();
             }}
+            onDecoderState={(decoder) => state._onDecoderStateChanged(decoder)}
           />
         </View>
       )}
@@ -161,7 +162,7 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
         {/* Below the frame, never over it, however small the screen. */}
         <View style={[styles.dim, styles.captionSlot]}>
           <Text style={styles.caption} testID="scan-qr-caption">
-            สแกน QR code จากบัตรคิวของผู้จอง
+            {state.isPreparingCamera ? 'กำลังเตรียมกล้อง...' : 'สแกน QR code จากบัตรคิวของผู้จอง'}
           </Text>
         </View>
       </View>

@@ -551,6 +551,20 @@ describe('a typed code takes the path of a scanned one', () => {
     world.state._onCameraBroken();
     expect(world.state.showsTypeHint).toBe(true);
   });
+
+  test.each([
+    ['ready', { isPreparingCamera: false, showsTypeHint: false }],
+    ['loading', { isPreparingCamera: true, showsTypeHint: false }],
+    // A decoder that cannot be fetched is a camera that cannot read: type the code instead.
+    ['failed', { isPreparingCamera: false, showsTypeHint: true }],
+  ] as const)('a decoder %s: the frame and the hint say %o', async (decoder, shown) => {
+    const { state } = await setUp();
+    state._onDecoderStateChanged(decoder);
+    expect({
+      isPreparingCamera: state.isPreparingCamera,
+      showsTypeHint: state.showsTypeHint,
+    }).toEqual(shown);
+  });
 });
 
 describe("a hardware scanner's burst of keys", () => {

@@ -21,6 +21,7 @@ import {
 } from '../scanner/result_band';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
+import type { DecoderState } from '../scanner/decoder_loading';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
 import { ScreenState } from './screen_state';
 
@@ -58,6 +59,8 @@ export class _ScanQRScreenState extends ScreenState {
   isTyping = false;
   /** The camera view could not start (no camera, or it failed); codes can still be typed. */
   isCameraBroken = false;
+  /** The browser's decoder: until it is in the camera reads nothing (phones decode themselves). */
+  decoderState: DecoderState = 'ready';
   /** The scanner stays open between visitors: a found booking opens above it. */
   isContinuous = false;
   /** A lookup is under way: the screen shows that it is searching. */
@@ -86,9 +89,16 @@ export class _ScanQRScreenState extends ScreenState {
     super();
   }
 
-  /** Without a camera picture the screen says that a code can be typed instead. */
+  /** Without a camera that reads codes the screen says that a code can be typed instead. */
   get showsTypeHint(): boolean {
-    return this.isPermissionGranted === false || this.isCameraBroken;
+    return (
+      this.isPermissionGranted === false || this.isCameraBroken || this.decoderState === 'failed'
+    );
+  }
+
+  /** The camera shows a picture it cannot read yet: the frame says so. */
+  get isPreparingCamera(): boolean {
+    return this.decoderState === 'loading' && !this.showsTypeHint;
   }
 
   initState(): void {
@@ -127,6 +137,10 @@ export class _ScanQRScreenState extends ScreenState {
       (hasTorch) => this.mounted && this.setState(() => (this.hasTorch = hasTorch)),
       (error: unknown) => debugLog('hasTorch', error),
     );
+  }
+
+  _onDecoderStateChanged(state: DecoderState): void {
+    if (this.mounted) this.setState(() => (this.decoderState = state));
   }
 
   _onCameraBroken(): void {

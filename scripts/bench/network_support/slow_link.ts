@@ -113,24 +113,34 @@ export class SlowLink {
     this.relay(server, browser, this.down, openAt);
   }
 
+  /** Pieces of one connection arrive in order: one queue, one timer. */
   private relay(from: Socket, to: Socket, direction: Direction, openAt: number): void {
+    const queue: { at: number; piece: Buffer }[] = [];
     let lastArrival = openAt;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const drain = () => {
+      timer = undefined;
+      while (queue.length > 0 && queue[0].at <= performance.now()) {
+        const { piece } = queue.shift()!;
+        direction.delivered(piece.length);
+        if (to.writable) to.write(piece);
+      }
+      if (queue.length > 0) timer = setTimeout(drain, queue[0].at - performance.now());
+      else if (ended) to.end();
+    };
     from.on('data', (data: Buffer) => {
       for (let offset = 0; offset < data.length; offset += PIECE) {
         const piece = data.subarray(offset, offset + PIECE);
-        // Pieces of one connection arrive in order.
-        lastArrival = Math.max(
-          lastArrival,
-          direction.arrival(piece.length, this.link.roundTripMs / 2),
-        );
-        setTimeout(() => {
-          direction.delivered(piece.length);
-          if (to.writable) to.write(piece);
-        }, lastArrival - performance.now());
+        const arrival = direction.arrival(piece.length, this.link.roundTripMs / 2);
+        lastArrival = Math.max(lastArrival, arrival);
+        queue.push({ at: lastArrival, piece });
       }
+      timer ??= setTimeout(drain, queue[0].at - performance.now());
     });
     from.on('end', () => {
-      setTimeout(() => to.end(), Math.max(0, lastArrival - performance.now()));
+      ended = true;
+      timer ??= setTimeout(drain, 0);
     });
   }
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,12 +16,14 @@ const ITEMS = [
 interface Props {
   navIndex: number;
   onTapped: (index: number) => void;
+  ref?: Ref<View>;
 }
 
-export function BottomBarMain({ navIndex, onTapped }: Props) {
+export function BottomBarMain({ navIndex, onTapped, ref }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      ref={ref}
       style={[styles.bar, { paddingBottom: insets.bottom + 4 }]}
       accessibilityRole="tablist"
       accessibilityLabel="เมนูหลัก"

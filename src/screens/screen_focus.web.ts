@@ -1,0 +1,39 @@
+import { NavigationContext } from '@react-navigation/native';
+import { type RefObject, useContext, useEffect } from 'react';
+import type { View } from 'react-native';
+
+const CONTROLS = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** The element of the screen that came to the front last. */
+let screenInFront: HTMLElement | null = null;
+
+/**
+ * Puts the keyboard focus on the heading of the screen in front or, for a screen without one, on
+ * its first control. Does nothing while something covers the screen (a busy overlay, a dialog):
+ * that takes the focus and hands it back here when it goes.
+ */
+export function focusScreenInFront(): void {
+  const screen = screenInFront;
+  if (!screen?.isConnected) return;
+  const target =
+    screen.querySelector<HTMLElement>('[role="heading"]') ??
+    screen.querySelector<HTMLElement>(CONTROLS);
+  if (!target || target.closest('[inert]')) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * When the screen `screen` comes to the front (pushed, or uncovered by a pop), the focus goes to
+ * it: otherwise it stays on the page body, or in the screen that is now hidden.
+ */
+export function useFocusOnScreenShown(screen: RefObject<View | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      screenInFront = screen.current as unknown as HTMLElement | null;
+      focusScreenInFront();
+    });
+  }, [navigation, screen]);
+}

@@ -9,7 +9,7 @@ import {
   sendDecision,
   sendDecisionsInTurn,
 } from '../API/decision_requests';
-import { isConnectionFailure, RefusedReplyError } from '../API/errors';
+import { isConnectionFailure, isOutcomeUnknown, RefusedReplyError } from '../API/errors';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
@@ -51,6 +51,13 @@ function isRejected(traveler: ReservationTraveler): boolean {
   return (
     traveler.traveler_status_id !== TRAVELER_STATUS.waiting &&
     traveler.traveler_status_id !== TRAVELER_STATUS.approved
+  );
+}
+
+function isEveryoneApproved(travelers: readonly ReservationTraveler[]): boolean {
+  return (
+    travelers.length > 0 &&
+    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_STATUS.approved)
   );
 }
 
@@ -280,8 +287,61 @@ export class _BookingDetailsScreenState extends ScreenState {
       this._showDialogSuccessful();
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      await this._onDecisionFailed(name, error);
+      if (!isOutcomeUnknown(error)) return this._onDecisionFailed(name, error);
+      const status = changes.traveler_status_id;
+      await this.checkOutcome(
+        name,
+        (travelers) =>
+          travelers.some((t) => t.id === traveler.id && t.traveler_status_id === status),
+        () => {
+          this.raiseRefresh();
+          this.setState(() => (this.allApprovedAlready = false));
+          this._showDialogSuccessful();
+        },
+      );
     }
+  }
+
+  /**
+   * The reply to a decision was lost (never came, cut, past its deadline, cancelled): it may or
+   * may not have been saved. The booking is loaded again and shown as the server has it; the
+   * decision is done if it took effect there, and failed if not. Saying "failed" for a saved
+   * decision would have the staff member decide again on travelers already let in.
+   */
+  private async checkOutcome(
+    name: string,
+    tookEffect: (travelers: readonly ReservationTraveler[]) => boolean,
+    done: () => void,
+  ): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const reply = await this.postDetail();
+      if (await expireSessionIfRejected(reply, this.services)) return;
+      if (isErrorReply(reply)) throw new RefusedReplyError(reply.path, errorCodeOf(reply));
+      this.showDetail(ReservationDetail.fromJson(readItem(reply)));
+      this.setState(() => (this.travelerList = this.travelersOfKind(this.typeCustomerStatusIndex)));
+    } catch (error) {
+      debugLog(name, 'outcome unknown', error);
+      this.setState(() => (this.isLoading = false));
+      this.services.notices.show({
+        text: noticeTexts.outcomeUnknown,
+        action: {
+          label: noticeTexts.retry,
+          run: () => void this.checkOutcome(name, tookEffect, done),
+        },
+      });
+      return;
+    }
+    if (tookEffect(this.allTravelerList)) done();
+    else this.services.notices.show({ text: noticeTexts.decisionRefused });
+  }
+
+  /** The booking as the server has it now, from its kind's detail endpoint. */
+  private postDetail(): Promise<Reply> {
+    return this.kind === 'operator'
+      ? postReservationDetail(this.services.http, this.qrCode)
+      : postQueueDetail(this.services.http, this.qrCode);
   }
 
   /** The decision was not taken: every traveler keeps the decision shown. */
@@ -360,8 +420,11 @@ export class _BookingDetailsScreenState extends ScreenState {
       await sendDecisionsInTurn(this.services.http, requests);
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      await this._onDecisionFailed('_travelerApproveAll', error);
-      return;
+      if (!isOutcomeUnknown(error)) return this._onDecisionFailed('_travelerApproveAll', error);
+      // Cut half-way, the load shows who was let in; approving an approved traveler changes nothing.
+      return this.checkOutcome('_travelerApproveAll', isEveryoneApproved, () =>
+        this._onEntryConfirmed(this.allTravelerList.length),
+      );
     }
     this._onEntryConfirmed(this.allTravelerList.length);
   }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -61,22 +61,17 @@ async function expectChecked(page: Page, on: boolean) {
 }
 
 describe('scanning continuously', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const startApp = startsClosedAfterEach();
 
   async function start(video: string): Promise<Page> {
-    app = await startApp({ fakeCameraVideo: video });
+    const app = await startApp({ fakeCameraVideo: video });
     await recordSounds(app.page);
     await openBoard(app.page);
     return app.page;
   }
 
   test('the switch is off at first and stays as chosen across a reload', async () => {
-    app = await startApp();
-    const { page } = app;
+    const { page } = await startApp();
     await openBoard(page);
     await openScanner(page);
     await expectChecked(page, false);

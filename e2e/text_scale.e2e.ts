@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { openBoard } from './support/flows';
 import { textLayoutFaults } from './support/layout';
 
@@ -32,21 +32,15 @@ async function notBusy(page: Page) {
 }
 
 describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) => {
-  let app: App;
+  const app = appAround('all', {
+    viewport: { width: Math.round(360 / zoom), height: Math.round(640 / zoom) },
+    deviceScaleFactor: zoom,
+  });
   const faults: Record<string, string[]> = {};
   const shoot = (page: Page, name: string) =>
     page.screenshot({ path: join(SHOTS, `${name}-${Math.round(zoom * 100)}.png`) });
 
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    app = await startApp({
-      viewport: { width: Math.round(360 / zoom), height: Math.round(640 / zoom) },
-      deviceScaleFactor: zoom,
-    });
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
   test('sign-in, board rows, details cards and decision buttons stay whole and apart', async () => {
     const { page } = app;

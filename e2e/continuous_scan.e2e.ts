@@ -157,6 +157,41 @@ describe('scanning continuously', () => {
     }
   });
 
+  test('"เฉพาะผู้ที่รอ" lets in only those still waiting, and counts as the group\'s entry', async () => {
+    const booking = queueCards.waiting;
+    const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));
+    const decisions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('v1/mobile/staff/traveler/approve')) {
+        decisions.push(request.postDataJSON());
+      }
+    });
+    await openScanner(page);
+    await switchOn(page);
+    await page
+      .getByTestId('booking-details-screen')
+      .getByText(booking.bookerName)
+      .first()
+      .waitFor();
+    await page.getByTestId('traveler-reject-0').click();
+    const attention = page.getByTestId('popup-attention');
+    await attention.getByText('ไม่สามารถเดินทางได้', { exact: true }).click();
+    await attention.getByText('ยืนยัน', { exact: true }).click();
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('approve-all').click();
+    await page.getByTestId('confirm-approve-waiting-only').click();
+    const band = page.getByTestId('result-band-admitted');
+    await band.getByText(`${booking.travelers.length - 1} คน`, { exact: true }).waitFor();
+    const travelers = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo);
+    expect(decisions).toEqual([
+      { queue_traveler_id: travelers[0].id, approve_status: 0, reason: 'ไม่สามารถเดินทางได้' },
+      ...travelers
+        .slice(1)
+        .map((traveler) => ({ queue_traveler_id: traveler.id, approve_status: 1 })),
+    ]);
+  });
+
   test("the board's reload beneath never holds the scanner above it", async () => {
     const page = await start(
       await writeQrSequenceVideo([{ text: queueCards.waiting.qrCode, seconds: 30 }]),

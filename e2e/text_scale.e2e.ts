@@ -42,7 +42,7 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
 
   beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-  test('sign-in, board rows, details cards and decision buttons stay whole and apart', async () => {
+  test('sign-in, board rows, details cards and decision buttons stay whole and apart; the reason dialog fits across', async () => {
     const { page } = app;
     await page.getByTestId('login-screen').waitFor();
     await shoot(page, 'sign-in');
@@ -81,6 +81,15 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     await page.locator('[data-testid^="traveler-card-"]').last().scrollIntoViewIfNeeded();
     await shoot(page, 'details-travelers');
     faults['decision bar'] = await textLayoutFaults(page.getByTestId('details-bottom-bar'));
+    await page.getByTestId('traveler-reject-0').click();
+    const reasons = page.getByTestId('popup-attention');
+    await reasons.waitFor();
+    await shoot(page, 'reason-dialog');
+    // As wide as the window leaves room for, never past its sides.
+    const card = await reasons.boundingBox();
+    expect(card && card.x >= 0 && card.x + card.width <= window.width + 1).toBe(true);
+    await page.keyboard.press('Escape');
+    await reasons.waitFor({ state: 'detached' });
 
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
   });

@@ -12,12 +12,16 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** A stand-in server with the small known test seed on a fresh temporary database. */
+/**
+ * A stand-in server with the small known test seed on a fresh temporary database, or on the one
+ * in `dataDir` (kept when the server stops, so that a restart finds its sign-ins).
+ */
 export async function startTestServer({
   port = E2E_PORT,
   dist = E2E_DIST,
-}: { port?: number; dist?: string } = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-'));
+  dataDir: keptDataDir,
+}: { port?: number; dist?: string; dataDir?: string } = {}): Promise<TestServer> {
+  const dataDir = keptDataDir ?? mkdtempSync(join(tmpdir(), 'park-e2e-'));
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     [
@@ -55,7 +59,7 @@ export async function startTestServer({
     async stop() {
       child.kill('SIGTERM');
       await exited;
-      rmSync(dataDir, { recursive: true, force: true });
+      if (keptDataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -26,7 +26,8 @@ export async function startAppBehindProxy(
   options: { fakeCameraVideo?: string } = {},
 ): Promise<AppBehindProxy> {
   const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-proxied-'));
-  let server: TestServer | undefined = await startTestServer({ port: SERVER_PORT, dataDir });
+  const database = join(dataDir, 'e2e.db');
+  let server: TestServer | undefined = await startTestServer({ port: SERVER_PORT, database });
   const proxy = new FaultProxy(SERVER_PORT);
   const url = await proxy.listen(E2E_PORT);
   const browser = await launchChromium(options.fakeCameraVideo);
@@ -50,7 +51,7 @@ export async function startAppBehindProxy(
       server = undefined;
     },
     async startServer() {
-      server ??= await startTestServer({ port: SERVER_PORT, dataDir });
+      server ??= await startTestServer({ port: SERVER_PORT, database });
     },
     async close() {
       await browser.close();

@@ -13,20 +13,21 @@ export interface TestServer {
 }
 
 /**
- * A stand-in server with the small known test seed on a fresh temporary database, or on the one
- * in `dataDir` (kept when the server stops, so that a restart finds its sign-ins).
+ * A stand-in server with the small known test seed on a fresh temporary database, or on
+ * `database`, a file the caller has filled (the seed then leaves it as it is).
  */
 export async function startTestServer({
   port = E2E_PORT,
   dist = E2E_DIST,
-  dataDir: keptDataDir,
-}: { port?: number; dist?: string; dataDir?: string } = {}): Promise<TestServer> {
-  const dataDir = keptDataDir ?? mkdtempSync(join(tmpdir(), 'park-e2e-'));
+  database,
+}: { port?: number; dist?: string; database?: string } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-'));
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     [
       'server/main.ts',
-      ...['--port', String(port), '--host', '127.0.0.1', '--db', join(dataDir, 'e2e.db')],
+      ...['--port', String(port), '--host', '127.0.0.1'],
+      ...['--db', database ?? join(dataDir, 'e2e.db')],
       ...['--seed', 'test', '--static', dist, '--api-key', E2E_API_KEY],
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
@@ -59,7 +60,7 @@ export async function startTestServer({
     async stop() {
       child.kill('SIGTERM');
       await exited;
-      if (keptDataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -927,6 +927,79 @@ describe('approve-all', () => {
   });
 });
 
+describe('"เฉพาะผู้ที่รอ": approving only those still waiting', () => {
+  const travelers = [
+    travelerJson(1, { traveler_status_id: TRAVELER_STATUS.waiting }),
+    travelerJson(2, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'ป่วย' }),
+    travelerJson(3, { traveler_status_id: TRAVELER_STATUS.approved }),
+    travelerJson(4, { traveler_status_id: TRAVELER_STATUS.waiting, traveler_name: 'เด็ก' }),
+  ];
+  type Props = { onWaitingOnly?: () => void; close(): void };
+
+  async function offered(type: string, list = travelers) {
+    const h = await loaded(type, list);
+    await h.state._travelerApproveAll();
+    const [popup] = h.dialogs.open;
+    return { h, props: (popup.element as ReactElement<Props>).props };
+  }
+
+  test.each([
+    {
+      type: OPERATOR,
+      path: RESERVATION_APPROVE,
+      reply: withStatus(1),
+      body: 'reservation_traveler_id',
+    },
+    { type: QUEUE, path: STAFF_APPROVE, reply: ok(null), body: 'queue_traveler_id' },
+  ])(
+    '$type: one single approval per waiting traveler, in order, then the entry confirmation',
+    async ({ type, path, reply, body }) => {
+      const { h, props } = await offered(type);
+      // The kind filter hides one of them: the whole booking still counts.
+      h.state._onTypeCustomerStatusItemTapped(2);
+      h.server.always(path, reply);
+      props.close();
+      props.onWaitingOnly?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests.map((request) => [request.path, request.body?.[body]])).toEqual([
+        [path, 1],
+        [path, 4],
+      ]);
+      expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+        2, 3, 2, 2,
+      ]);
+      expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+      expect(h.refreshCount()).toBe(1);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+    },
+  );
+
+  test('is not offered when nobody waits', async () => {
+    const { props } = await offered(OPERATOR, [
+      travelerJson(1, { traveler_status_id: TRAVELER_STATUS.rejected }),
+      travelerJson(2, { traveler_status_id: TRAVELER_STATUS.approved }),
+    ]);
+    expect(props.onWaitingOnly).toBeUndefined();
+  });
+
+  test('a failure stops there: those approved stay approved, the screen stays open', async () => {
+    const { h, props } = await offered(QUEUE);
+    h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, { networkError: true });
+    props.onWaitingOnly?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.requests).toHaveLength(2);
+    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+      2, 3, 2, 1,
+    ]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.refreshCount()).toBe(1);
+    expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual([]);
+  });
+});
+
 describe('approve-all above the scanner kept open', () => {
   /** The details as the scanner opens them, awaited by the scanner beneath. */
   function aboveScanner(type: string, travelers: unknown[]) {
@@ -951,8 +1024,10 @@ describe('approve-all above the scanner kept open', () => {
       await h.state._travelerApproveAll();
       await expect(entry).resolves.toEqual({ bookerName: 'สมชาย', admitted: 3 });
       expect(h.dialogs.shown).toEqual([]);
-      expect(h.refreshCount()).toBe(1);
+      // The board reloads once the page is idle, after the scanner has taken over.
+      expect(h.refreshCount()).toBe(0);
       jest.advanceTimersByTime(1000);
+      expect(h.refreshCount()).toBe(1);
       expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
     },
   );

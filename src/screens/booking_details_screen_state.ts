@@ -28,6 +28,7 @@ import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
@@ -373,9 +374,9 @@ export class _BookingDetailsScreenState extends ScreenState {
     const filtered = this.travelerList !== this.allTravelerList;
     const indexInAll = this.allTravelerList.indexOf(traveler);
     if (indexInAll >= 0) this.allTravelerList = replaced(this.allTravelerList, indexInAll, decided);
-    this.travelerList = filtered
-      ? replaced(this.travelerList, index, decided)
-      : this.allTravelerList;
+    if (!filtered) this.travelerList = this.allTravelerList;
+    // A traveler the kind filter hides changes in the booking only.
+    else if (index >= 0) this.travelerList = replaced(this.travelerList, index, decided);
   }
 
   /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
@@ -402,9 +403,13 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
   _showPopupConfirmApproveAll(rejected: number, requests: readonly DecisionRequest[]): void {
+    const someWait = this.allTravelerList.some(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
     showPopupConfirmApproveAll(this.services.dialogs, {
       rejected,
       onConfirm: () => void this.approveAll(requests),
+      onWaitingOnly: someWait ? () => void this._travelerApproveWaiting() : undefined,
     });
   }
 
@@ -421,8 +426,43 @@ export class _BookingDetailsScreenState extends ScreenState {
         this._onEntryConfirmed(this.allTravelerList.length),
       );
     }
-    this.setState(() => (this.isLoading = false));
     this._onEntryConfirmed(this.allTravelerList.length);
+  }
+
+  /**
+   * Lets in only the travelers still waiting, each by a single approval, one after another in the
+   * booking's order; the rejected stay out. Done when all are in, as an approve-all; a failure
+   * stops there, keeping those already approved.
+   */
+  async _travelerApproveWaiting(): Promise<void> {
+    const decisions = this.decisionsForNow('_travelerApproveWaiting');
+    const waiting = this.allTravelerList.filter(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
+    if (decisions === undefined || waiting.length === 0) return;
+    this.setState(() => (this.isLoading = true));
+    let approved = 0;
+    try {
+      for (const traveler of waiting) {
+        await sendDecision(this.services.http, decisions.approve(traveler.id));
+        approved++;
+        const decided = traveler.copyWith({ traveler_status_id: TRAVELER_STATUS.approved });
+        this.setState(() =>
+          this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided),
+        );
+      }
+    } catch (error) {
+      if (approved > 0) this.raiseRefresh();
+      this.findReservationStatus();
+      this.setState(() => {
+        this.allApprovedAlready = false;
+        this.isLoading = false;
+      });
+      await this._onDecisionFailed('_travelerApproveWaiting', error);
+      return;
+    }
+    this.findReservationStatus();
+    this._onEntryConfirmed(waiting.length);
   }
 
   /**
@@ -430,17 +470,22 @@ export class _BookingDetailsScreenState extends ScreenState {
    * down, so the scanner says it while its camera already reads; else the one-second confirmation.
    */
   private _onEntryConfirmed(admitted: number): void {
-    if (this.continuousScan) {
-      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
-        const entry: GroupEntry = {
-          bookerName: this.reservationDetail.entrepreneur.first_name,
-          admitted,
-        };
-        this.services.navigator.pop(entry);
-      }
-      this.raiseRefresh();
+    if (
+      this.continuousScan &&
+      this.mounted &&
+      this.services.navigator.isTop('BookingDetailsScreen')
+    ) {
+      // Closing under the overlay: drawing the screen once more without it would only delay the camera.
+      const entry: GroupEntry = {
+        bookerName: this.reservationDetail.entrepreneur.first_name,
+        admitted,
+      };
+      this.services.navigator.pop(entry);
+      // The board beneath reloads once the scanner reads again: its work must not delay the camera.
+      whenIdle(() => this.raiseRefresh());
       return;
     }
+    this.setState(() => (this.isLoading = false));
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {

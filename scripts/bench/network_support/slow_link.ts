@@ -3,7 +3,7 @@
  * piece of data for half the round trip and lets through no more than the link's throughput in
  * each direction, shared by all connections, and counts the bytes that cross it. Chromium's own
  * network emulation slows only a page's requests, not its service worker's, whose downloads share
- * the link on a real phone; the proxy slows both alike.
+ * the link on a real phone; the proxy slows both alike, by the same model.
  */
 import { createServer, type Server, type Socket, connect } from 'node:net';
 
@@ -107,16 +107,16 @@ export class SlowLink {
         server.destroy();
       });
     }
-    // The connection's own handshake costs a round trip before any data.
-    const openAt = performance.now() + this.link.roundTripMs;
-    this.relay(browser, server, this.up, openAt);
-    this.relay(server, browser, this.down, openAt);
+    // As in Chromium's own emulation, the latency falls on each request and reply, not on the
+    // connection's handshake.
+    this.relay(browser, server, this.up);
+    this.relay(server, browser, this.down);
   }
 
   /** Pieces of one connection arrive in order: one queue, one timer. */
-  private relay(from: Socket, to: Socket, direction: Direction, openAt: number): void {
+  private relay(from: Socket, to: Socket, direction: Direction): void {
     const queue: { at: number; piece: Buffer }[] = [];
-    let lastArrival = openAt;
+    let lastArrival = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let ended = false;
     const drain = () => {

@@ -113,12 +113,18 @@ export class SlowLink {
     this.relay(server, browser, this.down);
   }
 
-  /** Pieces of one connection arrive in order: one queue, one timer. */
+  /** Pieces of one connection arrive in order, and its end after them: one queue, one timer. */
   private relay(from: Socket, to: Socket, direction: Direction): void {
     const queue: { at: number; piece: Buffer }[] = [];
     let lastArrival = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let ended = false;
+    let endAt: number | undefined;
+    const schedule = () => {
+      const next = queue.length > 0 ? queue[0].at : endAt;
+      if (timer === undefined && next !== undefined) {
+        timer = setTimeout(drain, Math.max(0, next - performance.now()));
+      }
+    };
     const drain = () => {
       timer = undefined;
       while (queue.length > 0 && queue[0].at <= performance.now()) {
@@ -126,8 +132,8 @@ export class SlowLink {
         direction.delivered(piece.length);
         if (to.writable) to.write(piece);
       }
-      if (queue.length > 0) timer = setTimeout(drain, queue[0].at - performance.now());
-      else if (ended) to.end();
+      if (queue.length === 0 && endAt !== undefined && endAt <= performance.now()) to.end();
+      else schedule();
     };
     from.on('data', (data: Buffer) => {
       for (let offset = 0; offset < data.length; offset += PIECE) {
@@ -136,11 +142,14 @@ export class SlowLink {
         lastArrival = Math.max(lastArrival, arrival);
         queue.push({ at: lastArrival, piece });
       }
-      timer ??= setTimeout(drain, queue[0].at - performance.now());
+      schedule();
     });
-    from.on('end', () => {
-      ended = true;
-      timer ??= setTimeout(drain, 0);
-    });
+    // A close crosses the link like data.
+    const ended = () => {
+      endAt ??= Math.max(lastArrival, performance.now() + this.link.roundTripMs / 2);
+      schedule();
+    };
+    from.on('end', ended);
+    from.on('close', ended);
   }
 }

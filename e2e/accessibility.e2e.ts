@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { accessibilityReport, screenReaderNames } from './support/accessibility';
-import { type App, startApp } from './support/app';
+import { startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 
 const BUSY = 'กำลังดำเนินการ...';
@@ -54,11 +54,7 @@ const focusKeptIn = (page: Page, selector: string) =>
   );
 
 describe('the app with a screen reader and a keyboard', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const start = startsClosedAfterEach();
 
   test('each main screen passes axe and names every control in Thai', async () => {
     // A code held back long enough that the scanner stays on its camera view while it is checked.
@@ -66,7 +62,7 @@ describe('the app with a screen reader and a keyboard', () => {
       leadInSeconds: 40,
       fps: 1,
     });
-    app = await startApp({ fakeCameraVideo: video });
+    const app = await start({ fakeCameraVideo: video });
     const { page } = app;
     const reports: Record<string, Awaited<ReturnType<typeof accessibilityReport>>> = {};
     const check = async (screen: string) => (reports[screen] = await accessibilityReport(page));
@@ -129,7 +125,7 @@ describe('the app with a screen reader and a keyboard', () => {
   });
 
   test('the busy overlay is announced and keeps focus and the screen reader off the screen', async () => {
-    app = await startApp();
+    const app = await start();
     const { page } = app;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -160,7 +156,7 @@ describe('the app with a screen reader and a keyboard', () => {
   });
 
   test('a dialog takes focus, keeps Tab inside itself and gives focus back when it closes', async () => {
-    app = await startApp();
+    const app = await start();
     const { page } = app;
     await signInByName(page);
     await notBusy(page);

@@ -1,20 +1,12 @@
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { appAround } from './support/app';
 import { E2E_PRIVACY_POLICY_URL } from './support/settings';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withoutServicePoints;
 
 describe('the account screen', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-    await openBoard(app.page, { parkName: park.name, servicePoint: null });
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { board: { parkName: park.name, servicePoint: null } });
 
   test('opened from the board, it shows the signed-in name and the version', async () => {
     const { page } = app;

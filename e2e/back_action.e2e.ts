@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround, startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -82,20 +82,12 @@ const cases: Case[] = [
 ];
 
 describe("the browser's back button over dialogs, sheets and the date picker", () => {
-  let app: App;
-  let page: Page;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await openBoard(page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { board: true });
 
   test.each(cases)(
     '$name: back closes it alone; the next back closes the screen',
     async ({ openScreen, screen, openLayer, layer }) => {
+      const { page } = app;
       await openScreen?.(page);
       await openLayer(page);
       await page.getByTestId(layer).first().waitFor();
@@ -115,6 +107,7 @@ describe("the browser's back button over dialogs, sheets and the date picker", (
   test.each(cases)(
     '$name: Escape closes it alone, as back does, and leaves the screen open',
     async ({ openScreen, screen, openLayer, layer }) => {
+      const { page } = app;
       await openScreen?.(page);
       await openLayer(page);
       await page.getByTestId(layer).first().waitFor();
@@ -132,6 +125,7 @@ describe("the browser's back button over dialogs, sheets and the date picker", (
   );
 
   test('a change of park left by the back button never happens', async () => {
+    const { page } = app;
     const boardLoads: string[] = [];
     page.on('request', (request) => {
       if (/time-stat|queue\/list|reservation\/list/.test(request.url()))
@@ -157,13 +151,10 @@ describe("the browser's back button over dialogs, sheets and the date picker", (
 });
 
 describe("the browser's back button over the scanner's failure dialog", () => {
-  let app: App | undefined;
-  afterAll(async () => {
-    await app?.close();
-  });
+  const start = startsClosedAfterEach();
 
   test('closes the long not-found dialog and leaves the scanner open', async () => {
-    app = await startApp({ fakeCameraVideo: await writeQrVideo(unknownCodes.queueCard) });
+    const app = await start({ fakeCameraVideo: await writeQrVideo(unknownCodes.queueCard) });
     const { page } = app;
     await openBoard(page);
     await page.getByText('สแกน', { exact: true }).click();

@@ -3,8 +3,7 @@ import { th } from 'date-fns/locale/th';
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { appAround } from './support/app';
 
 const { parks, queueCards, reservations } = TEST_SEED;
 const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
@@ -77,18 +76,10 @@ async function pickDate(page: Page, date: Date): Promise<void> {
 const thaiLongDate = (date: Date) => format(date, 'd MMMM yyyy', { locale: th });
 
 describe('the daily board in the browser', () => {
-  let app: App;
-  let page: Page;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await openBoard(page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { board: true });
 
   test('shows the park, today and the slots with their booking counts', async () => {
+    const { page } = app;
     await expectRows(page, namesOn(TEST_SEED.today));
     await expect(page.getByText(parks.withTwoServicePoints.name).count()).resolves.toBe(1);
     await expect(page.getByTestId('date-chip').textContent()).resolves.toContain(
@@ -108,6 +99,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('a slot chip loads that slot only', async () => {
+    const { page } = app;
     await page.getByTestId('time-chip-3').click();
     await expectRows(
       page,
@@ -123,6 +115,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('the kind tabs show each kind alone', async () => {
+    const { page } = app;
     await page.getByTestId('kind-tab-1').click();
     await expectRows(page, namesOn(TEST_SEED.today, 'queue'));
     await page.getByTestId('kind-tab-2').click();
@@ -132,6 +125,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('the status sheet filters the list and names the filter in the bar', async () => {
+    const { page } = app;
     await page.getByTestId('booking-status-button').click();
     await page.getByTestId('choice-1').waitFor();
     await expect(textOf(page, 'choice-sheet')).resolves.toBe('สถานะการจองทั้งหมดรอเข้าพิ้นที่อนุมัติไม่อนุมัติ');
@@ -150,6 +144,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('a search by mobile number finds its booking; an empty search shows all again', async () => {
+    const { page } = app;
     await page.getByTestId('search-input').fill(queueCards.mixed.mobileNumber.slice(2));
     await page.getByTestId('search-button').click();
     await expectRows(page, [queueCards.mixed.bookerName]);
@@ -159,6 +154,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('the statistics page shows the day figures added over both kinds', async () => {
+    const { page } = app;
     const reply = page.waitForResponse((response) => response.url().includes('dashboard/info'));
     await page.getByTestId('nav-statistics').click();
     const { item } = (await (await reply).json()).data;
@@ -184,6 +180,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('a change of date loads that day', async () => {
+    const { page } = app;
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     await pickDate(page, tomorrow);
@@ -196,6 +193,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('a pull on the list reloads the chain and spins the indicator meanwhile', async () => {
+    const { page } = app;
     await expect(page.getByTestId('service-point-name').textContent()).resolves.toBe(
       'จุดบริการย่อย 1',
     );
@@ -227,6 +225,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('closing the park selection without a choice leaves the board as it was', async () => {
+    const { page } = app;
     const boardRequests: string[] = [];
     const recordBoardRequest = (request: { url(): string }) => {
       if (/time-stat|queue\/list|reservation\/list|dashboard/.test(request.url())) {
@@ -245,6 +244,7 @@ describe('the daily board in the browser', () => {
   });
 
   test('a change of park asks for confirmation, then loads the new park', async () => {
+    const { page } = app;
     await page.getByTestId('park-name-button').click();
     await page.getByTestId('park-card-1').click();
     await page.getByTestId('service-point-0').click();

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { openBoard } from './support/flows';
 
 const booking = TEST_SEED.queueCards.waiting;
@@ -16,17 +16,13 @@ async function notBusy(page: Page) {
 }
 
 describe('deciding on the travelers of a queue card', () => {
-  let app: App;
+  const app = appAround('all');
   const decisionsSent: Request[] = [];
 
-  beforeAll(async () => {
-    app = await startApp();
+  beforeAll(() => {
     app.page.on('request', (request) => {
       if (request.url().endsWith('v1/mobile/staff/traveler/approve')) decisionsSent.push(request);
     });
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   test('reject with a listed reason, reverse it, approve all, and see it on the board', async () => {

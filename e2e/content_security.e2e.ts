@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { type App, startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -24,14 +24,10 @@ const violationsIn = (page: Page) =>
   page.evaluate(() => (window as unknown as Recorded).policyViolations);
 
 describe('the app under its content security policy', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const start = startsClosedAfterEach();
 
   test('sign-in, the board and the camera scanner run without a single violation', async () => {
-    app = await startApp({ fakeCameraVideo: await writeQrVideo(reservations.waiting.qrCode) });
+    const app = await start({ fakeCameraVideo: await writeQrVideo(reservations.waiting.qrCode) });
     const { page } = app;
     await recordViolations(app);
     const response = await page.reload();
@@ -50,7 +46,7 @@ describe('the app under its content security policy', () => {
   });
 
   test('another site cannot show the app in a frame', async () => {
-    app = await startApp();
+    const app = await start();
     const { page } = app;
     await page.goto('about:blank');
     await page.setContent(`<iframe src="${app.serverUrl}" width="400" height="400"></iframe>`);

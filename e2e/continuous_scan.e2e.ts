@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -61,22 +61,17 @@ async function expectChecked(page: Page, on: boolean) {
 }
 
 describe('scanning continuously', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const startApp = startsClosedAfterEach();
 
   async function start(video: string): Promise<Page> {
-    app = await startApp({ fakeCameraVideo: video });
+    const app = await startApp({ fakeCameraVideo: video });
     await recordSounds(app.page);
     await openBoard(app.page);
     return app.page;
   }
 
   test('the switch is off at first and stays as chosen across a reload', async () => {
-    app = await startApp();
-    const { page } = app;
+    const { page } = await startApp();
     await openBoard(page);
     await openScanner(page);
     await expectChecked(page, false);
@@ -160,6 +155,41 @@ describe('scanning continuously', () => {
       await page.getByTestId('details-other-day').waitFor();
       await expect(page.getByTestId('approve-all').isEnabled()).resolves.toBe(true);
     }
+  });
+
+  test('"เฉพาะผู้ที่รอ" lets in only those still waiting, and counts as the group\'s entry', async () => {
+    const booking = queueCards.waiting;
+    const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));
+    const decisions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('v1/mobile/staff/traveler/approve')) {
+        decisions.push(request.postDataJSON());
+      }
+    });
+    await openScanner(page);
+    await switchOn(page);
+    await page
+      .getByTestId('booking-details-screen')
+      .getByText(booking.bookerName)
+      .first()
+      .waitFor();
+    await page.getByTestId('traveler-reject-0').click();
+    const attention = page.getByTestId('popup-attention');
+    await attention.getByText('ไม่สามารถเดินทางได้', { exact: true }).click();
+    await attention.getByText('ยืนยัน', { exact: true }).click();
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('approve-all').click();
+    await page.getByTestId('confirm-approve-waiting-only').click();
+    const band = page.getByTestId('result-band-admitted');
+    await band.getByText(`${booking.travelers.length - 1} คน`, { exact: true }).waitFor();
+    const travelers = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo);
+    expect(decisions).toEqual([
+      { queue_traveler_id: travelers[0].id, approve_status: 0, reason: 'ไม่สามารถเดินทางได้' },
+      ...travelers
+        .slice(1)
+        .map((traveler) => ({ queue_traveler_id: traveler.id, approve_status: 1 })),
+    ]);
   });
 
   test("the board's reload beneath never holds the scanner above it", async () => {

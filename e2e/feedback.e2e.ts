@@ -1,17 +1,11 @@
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { openBoard, signIn } from './support/flows';
 
 const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
 
 describe('telling the staff member what failed, and when there is nothing', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  const app = appAround('each');
 
   test('a wrong password is told apart from a dead network', async () => {
     const { page } = app;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
-import { openBoard, signIn } from './support/flows';
+import { appAround } from './support/app';
+import { signIn } from './support/flows';
 
 const { queueCards } = TEST_SEED;
 
@@ -36,17 +36,10 @@ const focused = (page: Page) =>
   });
 
 describe('focus follows the screen', () => {
-  let app: App;
-  let page: Page;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all');
 
   test("signing in, opening a booking, and each push and pop put focus on the new screen's heading", async () => {
+    const { page } = app;
     await signIn(page);
     await notBusy(page);
     await expect(focused(page)).resolves.toBe('heading: เลือกอุทยาน');
@@ -73,6 +66,7 @@ describe('focus follows the screen', () => {
   });
 
   test('the bottom navigation is a few Tabs away on the board, not past every row', async () => {
+    const { page } = app;
     let reached = false;
     for (let n = 0; n < 6 && !reached; n++) {
       await page.keyboard.press('Tab');
@@ -87,18 +81,10 @@ describe('focus follows the screen', () => {
 });
 
 describe('keys in the browser', () => {
-  let app: App;
-  let page: Page;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await openBoard(page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { board: true });
 
   test('the board loading beneath the details leaves the keys to the details', async () => {
+    const { page } = app;
     await openDetails(page, queueCards.waiting.bookerName);
     const release = await holdBoardLoads(page);
     await page.getByTestId('traveler-approve-0').click();

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -21,15 +21,11 @@ async function failNextScriptWith(page: Page, marker: string): Promise<void> {
 }
 
 describe('a part of the app fetched when needed, on a network that drops', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const start = startsClosedAfterEach();
 
   // The worker would hand over its kept copies: these fetches are a first visit's.
   test('the date picker shows the failure block, and its retry opens the picker', async () => {
-    app = await startApp({ serviceWorkers: 'block' });
+    const app = await start({ serviceWorkers: 'block' });
     const { page } = app;
     await openBoard(page);
     await failNextScriptWith(page, '"registerTranslation"');
@@ -44,7 +40,7 @@ describe('a part of the app fetched when needed, on a network that drops', () =>
 
   test('the scanner without its decoder offers to type the code, and reads once it comes', async () => {
     const booking = TEST_SEED.reservations.waiting;
-    app = await startApp({
+    const app = await start({
       serviceWorkers: 'block',
       fakeCameraVideo: await writeQrVideo(booking.qrCode),
     });

@@ -1,18 +1,12 @@
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { signIn } from './support/flows';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withTwoServicePoints;
 
 describe('signing in and choosing the place of work', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all');
 
   test('wrong password: the login screen stays, with both fields as typed', async () => {
     const { page } = app;
@@ -70,13 +64,7 @@ describe('signing in and choosing the place of work', () => {
 });
 
 describe('refused sign-ins', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all');
 
   test('after repeated wrong passwords the lock-out says how long to wait', async () => {
     const { page } = app;

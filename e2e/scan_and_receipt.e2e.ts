@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { type App, startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo, writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
@@ -62,14 +62,10 @@ function textsIn(container: Locator): Promise<string[]> {
 }
 
 describe('scanning at the gate', () => {
-  let app: App | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const start = startsClosedAfterEach();
 
   async function startScanning(code: string): Promise<App> {
-    app = await startApp({ fakeCameraVideo: await writeQrVideo(code) });
+    const app = await start({ fakeCameraVideo: await writeQrVideo(code) });
     await openBoard(app.page);
     await openScanner(app.page);
     return app;
@@ -93,7 +89,7 @@ describe('scanning at the gate', () => {
       [{ text: unknownCodes.queueCard, seconds: 4 }, { seconds: 2 }],
       5,
     );
-    app = await startApp({ fakeCameraVideo: video });
+    const app = await start({ fakeCameraVideo: video });
     const { page } = app;
     await openBoard(page);
     const lookups = recordLookups(page);
@@ -125,7 +121,7 @@ describe('scanning at the gate', () => {
       ],
       5,
     );
-    app = await startApp({ fakeCameraVideo: video });
+    const app = await start({ fakeCameraVideo: video });
     const { page } = app;
     await openBoard(page);
     const lookups = recordLookups(page);
@@ -145,7 +141,7 @@ describe('scanning at the gate', () => {
   });
 
   test('a used queue card shows "บัตรคิวนี้ถูกใช้งานแล้ว", which closes by itself', async () => {
-    app = await startApp({ fakeCameraVideo: await writeQrVideo(queueCards.used.qrCode) });
+    const app = await start({ fakeCameraVideo: await writeQrVideo(queueCards.used.qrCode) });
     const { page } = app;
     await openBoard(page);
     await recordFailureDialogs(page);
@@ -167,7 +163,7 @@ describe('scanning at the gate', () => {
   });
 
   test('without a camera, a typed code opens its booking and an unknown one is not found', async () => {
-    app = await startApp();
+    const app = await start();
     const { page } = app;
     await openBoard(page);
     await openScanner(page);
@@ -190,7 +186,7 @@ describe('scanning at the gate', () => {
   });
 
   test("a hardware scanner's burst of keys opens that reservation; slow typing does not", async () => {
-    app = await startApp();
+    const app = await start();
     const { page } = app;
     await openBoard(page);
     const lookups = recordLookups(page);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
-import { openBoard } from './support/flows';
+import { appAround } from './support/app';
 
 const TOUCH = 44;
 
@@ -23,16 +22,8 @@ async function notBusy(page: Page) {
 }
 
 describe('a phone of 360 × 640', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-    await app.page.setViewportSize({ width: 360, height: 640 });
-    await openBoard(app.page);
-    await app.page.getByTestId('booking-row').first().waitFor();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all', { viewport: { width: 360, height: 640 }, board: true });
+  beforeAll(() => app.page.getByTestId('booking-row').first().waitFor());
 
   test('every control of the board is at least 44 × 44 to the touch', async () => {
     const { page } = app;

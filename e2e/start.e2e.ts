@@ -1,13 +1,7 @@
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 
 describe('a fresh start in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appAround('all');
 
   test('without a stored sign-in the login screen is the only screen', async () => {
     const { page } = app;

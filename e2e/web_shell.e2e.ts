@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { openBoard, signIn } from './support/flows';
 
 /**
@@ -23,13 +23,7 @@ function keptUrls(page: Page): Promise<string[]> {
 }
 
 describe('the web app shell', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app?.close();
-  });
+  const app = appAround('each');
 
   test('a repeat start without the network reaches the login screen', async () => {
     const { page, context } = app;

@@ -1,21 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
-import { type App, startApp } from './support/app';
+import { appAround } from './support/app';
 import { signIn } from './support/flows';
 
 const { main: staff } = TEST_SEED.staff;
 const LOGIN = '**/v1/mobile/staff/login';
 
 describe('the web page and signing in with a keyboard', () => {
-  let app: App;
+  const app = appAround('all');
   let context: BrowserContext;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
   beforeEach(async () => {
     context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
   });

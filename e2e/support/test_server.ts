@@ -12,17 +12,22 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** A stand-in server with the small known test seed on a fresh temporary database. */
+/**
+ * A stand-in server with the small known test seed on a fresh temporary database, or on
+ * `database`, a file the caller has filled (the seed then leaves it as it is).
+ */
 export async function startTestServer({
   port = E2E_PORT,
   dist = E2E_DIST,
-}: { port?: number; dist?: string } = {}): Promise<TestServer> {
+  database,
+}: { port?: number; dist?: string; database?: string } = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-'));
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     [
       'server/main.ts',
-      ...['--port', String(port), '--host', '127.0.0.1', '--db', join(dataDir, 'e2e.db')],
+      ...['--port', String(port), '--host', '127.0.0.1'],
+      ...['--db', database ?? join(dataDir, 'e2e.db')],
       ...['--seed', 'test', '--static', dist, '--api-key', E2E_API_KEY],
     ],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },

@@ -92,3 +92,21 @@ export function isConnectionFailure(error: unknown): boolean {
     error instanceof UnreadableReplyError
   );
 }
+
+/**
+ * No reply, or only part of one, to a request that was sent: a decision may or may not have been
+ * saved. A request the device never sent (offline) has a known outcome.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  return !(error.cause instanceof RequestGivenUp && error.cause.why === 'offline');
+}
+
+/** The staff member gave the request up ("ยกเลิก"): what was to follow it is given up too. */
+export function isCancelled(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    error.cause instanceof RequestGivenUp &&
+    error.cause.why === 'cancelled'
+  );
+}

@@ -127,14 +127,21 @@ describe('the camera in a browser', () => {
     );
   });
 
-  test.each([
-    ['while the scanner takes no codes', undefined, true],
-    ['before the camera picture has started', () => {}, false],
-  ])('looks at no frame %s', async (_, onScanned, pictureStarted) => {
+  test('reads no frame before the picture starts or while it is held still, and reads at once when it runs again', async () => {
+    const scanned: (string | undefined)[] = [];
     decoder.inView = ['QC1'];
-    await show(camera(onScanned));
-    if (pictureStarted) cameraRunning();
+    await show(camera((code) => scanned.push(code)));
+    await wait(100);
+    cameraRunning();
+    const video = document.querySelector('video') as HTMLVideoElement;
+    Object.defineProperty(video, 'paused', { value: true, configurable: true });
     await wait(100);
     expect(decoder.looks).toBe(0);
+
+    // Started again by the camera's own handle: the view is not drawn anew.
+    Object.defineProperty(video, 'paused', { value: false, configurable: true });
+    await wait(100);
+    expect(decoder.looks).toBeGreaterThan(0);
+    expect(new Set(scanned)).toEqual(new Set(['QC1']));
   });
 });

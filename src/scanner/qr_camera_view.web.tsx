@@ -47,9 +47,10 @@ export const QrCameraView = forwardRef<CameraView, QrCameraViewProps>(function Q
     );
   }, []);
 
-  const scanning = onScanned !== undefined;
+  // Looks for as long as the view lives, though only at a picture that runs: a paused picture
+  // started again is read at the next frame, without waiting for the view to be drawn anew.
   useEffect(() => {
-    if (decode === null || !scanning) return;
+    if (decode === null) return;
     const scanner = new QrFrameScanner(
       () => videoIn(container.current),
       decode,
@@ -58,7 +59,7 @@ export const QrCameraView = forwardRef<CameraView, QrCameraViewProps>(function Q
     );
     scanner.start();
     return () => scanner.stop();
-  }, [decode, scanning]);
+  }, [decode]);
 
   return (
     <View ref={container} style={{ width, height }}>

@@ -34,6 +34,8 @@ const REFUSED = 'บันทึกไม่สำเร็จ กรุณา�
 const isErrorEnvelope = (reply: FakeReply) =>
   'body' in reply && (reply.body as { error?: unknown }).error != null;
 
+const approved = (id: number) => travelerJson(id, { traveler_status_id: TRAVELER_STATUS.approved });
+
 const withStatus = (reservationStatusId: number) =>
   ok({ item: { reservation_status_id: reservationStatusId } });
 
@@ -420,7 +422,6 @@ describe('a decision on one traveler', () => {
     });
 
     test.each<[string, FakeReply]>([
-      ['no connection', { networkError: true }],
       ['status 500', { status: 500, body: {} }],
       [
         'a Wi-Fi sign-in page',
@@ -434,6 +435,7 @@ describe('a decision on one traveler', () => {
       const before = h.state.travelerList;
       h.server.reply(path, failure);
       await decide(h);
+      expect(h.server.requests).toHaveLength(1);
       expect(h.state.travelerList).toBe(before);
       expect(h.refreshCount()).toBe(0);
       expect(h.dialogs.shown).toEqual([]);
@@ -564,6 +566,155 @@ describe('a decision on one traveler', () => {
   });
 });
 
+describe('a decision whose reply was lost', () => {
+  const rejected = (id: number) =>
+    travelerJson(id, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'ป่วย' });
+  const decisions = [
+    {
+      name: 'operator approval',
+      type: OPERATOR,
+      path: RESERVATION_APPROVE,
+      decide: (h: Harness) => h.state._travelerApprove(1, 2),
+      saved: approved(2),
+    },
+    {
+      name: 'operator rejection',
+      type: OPERATOR,
+      path: RESERVATION_REJECT,
+      decide: (h: Harness) => h.state._travelerReject(1, 'ป่วย', 2),
+      saved: rejected(2),
+    },
+    {
+      name: 'queue-card approval',
+      type: QUEUE,
+      path: STAFF_APPROVE,
+      decide: (h: Harness) => h.state._travelerApprove(1, 2),
+      saved: approved(2),
+    },
+    {
+      name: 'queue-card rejection',
+      type: QUEUE,
+      path: STAFF_APPROVE,
+      decide: (h: Harness) => h.state._travelerReject(1, 'ป่วย', 2),
+      saved: rejected(2),
+    },
+  ];
+  const detailPathOf = (type: string) => (type === OPERATOR ? QR_DETAIL : QUEUE_DETAIL);
+
+  describe.each(decisions)('$name', ({ type, path, decide, saved }) => {
+    test('saved on the server: the booking is loaded again and the decision is done', async () => {
+      const h = await loaded(type, [travelerJson(1), travelerJson(2)]);
+      h.server.reply(path, { networkError: true });
+      h.server.reply(detailPathOf(type), ok({ item: detailJson([travelerJson(1), saved]) }));
+      await decide(h);
+      expect(h.server.requests.map((request) => request.path)).toEqual([path, detailPathOf(type)]);
+      expect(h.state.travelerList[1].traveler_status_id).toBe(saved.traveler_status_id);
+      expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.notices.shown).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+    });
+
+    test('not saved: the booking as the server has it, and "บันทึกไม่สำเร็จ"', async () => {
+      const h = await loaded(type, [travelerJson(1), travelerJson(2)]);
+      h.server.reply(path, { networkError: true });
+      h.server.reply(detailPathOf(type), ok({ item: detailJson([approved(1), travelerJson(2)]) }));
+      await decide(h);
+      expect(h.state.travelerList.map((t) => t.traveler_status_id)).toEqual([2, 1]);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.refreshCount()).toBe(0);
+      expect(h.notices.texts).toEqual([REFUSED]);
+    });
+  });
+
+  test.each<[string, (h: Harness) => Promise<void>]>([
+    ['past its twenty-second deadline', () => jest.advanceTimersByTimeAsync(20_000)],
+    [
+      'cancelled from the overlay',
+      async (h) => {
+        await jest.advanceTimersByTimeAsync(3_000);
+        h.cancelRequests();
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('a decision %s is checked the same way', async (_, giveUp) => {
+    const h = await loaded(QUEUE, [travelerJson(1)]);
+    h.server.defer(STAFF_APPROVE);
+    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1)]) }));
+    const deciding = h.state._travelerApprove(0, 1);
+    await giveUp(h);
+    await deciding;
+    expect(h.server.requests.map((request) => request.path)).toEqual([STAFF_APPROVE, QUEUE_DETAIL]);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+  });
+
+  test('"ยกเลิก" during a queue-card approve-all sends none of the rest, then checks', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1), travelerJson(2), travelerJson(3)]);
+    h.server.reply(STAFF_APPROVE, ok(null));
+    h.server.defer(STAFF_APPROVE);
+    h.server.reply(
+      QUEUE_DETAIL,
+      ok({ item: detailJson([approved(1), travelerJson(2), travelerJson(3)]) }),
+    );
+    const approving = h.state._travelerApproveAll();
+    await jest.advanceTimersByTimeAsync(3_000);
+    h.cancelRequests();
+    await approving;
+    expect(h.server.requests.map((request) => request.path)).toEqual([
+      STAFF_APPROVE,
+      STAFF_APPROVE,
+      QUEUE_DETAIL,
+    ]);
+    expect(h.notices.texts).toEqual([REFUSED]);
+  });
+
+  test('when the check cannot load either, it says so and "ลองอีกครั้ง" checks again', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1)]);
+    h.server.reply(STAFF_APPROVE, { networkError: true });
+    h.server.reply(QUEUE_DETAIL, { networkError: true });
+    await h.state._travelerApprove(0, 1);
+    expect(h.notices.shown).toEqual([
+      { text: noticeTexts.outcomeUnknown, action: expect.objectContaining({ label: 'ลองอีกครั้ง' }) },
+    ]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.refreshCount()).toBe(0);
+
+    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1)]) }));
+    h.notices.last?.action?.run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.sentTo(QUEUE_DETAIL)).toHaveLength(2);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+    expect(h.refreshCount()).toBe(1);
+  });
+
+  test('an expired session on the check leads to the login screen', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1)]);
+    h.server.reply(RESERVATION_APPROVE, { networkError: true });
+    h.server.reply(QR_DETAIL, errorReply(8002));
+    await h.state._travelerApprove(0, 1);
+    expect(h.navigator.routes).toEqual(['LoginScreen']);
+  });
+
+  test('a decision tapped while offline was never sent: no check, the connection notice', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1)]);
+    h.network.set(false);
+    await h.state._travelerApprove(0, 1);
+    expect(h.server.requests).toEqual([]);
+    expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
+  });
+
+  test('operator approve-all saved though its reply was lost: the confirmation and the close', async () => {
+    const h = await loaded(OPERATOR, [travelerJson(1), travelerJson(2)]);
+    h.server.reply(APPROVE_ALL, { networkError: true });
+    h.server.reply(QR_DETAIL, ok({ item: detailJson([approved(1), approved(2)]) }));
+    await h.state._travelerApproveAll();
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+    expect(h.refreshCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+  });
+});
+
 describe('approve-all', () => {
   test('operator: one request for the booking, the confirmation, and back to the board a second later', async () => {
     const h = await loaded(OPERATOR, [travelerJson(1), travelerJson(2)]);
@@ -644,7 +795,7 @@ describe('approve-all', () => {
     expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
   });
 
-  test('queue card with a failure in the middle: the rest are still sent, nothing is reported', async () => {
+  test('queue card cut half-way: the rest are still sent, then the booking shows who was let in', async () => {
     const h = await loaded(
       QUEUE,
       [1, 2, 3].map((n) => travelerJson(n)),
@@ -652,19 +803,21 @@ describe('approve-all', () => {
     h.server
       .reply(STAFF_APPROVE, ok(null))
       .reply(STAFF_APPROVE, { networkError: true })
-      .reply(STAFF_APPROVE, ok(null));
+      .reply(STAFF_APPROVE, ok(null))
+      .reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1), travelerJson(2), approved(3)]) }));
     await h.state._travelerApproveAll();
     jest.advanceTimersByTime(2000);
-    expect(h.server.requests.map((request) => request.body?.queue_traveler_id)).toEqual([1, 2, 3]);
-    expect(logLines().filter((line) => line.startsWith('responseCount: '))).toEqual([
-      'responseCount: 1',
-      'responseCount: 2',
+    expect(h.server.requests.map((request) => request.path)).toEqual([
+      ...[1, 2, 3].map(() => STAFF_APPROVE),
+      QUEUE_DETAIL,
     ]);
     expect(h.state.isLoading).toBe(false);
     expect(h.dialogs.shown).toEqual([]);
     expect(h.refreshCount()).toBe(0);
     expect(h.navigator.calls).toEqual([]);
-    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([1, 1, 1]);
+    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 1, 2]);
+    expect(h.notices.texts).toEqual([REFUSED]);
+    expect(h.state.canApproveAll).toBe(true);
   });
 
   test('queue card under the "เด็ก" filter: every traveler of the booking is approved', async () => {
@@ -774,6 +927,79 @@ describe('approve-all', () => {
   });
 });
 
+describe('"เฉพาะผู้ที่รอ": approving only those still waiting', () => {
+  const travelers = [
+    travelerJson(1, { traveler_status_id: TRAVELER_STATUS.waiting }),
+    travelerJson(2, { traveler_status_id: TRAVELER_STATUS.rejected, rejected_remark: 'ป่วย' }),
+    travelerJson(3, { traveler_status_id: TRAVELER_STATUS.approved }),
+    travelerJson(4, { traveler_status_id: TRAVELER_STATUS.waiting, traveler_name: 'เด็ก' }),
+  ];
+  type Props = { onWaitingOnly?: () => void; close(): void };
+
+  async function offered(type: string, list = travelers) {
+    const h = await loaded(type, list);
+    await h.state._travelerApproveAll();
+    const [popup] = h.dialogs.open;
+    return { h, props: (popup.element as ReactElement<Props>).props };
+  }
+
+  test.each([
+    {
+      type: OPERATOR,
+      path: RESERVATION_APPROVE,
+      reply: withStatus(1),
+      body: 'reservation_traveler_id',
+    },
+    { type: QUEUE, path: STAFF_APPROVE, reply: ok(null), body: 'queue_traveler_id' },
+  ])(
+    '$type: one single approval per waiting traveler, in order, then the entry confirmation',
+    async ({ type, path, reply, body }) => {
+      const { h, props } = await offered(type);
+      // The kind filter hides one of them: the whole booking still counts.
+      h.state._onTypeCustomerStatusItemTapped(2);
+      h.server.always(path, reply);
+      props.close();
+      props.onWaitingOnly?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests.map((request) => [request.path, request.body?.[body]])).toEqual([
+        [path, 1],
+        [path, 4],
+      ]);
+      expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+        2, 3, 2, 2,
+      ]);
+      expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+      expect(h.refreshCount()).toBe(1);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+    },
+  );
+
+  test('is not offered when nobody waits', async () => {
+    const { props } = await offered(OPERATOR, [
+      travelerJson(1, { traveler_status_id: TRAVELER_STATUS.rejected }),
+      travelerJson(2, { traveler_status_id: TRAVELER_STATUS.approved }),
+    ]);
+    expect(props.onWaitingOnly).toBeUndefined();
+  });
+
+  test('a failure stops there: those approved stay approved, the screen stays open', async () => {
+    const { h, props } = await offered(QUEUE);
+    h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, { networkError: true });
+    props.onWaitingOnly?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.requests).toHaveLength(2);
+    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+      2, 3, 2, 1,
+    ]);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.refreshCount()).toBe(1);
+    expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
+    jest.advanceTimersByTime(1000);
+    expect(h.navigator.calls).toEqual([]);
+  });
+});
+
 describe('approve-all above the scanner kept open', () => {
   /** The details as the scanner opens them, awaited by the scanner beneath. */
   function aboveScanner(type: string, travelers: unknown[]) {
@@ -798,8 +1024,10 @@ describe('approve-all above the scanner kept open', () => {
       await h.state._travelerApproveAll();
       await expect(entry).resolves.toEqual({ bookerName: 'สมชาย', admitted: 3 });
       expect(h.dialogs.shown).toEqual([]);
-      expect(h.refreshCount()).toBe(1);
+      // The board reloads once the page is idle, after the scanner has taken over.
+      expect(h.refreshCount()).toBe(0);
       jest.advanceTimersByTime(1000);
+      expect(h.refreshCount()).toBe(1);
       expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
     },
   );

@@ -9,7 +9,7 @@ import {
   sendDecision,
   sendDecisionsInTurn,
 } from '../API/decision_requests';
-import { isConnectionFailure, RefusedReplyError } from '../API/errors';
+import { isConnectionFailure, isOutcomeUnknown, RefusedReplyError } from '../API/errors';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../API/services';
@@ -28,6 +28,7 @@ import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
 import { ScreenState } from './screen_state';
+import { whenIdle } from './when_idle';
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
@@ -50,6 +51,13 @@ function isRejected(traveler: ReservationTraveler): boolean {
   return (
     traveler.traveler_status_id !== TRAVELER_STATUS.waiting &&
     traveler.traveler_status_id !== TRAVELER_STATUS.approved
+  );
+}
+
+function isEveryoneApproved(travelers: readonly ReservationTraveler[]): boolean {
+  return (
+    travelers.length > 0 &&
+    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_STATUS.approved)
   );
 }
 
@@ -279,8 +287,61 @@ export class _BookingDetailsScreenState extends ScreenState {
       this._showDialogSuccessful();
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      await this._onDecisionFailed(name, error);
+      if (!isOutcomeUnknown(error)) return this._onDecisionFailed(name, error);
+      const status = changes.traveler_status_id;
+      await this.checkOutcome(
+        name,
+        (travelers) =>
+          travelers.some((t) => t.id === traveler.id && t.traveler_status_id === status),
+        () => {
+          this.raiseRefresh();
+          this.setState(() => (this.allApprovedAlready = false));
+          this._showDialogSuccessful();
+        },
+      );
     }
+  }
+
+  /**
+   * The reply to a decision was lost (never came, cut, past its deadline, cancelled): it may or
+   * may not have been saved. The booking is loaded again and shown as the server has it; the
+   * decision is done if it took effect there, and failed if not. Saying "failed" for a saved
+   * decision would have the staff member decide again on travelers already let in.
+   */
+  private async checkOutcome(
+    name: string,
+    tookEffect: (travelers: readonly ReservationTraveler[]) => boolean,
+    done: () => void,
+  ): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const reply = await this.postDetail();
+      if (await expireSessionIfRejected(reply, this.services)) return;
+      if (isErrorReply(reply)) throw new RefusedReplyError(reply.path, errorCodeOf(reply));
+      this.showDetail(ReservationDetail.fromJson(readItem(reply)));
+      this.setState(() => (this.travelerList = this.travelersOfKind(this.typeCustomerStatusIndex)));
+    } catch (error) {
+      debugLog(name, 'outcome unknown', error);
+      this.setState(() => (this.isLoading = false));
+      this.services.notices.show({
+        text: noticeTexts.outcomeUnknown,
+        action: {
+          label: noticeTexts.retry,
+          run: () => void this.checkOutcome(name, tookEffect, done),
+        },
+      });
+      return;
+    }
+    if (tookEffect(this.allTravelerList)) done();
+    else this.services.notices.show({ text: noticeTexts.decisionRefused });
+  }
+
+  /** The booking as the server has it now, from its kind's detail endpoint. */
+  private postDetail(): Promise<Reply> {
+    return this.kind === 'operator'
+      ? postReservationDetail(this.services.http, this.qrCode)
+      : postQueueDetail(this.services.http, this.qrCode);
   }
 
   /** The decision was not taken: every traveler keeps the decision shown. */
@@ -313,9 +374,9 @@ export class _BookingDetailsScreenState extends ScreenState {
     const filtered = this.travelerList !== this.allTravelerList;
     const indexInAll = this.allTravelerList.indexOf(traveler);
     if (indexInAll >= 0) this.allTravelerList = replaced(this.allTravelerList, indexInAll, decided);
-    this.travelerList = filtered
-      ? replaced(this.travelerList, index, decided)
-      : this.allTravelerList;
+    if (!filtered) this.travelerList = this.allTravelerList;
+    // A traveler the kind filter hides changes in the booking only.
+    else if (index >= 0) this.travelerList = replaced(this.travelerList, index, decided);
   }
 
   /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
@@ -342,9 +403,13 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
   _showPopupConfirmApproveAll(rejected: number, requests: readonly DecisionRequest[]): void {
+    const someWait = this.allTravelerList.some(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
     showPopupConfirmApproveAll(this.services.dialogs, {
       rejected,
       onConfirm: () => void this.approveAll(requests),
+      onWaitingOnly: someWait ? () => void this._travelerApproveWaiting() : undefined,
     });
   }
 
@@ -355,11 +420,49 @@ export class _BookingDetailsScreenState extends ScreenState {
       await sendDecisionsInTurn(this.services.http, requests);
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      await this._onDecisionFailed('_travelerApproveAll', error);
+      if (!isOutcomeUnknown(error)) return this._onDecisionFailed('_travelerApproveAll', error);
+      // Cut half-way, the load shows who was let in; approving an approved traveler changes nothing.
+      return this.checkOutcome('_travelerApproveAll', isEveryoneApproved, () =>
+        this._onEntryConfirmed(this.allTravelerList.length),
+      );
+    }
+    this._onEntryConfirmed(this.allTravelerList.length);
+  }
+
+  /**
+   * Lets in only the travelers still waiting, each by a single approval, one after another in the
+   * booking's order; the rejected stay out. Done when all are in, as an approve-all; a failure
+   * stops there, keeping those already approved.
+   */
+  async _travelerApproveWaiting(): Promise<void> {
+    const decisions = this.decisionsForNow('_travelerApproveWaiting');
+    const waiting = this.allTravelerList.filter(
+      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
+    );
+    if (decisions === undefined || waiting.length === 0) return;
+    this.setState(() => (this.isLoading = true));
+    let approved = 0;
+    try {
+      for (const traveler of waiting) {
+        await sendDecision(this.services.http, decisions.approve(traveler.id));
+        approved++;
+        const decided = traveler.copyWith({ traveler_status_id: TRAVELER_STATUS.approved });
+        this.setState(() =>
+          this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided),
+        );
+      }
+    } catch (error) {
+      if (approved > 0) this.raiseRefresh();
+      this.findReservationStatus();
+      this.setState(() => {
+        this.allApprovedAlready = false;
+        this.isLoading = false;
+      });
+      await this._onDecisionFailed('_travelerApproveWaiting', error);
       return;
     }
-    this.setState(() => (this.isLoading = false));
-    this._onEntryConfirmed(this.allTravelerList.length);
+    this.findReservationStatus();
+    this._onEntryConfirmed(waiting.length);
   }
 
   /**
@@ -367,17 +470,22 @@ export class _BookingDetailsScreenState extends ScreenState {
    * down, so the scanner says it while its camera already reads; else the one-second confirmation.
    */
   private _onEntryConfirmed(admitted: number): void {
-    if (this.continuousScan) {
-      if (this.mounted && this.services.navigator.isTop('BookingDetailsScreen')) {
-        const entry: GroupEntry = {
-          bookerName: this.reservationDetail.entrepreneur.first_name,
-          admitted,
-        };
-        this.services.navigator.pop(entry);
-      }
-      this.raiseRefresh();
+    if (
+      this.continuousScan &&
+      this.mounted &&
+      this.services.navigator.isTop('BookingDetailsScreen')
+    ) {
+      // Closing under the overlay: drawing the screen once more without it would only delay the camera.
+      const entry: GroupEntry = {
+        bookerName: this.reservationDetail.entrepreneur.first_name,
+        admitted,
+      };
+      this.services.navigator.pop(entry);
+      // The board beneath reloads once the scanner reads again: its work must not delay the camera.
+      whenIdle(() => this.raiseRefresh());
       return;
     }
+    this.setState(() => (this.isLoading = false));
     const dialog = this._showDialogEnterAreaSuccessful();
     this.raiseRefresh();
     setTimeout(() => {

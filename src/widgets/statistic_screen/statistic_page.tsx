@@ -5,8 +5,7 @@ import { bodyGrey, boldText, FONT_FAMILY } from '../../theme';
 import { thaiLongDate } from '../main_screen/app_bar_main';
 import { slotLabel } from '../main_screen/time_list_main';
 import { FailureBlock } from '../shared/load_blocks';
-import { FinanceCard } from './finance_card';
-import { QueueCard } from './queue_card';
+import { BookerKindCard } from './booker_kind_card';
 import { ReservationStatCard } from './reservation_stat_card';
 import { statPicture } from './stat_status_info_column';
 
@@ -46,11 +45,11 @@ export function StatisticPage({ selectedDate, selectedTime, loadFailed, onRetry 
         <FailureBlock onRetry={onRetry} />
       ) : (
         <>
-          <QueueCard />
+          <BookerKindCard of="queue" />
           <View style={styles.gap} />
           <ReservationStatCard />
           <View style={styles.gap} />
-          <FinanceCard />
+          <BookerKindCard of="finance" />
           <View style={styles.endGap} />
         </>
       )}

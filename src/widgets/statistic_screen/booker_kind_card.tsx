@@ -1,0 +1,54 @@
+import { useAtomValue } from 'jotai';
+
+import { dashboardProvider } from '../../screens/main_screen_providers';
+import { StatCard } from './stat_card';
+import { StatStatusInfoColumn } from './stat_status_info_column';
+
+/** The two cards that split one day's figure between the booker kinds: its queues and its takings. */
+const CARDS = {
+  queue: {
+    title: 'จำนวนคิวทั้งหมด  ',
+    figure: 'count_reservation',
+    totalUnit: ' คิว',
+    unit: 'คน',
+    sectionTitle: 'ประเภทการจอง',
+    testID: 'queue-card',
+  },
+  finance: {
+    title: 'จำนวนเงินที่จัดเก็บทั้งหมด  ',
+    figure: 'total_price',
+    totalUnit: ' บาท',
+    unit: 'บาท',
+    sectionTitle: 'ประเภทผู้จอง',
+    testID: 'finance-card',
+  },
+} as const;
+
+export function BookerKindCard({ of }: { of: keyof typeof CARDS }) {
+  const { title, figure, totalUnit, unit, sectionTitle, testID } = CARDS[of];
+  const { entrepreneur_stat, personal_stat } = useAtomValue(dashboardProvider);
+  return (
+    <StatCard
+      title={title}
+      total={entrepreneur_stat[figure] + personal_stat[figure]}
+      unit={totalUnit}
+      sectionTitle={sectionTitle}
+      testID={testID}
+    >
+      <StatStatusInfoColumn
+        picture="assets/images/statpage-icon-person.png"
+        label="บุคคลทั่วไป"
+        number={personal_stat[figure]}
+        unit={unit}
+        hasDivider
+      />
+      <StatStatusInfoColumn
+        picture="assets/images/statpage-icon-building.png"
+        label="ผู้ประกอบการ"
+        number={entrepreneur_stat[figure]}
+        unit={unit}
+        hasDivider={false}
+      />
+    </StatCard>
+  );
+}

@@ -35,6 +35,8 @@ interface Visit {
   /** From the tap to the first decision sent, and to the last one answered. */
   tapToSent: number;
   tapToAnswered: number;
+  tapToDetailsGone: number;
+  tapToPlay: number;
   tapToFirstLook: number;
   tapToDecoded: number;
   tapToBand: number;
@@ -85,6 +87,8 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
     codeToDetails: shownAt - codeAt,
     tapToSent: decisions[0].sentAt - tap,
     tapToAnswered: decisions[decisions.length - 1].answeredAt - tap,
+    tapToDetailsGone: (marks.detailsGone.find((at) => at > tap) ?? NaN) - tap,
+    tapToPlay: (marks.plays.find((at) => at > tap) ?? NaN) - tap,
     tapToFirstLook: firstLook - tap,
     // The next look starts only once the first look's decode has ended: an upper bound.
     tapToDecoded: nextLook - tap,
@@ -150,6 +154,8 @@ export async function run(): Promise<void> {
         'code -> details': ms(visits.map((v) => v.codeToDetails)),
         'tap -> sent': ms(visits.map((v) => v.tapToSent)),
         'tap -> answered': ms(visits.map((v) => v.tapToAnswered)),
+        'tap -> details gone': ms(visits.map((v) => v.tapToDetailsGone)),
+        'tap -> picture runs': ms(visits.map((v) => v.tapToPlay)),
         'tap -> first look': ms(visits.map((v) => v.tapToFirstLook)),
         'tap -> camera reading': ms(visits.map((v) => v.tapToDecoded)),
         'tap -> band': ms(visits.map((v) => v.tapToBand)),

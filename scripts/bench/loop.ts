@@ -97,7 +97,22 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
   };
 }
 
-async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }> {
+/** The server's own time for each decision, from its request log. */
+function serverDecisionMs(output: string): number[] {
+  return output
+    .split('\n')
+    .filter((line) => line.includes('/traveler/'))
+    .map((line) => (JSON.parse(line) as { ms?: number }).ms ?? NaN)
+    .filter((ms) => !Number.isNaN(ms));
+}
+
+interface Loop {
+  label: string;
+  visits: Visit[];
+  serverMs: number[];
+}
+
+async function oneLoop(rate: number): Promise<Loop> {
   const database = await loopDatabase();
   const server = await startTestServer({
     port: Number(new URL(BENCH_BASE_URL).port),
@@ -128,7 +143,11 @@ async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }
     for (const [index, { booking }] of VISITORS.entries()) {
       visits.push(await visit(page, index, booking.bookerName));
     }
-    return { label: rateLabel(rate, throttle), visits };
+    return {
+      label: rateLabel(rate, throttle),
+      visits,
+      serverMs: serverDecisionMs(server.output()),
+    };
   } finally {
     await browser.close();
     await server.stop();
@@ -141,6 +160,8 @@ const ms = (values: number[]) => `${Math.round(median(values))} ms`;
 export async function run(): Promise<void> {
   // The seed dates its bookings by the server's local day; the app judges them by Bangkok's.
   process.env.TZ = 'Asia/Bangkok';
+  // Each request's own time on the server, from its log.
+  process.env.LOG_LEVEL = 'info';
   buildTestWebApp({ out: BENCH_DIST, baseUrl: BENCH_BASE_URL, debugLog: false });
   const rows = [];
   for (const rate of RATES) {
@@ -160,6 +181,7 @@ export async function run(): Promise<void> {
         'tap -> camera reading': ms(visits.map((v) => v.tapToDecoded)),
         'tap -> band': ms(visits.map((v) => v.tapToBand)),
         taps: Math.max(...visits.map((v) => v.taps)),
+        'server per decision': ms(loops.flatMap((loop) => loop.serverMs)),
         runs: visits.length,
       });
     }

@@ -81,10 +81,11 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
     .filter((at) => at < shownAt && at > (marks.approveTaps[index - 1] ?? 0))
     .at(-1);
   const bandAt = marks.bandsShown.find((at) => at > tap);
-  if (codeAt === undefined || bandAt === undefined) throw new Error('a mark is missing');
+  if (bandAt === undefined) throw new Error('the band was not seen');
   const decisions = marks.decisions.filter((decision) => decision.sentAt > tap);
   return {
-    codeToDetails: shownAt - codeAt,
+    // NaN when the page saw no new code arrive (it was in view before the camera ran again).
+    codeToDetails: codeAt === undefined ? NaN : shownAt - codeAt,
     tapToSent: decisions[0].sentAt - tap,
     tapToAnswered: decisions[decisions.length - 1].answeredAt - tap,
     tapToDetailsGone: (marks.detailsGone.find((at) => at > tap) ?? NaN) - tap,
@@ -93,7 +94,8 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
     // The next look starts only once the first look's decode has ended: an upper bound.
     tapToDecoded: nextLook - tap,
     tapToBand: bandAt - tap,
-    taps: marks.taps.filter((at) => at > codeAt && at <= bandAt).length,
+    // The code in view opens the details by itself: every tap of the visit falls after them.
+    taps: marks.taps.filter((at) => at > shownAt && at <= bandAt).length,
   };
 }
 
@@ -122,7 +124,7 @@ async function oneLoop(rate: number): Promise<Loop> {
   const video = await writeQrSequenceVideo(
     [
       { seconds: 1 },
-      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 8 },
+      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 10 },
       { seconds: 1.5 },
       { text: LOOP_BOOKINGS.operator.qrCode, seconds: 8 },
     ],
@@ -155,7 +157,10 @@ async function oneLoop(rate: number): Promise<Loop> {
   }
 }
 
-const ms = (values: number[]) => `${Math.round(median(values))} ms`;
+const ms = (values: number[]) => {
+  const seen = values.filter((value) => !Number.isNaN(value));
+  return seen.length === 0 ? '-' : `${Math.round(median(seen))} ms`;
+};
 
 export async function run(): Promise<void> {
   // The seed dates its bookings by the server's local day; the app judges them by Bangkok's.
@@ -183,6 +188,7 @@ export async function run(): Promise<void> {
         taps: Math.max(...visits.map((v) => v.taps)),
         'server per decision': ms(loops.flatMap((loop) => loop.serverMs)),
         runs: visits.length,
+        'code not seen': visits.filter((v) => Number.isNaN(v.codeToDetails)).length,
       });
     }
   }

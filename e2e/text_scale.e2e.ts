@@ -42,7 +42,7 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
 
   beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-  test('sign-in, board rows, details cards and decision buttons stay whole and apart', async () => {
+  test('sign-in, app bar, search, board rows, details cards and decision buttons stay whole and within reach; the reason dialog fits across', async () => {
     const { page } = app;
     await page.getByTestId('login-screen').waitFor();
     await shoot(page, 'sign-in');
@@ -52,6 +52,7 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     await notBusy(page);
     const rows = page.getByTestId('booking-row');
     await rows.first().waitFor();
+    await shoot(page, 'board-top');
     // The rows must come into view to be read, not be squeezed out by what stands above the list:
     // scrolled to, the first row lies whole inside the list's box and inside the window.
     await rows.first().scrollIntoViewIfNeeded();
@@ -66,6 +67,22 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     for (const [n, row] of (await rows.all()).entries()) {
       faults[`board row ${n}`] = await textLayoutFaults(row);
     }
+    // The window cannot scroll sideways: every control of the app bar and the search lies across
+    // inside it, and the app bar's texts stay whole.
+    const controls = [
+      'park-name-button',
+      'date-chip',
+      'settings-button',
+      'search-input',
+      'search-button',
+    ];
+    const across: Record<string, boolean> = {};
+    for (const id of controls) {
+      const box = await page.getByTestId(id).boundingBox();
+      across[id] = box !== null && box.x >= -1 && box.x + box.width <= window.width + 1;
+    }
+    expect(across).toEqual(Object.fromEntries(controls.map((id) => [id, true])));
+    faults['app bar'] = await textLayoutFaults(page.getByTestId('app-bar-main'));
 
     await rows.filter({ hasText: booking.bookerName }).click();
     await page.getByTestId('booking-details-screen').waitFor();
@@ -81,6 +98,15 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     await page.locator('[data-testid^="traveler-card-"]').last().scrollIntoViewIfNeeded();
     await shoot(page, 'details-travelers');
     faults['decision bar'] = await textLayoutFaults(page.getByTestId('details-bottom-bar'));
+    await page.getByTestId('traveler-reject-0').click();
+    const reasons = page.getByTestId('popup-attention');
+    await reasons.waitFor();
+    await shoot(page, 'reason-dialog');
+    // As wide as the window leaves room for, never past its sides.
+    const card = await reasons.boundingBox();
+    expect(card && card.x >= 0 && card.x + card.width <= window.width + 1).toBe(true);
+    await page.keyboard.press('Escape');
+    await reasons.waitFor({ state: 'detached' });
 
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
   });

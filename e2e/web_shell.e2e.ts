@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appAround } from './support/app';
-import { openBoard } from './support/flows';
+import { openBoard, signIn } from './support/flows';
 
 /**
  * Waits until the page is run by the service worker: it takes the page once it is active, which
@@ -33,6 +33,16 @@ describe('the web app shell', () => {
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     await expect(page.getByTestId('login-button').isVisible()).resolves.toBe(true);
+  });
+
+  test('signed in, a repeat start without the network shows the failure block, not an error page', async () => {
+    const { page, context } = app;
+    await signIn(page);
+    await shellKept(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('national-park-screen').waitFor();
+    await page.getByTestId('failure-block-retry').waitFor();
   });
 
   test('the server API is neither answered nor kept by the worker', async () => {

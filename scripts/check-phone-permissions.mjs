@@ -17,10 +17,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Camera for the scanner, network for the server, vibration for the scan's feel. */
+/**
+ * Camera for the scanner, network for the server, the network's state for the offline bar (the
+ * Wi-Fi details the same library could read are blocked), vibration for the scan's feel.
+ */
 const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.VIBRATE',
 ];
 /** The only thing iOS asks the staff member for: the camera, in Thai. */

@@ -50,10 +50,29 @@ async function loginPainted(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Win).loginPainted);
 }
 
+/**
+ * Waits until the service worker runs the page, its files kept, and the link has gone quiet. An
+ * install cut short by the link (a kept file's download failed) is started again, as the app's
+ * next start would.
+ */
 async function waitForIdle(slow: SlowLink, page: Page): Promise<void> {
+  let seen = false;
   for (;;) {
-    const kept = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (kept && slow.quietFor() >= QUIET_MS) return;
+    const worker = await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => {
+        if (navigator.serviceWorker.controller !== null) return 'kept';
+        return registration?.installing || registration?.active ? 'installing' : 'none';
+      }),
+    );
+    if (worker === 'kept' && slow.quietFor() >= QUIET_MS) return;
+    if (worker === 'installing') seen = true;
+    if (worker === 'none' && seen) {
+      progress("the worker's install failed; installing again");
+      seen = false;
+      await page.evaluate(() =>
+        navigator.serviceWorker.register('/service-worker.js').then(() => {}),
+      );
+    }
     await page.waitForTimeout(250);
   }
 }

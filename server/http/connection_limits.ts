@@ -61,6 +61,7 @@ export function proxyMatcher(trustProxy: string | undefined): (address: string) 
 }
 
 interface Connection {
+  name: string;
   socket: Socket;
   served: boolean;
 }
@@ -99,10 +100,12 @@ export function limitConnections(
         socket.destroy();
         return;
       }
+      // Out of the queue now: its close comes later, and the next newcomer must find another.
+      waiting.delete(oldest.name);
       oldest.socket.destroy();
     }
     const name = nameOf(socket);
-    const connection: Connection = { socket, served: false };
+    const connection: Connection = { name, socket, served: false };
     open += 1;
     if (from !== null) perAddress.set(from, (perAddress.get(from) ?? 0) + 1);
     waiting.set(name, connection);

@@ -1,6 +1,6 @@
 import { debugLog } from './debug_log';
 import { endpoints, type Endpoint } from './endpoints';
-import { RefusedReplyError, UnreadableReplyError } from './errors';
+import { isCancelled, RefusedReplyError, UnreadableReplyError } from './errors';
 import {
   errorCodeOf,
   type HttpClient,
@@ -103,7 +103,7 @@ function weightOf(error: unknown): number {
 
 /**
  * Sends the requests strictly one after another; a failure skips to the next, and the one that
- * tells most is raised when all have been sent.
+ * tells most is raised when all have been sent. A cancel ends the turn: none of the rest is sent.
  */
 export async function sendDecisionsInTurn(
   http: HttpClient,
@@ -119,6 +119,7 @@ export async function sendDecisionsInTurn(
     } catch (error) {
       debugLog('decision ' + JSON.stringify(request.body), error);
       if (failure === undefined || weightOf(error) > weightOf(failure)) failure = error;
+      if (isCancelled(error)) break;
     }
   }
   if (responseCount !== requests.length) throw failure;

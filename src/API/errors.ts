@@ -101,3 +101,12 @@ export function isOutcomeUnknown(error: unknown): boolean {
   if (!(error instanceof TransportError)) return false;
   return !(error.cause instanceof RequestGivenUp && error.cause.why === 'offline');
 }
+
+/** The staff member gave the request up ("ยกเลิก"): what was to follow it is given up too. */
+export function isCancelled(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    error.cause instanceof RequestGivenUp &&
+    error.cause.why === 'cancelled'
+  );
+}

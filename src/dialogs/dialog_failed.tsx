@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import { DialogCard } from './dialog_card';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
 export const NOT_FOUND_MESSAGE = 'ไม่พบข้อมูล';
@@ -18,7 +19,7 @@ export function DialogFailed({
 }) {
   const _onUnderstandTap = () => onUnderstand();
   return (
-    <View style={styles.dialog} testID="dialog-failed">
+    <DialogCard width={320} style={styles.dialog} testID="dialog-failed">
       <Image
         source={require('../../assets/images/ic_failed.png')}
         style={styles.image}
@@ -46,7 +47,7 @@ export function DialogFailed({
       ) : (
         <Text style={styles.message}>{message}</Text>
       )}
-    </View>
+    </DialogCard>
   );
 }
 
@@ -79,10 +80,6 @@ export function showDialogFailed(
 
 const styles = StyleSheet.create({
   dialog: {
-    width: 320,
-    maxWidth: '100%',
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 24,

@@ -1,20 +1,21 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import { DialogCard } from './dialog_card';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
 const SUCCESS_DIALOG_MS = 1000;
 
 export function DialogSuccessful({ message }: { message: string }) {
   return (
-    <View style={styles.dialog} testID="dialog-successful">
+    <DialogCard width={200} style={styles.dialog} testID="dialog-successful">
       <Image
         source={require('../../assets/images/ic_completed.png')}
         style={styles.image}
         resizeMode="contain"
       />
       <Text style={styles.message}>{message}</Text>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -26,14 +27,7 @@ export function showDialogSuccessful(dialogs: DialogPresenter, message: string):
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: 200,
-    height: 140,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialog: { height: 140, alignItems: 'center', justifyContent: 'center' },
   image: { width: 160, height: 80 },
   message: { color: primaryGreen, fontSize: 20, textAlign: 'center', fontFamily: FONT_FAMILY },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import { DialogCard } from './dialog_card';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
 /** A code typed by hand, for a card the camera cannot read or a phone without a camera. */
@@ -10,7 +11,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
   const canSearch = code.trim() !== '';
   const search = () => canSearch && onSearch(code);
   return (
-    <View style={styles.dialog} testID="dialog-type-code">
+    <DialogCard width={320} style={styles.dialog} testID="dialog-type-code">
       <Text style={styles.title} accessibilityRole="header">
         พิมพ์รหัส
       </Text>
@@ -38,7 +39,7 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
       >
         <Text style={styles.buttonText}>ค้นหา</Text>
       </Pressable>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -61,14 +62,7 @@ export function showDialogTypeCode(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: 320,
-    maxWidth: '100%',
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 20,
-    gap: 12,
-  },
+  dialog: { padding: 20, gap: 12 },
   title: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', color: '#000000' },
   field: {
     fontFamily: FONT_FAMILY,

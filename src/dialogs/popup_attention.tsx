@@ -1,9 +1,9 @@
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
+import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
 const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
@@ -73,7 +73,7 @@ export class _PopupAttentionState extends ScreenState {
 export function PopupAttention(props: PopupAttentionProps) {
   const state = useScreenState(() => new _PopupAttentionState(props));
   return (
-    <View style={popupStyles.card} testID="popup-attention">
+    <PopupCard testID="popup-attention">
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ScrollView style={{ flexGrow: 0 }}>
         {state.checkBoxList.map((box, position) => (
@@ -98,7 +98,7 @@ export function PopupAttention(props: PopupAttentionProps) {
         onClose={() => state._onClose()}
         confirmDisabled={!state.canConfirm}
       />
-    </View>
+    </PopupCard>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CheckPoint } from '../models/national_park';
 import { ScreenState, useScreenState } from '../screens/screen_state';
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import { DialogCard } from './dialog_card';
 
 /** Beyond three service points the dialog stops growing and its list scrolls. */
 function servicePointDialogHeight(count: number): number {
@@ -47,7 +48,8 @@ export function PopupAttentionServicePoint(props: PopupAttentionServicePointProp
     </Pressable>
   );
   return (
-    <View
+    <DialogCard
+      width={320}
       style={[styles.card, { height: state.heightDialog }]}
       testID="popup-attention-service-point"
     >
@@ -62,19 +64,12 @@ export function PopupAttentionServicePoint(props: PopupAttentionServicePointProp
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {props.checkPoint.map((_, position) => _checkPointWidget(position))}
       </ScrollView>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 320,
-    maxWidth: '100%',
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 20,
-    alignItems: 'stretch',
-  },
+  card: { padding: 20, alignItems: 'stretch' },
   image: { width: '100%', height: 90 },
   title: { fontSize: 20, fontFamily: FONT_FAMILY, textAlign: 'center', marginVertical: 12 },
   list: { flex: 1 },

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, rejectedRed } from '../theme';
+import { DialogCard } from './dialog_card';
 import { PopupButtons } from './popup_parts';
 
 export interface PopupChangeNationalParkProps {
@@ -22,7 +23,7 @@ export function PopupChangeNationalPark({
   const changeSubmit = (title: string, boardToken: string, servicePointToken?: string) =>
     onAgree(title, boardToken, servicePointToken);
   return (
-    <View style={styles.card} testID="popup-change-national-park">
+    <DialogCard width={320} style={styles.card} testID="popup-change-national-park">
       <View style={styles.body}>
         <Image
           source={require('../../assets/images/icon_question.png')}
@@ -44,18 +45,12 @@ export function PopupChangeNationalPark({
           closeTestID="change-park-close"
         />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 320,
-    maxWidth: '100%',
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   body: { padding: 20, gap: 4 },
   image: { width: '100%', height: 90, marginBottom: 8 },
   line: { fontSize: 18, fontFamily: FONT_FAMILY, textAlign: 'center' },

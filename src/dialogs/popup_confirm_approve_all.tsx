@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
+import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 
 export const WAITING_ONLY_TEXT = 'เฉพาะผู้ที่รอ';
 
@@ -26,7 +26,7 @@ export function PopupConfirmApproveAll({
   close,
 }: PopupConfirmApproveAllProps) {
   return (
-    <View style={popupStyles.card} testID="popup-confirm-approve-all">
+    <PopupCard testID="popup-confirm-approve-all">
       <PopupHeading title={confirmApproveAllTitle(rejected)} />
       {onWaitingOnly && (
         <Pressable
@@ -51,7 +51,7 @@ export function PopupConfirmApproveAll({
         confirmTestID="confirm-approve-all"
         closeTestID="confirm-approve-all-close"
       />
-    </View>
+    </PopupCard>
   );
 }
 

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { _DialogEditStatusState, PopupEditStatus } from './popup_edit_status';
 
@@ -46,8 +47,9 @@ describe('the outcome of PopupEditStatus', () => {
       : { isApprove: false as const, onSubmit: jest.fn() };
     render(<PopupEditStatus {...props} close={jest.fn()} index={0} travelerId={1} />);
     expect(screen.queryByPlaceholderText('ระบุเหตุผล') !== null).toBe(hasField);
-    expect(screen.getByTestId('popup-edit-status').props.style).toEqual(
-      expect.arrayContaining([{ height: isApprove ? 320 : 420 }]),
-    );
+    expect(StyleSheet.flatten(screen.getByTestId('popup-edit-status').props.style)).toMatchObject({
+      width: 300,
+      height: isApprove ? 320 : 420,
+    });
   });
 });

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 import { debugLog } from '../API/debug_log';
 import { ScreenState, useScreenState } from '../screens/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupHeading, popupStyles } from './popup_parts';
+import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';
 
 const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
@@ -60,10 +60,7 @@ export class _DialogEditStatusState extends ScreenState {
 export function PopupEditStatus(props: PopupEditStatusProps) {
   const state = useScreenState(() => new _DialogEditStatusState(props));
   return (
-    <View
-      style={[popupStyles.card, { height: props.isApprove ? 320 : 420 }]}
-      testID="popup-edit-status"
-    >
+    <PopupCard style={{ height: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <CheckBoxRow
         box={state.checkBox}
@@ -83,7 +80,7 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
       )}
       <View style={{ flex: 1 }} />
       <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
-    </View>
+    </PopupCard>
   );
 }
 

@@ -1,6 +1,33 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
+import { DialogCard } from './dialog_card';
+
+/** The card the reason and confirmation popups are drawn on, 300 wide. */
+export function PopupCard({
+  style,
+  testID,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <DialogCard width={300} style={[styles.card, style]} testID={testID}>
+      {children}
+    </DialogCard>
+  );
+}
 
 /** The question image and centred title both reason popups open with. */
 export function PopupHeading({ title }: { title: string }) {
@@ -59,13 +86,6 @@ export function PopupButtons({
 }
 
 export const popupStyles = StyleSheet.create({
-  card: {
-    width: 300,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    padding: 16,
-    alignItems: 'stretch',
-  },
   field: {
     borderWidth: 1,
     borderColor: '#BDBDBD',
@@ -80,6 +100,7 @@ export const popupStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  card: { padding: 16, alignItems: 'stretch' },
   image: { width: 170, height: 90, alignSelf: 'center' },
   title: {
     fontFamily: FONT_FAMILY,

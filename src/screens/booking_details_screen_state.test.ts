@@ -648,6 +648,26 @@ describe('a decision whose reply was lost', () => {
     expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
   });
 
+  test('"ยกเลิก" during a queue-card approve-all sends none of the rest, then checks', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1), travelerJson(2), travelerJson(3)]);
+    h.server.reply(STAFF_APPROVE, ok(null));
+    h.server.defer(STAFF_APPROVE);
+    h.server.reply(
+      QUEUE_DETAIL,
+      ok({ item: detailJson([approved(1), travelerJson(2), travelerJson(3)]) }),
+    );
+    const approving = h.state._travelerApproveAll();
+    await jest.advanceTimersByTimeAsync(3_000);
+    h.cancelRequests();
+    await approving;
+    expect(h.server.requests.map((request) => request.path)).toEqual([
+      STAFF_APPROVE,
+      STAFF_APPROVE,
+      QUEUE_DETAIL,
+    ]);
+    expect(h.notices.texts).toEqual([REFUSED]);
+  });
+
   test('when the check cannot load either, it says so and "ลองอีกครั้ง" checks again', async () => {
     const h = await loaded(QUEUE, [travelerJson(1)]);
     h.server.reply(STAFF_APPROVE, { networkError: true });

@@ -21,6 +21,7 @@ import { showPopupAttention } from '../dialogs/popup_attention';
 import { showPopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
 import { showPopupEditStatus } from '../dialogs/popup_edit_status';
 import { type BookingKind, bookingKindOf } from '../models/booking_kind';
+import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
@@ -210,10 +211,10 @@ export class _BookingDetailsScreenState extends ScreenState {
     const travelers = this.allTravelerList;
     const count = (status: number) =>
       travelers.filter((traveler) => traveler.traveler_status_id === status).length;
-    let status: number;
-    if (count(TRAVELER_STATUS.approved) === travelers.length) status = 2;
-    else if (count(TRAVELER_STATUS.rejected) === travelers.length) status = 3;
-    else status = count(TRAVELER_STATUS.waiting) > 0 ? 1 : 0;
+    let status: BoardStatus;
+    if (count(TRAVELER_STATUS.approved) === travelers.length) status = BOARD_STATUS.approved;
+    else if (count(TRAVELER_STATUS.rejected) === travelers.length) status = BOARD_STATUS.rejected;
+    else status = count(TRAVELER_STATUS.waiting) > 0 ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
     this.setState(() => (this.reservationStatus = status));
   }
 

@@ -3,7 +3,7 @@
  * piece of data for half the round trip and lets through no more than the link's throughput in
  * each direction, shared by all connections, and counts the bytes that cross it. Chromium's own
  * network emulation slows only a page's requests, not its service worker's, whose downloads share
- * the link on a real phone; the proxy slows both alike.
+ * the link on a real phone; the proxy slows both alike, by the same model.
  */
 import { createServer, type Server, type Socket, connect } from 'node:net';
 
@@ -107,18 +107,24 @@ export class SlowLink {
         server.destroy();
       });
     }
-    // The connection's own handshake costs a round trip before any data.
-    const openAt = performance.now() + this.link.roundTripMs;
-    this.relay(browser, server, this.up, openAt);
-    this.relay(server, browser, this.down, openAt);
+    // As in Chromium's own emulation, the latency falls on each request and reply, not on the
+    // connection's handshake.
+    this.relay(browser, server, this.up);
+    this.relay(server, browser, this.down);
   }
 
-  /** Pieces of one connection arrive in order: one queue, one timer. */
-  private relay(from: Socket, to: Socket, direction: Direction, openAt: number): void {
+  /** Pieces of one connection arrive in order, and its end after them: one queue, one timer. */
+  private relay(from: Socket, to: Socket, direction: Direction): void {
     const queue: { at: number; piece: Buffer }[] = [];
-    let lastArrival = openAt;
+    let lastArrival = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let ended = false;
+    let endAt: number | undefined;
+    const schedule = () => {
+      const next = queue.length > 0 ? queue[0].at : endAt;
+      if (timer === undefined && next !== undefined) {
+        timer = setTimeout(drain, Math.max(0, next - performance.now()));
+      }
+    };
     const drain = () => {
       timer = undefined;
       while (queue.length > 0 && queue[0].at <= performance.now()) {
@@ -126,8 +132,8 @@ export class SlowLink {
         direction.delivered(piece.length);
         if (to.writable) to.write(piece);
       }
-      if (queue.length > 0) timer = setTimeout(drain, queue[0].at - performance.now());
-      else if (ended) to.end();
+      if (queue.length === 0 && endAt !== undefined && endAt <= performance.now()) to.end();
+      else schedule();
     };
     from.on('data', (data: Buffer) => {
       for (let offset = 0; offset < data.length; offset += PIECE) {
@@ -136,11 +142,14 @@ export class SlowLink {
         lastArrival = Math.max(lastArrival, arrival);
         queue.push({ at: lastArrival, piece });
       }
-      timer ??= setTimeout(drain, queue[0].at - performance.now());
+      schedule();
     });
-    from.on('end', () => {
-      ended = true;
-      timer ??= setTimeout(drain, 0);
-    });
+    // A close crosses the link like data.
+    const ended = () => {
+      endAt ??= Math.max(lastArrival, performance.now() + this.link.roundTripMs / 2);
+      schedule();
+    };
+    from.on('end', ended);
+    from.on('close', ended);
   }
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BOARD_STATUS } from '../../models/reservation';
 import { ALL_APPROVED_TEXT } from '../../scanner/result_band';
 import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
 
@@ -25,14 +26,14 @@ export function bannerOf(
   reservationStatus: number,
   allApprovedAlready = false,
 ): Banner | undefined {
-  if (allApprovedAlready && reservationStatus === 2) return ENTERED_ALREADY;
+  if (allApprovedAlready && reservationStatus === BOARD_STATUS.approved) return ENTERED_ALREADY;
   switch (reservationStatus) {
-    case 0:
-    case 2:
+    case BOARD_STATUS.mixed:
+    case BOARD_STATUS.approved:
       return ENTERED;
-    case 1:
+    case BOARD_STATUS.waiting:
       return { text: 'รอเข้าพื้นที่', colour: waitingAmber };
-    case 3:
+    case BOARD_STATUS.rejected:
       return { text: 'ยกเลิกการเข้าพื้นที่', colour: rejectedRed };
     default:
       return undefined;

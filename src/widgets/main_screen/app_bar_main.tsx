@@ -52,7 +52,7 @@ export function AppBarMain({
           accessibilityRole="button"
           accessibilityLabel={`เปลี่ยนอุทยาน ${parkName}`}
         >
-          <Text style={styles.parkName} numberOfLines={1}>
+          <Text style={styles.parkName} numberOfLines={2}>
             {parkName}
           </Text>
           <MaterialIcons name="arrow-drop-down" size={26} color="#ffffff" />
@@ -100,7 +100,14 @@ export function AppBarMain({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Large text wraps a line's far end under its start rather than past the window's edge.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 4,
+  },
   parkButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   parkName: { color: '#ffffff', fontSize: 18, ...boldText },
   version: { fontFamily: FONT_FAMILY, color: '#ffffff', fontSize: 12 },

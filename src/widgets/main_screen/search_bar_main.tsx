@@ -46,10 +46,14 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
   );
 }
 
+// In a window too narrow for both side by side (large text), the button moves under the field.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 40, gap: 8, alignItems: 'stretch' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'stretch' },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 140,
+    minWidth: 0,
+    minHeight: 40,
     fontSize: 14,
     fontFamily: FONT_FAMILY,
     borderWidth: 1,
@@ -60,6 +64,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -1,0 +1,193 @@
+import type { Page } from 'playwright-core';
+
+import { TEST_SEED } from '../server/seed/test_seed';
+import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
+import { writeQrVideo } from './support/fake_camera';
+import { openBoard } from './support/flows';
+
+const QUEUE_LIST = 'v1/mobile/staff/queue/list';
+const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
+const STAFF_APPROVE = 'v1/mobile/staff/traveler/approve';
+const LOGOUT = 'v1/mobile/staff/logout';
+const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
+const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
+const OFFLINE = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต';
+const UNKNOWN = 'ไม่ทราบว่าบันทึกสำเร็จหรือไม่ กรุณาตรวจสอบรายการอีกครั้ง';
+const booking = TEST_SEED.queueCards.waiting;
+
+let app: AppBehindProxy | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function notBusy(page: Page) {
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+}
+
+async function openBooking(page: Page) {
+  await openBoard(page);
+  await notBusy(page);
+  await page.getByTestId('booking-row').filter({ hasText: booking.bookerName }).click();
+  await page.getByTestId('booking-details-screen').waitFor();
+  await notBusy(page);
+}
+
+test('a load that never answers: after three seconds "ยกเลิก" ends the wait and the board can load again', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy } = app;
+  await openBoard(page);
+  await notBusy(page);
+  proxy.fault(QUEUE_LIST, { kind: 'stall' });
+  await page.getByTestId('nav-home').click();
+  await page.getByText(SLOW, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'ยกเลิก' }).click();
+  await notBusy(page);
+  await page.getByTestId('failure-block').waitFor();
+  await page.getByText(CONNECTION_FAILED).waitFor();
+
+  proxy.clearFaults();
+  await page.getByTestId('failure-block-retry').click();
+  await page.getByTestId('failure-block').waitFor({ state: 'detached' });
+  await page.getByTestId('nav-scan').click();
+  await page.getByTestId('scan-qr-screen').waitFor();
+});
+
+test('the back action is held under the overlay; a cancelled decision is checked, not called failed', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy } = app;
+  await openBooking(page);
+  proxy.fault(STAFF_APPROVE, { kind: 'stall' });
+  await page.getByTestId('approve-all').click();
+  await page.getByTestId('loading-screen').waitFor();
+  await page.goBack();
+  await page.getByText(SLOW, { exact: true }).waitFor();
+  expect(await page.getByTestId('booking-details-screen').isVisible()).toBe(true);
+
+  await page.getByRole('button', { name: 'ยกเลิก' }).click();
+  // The stalled approvals never reached the server: the check finds the travelers waiting.
+  await page.getByText('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง', { exact: true }).waitFor();
+  expect(await page.getByTestId('booking-details-screen').isVisible()).toBe(true);
+});
+
+test('when the check cannot load the booking either, the outcome is called unknown until "ลองอีกครั้ง"', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy } = app;
+  await openBooking(page);
+  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' });
+  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  await page.getByTestId('approve-all').click();
+  await page.getByText(UNKNOWN, { exact: true }).waitFor();
+  await notBusy(page);
+
+  proxy.clearFaults();
+  await page.getByTestId('notice-action').click();
+  await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+});
+
+test('approvals whose replies are cut after the server saved them are shown as done', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy } = app;
+  await openBooking(page);
+  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' });
+  await page.getByTestId('approve-all').click();
+  await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+  expect(proxy.received(STAFF_APPROVE)).toBe(booking.travelers.length);
+  await page.getByTestId('main-screen').waitFor();
+  expect(await page.getByText(CONNECTION_FAILED).count()).toBe(0);
+});
+
+test('a card before the camera while the server is down is looked up once, with one notice', async () => {
+  const video = await writeQrVideo(booking.qrCode);
+  app = await startAppBehindProxy({ fakeCameraVideo: video });
+  const { page, proxy } = app;
+  await openBoard(page);
+  await notBusy(page);
+  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  await page.getByTestId('nav-scan').click();
+  await page.getByTestId('scan-qr-screen').waitFor();
+  await countNoticesMade(page);
+  await page.getByText(CONNECTION_FAILED).waitFor();
+  await page.waitForTimeout(4000);
+  expect(proxy.received(QUEUE_DETAIL)).toBe(1);
+  expect(await noticesMade(page)).toBe(1);
+});
+
+type NoticeLog = { noticesMade: number };
+
+/** Counts in the page each notice element drawn anew, however briefly. */
+async function countNoticesMade(page: Page) {
+  await page.evaluate(() => {
+    const log = window as unknown as NoticeLog;
+    log.noticesMade = 0;
+    let shown: Element | null = null;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="notice"]');
+      if (now !== null && now !== shown) log.noticesMade++;
+      shown = now;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function noticesMade(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as NoticeLog).noticesMade);
+}
+
+test('a slow lookup shows that it searches, is given up after ten seconds and opens nothing late', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy } = app;
+  await openBoard(page);
+  await notBusy(page);
+  await page.getByTestId('nav-scan').click();
+  await page.getByTestId('scan-qr-screen').waitFor();
+  proxy.fault(QUEUE_DETAIL, { kind: 'slow', ms: 12_000 });
+  await page.getByTestId('type-code-button').click();
+  await page.getByTestId('type-code-input').fill(booking.qrCode);
+  await page.getByTestId('type-code-search').click();
+  await page.getByText('กำลังค้นหา...', { exact: true }).waitFor();
+  await page.getByText(CONNECTION_FAILED).waitFor({ timeout: 11_000 });
+  await page.getByTestId('scan-qr-searching').waitFor({ state: 'detached' });
+  await page.waitForTimeout(3000);
+  expect(await page.getByTestId('booking-details-screen').count()).toBe(0);
+});
+
+test('the server restarted: a load during the restart fails, and the next one finds the same sign-in', async () => {
+  app = await startAppBehindProxy();
+  const { page } = app;
+  await openBoard(page);
+  await notBusy(page);
+  await app.stopServer();
+  await page.getByTestId('nav-home').click();
+  await page.getByTestId('failure-block').waitFor();
+  await app.startServer();
+  await page.getByTestId('failure-block-retry').click();
+  await page.getByTestId('failure-block').waitFor({ state: 'detached' });
+  await page.getByTestId('booking-row').first().waitFor();
+});
+
+test('offline: the bar comes and goes, a load fails at once, the board reloads by itself, sign-out says why it failed', async () => {
+  app = await startAppBehindProxy();
+  const { page, proxy, context } = app;
+  await openBoard(page);
+  await notBusy(page);
+  const listsBefore = proxy.received(QUEUE_LIST);
+  await context.setOffline(true);
+  await page.getByText(OFFLINE, { exact: true }).waitFor();
+  await page.getByTestId('nav-home').click();
+  await page.getByTestId('failure-block').waitFor();
+  expect(await page.getByTestId('loading-screen').count()).toBe(0);
+  expect(proxy.received(QUEUE_LIST)).toBe(listsBefore);
+
+  await context.setOffline(false);
+  await page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('failure-block').waitFor({ state: 'detached' });
+  expect(proxy.received(QUEUE_LIST)).toBe(listsBefore + 1);
+
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('account-screen').waitFor();
+  await context.setOffline(true);
+  await page.getByTestId('logout-button').click();
+  await page.getByText(CONNECTION_FAILED).waitFor();
+  expect(proxy.received(LOGOUT)).toBe(0);
+  expect(await page.getByTestId('account-screen').isVisible()).toBe(true);
+});

@@ -293,10 +293,8 @@ export class _ScanQRScreenState extends ScreenState {
       this.showBand(admittedBandOf(entry.bookerName, entry.admitted));
     }
     this.resumeCamera();
-    this.setState(() => {
-      this.isCovered = false;
-      this.isScanned = false;
-    });
+    this.setState(() => (this.isCovered = false));
+    this.readyForCode();
   }
 
   private showBand(band: ResultBand): void {

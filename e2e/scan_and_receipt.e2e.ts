@@ -204,6 +204,26 @@ describe('scanning at the gate', () => {
     expect(lookups[0].code).toBe(reservations.waiting.qrCode);
   });
 
+  test('a burst sent the moment the scanner shows, while the page is busy, is read whole', async () => {
+    const app = await start({ fakeCameraVideo: await writeQrSequenceVideo([{ seconds: 1 }], 5) });
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
+    // As the camera's decoder does while it starts: the page's thread is held for a while.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const until = performance.now() + 300;
+        while (performance.now() < until);
+      }, 0);
+    });
+    await page.keyboard.type(reservations.waiting.qrCode);
+    await page.keyboard.press('Enter');
+    await waitUntil(() => lookups.length > 0);
+    expect(lookups.map((lookup) => lookup.code)).toEqual([reservations.waiting.qrCode]);
+    await page.getByTestId('booking-details-screen').waitFor();
+  });
+
   test('the receipt of a booking with Thai, foreign and vehicle lines and a discount', async () => {
     const { page } = await startScanning(queueCards.waiting.qrCode);
     await page.getByText('ดูรายละเอียดการชำระเงิน', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import type { HardwareScannerKeysProps } from './hardware_scanner_keys_props';
 
@@ -17,12 +17,16 @@ export function HardwareScannerKeys({ enabled, onKey }: HardwareScannerKeysProps
     // here must not press it again.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }, []);
-  useEffect(() => {
+  // Listening from the first drawing of the screen on, so no key of a burst comes before it.
+  useLayoutEffect(() => {
     if (!enabled) return;
     const listener = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.altKey || event.metaKey || isTextEntry(event.target)) return;
+      // Timed when it reaches the page, not by its stamp: while the page is busy (the camera's
+      // decoder starting) the keys after the first can be stamped only once the first is handled,
+      // which would stretch the gaps of one burst and cut it after its first letters.
       // The Enter that ends a burst must not also press whatever button has the focus.
-      if (onKey(event.key, event.timeStamp)) {
+      if (onKey(event.key, performance.now())) {
         event.preventDefault();
         event.stopPropagation();
       }

@@ -60,7 +60,6 @@ interface ResultWaiter {
 }
 
 let waiters: ResultWaiter[] = [];
-let poppedWith: { result: unknown } | undefined;
 let stackKeys: string[] = [];
 
 function stackDepth(): number {
@@ -82,8 +81,13 @@ export const appNavigator: Navigator = {
     });
   },
   pop(result) {
-    poppedWith = { result };
+    // The screen beneath has its answer at once, not after the stack has been drawn anew: the
+    // scanner's camera runs again while the details are still being taken down.
+    const depth = stackDepth();
+    const answered = waiters.filter((waiter) => waiter.depth >= depth);
+    waiters = waiters.filter((waiter) => waiter.depth < depth);
     navigationRef.dispatch(StackActions.pop());
+    answered.forEach((waiter) => waiter.resolve(result));
   },
   replaceTop(...[route, params]) {
     navigationRef.dispatch(StackActions.replace(route, params));
@@ -96,11 +100,10 @@ export const appNavigator: Navigator = {
 /** Called by the navigation container whenever the stack changes, however it changed. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const keys = state?.routes.map((route) => route.key) ?? [];
-  const result = poppedWith?.result;
-  poppedWith = undefined;
+  // Closed some other way (the back action, a replaced stack): without a result.
   const closed = waiters.filter((waiter) => waiter.depth > keys.length);
   waiters = waiters.filter((waiter) => waiter.depth <= keys.length);
-  closed.forEach((waiter) => waiter.resolve(result));
+  closed.forEach((waiter) => waiter.resolve(undefined));
   followBrowserHistory(stackKeys, keys);
   stackKeys = keys;
 }

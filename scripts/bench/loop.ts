@@ -35,6 +35,8 @@ interface Visit {
   /** From the tap to the first decision sent, and to the last one answered. */
   tapToSent: number;
   tapToAnswered: number;
+  tapToDetailsGone: number;
+  tapToPlay: number;
   tapToFirstLook: number;
   tapToDecoded: number;
   tapToBand: number;
@@ -79,21 +81,40 @@ async function visit(page: Page, index: number, bookerName: string): Promise<Vis
     .filter((at) => at < shownAt && at > (marks.approveTaps[index - 1] ?? 0))
     .at(-1);
   const bandAt = marks.bandsShown.find((at) => at > tap);
-  if (codeAt === undefined || bandAt === undefined) throw new Error('a mark is missing');
+  if (bandAt === undefined) throw new Error('the band was not seen');
   const decisions = marks.decisions.filter((decision) => decision.sentAt > tap);
   return {
-    codeToDetails: shownAt - codeAt,
+    // NaN when the page saw no new code arrive (it was in view before the camera ran again).
+    codeToDetails: codeAt === undefined ? NaN : shownAt - codeAt,
     tapToSent: decisions[0].sentAt - tap,
     tapToAnswered: decisions[decisions.length - 1].answeredAt - tap,
+    tapToDetailsGone: (marks.detailsGone.find((at) => at > tap) ?? NaN) - tap,
+    tapToPlay: (marks.plays.find((at) => at > tap) ?? NaN) - tap,
     tapToFirstLook: firstLook - tap,
     // The next look starts only once the first look's decode has ended: an upper bound.
     tapToDecoded: nextLook - tap,
     tapToBand: bandAt - tap,
-    taps: marks.taps.filter((at) => at > codeAt && at <= bandAt).length,
+    // The code in view opens the details by itself: every tap of the visit falls after them.
+    taps: marks.taps.filter((at) => at > shownAt && at <= bandAt).length,
   };
 }
 
-async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }> {
+/** The server's own time for each decision, from its request log. */
+function serverDecisionMs(output: string): number[] {
+  return output
+    .split('\n')
+    .filter((line) => line.includes('/traveler/'))
+    .map((line) => (JSON.parse(line) as { ms?: number }).ms ?? NaN)
+    .filter((ms) => !Number.isNaN(ms));
+}
+
+interface Loop {
+  label: string;
+  visits: Visit[];
+  serverMs: number[];
+}
+
+async function oneLoop(rate: number): Promise<Loop> {
   const database = await loopDatabase();
   const server = await startTestServer({
     port: Number(new URL(BENCH_BASE_URL).port),
@@ -103,7 +124,7 @@ async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }
   const video = await writeQrSequenceVideo(
     [
       { seconds: 1 },
-      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 8 },
+      { text: LOOP_BOOKINGS.queueCard.qrCode, seconds: 10 },
       { seconds: 1.5 },
       { text: LOOP_BOOKINGS.operator.qrCode, seconds: 8 },
     ],
@@ -124,7 +145,11 @@ async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }
     for (const [index, { booking }] of VISITORS.entries()) {
       visits.push(await visit(page, index, booking.bookerName));
     }
-    return { label: rateLabel(rate, throttle), visits };
+    return {
+      label: rateLabel(rate, throttle),
+      visits,
+      serverMs: serverDecisionMs(server.output()),
+    };
   } finally {
     await browser.close();
     await server.stop();
@@ -132,11 +157,16 @@ async function oneLoop(rate: number): Promise<{ label: string; visits: Visit[] }
   }
 }
 
-const ms = (values: number[]) => `${Math.round(median(values))} ms`;
+const ms = (values: number[]) => {
+  const seen = values.filter((value) => !Number.isNaN(value));
+  return seen.length === 0 ? '-' : `${Math.round(median(seen))} ms`;
+};
 
 export async function run(): Promise<void> {
   // The seed dates its bookings by the server's local day; the app judges them by Bangkok's.
   process.env.TZ = 'Asia/Bangkok';
+  // Each request's own time on the server, from its log.
+  process.env.LOG_LEVEL = 'info';
   buildTestWebApp({ out: BENCH_DIST, baseUrl: BENCH_BASE_URL, debugLog: false });
   const rows = [];
   for (const rate of RATES) {
@@ -150,11 +180,15 @@ export async function run(): Promise<void> {
         'code -> details': ms(visits.map((v) => v.codeToDetails)),
         'tap -> sent': ms(visits.map((v) => v.tapToSent)),
         'tap -> answered': ms(visits.map((v) => v.tapToAnswered)),
+        'tap -> details gone': ms(visits.map((v) => v.tapToDetailsGone)),
+        'tap -> picture runs': ms(visits.map((v) => v.tapToPlay)),
         'tap -> first look': ms(visits.map((v) => v.tapToFirstLook)),
         'tap -> camera reading': ms(visits.map((v) => v.tapToDecoded)),
         'tap -> band': ms(visits.map((v) => v.tapToBand)),
         taps: Math.max(...visits.map((v) => v.taps)),
+        'server per decision': ms(loops.flatMap((loop) => loop.serverMs)),
         runs: visits.length,
+        'code not seen': visits.filter((v) => Number.isNaN(v.codeToDetails)).length,
       });
     }
   }

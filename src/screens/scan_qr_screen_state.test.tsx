@@ -471,7 +471,9 @@ describe('a typed code takes the path of a scanned one', () => {
   test.each([
     ['  TP2001 ', TP, 'TP2001', OPERATOR],
     ['QC1001', QUEUE, 'QC1001', QUEUE_CARD],
-    ['tp2001', QUEUE, 'tp2001', QUEUE_CARD],
+    // A hardware keyboard types lower case whatever the field asks for.
+    ['tp2001', TP, 'TP2001', OPERATOR],
+    ['q2612200011', QUEUE, 'Q2612200011', QUEUE_CARD],
   ])('"%s" is looked up at %s as "%s"', async (typed, path, sent, type) => {
     const world = await setUp();
     world.server.reply(path, found('FOUND-1'));
@@ -482,6 +484,18 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(world.server.requests[0].rawBody).toContain(`"${sent}"`);
     expect(world.navigator.top.params).toMatchObject({ qrCode: 'FOUND-1', type });
     expect(world.device.signals).toEqual(['found']);
+  });
+
+  test.each<[string, (world: World) => Promise<void>]>([
+    ['the camera', async (world) => world.camera.scan('tp2001')],
+    ['a hardware scanner', (world) => burst(world, 'tp2001')],
+  ])('a code from %s is sent as read, its letters unchanged', async (_, send) => {
+    const world = await setUp();
+    world.server.reply(QUEUE, found('tp2001'));
+    await send(world);
+    await settle();
+    expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE]);
+    expect(world.server.requests[0].rawBody).toContain('"tp2001"');
   });
 
   test('"พิมพ์รหัส" opens while a lookup runs; the code typed waits for it', async () => {

@@ -171,7 +171,8 @@ export class _ScanQRScreenState extends ScreenState {
     this.qrController?.pause();
     const handle = showDialogTypeCode(this.services.dialogs, (code) => {
       this.setState(() => (this.isTyping = false));
-      this._onCodeReceived(code.trim(), 'typed');
+      // Codes are printed in capitals; a hardware keyboard types small letters whatever the field asks.
+      this._onCodeReceived(code.trim().toUpperCase(), 'typed');
     });
     this.typingDialog = handle;
     void handle.ended.then((end) => {
@@ -292,10 +293,8 @@ export class _ScanQRScreenState extends ScreenState {
       this.showBand(admittedBandOf(entry.bookerName, entry.admitted));
     }
     this.resumeCamera();
-    this.setState(() => {
-      this.isCovered = false;
-      this.isScanned = false;
-    });
+    this.setState(() => (this.isCovered = false));
+    this.readyForCode();
   }
 
   private showBand(band: ResultBand): void {

@@ -9,6 +9,9 @@ export interface LoopMarks {
   reads: number[];
   /** Each time the admitted band appeared. */
   bandsShown: number[];
+  /** When the details left the page, and when the camera's picture ran again. */
+  detailsGone: number[];
+  plays: number[];
   /** When each decision request was sent and answered. */
   decisions: { sentAt: number; answeredAt: number }[];
 }
@@ -26,7 +29,10 @@ export function watchLoop() {
     reads: [],
     bandsShown: [],
     decisions: [],
+    detailsGone: [],
+    plays: [],
   };
+  document.addEventListener('play', () => marks.plays.push(performance.now()), true);
   (window as unknown as { loopMarks: LoopMarks }).loopMarks = marks;
   document.addEventListener(
     'pointerdown',
@@ -56,10 +62,14 @@ export function watchLoop() {
     return read.apply(this, args);
   };
   let banded = false;
+  let details = false;
   new MutationObserver(() => {
     const shown = document.querySelector('[data-testid="result-band-admitted"]') !== null;
     if (shown && !banded) marks.bandsShown.push(performance.now());
     banded = shown;
+    const open = document.querySelector('[data-testid="booking-details-screen"]') !== null;
+    if (details && !open) marks.detailsGone.push(performance.now());
+    details = open;
   }).observe(document, { childList: true, subtree: true });
 
   const canvas = document.createElement('canvas');

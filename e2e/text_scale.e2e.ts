@@ -111,3 +111,33 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
   });
 });
+
+describe.each([1, ...ZOOMS])(
+  'the scanner at %s times the text size on a 360 × 640 window',
+  (zoom) => {
+    const app = appAround('all', {
+      viewport: { width: Math.round(360 / zoom), height: Math.round(640 / zoom) },
+      deviceScaleFactor: zoom,
+      board: true,
+    });
+
+    test('caption, no-camera line and "พิมพ์รหัส" stay whole and apart, and the button is in reach', async () => {
+      const { page } = app;
+      mkdirSync(SHOTS, { recursive: true });
+      await notBusy(page);
+      await page.getByTestId('nav-scan').click();
+      const scanner = page.getByTestId('scan-qr-screen');
+      await scanner.waitFor();
+      await page.getByTestId('type-code-hint').waitFor();
+      await page.screenshot({ path: join(SHOTS, `scanner-${Math.round(zoom * 100)}.png`) });
+      expect(await textLayoutFaults(page.getByTestId('scan-qr-area'))).toEqual([]);
+      const button = page.getByTestId('type-code-button');
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.boundingBox();
+      const window = { x: 0, y: 0, width: 360 / zoom, height: 640 / zoom };
+      expect(box && within(box, window)).toBe(true);
+      await button.click();
+      await page.getByTestId('dialog-type-code').waitFor();
+    });
+  },
+);

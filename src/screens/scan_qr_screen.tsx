@@ -1,8 +1,9 @@
-import { useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutRectangle,
   PanResponder,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,6 +29,8 @@ import { OfflineBar } from '../widgets/shared/offline_bar';
 const FRAME_RADIUS = 10;
 const FRAME_CORNER_LENGTH = 30;
 const FRAME_WIDTH = 6;
+/** The camera's picture dimmed around the frame. */
+const SHADE = '#00000080';
 
 /** The camera view as the scanner sees it: no code passes while it is paused or released. */
 class CameraViewController implements QrCamera {
@@ -118,7 +121,8 @@ function CutOutFrame({ size }: { size: number }) {
   );
 }
 
-function QrView({ state }: { state: _ScanQRScreenState }) {
+/** `below`: what stands under the caption, in the same column, so nothing lies over it. */
+function QrView({ state, below }: { state: _ScanQRScreenState; below: ReactNode }) {
   const cutOutSize = cutOutSizeFor(useWindowDimensions());
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -129,7 +133,11 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
     if (state.qrController === undefined) state._onQRViewCreated(cameraController);
   };
   return (
-    <View style={styles.qrArea} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+    <View
+      style={styles.qrArea}
+      onLayout={(event) => setArea(event.nativeEvent.layout)}
+      testID="scan-qr-area"
+    >
       {/* The browser's camera view grows past its style unless it sits in a box of fixed size. */}
       {area && state.isPermissionGranted && (
         <View
@@ -152,18 +160,20 @@ function QrView({ state }: { state: _ScanQRScreenState }) {
           />
         </View>
       )}
-      <View style={styles.overlay} pointerEvents="none">
-        <View style={styles.dim} />
-        <View style={styles.cutOutRow}>
+      {/* The column takes the room its texts need: with large text the screen scrolls instead. */}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.aboveFrame} pointerEvents="none" />
+        <View style={styles.cutOutRow} pointerEvents="none">
           <View style={styles.dim} />
           <CutOutFrame size={cutOutSize} />
           <View style={styles.dim} />
         </View>
         {/* Below the frame, never over it, however small the screen. */}
-        <View style={[styles.dim, styles.captionSlot]}>
+        <View style={styles.captionSlot} pointerEvents="box-none">
           <Text style={styles.caption} testID="scan-qr-caption">
             {state.isPreparingCamera ? 'กำลังเตรียมกล้อง...' : 'สแกน QR code จากบัตรคิวของผู้จอง'}
           </Text>
+          {below}
         </View>
       </View>
       {state.isLookingUp && <SearchingLayer />}
@@ -230,8 +240,17 @@ export function ScanQRScreen() {
         on={state.isContinuous}
         onToggled={() => state._onContinuousScanToggled()}
       />
-      <QrView state={state} />
-      <TypeCodePanel showsHint={state.showsTypeHint} onTapped={() => state._onTypeCodeTapped()} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <QrView
+          state={state}
+          below={
+            <TypeCodePanel
+              showsHint={state.showsTypeHint}
+              onTapped={() => state._onTypeCodeTapped()}
+            />
+          }
+        />
+      </ScrollView>
       {state.resultBand && <ResultBandView band={state.resultBand} />}
       <HardwareScannerKeys
         enabled={!state.isTyping && !state.isCovered}
@@ -249,9 +268,12 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: primaryGreen },
   appBarBalance: { width: 48 },
   title: { color: '#ffffff', fontFamily: FONT_FAMILY },
-  qrArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
+  qrArea: { flexGrow: 1, overflow: 'hidden' },
   cameraBox: { position: 'absolute', top: 0, left: 0, overflow: 'hidden' },
-  overlay: StyleSheet.absoluteFill,
+  overlay: { flexGrow: 1 },
+  aboveFrame: { flexGrow: 1, minHeight: 16, backgroundColor: SHADE },
   searching: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -260,25 +282,31 @@ const styles = StyleSheet.create({
   },
   searchingText: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
   cutOutRow: { flexDirection: 'row' },
-  dim: { flex: 1, backgroundColor: '#00000080' },
+  dim: { flex: 1, backgroundColor: SHADE },
   corner: {
     position: 'absolute',
     width: FRAME_CORNER_LENGTH,
     height: FRAME_CORNER_LENGTH,
     borderColor: accentGreen,
   },
-  captionSlot: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
+  captionSlot: {
+    flexGrow: 1,
+    backgroundColor: SHADE,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    gap: 16,
+  },
   caption: {
     color: '#ffffff',
     fontSize: 36,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },
+  // In the screen's column, under the scanner, so it never lies over the caption or the button.
   messageBar: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
+    margin: 8,
     borderRadius: 4,
     backgroundColor: '#323232',
     paddingHorizontal: 16,

@@ -33,14 +33,7 @@ export function TypeCodePanel({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 88,
-    alignItems: 'center',
-    gap: 10,
-  },
+  panel: { alignItems: 'center', gap: 10 },
   hint: { color: '#ffffff', fontSize: 18, textAlign: 'center', fontFamily: FONT_FAMILY },
   button: {
     flexDirection: 'row',

@@ -126,6 +126,24 @@ describe('scanning continuously', () => {
     await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
   });
 
+  test('with the switch off the details replace the scanner; reopened, it holds the admitted card back', async () => {
+    const admitted = queueCards.waiting;
+    const page = await start(await writeQrSequenceVideo([{ text: admitted.qrCode, seconds: 60 }]));
+    const lookups = recordLookups(page);
+    await openScanner(page);
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(admitted.bookerName).first().waitFor();
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
+    await page.getByTestId('approve-all').click();
+    await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await page.getByTestId('main-screen').waitFor();
+    await details.waitFor({ state: 'detached' });
+
+    await openScanner(page);
+    await page.waitForTimeout(2500);
+    expect(lookups).toEqual([admitted.qrCode]);
+  });
+
   test.each([
     {
       name: 'all approved already',

@@ -46,8 +46,15 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 /** Two round trips and the bytes over the throughput: what no start on this link can beat. */
 const floorMs = (link: Link, bytes: number) => 2 * link.roundTripMs + (bytes / link.down) * 1000;
 
+/** A start that shows no login screen within this has failed (an error page, say). */
+const LOGIN_DEADLINE_MS = 60_000;
+
 async function loginPainted(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as Win).loginPainted);
+  const shown = page.evaluate(() => (window as unknown as Win).loginPainted);
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error('no login screen')), LOGIN_DEADLINE_MS),
+  );
+  return Promise.race([shown, late]);
 }
 
 /**
@@ -123,12 +130,16 @@ async function firstVisit(
   return { loginMs, bytesAtLogin, bytesAtIdle, signInMs };
 }
 
-async function repeatVisit(context: BrowserContext): Promise<number> {
+async function repeatVisit(context: BrowserContext, what: string): Promise<number> {
   const page = await context.newPage();
-  await page.goto(LINK_URL);
-  const ms = await loginPainted(page);
-  await page.close();
-  return ms;
+  try {
+    await page.goto(LINK_URL);
+    const ms = await loginPainted(page);
+    progress(`${what}: login shown after ${seconds(ms)}`);
+    return ms;
+  } finally {
+    await page.close();
+  }
 }
 
 interface LinkFigures {
@@ -149,9 +160,9 @@ async function visits(browser: Browser, slow: SlowLink, link: Link): Promise<Lin
     try {
       figures.first.push(await firstVisit(context, slow, link, link === FAST_3G));
       slow.use(link);
-      figures.repeat.push(await repeatVisit(context));
+      figures.repeat.push(await repeatVisit(context, `${link.name}: repeat visit`));
       slow.setOffline(true);
-      figures.offline.push(await repeatVisit(context));
+      figures.offline.push(await repeatVisit(context, `${link.name}: repeat visit offline`));
     } finally {
       slow.setOffline(false);
       await context.close();
@@ -235,8 +246,12 @@ export async function run(): Promise<void> {
     const rows = [];
     const browser = await launchChromium();
     try {
-      for (const link of [FAST_3G, SLOW_3G])
-        rows.push(...linkRows(link, await visits(browser, slow, link)));
+      for (const link of [FAST_3G, SLOW_3G]) {
+        const linkFigures = linkRows(link, await visits(browser, slow, link));
+        // Printed as each link is done: a whole run takes some minutes.
+        console.table(linkFigures);
+        rows.push(...linkFigures);
+      }
     } finally {
       await browser.close();
     }

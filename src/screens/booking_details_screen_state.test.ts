@@ -4,6 +4,7 @@ import { session } from '../API/globals';
 import type { JsonObject } from '../API/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
+import { admittedCardProvider } from '../scanner/admitted_card';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
@@ -1031,6 +1032,18 @@ describe('approve-all above the scanner kept open', () => {
       expect(h.navigator.calls).toEqual(['push BookingDetailsScreen', 'pop BookingDetailsScreen']);
     },
   );
+
+  test("the scanner's card is noted as let in, so a scanner opened next holds it back", async () => {
+    const { h } = aboveScanner(QUEUE, [travelerJson(1)]);
+    h.server.always(STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    expect(h.services.cells.get(admittedCardProvider)?.code).toBe('QC1');
+
+    const fromBoard = await loaded(QUEUE, [travelerJson(1)]);
+    fromBoard.server.always(STAFF_APPROVE, ok(null));
+    await fromBoard.state._travelerApproveAll();
+    expect(fromBoard.services.cells.get(admittedCardProvider)).toBeUndefined();
+  });
 
   test('an approve-all that failed keeps the details open', async () => {
     const { h } = aboveScanner(OPERATOR, [travelerJson(1)]);

@@ -25,6 +25,7 @@ import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { admittedCardProvider } from '../scanner/admitted_card';
 import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
@@ -471,6 +472,9 @@ export class _BookingDetailsScreenState extends ScreenState {
    * down, so the scanner says it while its camera already reads; else the one-second confirmation.
    */
   private _onEntryConfirmed(admitted: number): void {
+    if (this.handedOver !== undefined) {
+      this.services.cells.set(admittedCardProvider, { code: this.qrCode, at: Date.now() });
+    }
     if (
       this.continuousScan &&
       this.mounted &&

@@ -6,6 +6,7 @@ import { session } from '../API/globals';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
+import { admittedCardProvider } from '../scanner/admitted_card';
 import type { GateDevice, GateSignal, QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 
@@ -840,4 +841,39 @@ describe('a found booking that needs a word', () => {
       expect(world.navigator.calls).toEqual(['replaceTop BookingDetailsScreen']);
     },
   );
+});
+
+describe('a scanner opened soon after a group was let in from a scan', () => {
+  async function openedAfter(agoMs: number) {
+    const world = fakeWorld();
+    world.services.cells.set(admittedCardProvider, { code: 'QC1001', at: Date.now() - agoMs });
+    const camera = new FakeCamera();
+    const state = new _ScanQRScreenState(world.services, new FakeGateDevice());
+    state.initState();
+    await settle();
+    state._onQRViewCreated(camera);
+    return { ...world, camera, state };
+  }
+
+  test('holds their card back while it stays in view, and looks it up once it was away', async () => {
+    const world = await openedAfter(2000);
+    for (let i = 0; i < 5; i++) {
+      await jest.advanceTimersByTimeAsync(300);
+      world.camera.scan('QC1001');
+    }
+    expect(world.server.requests).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1500);
+    world.server.reply(QUEUE, errorReply(2001));
+    world.camera.scan('QC1001');
+    await settle();
+    expect(world.server.requests).toHaveLength(1);
+  });
+
+  test('a card let in long before is looked up at once', async () => {
+    const world = await openedAfter(60_000);
+    world.server.reply(QUEUE, errorReply(2001));
+    world.camera.scan('QC1001');
+    await settle();
+    expect(world.server.requests).toHaveLength(1);
+  });
 });

@@ -12,6 +12,7 @@ import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
+import { ADMITTED_CARD_FRESH_MS, admittedCardProvider } from '../scanner/admitted_card';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
 import {
   admittedBandOf,
@@ -131,12 +132,22 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   _onQRViewCreated(controller: QrCamera): void {
+    this.holdBackAdmittedCard();
     this.setState(() => (this.qrController = controller));
     controller.listen((code) => this._onScanned(code));
     controller.hasTorch().then(
       (hasTorch) => this.mounted && this.setState(() => (this.hasTorch = hasTorch)),
       (error: unknown) => debugLog('hasTorch', error),
     );
+  }
+
+  /** The card of a group just let in may still be before the camera as it starts. */
+  private holdBackAdmittedCard(): void {
+    const admitted = this.services.cells.get(admittedCardProvider);
+    if (admitted === undefined) return;
+    this.services.cells.set(admittedCardProvider, undefined);
+    const now = Date.now();
+    if (now - admitted.at < ADMITTED_CARD_FRESH_MS) this.sameCode.remember(admitted.code, now);
   }
 
   _onDecoderStateChanged(state: DecoderState): void {

@@ -94,6 +94,8 @@ describe('a phone of 360 × 640', () => {
     const { page } = app;
     await page.getByTestId('nav-scan').click();
     await page.getByTestId('scan-qr-screen').waitFor();
+    // Measured once the camera check has settled the screen (here: no camera, so the hint).
+    await page.getByTestId('type-code-hint').waitFor();
     const frame = (await page.getByTestId('scan-qr-cut-out').boundingBox())!;
     const caption = (await page.getByTestId('scan-qr-caption').boundingBox())!;
     const apart = caption.y >= frame.y + frame.height || caption.y + caption.height <= frame.y;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
+import { KeyClock } from '../../scanner/key_clock';
 import type { HardwareScannerKeysProps } from './hardware_scanner_keys_props';
 
 function isTextEntry(target: EventTarget | null): boolean {
@@ -20,13 +21,15 @@ export function HardwareScannerKeys({ enabled, onKey }: HardwareScannerKeysProps
   // Listening from the first drawing of the screen on, so no key of a burst comes before it.
   useLayoutEffect(() => {
     if (!enabled) return;
+    const clock = new KeyClock();
+    let lastKey = 0;
     const listener = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.altKey || event.metaKey || isTextEntry(event.target)) return;
-      // Timed when it reaches the page, not by its stamp: while the page is busy (the camera's
-      // decoder starting) the keys after the first can be stamped only once the first is handled,
-      // which would stretch the gaps of one burst and cut it after its first letters.
+      const at = clock.at(performance.now(), event.timeStamp);
+      const key = ++lastKey;
+      setTimeout(() => key === lastKey && clock.pageFree(performance.now()), 0);
       // The Enter that ends a burst must not also press whatever button has the focus.
-      if (onKey(event.key, performance.now())) {
+      if (onKey(event.key, at)) {
         event.preventDefault();
         event.stopPropagation();
       }

@@ -1,0 +1,28 @@
+/**
+ * The moments a scanner's keys are taken at, with the stretches the page itself was busy left
+ * out. A burst's keys queue up while the page's thread is held (the camera's decoder starting), so
+ * measured as they are handled the first key can seem far from the next, and the burst would be
+ * cut after it. A gap counts as the smaller of two: the time since the page was first free after
+ * the previous key (none when it never was), and the gap between the keys' own stamps.
+ */
+export class KeyClock {
+  private clock = 0;
+  private lastStamp: number | undefined;
+  private freeSince: number | undefined;
+
+  /** The key's moment on this clock; `now` when it is handled, `stamp` its own time stamp. */
+  at(now: number, stamp: number): number {
+    if (this.lastStamp !== undefined) {
+      const sinceFree = this.freeSince === undefined ? 0 : now - this.freeSince;
+      this.clock += Math.max(0, Math.min(sinceFree, stamp - this.lastStamp));
+    }
+    this.lastStamp = stamp;
+    this.freeSince = undefined;
+    return this.clock;
+  }
+
+  /** The page got round to other work after the last key. */
+  pageFree(now: number): void {
+    this.freeSince ??= now;
+  }
+}

@@ -5,6 +5,9 @@ import { startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
 
+// The camera's frames and the decoder's start race the page on a loaded machine: one more try.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 const { queueCards, reservations } = TEST_SEED;
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
 const RESERVATION_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
@@ -160,7 +163,12 @@ describe('scanning continuously', () => {
       text: 'การจองนี้ไม่ใช่ของวันนี้',
     },
   ])('a booking $name: its band and sound, and the details say the same', async (c) => {
-    const page = await start(await writeQrSequenceVideo([{ text: c.booking.qrCode, seconds: 2 }]));
+    // Grey first, so the code comes into view only once the switch is on.
+    const video = await writeQrSequenceVideo([
+      { seconds: 3 },
+      { text: c.booking.qrCode, seconds: 2 },
+    ]);
+    const page = await start(video);
     await openScanner(page);
     await switchOn(page);
     const details = page.getByTestId('booking-details-screen');

@@ -9,11 +9,8 @@ import {
   readBoardReservations,
   searchBookers,
   searchListOf,
-} from '../../src/screens/main_screen_lists';
-import {
-  bookingStatusTypeProvider,
-  reservationListProvider,
-} from '../../src/screens/main_screen_providers';
+} from '../../src/board/board_lists';
+import { bookingStatusTypeProvider, reservationListProvider } from '../../src/board/board_cells';
 import { listReplyTexts } from './board_support/bookings';
 import { measureInChromium } from './board_support/chromium';
 import { CPU_RATES } from './board_support/throttle';

@@ -28,7 +28,7 @@ import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { admittedCardProvider } from '../scanner/admitted_card';
 import { type GroupEntry, isAllApproved } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
-import { refreshProvider } from './main_screen_providers';
+import { refreshProvider } from '../board/board_cells';
 import { ScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 

@@ -9,7 +9,7 @@ import {
   dashboardProvider,
   reservationListProvider,
   timeListProvider,
-} from '../screens/main_screen_providers';
+} from '../board/board_cells';
 import { _MainScreenState, type MainScreenParams } from '../screens/main_screen_state';
 
 export const GENERAL = 'บุคคลทั่วไป';

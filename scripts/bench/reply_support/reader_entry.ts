@@ -6,7 +6,7 @@ import {
   readBoardReservations,
   searchBookers,
   searchListOf,
-} from '../../../src/screens/main_screen_lists';
+} from '../../../src/board/board_lists';
 import { listReplyTexts } from '../board_support/bookings';
 
 export interface ReadFigures {

@@ -36,8 +36,8 @@ import { admittedCardProvider } from '../scanner/admitted_card';
 import type { GroupEntry } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
 import { refreshProvider } from './main_screen_providers';
-import { ScreenState } from './screen_state';
-import { whenIdle } from './when_idle';
+import { ScreenState } from '../screen_kit/screen_state';
+import { whenIdle } from '../screen_kit/when_idle';
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 

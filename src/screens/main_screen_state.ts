@@ -39,7 +39,7 @@ import {
   reservationListProvider,
   timeListProvider,
 } from './main_screen_providers';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_kit/screen_state';
 
 /** The whole day; made by the board itself when the server sends no slots. */
 export const allSlot = Time.create({ time: 'all', amount_booking: 0 });

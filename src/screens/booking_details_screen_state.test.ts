@@ -882,6 +882,14 @@ describe('approve-all', () => {
     expect(h.navigator.routes).toEqual(['BookingDetailsScreen', 'PaymentDetailScreen']);
   });
 
+  test('a status that is no decision is not taken for a rejection: nothing to confirm', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1, { traveler_status_id: 0 }), travelerJson(2)]);
+    h.server.always(STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toHaveLength(2);
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+  });
+
   describe.each([
     { type: OPERATOR, path: APPROVE_ALL, requests: 1 },
     { type: QUEUE, path: STAFF_APPROVE, requests: 3 },

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesContext } from '../API/services';
-import type { JsonObject } from '../API/json';
+import type { JsonObject } from '../models/json';
 import { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { RootStackParamList } from '../navigator';

@@ -31,7 +31,7 @@ import { laterScreen } from './later_screen';
 import { laterScreensLoader } from './later_screens_loader';
 import { LoadingScreen } from './screens/loading_screen';
 import { LoginScreen } from './screens/login_screen';
-import { ScreenLayout } from './screens/screen_layout';
+import { ScreenLayout } from './screen_kit/screen_layout';
 import { navigationTheme, paperTheme } from './theme';
 import { keepWebShell } from './web_shell/web_shell';
 import { FailureBoundary } from './widgets/shared/failure_boundary';

@@ -11,7 +11,7 @@ import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _AccountScreenState extends ScreenState {

@@ -26,7 +26,7 @@ import {
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from './screen_state';
+import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {

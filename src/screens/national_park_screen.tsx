@@ -16,7 +16,7 @@ import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { LoadingScreen } from './loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from './screen_state';
+import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _NationalParkScreenState extends ScreenState {

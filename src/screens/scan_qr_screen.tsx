@@ -23,7 +23,7 @@ import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
-import { useScreenServices, useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;

@@ -24,7 +24,7 @@ import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import type { DecoderState } from '../scanner/decoder_loading';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_kit/screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;

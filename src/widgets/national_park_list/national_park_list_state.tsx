@@ -5,7 +5,7 @@ import { PopupAttentionServicePoint } from '../../dialogs/popup_attention_servic
 import { PopupChangeNationalPark } from '../../dialogs/popup_change_national_park';
 import type { CheckPoint, ItemNationalPark } from '../../models/national_park';
 import { NationalParkOutput } from '../../models/national_park_output';
-import { ScreenState } from '../../screens/screen_state';
+import { ScreenState } from '../../screen_kit/screen_state';
 
 /** Long enough for the success dialog (1000 ms) to have closed itself before the screen closes. */
 export const RETURN_AFTER_CHANGE_MS = 1500;

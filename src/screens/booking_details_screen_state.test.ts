@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';

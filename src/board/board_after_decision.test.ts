@@ -1,6 +1,6 @@
 import { endpoints } from '../API/endpoints';
-import { readBoardReservations } from '../screens/main_screen_lists';
-import { boardBusyProvider, reservationListProvider } from '../screens/main_screen_providers';
+import { readBoardReservations } from './board_lists';
+import { boardBusyProvider, reservationListProvider } from './board_cells';
 import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { Reservation } from '../models/reservation';

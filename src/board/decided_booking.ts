@@ -1,8 +1,8 @@
-import type { CellStore } from '../API/services';
+import type { CellStore } from '../services';
 import { boardStatusOf, type Reservation } from '../models/reservation';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
-import { disposableCell } from '../state_cells';
-import { refreshProvider } from '../screens/main_screen_providers';
+import { disposableCell } from '../screen_kit/state_cells';
+import { refreshProvider } from './board_cells';
 
 /** A booking just decided on, as its details know it: whom it holds and where each one stands. */
 export interface DecidedBooking {

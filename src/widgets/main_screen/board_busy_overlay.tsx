@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { LoadingScreen } from '../../screens/loading_screen';
-import { boardBusyProvider } from '../../screens/main_screen_providers';
+import { boardBusyProvider } from '../../board/board_cells';
 
 /** The board's busy overlay, drawn on its own: a request starting redraws it, not the board. */
 export function BoardBusyOverlay({ onCancel }: { onCancel: () => void }) {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject, type JsonValue, parseJson } from '../API/json';
+import { isJsonObject, type JsonValue, parseJson } from './json';
 import { bool, defineRecord, int, list, nested, RecordReadError, text } from './record';
 
 /**

@@ -1,6 +1,6 @@
 // The app's own reply reading and list work, bundled on its own to run in a fresh Chromium page
 // and in the Hermes VM. Times are taken with the clock the host gives.
-import { type JsonObject, parseJson } from '../../../src/API/json';
+import { type JsonObject, parseJson } from '../../../src/models/json';
 import { parseJsonInSlices } from '../../../src/API/json_in_slices';
 import { Reservation } from '../../../src/models/reservation';
 import {
@@ -9,7 +9,7 @@ import {
   readBoardReservationsInSlices,
   searchBookers,
   searchListOf,
-} from '../../../src/screens/main_screen_lists';
+} from '../../../src/board/board_lists';
 import { listReplyTexts } from '../board_support/bookings';
 import { readRowsByHand } from './rows_by_hand';
 

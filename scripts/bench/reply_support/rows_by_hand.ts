@@ -1,6 +1,6 @@
 // A reader written out for the board's booking rows, as one would without the field table: the
 // figure the table's codec is held against.
-import type { JsonObject, JsonValue } from '../../../src/API/json';
+import type { JsonObject, JsonValue } from '../../../src/models/json';
 import { boardStatusOf, Reservation } from '../../../src/models/reservation';
 
 const prototype = Object.getPrototypeOf(Reservation.empty) as object;

@@ -32,6 +32,8 @@ function listFigures(count: number) {
   const operators = readList(texts.operators);
   const all = [...general, ...operators];
   const searchList = searchListOf(all);
+  // The same day read once more, as a reload brings it: equal rows, other objects.
+  const readAgain = [...readList(texts.general), ...readList(texts.operators)];
   const cells = createStore();
   // The home page's views watch these cells; unwatched cells drop what is written.
   cells.sub(reservationListProvider, () => {});
@@ -57,7 +59,7 @@ function listFigures(count: number) {
       const decidedAll = [...decidedGeneral, ...withDecision(operators, decided)];
       cells.set(reservationListProvider, filterByStatus(decidedAll, 'all'));
     }),
-    keepUnchanged: medianMs(RUNS, () => void keepUnchangedRows(all, [...general, ...operators])),
+    keepUnchanged: medianMs(RUNS, () => void keepUnchangedRows(all, readAgain)),
   };
 }
 

@@ -109,11 +109,18 @@ const firstRowOf = (pass: number) =>
 async function reloadOnce(page: Page, count: number, pass: number) {
   await serveFromPage(page, count, pass);
   await watchFor(page, firstRowOf(pass), true);
-  const startedAt = await page.evaluate(() => performance.now());
+  // Timed from the touch reaching the page, not from the driver's checks before it clicks.
+  await page.evaluate(() => {
+    const win = window as unknown as { benchTapAt?: number };
+    win.benchTapAt = undefined;
+    const noteTap = () => void (win.benchTapAt = performance.now());
+    window.addEventListener('pointerdown', noteTap, { capture: true, once: true });
+  });
   await page.getByTestId('kind-tab-0').click();
   const done = await waitForWatch(page);
+  const tapAt = await page.evaluate(() => (window as unknown as { benchTapAt: number }).benchTapAt);
   return {
-    reloadMs: done.painted - startedAt,
+    reloadMs: done.painted - tapAt,
     longestTaskMs: done.longest,
     rowElements: await page.getByTestId('booking-row').count(),
   };

@@ -12,7 +12,6 @@ import {
 } from '../../src/board/board_lists';
 import { bookingStatusTypeProvider, reservationListProvider } from '../../src/board/board_cells';
 import { withDecision } from '../../src/board/decided_booking';
-import { keepUnchangedRows } from '../../src/board/unchanged_rows';
 import { listReplyTexts } from './board_support/bookings';
 import { measureInChromium } from './board_support/chromium';
 import { medianMs, ms } from './board_support/timing';
@@ -32,8 +31,6 @@ function listFigures(count: number) {
   const operators = readList(texts.operators);
   const all = [...general, ...operators];
   const searchList = searchListOf(all);
-  // The same day read once more, as a reload brings it: equal rows, other objects.
-  const readAgain = [...readList(texts.general), ...readList(texts.operators)];
   const cells = createStore();
   // The home page's views watch these cells; unwatched cells drop what is written.
   cells.sub(reservationListProvider, () => {});
@@ -59,7 +56,6 @@ function listFigures(count: number) {
       const decidedAll = [...decidedGeneral, ...withDecision(operators, decided)];
       cells.set(reservationListProvider, filterByStatus(decidedAll, 'all'));
     }),
-    keepUnchanged: medianMs(RUNS, () => void keepUnchangedRows(all, readAgain)),
   };
 }
 
@@ -101,7 +97,6 @@ export async function run(options: readonly string[]): Promise<void> {
       'search (name)': ms(f.searchByName),
       'search (mobile)': ms(f.searchByMobile),
       'a decision into its row': ms(f.decisionIntoRow),
-      'keep unchanged rows (per reload)': ms(f.keepUnchanged),
     })),
   );
   console.log(

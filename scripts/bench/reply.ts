@@ -190,6 +190,16 @@ function inHermes(): ReadFigures[] | string {
 
 const ratio = (read: number, f: ReadFigures) => read / f.jsonParseMs;
 
+const readColumns = (f: ReadFigures) => ({
+  'JSON.parse': ms(f.jsonParseMs),
+  'app read, sliced': ms(f.slicedReadMs),
+  'app read, whole': ms(f.readMs),
+  'rows: codec': ms(f.rowsMs),
+  'rows: by hand': ms(f.rowsByHandMs),
+  'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
+  'whole / JSON.parse': times(ratio(f.readMs, f)),
+});
+
 export async function run(): Promise<void> {
   console.log(`Reading ${BOOKINGS.toLocaleString('en')} bookings (two list replies); ${load()}.`);
   const browser = await launchChromium();
@@ -204,13 +214,7 @@ export async function run(): Promise<void> {
     console.table(
       (await readingInChromium(browser)).map((f) => ({
         CPU: f.rate,
-        'JSON.parse': ms(f.jsonParseMs),
-        'app read, sliced': ms(f.slicedReadMs),
-        'app read, whole': ms(f.readMs),
-        'rows: codec': ms(f.rowsMs),
-        'rows: by hand': ms(f.rowsByHandMs),
-        'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
-        'whole / JSON.parse': times(ratio(f.readMs, f)),
+        ...readColumns(f),
         load: f.load,
       })),
     );
@@ -230,13 +234,7 @@ export async function run(): Promise<void> {
   console.table(
     hermes.map((f, vm) => ({
       VM: vm + 1,
-      'JSON.parse': ms(f.jsonParseMs),
-      'app read, sliced': ms(f.slicedReadMs),
-      'app read, whole': ms(f.readMs),
-      'rows: codec': ms(f.rowsMs),
-      'rows: by hand': ms(f.rowsByHandMs),
-      'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
-      'whole / JSON.parse': times(ratio(f.readMs, f)),
+      ...readColumns(f),
       merge: ms(f.mergeMs),
       'status filter': ms(f.statusFilterMs),
       'search list': ms(f.searchListMs),

@@ -3,17 +3,14 @@
 // from memory in the page (the stand-in server has no such day).
 import { createStore } from 'jotai';
 
-import { type JsonObject, parseJson } from '../../src/API/json';
+import { type JsonObject, parseJson } from '../../src/models/json';
 import {
   filterByStatus,
   readBoardReservations,
   searchBookers,
   searchListOf,
-} from '../../src/screens/main_screen_lists';
-import {
-  bookingStatusTypeProvider,
-  reservationListProvider,
-} from '../../src/screens/main_screen_providers';
+} from '../../src/board/board_lists';
+import { bookingStatusTypeProvider, reservationListProvider } from '../../src/board/board_cells';
 import { listReplyTexts } from './board_support/bookings';
 import { measureInChromium } from './board_support/chromium';
 import { CPU_RATES } from './board_support/throttle';

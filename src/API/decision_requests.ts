@@ -1,6 +1,6 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../log/debug_log';
 import { endpoints, type Endpoint } from './endpoints';
-import { isCancelled, RefusedReplyError, UnreadableReplyError } from './errors';
+import { endsSession, isCancelled, RefusedReplyError, UnreadableReplyError } from './errors';
 import {
   errorCodeOf,
   type HttpClient,
@@ -10,7 +10,6 @@ import {
   readItem,
   type RequestBody,
 } from './request';
-import { endsSession } from './session_expiry';
 import type { BookingKind } from '../models/booking_kind';
 
 /** One decision as sent: where to, with which body, and how its reply is judged. */

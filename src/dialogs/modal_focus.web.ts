@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import type { View, ViewProps } from 'react-native';
 
-import { focusScreenInFront } from '../screens/screen_focus.web';
+import { focusScreenInFront } from '../screen_kit/screen_focus.web';
 
 /** `inert` keeps keyboard focus, clicks and the screen reader out of an element and its content. */
 function makeInert(elements: readonly Element[]): () => void {

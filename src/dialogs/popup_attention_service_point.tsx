@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { CheckPoint } from '../models/national_park';
-import { ScreenState, useScreenState } from '../screens/screen_state';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import { DialogCard } from './dialog_card';
 

@@ -1,7 +1,7 @@
 import { TextInput, View } from 'react-native';
 
-import { debugLog } from '../API/debug_log';
-import { ScreenState, useScreenState } from '../screens/screen_state';
+import { debugLog } from '../log/debug_log';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
 import { CheckBox, CheckBoxRow } from './check_box';

@@ -26,3 +26,21 @@ export const ReservationTraveler = defineRecord(
   { copyWith: true },
 );
 export type ReservationTraveler = RecordOf<typeof ReservationTraveler>;
+
+export function isWaiting(traveler: ReservationTraveler): boolean {
+  return traveler.traveler_status_id === TRAVELER_STATUS.waiting;
+}
+
+export function isApproved(traveler: ReservationTraveler): boolean {
+  return traveler.traveler_status_id === TRAVELER_STATUS.approved;
+}
+
+/** Only a real rejection: an approve-all overturns it, so the staff member is asked first. */
+export function isRejected(traveler: ReservationTraveler): boolean {
+  return traveler.traveler_status_id === TRAVELER_STATUS.rejected;
+}
+
+/** True when there are travelers and every one of them is approved. */
+export function isEveryoneApproved(travelers: readonly ReservationTraveler[]): boolean {
+  return travelers.length > 0 && travelers.every(isApproved);
+}

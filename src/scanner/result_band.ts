@@ -1,6 +1,6 @@
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import type { ReservationDetail } from '../models/reservation_detail';
-import { TRAVELER_STATUS } from '../models/reservation_traveler';
+import { isEveryoneApproved } from '../models/reservation_traveler';
 
 /** The outcomes the scanner shows as a band over its camera view, each in its own colour and sound. */
 export type ResultBandKind = 'admitted' | 'allApproved' | 'otherDay';
@@ -22,15 +22,6 @@ export const ADMITTED_TEXT = 'ยืนยันการเข้าพื้�
 export const ALL_APPROVED_TEXT = 'เข้าพื้นที่แล้วทั้งหมด';
 export const OTHER_DAY_TEXT = 'การจองนี้ไม่ใช่ของวันนี้';
 
-/** True when the booking has travelers and every one of them is approved. */
-export function isAllApproved(detail: ReservationDetail): boolean {
-  const travelers = detail.travelerlist;
-  return (
-    travelers.length > 0 &&
-    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_STATUS.approved)
-  );
-}
-
 /**
  * The band for a booking just found, if it needs one. Another day comes first: a card for another
  * day is not to be used today, whatever was decided on it.
@@ -39,7 +30,8 @@ export function foundBandOf(detail: ReservationDetail, now: Date): ResultBand | 
   if (isForAnotherDay(detail.date, now)) {
     return { kind: 'otherDay', lines: [OTHER_DAY_TEXT, thaiBookingDateText(detail.date)] };
   }
-  if (isAllApproved(detail)) return { kind: 'allApproved', lines: [ALL_APPROVED_TEXT] };
+  if (isEveryoneApproved(detail.travelerlist))
+    return { kind: 'allApproved', lines: [ALL_APPROVED_TEXT] };
   return undefined;
 }
 

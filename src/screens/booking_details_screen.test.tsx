@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesContext } from '../API/services';
-import type { JsonObject } from '../API/json';
+import { ServicesContext } from '../services';
+import type { JsonObject } from '../models/json';
 import { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { RootStackParamList } from '../navigator';
@@ -11,7 +11,7 @@ import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { detailJson, QUEUE, travelerJson } from '../testing/booking_details_fixtures';
-import { IDLE_FALLBACK_MS } from './when_idle';
+import { IDLE_FALLBACK_MS } from '../screen_kit/when_idle';
 
 // An icon draws as a glyph character, which would be read into the texts these tests look for.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));

@@ -12,8 +12,8 @@ import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
-import { useScreenServices, useScreenState } from './screen_state';
-import { whenIdle } from './when_idle';
+import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { whenIdle } from '../screen_kit/when_idle';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../API/globals';
-import type { JsonObject } from '../API/json';
+import { session } from '../session/session';
+import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
 import { admittedCardProvider } from '../scanner/admitted_card';
@@ -880,6 +880,14 @@ describe('approve-all', () => {
     h.state._onPaymentDetailTapped();
     jest.advanceTimersByTime(1000);
     expect(h.navigator.routes).toEqual(['BookingDetailsScreen', 'PaymentDetailScreen']);
+  });
+
+  test('a status that is no decision is not taken for a rejection: nothing to confirm', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1, { traveler_status_id: 0 }), travelerJson(2)]);
+    h.server.always(STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toHaveLength(2);
+    expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
   });
 
   describe.each([

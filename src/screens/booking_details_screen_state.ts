@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import {
   type DecisionRequest,
   decisionRequests,
@@ -9,11 +9,16 @@ import {
   sendDecision,
   sendDecisionsInTurn,
 } from '../API/decision_requests';
-import { isConnectionFailure, isOutcomeUnknown, RefusedReplyError } from '../API/errors';
+import {
+  endsSession,
+  isConnectionFailure,
+  isOutcomeUnknown,
+  RefusedReplyError,
+} from '../API/errors';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
-import type { Services } from '../API/services';
-import { endsSession, expireSession, expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSession, expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
@@ -23,14 +28,21 @@ import { showPopupEditStatus } from '../dialogs/popup_edit_status';
 import { type BookingKind, bookingKindOf } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
-import { type ReservationTraveler, TRAVELER_STATUS } from '../models/reservation_traveler';
+import {
+  isApproved,
+  isEveryoneApproved,
+  isRejected,
+  isWaiting,
+  type ReservationTraveler,
+  TRAVELER_STATUS,
+} from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { admittedCardProvider } from '../scanner/admitted_card';
-import { type GroupEntry, isAllApproved } from '../scanner/result_band';
+import type { GroupEntry } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
-import { refreshProvider } from './main_screen_providers';
-import { ScreenState } from './screen_state';
-import { whenIdle } from './when_idle';
+import { refreshProvider } from '../board/board_cells';
+import { ScreenState } from '../screen_kit/screen_state';
+import { whenIdle } from '../screen_kit/when_idle';
 
 const TYPE_CUSTOMER_STATUS_LIST = ['ทั้งหมด', 'ผู้ใหญ่', 'เด็ก', 'ต่างชาติ'] as const;
 
@@ -46,21 +58,6 @@ function readReservationDate(date: string): Date {
 /** Travelers in ascending `order_no`; equal numbers keep the server's order. */
 function sortedByOrderNo(travelers: readonly ReservationTraveler[]): ReservationTraveler[] {
   return [...travelers].sort((a, b) => a.order_no - b.order_no);
-}
-
-/** As the traveler cards show it: neither waiting nor approved is rejected. */
-function isRejected(traveler: ReservationTraveler): boolean {
-  return (
-    traveler.traveler_status_id !== TRAVELER_STATUS.waiting &&
-    traveler.traveler_status_id !== TRAVELER_STATUS.approved
-  );
-}
-
-function isEveryoneApproved(travelers: readonly ReservationTraveler[]): boolean {
-  return (
-    travelers.length > 0 &&
-    travelers.every((traveler) => traveler.traveler_status_id === TRAVELER_STATUS.approved)
-  );
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
@@ -184,7 +181,7 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.reservationStatus = detail.reservation_status_id;
       this.travelerList = travelers;
       this.allTravelerList = travelers;
-      this.allApprovedAlready = isAllApproved(detail);
+      this.allApprovedAlready = isEveryoneApproved(travelers);
       this.otherDayDate = isForAnotherDay(detail.date, new Date())
         ? thaiBookingDateText(detail.date)
         : undefined;
@@ -210,12 +207,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */
   findReservationStatus(): void {
     const travelers = this.allTravelerList;
-    const count = (status: number) =>
-      travelers.filter((traveler) => traveler.traveler_status_id === status).length;
+    const count = (check: (traveler: ReservationTraveler) => boolean) =>
+      travelers.filter(check).length;
     let status: BoardStatus;
-    if (count(TRAVELER_STATUS.approved) === travelers.length) status = BOARD_STATUS.approved;
-    else if (count(TRAVELER_STATUS.rejected) === travelers.length) status = BOARD_STATUS.rejected;
-    else status = count(TRAVELER_STATUS.waiting) > 0 ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
+    if (count(isApproved) === travelers.length) status = BOARD_STATUS.approved;
+    else if (count(isRejected) === travelers.length) status = BOARD_STATUS.rejected;
+    else status = travelers.some(isWaiting) ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
     this.setState(() => (this.reservationStatus = status));
   }
 
@@ -405,9 +402,7 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
   _showPopupConfirmApproveAll(rejected: number, requests: readonly DecisionRequest[]): void {
-    const someWait = this.allTravelerList.some(
-      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
-    );
+    const someWait = this.allTravelerList.some(isWaiting);
     showPopupConfirmApproveAll(this.services.dialogs, {
       rejected,
       onConfirm: () => void this.approveAll(requests),
@@ -438,9 +433,7 @@ export class _BookingDetailsScreenState extends ScreenState {
    */
   async _travelerApproveWaiting(): Promise<void> {
     const decisions = this.decisionsForNow('_travelerApproveWaiting');
-    const waiting = this.allTravelerList.filter(
-      (traveler) => traveler.traveler_status_id === TRAVELER_STATUS.waiting,
-    );
+    const waiting = this.allTravelerList.filter(isWaiting);
     if (decisions === undefined || waiting.length === 0) return;
     this.setState(() => (this.isLoading = true));
     let approved = 0;

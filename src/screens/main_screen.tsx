@@ -16,8 +16,8 @@ import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
-import { useScreenServices, useScreenState } from './screen_state';
-import { whenIdle } from './when_idle';
+import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { whenIdle } from '../screen_kit/when_idle';
 import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 

@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
 
 import { endpoints } from '../API/endpoints';
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { NationalParkOutput } from '../models/national_park_output';
 import { Reservation } from '../models/reservation';
 import { Time } from '../models/time';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
-import { refreshProvider } from './main_screen_providers';
+import { refreshProvider } from '../board/board_cells';
 import {
   type BookingKindFilter,
   type BookingStatusFilter,
   readBoardReservations,
-} from './main_screen_lists';
+} from '../board/board_lists';
 import { allSlot } from './main_screen_state';
 import {
   answerBookings,

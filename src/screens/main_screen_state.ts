@@ -1,20 +1,17 @@
 import { format } from 'date-fns/format';
 
-import { debugLog } from '../API/debug_log';
-import { endpoints } from '../API/endpoints';
-import { placeOfWork, session } from '../API/globals';
 import {
-  errorCodeOf,
-  isErrorReply,
-  postListRequest,
-  postRequest,
-  readData,
-  readItem,
-  type Reply,
-} from '../API/request';
+  postDashboardInfo,
+  postQueueList,
+  postReservationList,
+  postTimeSlots,
+} from '../API/board_requests';
+import { debugLog } from '../log/debug_log';
+import { setPlaceOfWork } from '../session/session';
+import { errorCodeOf, isErrorReply, readData, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
-import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSessionIfRejected } from '../session/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
@@ -31,15 +28,15 @@ import {
   type SearchList,
   searchListOf,
   STATUS_FILTER_TEXT,
-} from './main_screen_lists';
+} from '../board/board_lists';
 import {
   bookingStatusTypeProvider,
   dashboardProvider,
   refreshProvider,
   reservationListProvider,
   timeListProvider,
-} from './main_screen_providers';
-import { ScreenState } from './screen_state';
+} from '../board/board_cells';
+import { ScreenState } from '../screen_kit/screen_state';
 
 /** The whole day; made by the board itself when the server sends no slots. */
 export const allSlot = Time.create({ time: 'all', amount_booking: 0 });
@@ -143,8 +140,7 @@ export class _MainScreenState extends ScreenState {
     cells.get(refreshProvider);
     this.parkName = this.params.parkName;
     this.servicePointNumber = this.params.servicePointNumber ?? 0;
-    session.boardToken = this.params.boardToken;
-    session.checkpointToken = this.params.checkpointToken;
+    setPlaceOfWork(this.params.boardToken, this.params.checkpointToken);
     void this.getTime(dateText(new Date()));
     const stopRefresh = cells.sub(refreshProvider, () => void this.getReservationGeneral());
     // Back online, a failure block reruns its load once by itself: the staff member need not.
@@ -165,11 +161,7 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     let slots: readonly Time[];
     try {
-      const reply = await postRequest(this.services.http, endpoints.timeStatList, {
-        type: 'all',
-        ...placeOfWork(),
-        date,
-      });
+      const reply = await postTimeSlots(this.services.http, date);
       if (this._isOvertaken(chain)) return;
       if (isErrorReply(reply)) {
         return await this._stopOnErrorCode(reply, 'getTime', () => void this.getTime(date));
@@ -204,11 +196,11 @@ export class _MainScreenState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const reply = await postListRequest(this.services.http, endpoints.queueList, {
-        ...placeOfWork(),
-        date: dateText(this.selectedDate),
-        time: this.selectedTime.time,
-      });
+      const reply = await postQueueList(
+        this.services.http,
+        dateText(this.selectedDate),
+        this.selectedTime.time,
+      );
       if (this._isOvertaken(chain)) return;
       if (isErrorReply(reply)) {
         return await this._stopOnErrorCode(
@@ -241,11 +233,11 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       const startTime = startTextOf(this.selectedTime.time);
-      const reply = await postListRequest(this.services.http, endpoints.reservationList, {
-        ...placeOfWork(),
-        date: dateText(this.selectedDate),
-        start_time: startTime,
-      });
+      const reply = await postReservationList(
+        this.services.http,
+        dateText(this.selectedDate),
+        startTime,
+      );
       if (this._isOvertaken(chain)) return;
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
       const received = await readBoardReservationsInSlices(readData(reply));
@@ -278,10 +270,7 @@ export class _MainScreenState extends ScreenState {
   async getDashboard(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      const reply = await postRequest(this.services.http, endpoints.dashboardInfo, {
-        ...placeOfWork(),
-        date: dateText(this.selectedDate),
-      });
+      const reply = await postDashboardInfo(this.services.http, dateText(this.selectedDate));
       debugLog('getDashboard 1 data:', reply.body.data);
       this.services.cells.set(dashboardProvider, Dashboard.fromJson(readItem(reply)));
       this.failedDashboardLoad = undefined;
@@ -407,8 +396,7 @@ export class _MainScreenState extends ScreenState {
     if (output === undefined) return;
     this.parkName = output.title;
     this.servicePointNumber = output.servicePointNumber;
-    session.boardToken = output.token;
-    session.checkpointToken = output.checkpointToken ?? '';
+    setPlaceOfWork(output.token, output.checkpointToken ?? '');
     this.setState(() => {
       this.selectedTime = allSlot;
       this.selectedTimeIndex = 0;

@@ -12,7 +12,7 @@ import {
 import type { CameraView } from 'expo-camera';
 import { Appbar } from 'react-native-paper';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';
@@ -23,7 +23,7 @@ import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
-import { useScreenServices, useScreenState } from './screen_state';
+import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;

@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
-import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
@@ -24,7 +24,7 @@ import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import type { DecoderState } from '../scanner/decoder_loading';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../screen_kit/screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 const RESUME_AFTER_MS = 1000;

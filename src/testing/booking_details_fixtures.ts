@@ -4,7 +4,7 @@ import type { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import { type FakeWorld, fakeWorld } from './fake_services';
 import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
-import { refreshProvider } from '../screens/main_screen_providers';
+import { refreshProvider } from '../board/board_cells';
 
 export const OPERATOR = 'ผู้ประกอบการ';
 export const QUEUE = 'บุคคลทั่วไป';

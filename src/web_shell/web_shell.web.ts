@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { AppUpdateSignal } from './app_update';
 
 /** While the app stays open, the server is asked this often whether a newer build is out. */

@@ -1,12 +1,12 @@
 // The app's own reply reading and list work, bundled on its own to run in a fresh Chromium page
 // and in the Hermes VM. Times are taken with the clock the host gives.
-import { type JsonObject, parseJson } from '../../../src/API/json';
+import { type JsonObject, parseJson } from '../../../src/models/json';
 import {
   filterByStatus,
   readBoardReservations,
   searchBookers,
   searchListOf,
-} from '../../../src/screens/main_screen_lists';
+} from '../../../src/board/board_lists';
 import { listReplyTexts } from '../board_support/bookings';
 
 export interface ReadFigures {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bookingStatusTypeProvider } from '../../screens/main_screen_providers';
+import { bookingStatusTypeProvider } from '../../board/board_cells';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { touchArea } from '../shared/touch_area';
 

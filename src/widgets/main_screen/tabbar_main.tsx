@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BookingKindFilter } from '../../screens/main_screen_lists';
+import type { BookingKindFilter } from '../../board/board_lists';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 import { inactiveGrey } from './board_colours';
 

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Time } from '../../models/time';
-import { timeListProvider } from '../../screens/main_screen_providers';
+import { timeListProvider } from '../../board/board_cells';
 import { accentGreen, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { markedGreenFill } from './board_colours';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ItemNationalPark } from '../../models/national_park';
-import { useScreenServices, useScreenState } from '../../screens/screen_state';
+import { useScreenServices, useScreenState } from '../../screen_kit/screen_state';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
 import { lightGrey } from '../../theme';

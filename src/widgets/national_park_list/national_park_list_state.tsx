@@ -1,11 +1,11 @@
-import { debugLog } from '../../API/debug_log';
-import type { Services } from '../../API/services';
+import { debugLog } from '../../log/debug_log';
+import type { Services } from '../../services';
 import { showDialogSuccessful } from '../../dialogs/dialog_successful';
 import { PopupAttentionServicePoint } from '../../dialogs/popup_attention_service_point';
 import { PopupChangeNationalPark } from '../../dialogs/popup_change_national_park';
 import type { CheckPoint, ItemNationalPark } from '../../models/national_park';
 import { NationalParkOutput } from '../../models/national_park_output';
-import { ScreenState } from '../../screens/screen_state';
+import { ScreenState } from '../../screen_kit/screen_state';
 
 /** Long enough for the success dialog (1000 ms) to have closed itself before the screen closes. */
 export const RETURN_AFTER_CHANGE_MS = 1500;

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { dashboardProvider } from '../../screens/main_screen_providers';
+import { dashboardProvider } from '../../board/board_cells';
 import { StatCard } from './stat_card';
 import { StatStatusInfoColumn } from './stat_status_info_column';
 

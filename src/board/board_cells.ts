@@ -1,7 +1,7 @@
 import { Dashboard } from '../models/dashboard';
 import type { Reservation } from '../models/reservation';
 import type { Time } from '../models/time';
-import { disposableCell } from '../state_cells';
+import { disposableCell } from '../screen_kit/state_cells';
 
 /** The board's shared cells; each falls back to its initial value while nothing watches it. */
 export const bookingStatusTypeProvider = disposableCell<string>('ทั้งหมด');

@@ -1,4 +1,4 @@
-import { readBoardReservations, readBoardReservationsInSlices } from './main_screen_lists';
+import { readBoardReservations, readBoardReservationsInSlices } from './board_lists';
 import { bookingJson } from '../testing/board_fixtures';
 
 const dayOf = (count: number) => ({

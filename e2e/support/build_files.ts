@@ -14,7 +14,9 @@ export function buildFiles(dist: string): Set<string> {
 
 /** The decoder's wasm in a build: its name carries its content's hash. */
 export function decoderWasmPath(dist: string): string {
-  const wasm = [...buildFiles(dist)].find((path) => /^\/zxing_reader\.[0-9a-f]{16}\.wasm$/.test(path));
+  const wasm = [...buildFiles(dist)].find((path) =>
+    /^\/zxing_reader\.[0-9a-f]{16}\.wasm$/.test(path),
+  );
   if (wasm === undefined) throw new Error(`no decoder wasm in ${dist}/`);
   return wasm;
 }

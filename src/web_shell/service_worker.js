@@ -40,7 +40,9 @@ async function keepBuild() {
   const next = async () => {
     for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
       // A hashed file may come from the browser's HTTP cache; any other is checked with the server.
-      const response = await fetch(url, { cache: CONTENT_HASHED.test(url) ? 'default' : 'no-cache' });
+      const response = await fetch(url, {
+        cache: CONTENT_HASHED.test(url) ? 'default' : 'no-cache',
+      });
       if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
       if (url === START_PAGE && !(await response.clone().text()).includes(BUILD)) {
         throw new Error('index.html is of another build');
@@ -83,10 +85,14 @@ function rememberPage(clientId) {
     );
     const now = Date.now();
     const kept = Object.fromEntries(
-      Object.entries(pages).filter(([id, page]) => open.has(id) || now - page.at < STARTING_PAGE_MS),
+      Object.entries(pages).filter(
+        ([id, page]) => open.has(id) || now - page.at < STARTING_PAGE_MS,
+      ),
     );
     if (clientId) kept[clientId] = { build: BUILD, at: now };
-    const reply = new Response(JSON.stringify(kept), { headers: { 'content-type': 'application/json' } });
+    const reply = new Response(JSON.stringify(kept), {
+      headers: { 'content-type': 'application/json' },
+    });
     await (await caches.open(PAGES_CACHE)).put(PAGES_KEY, reply);
   });
   return pagesWritten;

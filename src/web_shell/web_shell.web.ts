@@ -47,9 +47,17 @@ export function keepWebShell(): void {
   const check = () => worker.update().catch((error: unknown) => debugLog('web shell', error));
   worker
     .register({ immediate: true })
-    .then(() => {
+    .then((registration) => {
       // A first registration is fetching its build already.
-      if (hadWorker) void check();
+      if (!hadWorker) return;
+      // The browser may have found the newer build as this page started, before Workbox watched.
+      const installing = registration?.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed' && registration?.waiting === installing) {
+          appUpdate.becameReady();
+        }
+      });
+      void check();
       setInterval(check, UPDATE_CHECK_MS);
     })
     .catch((error: unknown) => debugLog('web shell', error));

@@ -23,6 +23,7 @@ import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
 import { logRequests, type LogDestination } from './http/request_log';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import { closeOnUnreadBodies } from './http/unread_bodies';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
 import { ParkRepository } from './repositories/park_repository';
@@ -106,6 +107,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
   limitConnections(app.server, limits, proxyMatcher(config.trustProxy));
+  // Known before any refusal needs it, even one written while the server closes.
+  app.addHook('onListen', async () => void publicBase());
   app.server.on('checkExpectation', expectationReplies(headers));
   app.addHook('onClose', async () => db.close());
 
@@ -143,6 +146,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     });
   }
   app.addHook('onRequest', refuseWithoutHost);
+  closeOnUnreadBodies(app);
   app.addHook('onRequest', authenticate({ apiKey: config.apiKey, staff, now }));
 
   sessionRoutes(app, deps);

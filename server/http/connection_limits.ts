@@ -2,6 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
 
 import { addressKey } from '../security/address_key';
+import type { RefusalLog } from './request_log';
 
 export interface ConnectionLimits {
   /** A whole request, headers and body, must arrive within this of its first byte. */
@@ -93,6 +94,7 @@ export function limitConnections(
   server: Server,
   limits: ConnectionLimits,
   isTrustedProxy: (address: string) => boolean,
+  log: RefusalLog,
 ): void {
   const perAddress = new Map<string, number>();
   /** Connections without a whole request in progress, the longest waiting first. */
@@ -109,17 +111,20 @@ export function limitConnections(
     }
     const from = isTrustedProxy(address) ? null : addressKey(address);
     if (from !== null && (perAddress.get(from) ?? 0) >= limits.perAddress) {
+      log({ connection: 'address has its share', address });
       socket.destroy();
       return;
     }
     if (open >= limits.maxConnections) {
       const oldest = waiting.values().next().value as Connection | undefined;
       if (oldest === undefined) {
+        log({ connection: 'none to make room', address });
         socket.destroy();
         return;
       }
       // Out of the queue now: its close comes later, and the next newcomer must find another.
       waiting.delete(oldest.name);
+      log({ connection: 'closed to make room', address: oldest.socket.remoteAddress });
       oldest.socket.destroy();
     }
     const name = nameOf(socket);
@@ -131,7 +136,9 @@ export function limitConnections(
     // Node times out headers only once their first byte has come (and answers 408); a connection
     // that has sent nothing is closed without a word, as an idle one is.
     const deadline = setTimeout(() => {
-      if (!connection.served && socket.bytesRead === 0) socket.destroy();
+      if (connection.served || socket.bytesRead > 0) return;
+      log({ connection: 'sent nothing in time', address });
+      socket.destroy();
     }, limits.headersMs);
     socket.once('close', () => {
       clearTimeout(deadline);
@@ -152,6 +159,7 @@ export function limitConnections(
     connection.served = true;
     connection.queued += 1;
     if (connection.queued > limits.perConnection) {
+      log({ connection: 'too many requests sent ahead', address: request.socket.remoteAddress });
       request.socket.destroy();
       return false;
     }

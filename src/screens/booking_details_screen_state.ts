@@ -37,10 +37,10 @@ import {
   TRAVELER_STATUS,
 } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { tellBoardOfDecision } from '../board/decided_booking';
 import { admittedCardProvider } from '../scanner/admitted_card';
 import type { GroupEntry } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
-import { refreshProvider } from '../board/board_cells';
 import { ScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 
@@ -275,12 +275,12 @@ export class _BookingDetailsScreenState extends ScreenState {
     this.setState(() => (this.isLoading = true));
     try {
       await sendDecision(this.services.http, requestOf(decisions));
-      this.raiseRefresh();
       const decided = traveler.copyWith(changes);
       this.setState(() => {
         this.putInPlace(traveler, index, decided);
         this.allApprovedAlready = false;
       });
+      this.raiseRefresh();
       this.findReservationStatus();
       this.setState(() => (this.isLoading = false));
       this._showDialogSuccessful();
@@ -423,6 +423,13 @@ export class _BookingDetailsScreenState extends ScreenState {
         this._onEntryConfirmed(this.allTravelerList.length),
       );
     }
+    // Everyone is in: the details, and the board they tell, show it so.
+    this.setState(() => {
+      this.allTravelerList = this.allTravelerList.map((t) =>
+        t.copyWith({ traveler_status_id: TRAVELER_STATUS.approved }),
+      );
+      this.travelerList = this.travelersOfKind(this.typeCustomerStatusIndex);
+    });
     this._onEntryConfirmed(this.allTravelerList.length);
   }
 
@@ -507,8 +514,12 @@ export class _BookingDetailsScreenState extends ScreenState {
     return this.isLoading ? undefined : decisionRequests[this.kind];
   }
 
+  /** The board hears of every decision here, with the booking's travelers as they now stand. */
   private raiseRefresh(): void {
-    this.services.cells.set(refreshProvider, (count) => count + 1);
+    tellBoardOfDecision(this.services.cells, {
+      qr_code: this.qrCode,
+      travelers: this.allTravelerList,
+    });
   }
 
   _onPaymentDetailTapped(): void {

@@ -1,5 +1,13 @@
+/**
+ * The device's clock is twelve hours behind Bangkok's, so the board's day is never the device's
+ * by chance.
+ * @jest-environment ./src/testing/jest_zone_environment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { format } from 'date-fns';
 
+import * as nextTaskModule from '../API/next_task';
+import { bangkokDayOf } from '../booking_day';
 import { endpoints } from '../API/endpoints';
 import { session } from '../session/session';
 import { NationalParkOutput } from '../models/national_park_output';
@@ -26,7 +34,7 @@ import {
   slotsReply,
 } from '../testing/board_fixtures';
 
-const today = format(new Date(), 'yyyy-MM-dd');
+const today = bangkokDayOf(new Date());
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
 const CHAIN = [endpoints.timeStatList, endpoints.queueList, endpoints.reservationList];
 
@@ -114,6 +122,27 @@ describe('the start of the board', () => {
     expect(world.statusText()).toBe('ทั้งหมด');
     expect(world.state.searchReservations).toEqual(world.state.allReservations);
     expect(world.state.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['after midnight in Bangkok, still the evening before on the device', '2026-12-19T18:30:00Z'],
+    ['in the Bangkok afternoon, the small hours on the device', '2026-12-20T08:00:00Z'],
+  ])('opens on today at the park %s', async (_, instant) => {
+    jest.useFakeTimers({ now: new Date(instant), doNotFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const world = boardWorld();
+      answerChain(world, fullDay);
+      world.state.initState();
+      await settle();
+      expect(format(world.state.selectedDate, 'yyyy-MM-dd')).toBe('2026-12-20');
+      expect(world.server.requests.map((request) => request.body?.date)).toEqual([
+        '2026-12-20',
+        '2026-12-20',
+        '2026-12-20',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('sends an absent service point as null and loads no statistics', async () => {
@@ -361,7 +390,7 @@ describe('what a failed load leaves on the board', () => {
     expect([world.state.listLoadFailed, world.state.dashboardLoadFailed]).toEqual([false, false]);
   });
 
-  test('offline, a load fails at once without a request; back online, the failure block reruns once', async () => {
+  test('offline, a load fails at once without a request; back online, the failure block reruns once, quietly', async () => {
     const world = await startedBoard();
     const sentBefore = pathsSent(world).length;
     world.network.set(false);
@@ -375,6 +404,8 @@ describe('what a failed load leaves on the board', () => {
     answerChain(world, fullDay);
     world.network.set(true);
     world.network.set(true);
+    // Nobody asked for it: the overlay stays down.
+    expect(world.state.isLoading).toBe(false);
     await settle();
     expect(pathsSent(world).slice(sentBefore)).toEqual(CHAIN);
     expect(world.state.listLoadFailed).toBe(false);
@@ -632,6 +663,33 @@ describe('overlapping loads', () => {
     expect(world.shownNames()).toEqual(SLOT_TWO);
   });
 
+  test('an older chain overtaken while its long list is read in slices keeps none of it', async () => {
+    const world = await startedBoard();
+    const manyWaiting = Array.from({ length: 4001 }, (_, index) =>
+      bookingJson({ name: `ผู้รอ ${index}`, qr_code: `QW${index}` }),
+    );
+    let resumeSlices: () => void = () => {};
+    jest
+      .spyOn(nextTaskModule, 'nextTask')
+      .mockImplementationOnce(() => new Promise((resolve) => (resumeSlices = resolve)));
+    world.server.reply(endpoints.queueList, listReply(...manyWaiting));
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00'));
+    await settle();
+    answerBookings(world, listReply(approved), listReply(rejectedOperator));
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00'));
+    await settle();
+    resumeSlices();
+    await settle();
+    await settle();
+    expect(world.state.generalReservations.map((booking) => booking.name)).toEqual(['วิไล ศรีสุข']);
+    expect(world.shownNames()).toEqual(SLOT_TWO);
+    expect(pathsSent(world).slice(3)).toEqual([
+      endpoints.queueList,
+      endpoints.queueList,
+      endpoints.reservationList,
+    ]);
+  });
+
   test('an older chain ending first leaves the overlay to the latest one', async () => {
     const world = await startedBoard();
     const first = world.server.defer(endpoints.queueList);
@@ -659,6 +717,40 @@ describe('overlapping loads', () => {
     slots.release(slotsReply(['all', 0]));
     await settle();
     expect(pathsSent(world).slice(-3)).toEqual([endpoints.dashboardInfo, ...CHAIN.slice(1)]);
+  });
+});
+
+describe('a decision while a chain runs', () => {
+  test("waits for a new day's slots and then reloads that day, from its own slots", async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    const slots = world.server.defer(endpoints.timeStatList);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 24));
+    await settle();
+    const sentBefore = world.server.requests.length;
+    world.server.always(endpoints.queueList, listReply(approved));
+    world.server.always(endpoints.reservationList, listReply(rejectedOperator));
+    world.services.cells.set(refreshProvider, (n) => n + 1);
+    await settle();
+    expect(world.server.requests).toHaveLength(sentBefore);
+    slots.release(slotsReply(['all', 1], ['13:00 - 15:00', 1]));
+    await settle();
+    await settle();
+    expect(world.slotTimes()).toEqual(['all', '13:00 - 15:00']);
+    const lists = world.server.requests
+      .slice(sentBefore)
+      .map((request) => [request.path, request.body?.date, request.body?.time]);
+    expect(lists).toEqual([
+      [endpoints.queueList, '2026-12-24', 'all'],
+      [endpoints.reservationList, '2026-12-24', undefined],
+      [endpoints.queueList, '2026-12-24', 'all'],
+      [endpoints.reservationList, '2026-12-24', undefined],
+    ]);
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข', 'หจก. เขียวขจี']);
+    expect(world.state.isLoading).toBe(false);
   });
 });
 

@@ -297,7 +297,12 @@ describe('connections', () => {
     // A newcomer while the sign-in is still being checked: nothing may make room.
     const newcomer = await openFrom(t, '127.0.0.3');
     held.push(newcomer);
-    await settle();
+    await new Promise((resolve) => {
+      const done = () => (received.includes('"token"') || closed(ahead)) && resolve(undefined);
+      ahead.on('data', done);
+      ahead.once('close', done);
+      done();
+    });
     expect(closed(ahead)).toBe(false);
     expect(received).toContain('"token"');
   });

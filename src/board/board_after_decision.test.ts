@@ -4,15 +4,8 @@ import { boardBusyProvider, reservationListProvider } from './board_cells';
 import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { Reservation } from '../models/reservation';
-import {
-  answerChain,
-  boardWorld,
-  bookingJson,
-  GENERAL,
-  listReply,
-  settle,
-} from '../testing/board_fixtures';
-import { detailJson, travelerJson } from '../testing/booking_details_fixtures';
+import { answerChain, boardWorld, bookingJson, listReply, settle } from '../testing/board_fixtures';
+import { detailJson, QUEUE, travelerJson } from '../testing/booking_details_fixtures';
 import { ok } from '../testing/fake_http';
 
 const { waiting, approved, rejected } = TRAVELER_STATUS;
@@ -51,7 +44,7 @@ async function detailsOverBoard(statuses: number[], entered: boolean) {
   world.services.cells.sub(boardBusyProvider, () =>
     busy.push(world.services.cells.get(boardBusyProvider)),
   );
-  const details = new _BookingDetailsScreenState(world.services, 'QC1', GENERAL);
+  const details = new _BookingDetailsScreenState(world.services, 'QC1', QUEUE);
   const travelers = statuses.map((status, i) =>
     travelerJson(i + 1, { traveler_status_id: status }),
   );

@@ -25,7 +25,7 @@ import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
 import { showPopupAttention } from '../dialogs/popup_attention';
 import { showPopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
 import { showPopupEditStatus } from '../dialogs/popup_edit_status';
-import { type BookingKind, bookingKindOf } from '../models/booking_kind';
+import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import {
@@ -81,7 +81,6 @@ export class _BookingDetailsScreenState extends ScreenState {
   /** The booking's date in Thai when it is not for today at the park; approving stays possible. */
   otherDayDate: string | undefined = undefined;
 
-  private readonly kind: BookingKind | undefined;
   private stopWatchingNetwork: () => void = () => {};
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
   private handOverFailure: { error: unknown } | undefined;
@@ -89,16 +88,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   constructor(
     private readonly services: Services,
     readonly qrCode: string,
-    readonly type: string,
+    readonly kind: BookingKind,
     /** The booking the scanner has just read, shown at once instead of being loaded again. */
     private readonly handedOver?: ReservationDetail,
     /** Opened above the scanner that stays open between visitors. */
     private readonly continuousScan = false,
   ) {
     super();
-    this.kind = bookingKindOf(type);
     // In the screen's first drawing already: drawing it empty first would lay it out twice.
-    if (handedOver !== undefined && this.kind !== undefined) {
+    if (handedOver !== undefined) {
       try {
         this.showDetail(handedOver);
       } catch (error) {
@@ -117,7 +115,7 @@ export class _BookingDetailsScreenState extends ScreenState {
     this.stopWatchingNetwork = onBackOnline(this.services.network, () => {
       if (this.loadFailed) this._loadBooking();
     });
-    if (this.handedOver === undefined || this.kind === undefined) this._loadBooking();
+    if (this.handedOver === undefined) this._loadBooking();
     else if (this.handOverFailure !== undefined) {
       this.showFailure('initState', this.handOverFailure.error);
     }
@@ -132,8 +130,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   _loadBooking(): void {
     if (!this.mounted) return;
     if (this.kind === 'operator') void this.getReservationDetailQR();
-    else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
-    else debugLog('initState: no detail lookup for the booking kind', this.type);
+    else void this.getReservationGeneralDetail();
   }
 
   getReservationDetailQR(): Promise<void> {
@@ -269,7 +266,7 @@ export class _BookingDetailsScreenState extends ScreenState {
     requestOf: (decisions: KindDecisions) => DecisionRequest,
     changes: Partial<ReservationTraveler>,
   ): Promise<void> {
-    const decisions = this.decisionsForNow(name);
+    const decisions = this.decisionsForNow();
     const traveler = this.travelerList[index];
     if (decisions === undefined || traveler === undefined) return;
     this.setState(() => (this.isLoading = true));
@@ -385,7 +382,7 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   async _travelerApproveAll(): Promise<void> {
     if (!this.canApproveAll) return;
-    const decisions = this.decisionsForNow('_travelerApproveAll');
+    const decisions = this.decisionsForNow();
     if (decisions === undefined) return;
     const requests = decisions.approveAll({
       id: this.reservationDetail.id,
@@ -439,7 +436,7 @@ export class _BookingDetailsScreenState extends ScreenState {
    * stops there, keeping those already approved.
    */
   async _travelerApproveWaiting(): Promise<void> {
-    const decisions = this.decisionsForNow('_travelerApproveWaiting');
+    const decisions = this.decisionsForNow();
     const waiting = this.allTravelerList.filter(isWaiting);
     if (decisions === undefined || waiting.length === 0) return;
     this.setState(() => (this.isLoading = true));
@@ -503,14 +500,10 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   /**
-   * Decisions need a known booking kind, and one at a time: the overlay normally prevents a
-   * second start, this keeps a decision from reaching the server twice when a tap slips through.
+   * Decisions go one at a time: the overlay normally prevents a second start, this keeps a
+   * decision from reaching the server twice when a tap slips through.
    */
-  private decisionsForNow(name: string): KindDecisions | undefined {
-    if (this.kind === undefined) {
-      debugLog(name + ': no decision endpoint for the booking kind', this.type);
-      return undefined;
-    }
+  private decisionsForNow(): KindDecisions | undefined {
     return this.isLoading ? undefined : decisionRequests[this.kind];
   }
 
@@ -525,7 +518,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   _onPaymentDetailTapped(): void {
     this.services.navigator.push('PaymentDetailScreen', {
       reservationDetail: this.reservationDetail,
-      type: this.type,
+      kind: this.kind,
     });
   }
 

@@ -268,7 +268,7 @@ describe('where a failure stops the chain', () => {
 
   test.each<[BookingKindFilter, string[]]>([
     ['all', ALL_NAMES],
-    ['tourOperator', []],
+    ['operator', []],
   ])('a failed operator request with kind %s', async (kind, shown) => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
@@ -312,7 +312,7 @@ describe('what a failed load leaves on the board', () => {
       (world) => {
         world.server.reply(endpoints.queueList, listReply(waiting));
         world.server.reply(endpoints.reservationList, { text: '<html>' });
-        world.state._onMainModeItemTapped('tourOperator');
+        world.state._onMainModeItemTapped('operator');
       },
       CHAIN.slice(2),
     ],
@@ -501,7 +501,7 @@ describe('the status filter', () => {
     const world = await startedBoard();
     world.state._onBookingStatusItemTapped('rejected');
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     expect(world.shownNames()).toEqual(['หจก. เขียวขจี']);
     expect(world.statusText()).toBe('ไม่อนุมัติ');
@@ -577,7 +577,7 @@ describe('the search', () => {
   test("with an empty text shows the kind's whole list and keeps the status filter", async () => {
     const world = await startedBoard();
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     world.state._onBookingStatusItemTapped('approved');
     expect(world.shownNames()).toEqual([]);
@@ -601,7 +601,7 @@ describe('the slot sent to the operators', () => {
   test('shorter than five characters fails the operator loader before any request', async () => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
-    world.state.bookingKindFilter = 'tourOperator';
+    world.state.bookingKindFilter = 'operator';
     world.state._onMainTimeModeItemTapped(1, slot('8:00'));
     await settle();
     expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
@@ -974,7 +974,7 @@ describe('navigation from the board', () => {
   test('the home item resets the kind and reloads the slots at the same position', async () => {
     const world = await startedBoard();
     answerBookings(world);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
     world.state._onItemNavBarTapped(2);
@@ -993,8 +993,14 @@ describe('navigation from the board', () => {
     world.state._onBookingItemTapped(Reservation.fromJson(mixedOperator));
     world.state._onSettingsTapped();
     expect(world.navigator.stack.slice(1)).toEqual([
-      { route: 'BookingDetailsScreen', params: { qrCode: 'TP1', type: OPERATOR } },
+      { route: 'BookingDetailsScreen', params: { qrCode: 'TP1', kind: 'operator' } },
       { route: 'AccountScreen', params: undefined },
     ]);
+  });
+
+  test('a booking of a type the app cannot look up opens nothing', async () => {
+    const world = await startedBoard();
+    world.state._onBookingItemTapped(Reservation.fromJson({ ...mixedOperator, type: 'อื่นๆ' }));
+    expect(world.navigator.stack.slice(1)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { onBackOnline } from '../API/network_status';
 import type { Services } from '../services';
 import { expireSessionIfRejected } from '../session/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
+import { bookingKindOf } from '../models/booking_kind';
 import { bangkokToday } from '../booking_day';
 import {
   type DecidedBooking,
@@ -328,7 +329,7 @@ export class _MainScreenState extends ScreenState {
       debugLog('getReservationEntrepreneur 2 failed:', error);
       if (load.quiet) return;
       this.entrepreneurReservations = [];
-      if (this.bookingKindFilter === 'tourOperator') {
+      if (this.bookingKindFilter === 'operator') {
         this.services.cells.set(reservationListProvider, []);
       }
       this._listLoadFailed((quiet) => this._rerun((again) => this._loadOperators(again), quiet));
@@ -447,7 +448,7 @@ export class _MainScreenState extends ScreenState {
 
   private _baseList(): readonly Reservation[] {
     if (this.bookingKindFilter === 'generalPublic') return this.generalReservations;
-    if (this.bookingKindFilter === 'tourOperator') return this.entrepreneurReservations;
+    if (this.bookingKindFilter === 'operator') return this.entrepreneurReservations;
     return this.allReservations;
   }
 
@@ -561,10 +562,10 @@ export class _MainScreenState extends ScreenState {
 
   /** Bound once, so the list's rows can keep the same action between draws. */
   readonly _onBookingItemTapped = (reservation: Reservation): void => {
-    this.services.navigator.push('BookingDetailsScreen', {
-      qrCode: reservation.qr_code,
-      type: reservation.type,
-    });
+    const kind = bookingKindOf(reservation.type);
+    // A type the app has no lookup for would open details that can never load.
+    if (kind === undefined) return debugLog('_onBookingItemTapped: no kind', reservation.type);
+    this.services.navigator.push('BookingDetailsScreen', { qrCode: reservation.qr_code, kind });
   };
 
   _onSettingsTapped(): void {

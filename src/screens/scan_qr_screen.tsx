@@ -13,7 +13,7 @@ import type { CameraView } from 'expo-camera';
 import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../log/debug_log';
-import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { accentGreen, FONT_FAMILY } from '../theme';
 import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
@@ -24,6 +24,7 @@ import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;
@@ -214,15 +215,12 @@ export function ScanQRScreen() {
   const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
   return (
     <View style={styles.screen} testID="scan-qr-screen">
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color="#ffffff"
-          onPress={() => services.navigator.pop()}
-          accessibilityLabel="กลับ"
-          testID="scan-qr-back"
-        />
-        <Appbar.Content title="สแกน QR Code" titleStyle={styles.title} />
+      <BackAppBar
+        title="สแกน QR Code"
+        onBack={() => services.navigator.pop()}
+        backTestID="scan-qr-back"
+        centred
+      >
         {state.hasTorch ? (
           <Appbar.Action
             icon={state.isTorchOn ? 'flashlight-off' : 'flashlight'}
@@ -231,10 +229,8 @@ export function ScanQRScreen() {
             onPress={() => state._onTorchTapped()}
             testID="scan-qr-torch"
           />
-        ) : (
-          <View style={styles.appBarBalance} />
-        )}
-      </Appbar.Header>
+        ) : null}
+      </BackAppBar>
       <OfflineBar />
       <ContinuousScanSwitch
         on={state.isContinuous}
@@ -265,9 +261,6 @@ export function ScanQRScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  appBar: { backgroundColor: primaryGreen },
-  appBarBalance: { width: 48 },
-  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   qrArea: { flexGrow: 1, overflow: 'hidden' },

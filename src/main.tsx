@@ -11,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceNetwork, failingAtOnceOffline } from './API/network_status';
 import { defaultHttpClient } from './API/request';
-import { type Services, ServicesContext } from './API/services';
+import { type Services, ServicesContext } from './services';
 import { openStore } from './API/store';
-import { chooseFirstScreen, type FirstScreen } from './check_login';
+import { chooseFirstScreen, type FirstScreen } from './session/check_login';
 import { DialogHost } from './dialogs/dialog_host';
 import { DialogStack } from './dialogs/dialog_presenter';
 import { NoticeHost } from './dialogs/notice_host';

@@ -3,7 +3,7 @@
 // from memory in the page (the stand-in server has no such day).
 import { createStore } from 'jotai';
 
-import { type JsonObject, parseJson } from '../../src/API/json';
+import { type JsonObject, parseJson } from '../../src/models/json';
 import {
   filterByStatus,
   readBoardReservations,

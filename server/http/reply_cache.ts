@@ -1,10 +1,11 @@
 import type { FastifyReply } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { gzipSync } from 'node:zlib';
 
 import { success } from './envelope';
 
 const MIN_GZIP_BYTES = 4096;
-/** What a Map entry, its key's string and the Buffer objects cost beyond their bytes, roughly. */
+/** What a cache entry, its key's string and the Buffer objects cost beyond their bytes, roughly. */
 const ENTRY_OVERHEAD_BYTES = 400;
 
 /**
@@ -45,12 +46,15 @@ interface Entry {
  * and the least recently used entries go first.
  */
 export class ReplyCache {
-  private readonly entries = new Map<string, Entry>();
-  private bytes = 0;
-  private readonly limits: ReplyCacheLimits;
+  private readonly entries: LRUCache<string, Entry>;
 
   constructor(limits: Partial<ReplyCacheLimits> = {}) {
-    this.limits = { ...DEFAULT_REPLY_CACHE_LIMITS, ...limits };
+    const { maxEntries, budgetBytes } = { ...DEFAULT_REPLY_CACHE_LIMITS, ...limits };
+    this.entries = new LRUCache({
+      max: maxEntries,
+      maxSize: budgetBytes,
+      sizeCalculation: (entry) => entry.bytes,
+    });
   }
 
   get entryCount(): number {
@@ -59,13 +63,12 @@ export class ReplyCache {
 
   /** Bytes held, counting each entry's key and bookkeeping as well as its bodies. */
   get sizeBytes(): number {
-    return this.bytes;
+    return this.entries.calculatedSize;
   }
 
   /** Every decision changes lists, details and statistics alike: forget them all. */
   clear(): void {
     this.entries.clear();
-    this.bytes = 0;
   }
 
   /**
@@ -79,11 +82,8 @@ export class ReplyCache {
     if (entry === undefined) {
       const body = ownBuffer(Buffer.from(JSON.stringify(success(build()))));
       entry = { body, bytes: body.length + key.length * 2 + ENTRY_OVERHEAD_BYTES };
-      this.bytes += entry.bytes;
-    } else {
-      this.entries.delete(key);
+      this.entries.set(key, entry);
     }
-    this.entries.set(key, entry);
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     // A busy day's list is hundreds of kilobytes of repetitive JSON; phones and browsers accept gzip.
     const acceptsGzip = /\bgzip\b/.test(String(reply.request.headers['accept-encoding']));
@@ -91,22 +91,11 @@ export class ReplyCache {
       if (entry.gzipped === undefined) {
         entry.gzipped = ownBuffer(gzipSync(entry.body, { level: 6 }));
         entry.bytes += entry.gzipped.length;
-        this.bytes += entry.gzipped.length;
+        // Set again, so the cache counts the entry's new size.
+        this.entries.set(key, entry);
       }
-      this.trim();
       return reply.header('content-encoding', 'gzip').send(entry.gzipped);
     }
-    this.trim();
     return reply.send(entry.body);
-  }
-
-  /** Forgets the least recently used entries (never the one just sent) until both limits hold. */
-  private trim(): void {
-    const { maxEntries, budgetBytes } = this.limits;
-    while (this.entries.size > 1 && (this.entries.size > maxEntries || this.bytes > budgetBytes)) {
-      const [oldestKey, oldest] = this.entries.entries().next().value as [string, Entry];
-      this.entries.delete(oldestKey);
-      this.bytes -= oldest.bytes;
-    }
   }
 }

@@ -7,7 +7,6 @@ const limits: ThrottleLimits = {
   forgetAfterMs: 60_000,
   perName: 10,
   nameWindowMs: 10_000,
-  perAddressUnknownNames: 4,
   perAddress: 8,
   addressWindowMs: 5000,
   knownAddressMs: 1_000_000,
@@ -111,34 +110,100 @@ describe('ceilings', () => {
     expect(tryNow(throttle, 'ranger', '10.9.9.9')).toBeDefined();
   });
 
-  test('an address stops at the low line for names that do not exist, at the high one for all', () => {
-    const unknown = throttleAt(0).throttle;
-    for (let i = 0; i < 4; i += 1) fail(unknown, `nobody${i}`, '10.0.0.1', 1, false);
-    expect(tryNow(unknown, 'ranger', '10.0.0.1')).toBeUndefined();
-    expect(tryNow(unknown, 'ranger', '10.0.0.2')).toBeDefined();
-
-    const { clock, throttle: busyGate } = throttleAt(0);
-    for (let i = 0; i < 8; i += 1) fail(busyGate, `staff${i}`, '10.0.0.1');
-    expect(tryNow(busyGate, 'staff9', '10.0.0.1')).toBeUndefined();
-    // The line drains evenly: one more failure fits each window's share of time.
+  test('an address stops at one line for all names, and drains evenly', () => {
+    const { clock, throttle } = throttleAt(0);
+    for (let i = 0; i < 8; i += 1) fail(throttle, `staff${i}`, '10.0.0.1', 1, i % 2 === 0);
+    expect(tryNow(throttle, 'staff9', '10.0.0.1')).toBeUndefined();
+    expect(tryNow(throttle, 'staff9', '10.0.0.2')).toBeDefined();
     clock.now += limits.addressWindowMs / limits.perAddress;
-    expect(tryNow(busyGate, 'staff9', '10.0.0.1')).toBeDefined();
+    expect(tryNow(throttle, 'staff9', '10.0.0.1')).toBeDefined();
   });
 
   test('the addresses of one IPv6 /64 count as one address', () => {
     const { throttle } = throttleAt(0);
-    for (let i = 0; i < 4; i += 1) fail(throttle, `nobody${i}`, `2001:db8:1:2::${i + 1}`, 1, false);
+    for (let i = 0; i < 8; i += 1) fail(throttle, `nobody${i}`, `2001:db8:1:2::${i + 1}`, 1, false);
     expect(tryNow(throttle, 'ranger', '2001:db8:1:2:ffff::9')).toBeUndefined();
     expect(tryNow(throttle, 'ranger', '2001:db8:1:3::1')).toBeDefined();
   });
 
-  test('a flood of names and addresses stays within the tracked ceiling; recent pairs keep their back-off', () => {
-    const { throttle } = throttleAt(0, { maxTracked: 50, perAddress: 1e9, perName: 1e9 });
-    fail(throttle, 'ranger', '10.0.0.1', 3);
-    for (let i = 0; i < 5000; i += 1) {
-      fail(throttle, `name${i}`, `10.1.${(i >> 8) & 255}.${i & 255}`, 1, false);
-      if (i % 40 === 0) expect(tryNow(throttle, 'ranger', '10.0.0.1')).toBeUndefined();
-    }
-    expect(throttle.trackedCount).toBeLessThanOrEqual(4 * 50);
+  test('a staff member keeps passing the ceiling from an address signed in from lately', () => {
+    const { clock, throttle } = throttleAt(0);
+    tryNow(throttle, 'ranger', '10.9.9.9')?.succeeded();
+    clock.now = 0.8 * limits.knownAddressMs;
+    tryNow(throttle, 'ranger', '10.9.9.9')?.succeeded();
+    clock.now = 1.5 * limits.knownAddressMs;
+    for (let i = 0; i < 10; i += 1) fail(throttle, 'ranger', `10.0.1.${i}`);
+    expect(tryNow(throttle, 'ranger', '10.0.2.1')).toBeUndefined();
+    expect(tryNow(throttle, 'ranger', '10.9.9.9')).toBeDefined();
   });
 });
+
+describe('floods', () => {
+  test('tries refused or under new names never wash out a back-off or a ceiling', () => {
+    const { clock, throttle } = throttleAt(0, { maxTracked: 50 });
+    fail(throttle, 'ranger', '10.0.0.1', 3);
+    let guesses = 0;
+    const guessers = Array.from({ length: 10 }, (_, i) => `10.0.1.${i}`);
+    let flooded = 0;
+    // Three name windows: ten addresses guess one account while others flood with new names,
+    // most of them refused, from one address and from ever new ones.
+    for (; clock.now < 3 * limits.nameWindowMs; clock.now += 100) {
+      for (const address of guessers) {
+        const attempt = tryNow(throttle, 'ranger', address);
+        if (attempt !== undefined) {
+          guesses += 1;
+          attempt.failed();
+        }
+      }
+      for (let i = 0; i < 120; i += 1, flooded += 1) {
+        const address = i === 0 ? `10.2.${(flooded >> 8) & 255}.${flooded & 255}` : '10.1.0.1';
+        tryNow(throttle, `flood${flooded}`, address, false)?.failed();
+      }
+      expect(tryNow(throttle, 'ranger', '10.0.0.1')).toBeUndefined();
+    }
+    expect(guesses).toBeLessThanOrEqual(4 * limits.perName);
+    expect(throttle.trackedCount).toBeLessThanOrEqual(6 * 50);
+  });
+
+  test('with every address entry live, a new address is turned away for unknown names only', () => {
+    const { throttle } = throttleAt(0, { maxTracked: 3 });
+    for (let i = 1; i <= 3; i += 1) fail(throttle, `nobody${i}`, `10.0.0.${i}`, 1, false);
+    expect(tryNow(throttle, 'nobody', '10.0.0.9', false)).toBeUndefined();
+    expect(tryNow(throttle, 'ranger', '10.0.0.9')).toBeDefined();
+    expect(tryNow(throttle, 'nobody0', '10.0.0.1', false)).toBeDefined();
+  });
+});
+
+/** What an outsider sees of one sequence of tries: each let through (true) or refused. */
+function outcomes(steps: [name: string, address: string][], candidateExists: boolean) {
+  const { throttle } = throttleAt(0);
+  return steps.map(([name, address]) => {
+    const attempt = tryNow(throttle, name, address, name === 'candidate' && candidateExists);
+    attempt?.failed();
+    return attempt !== undefined;
+  });
+}
+
+test.each([
+  [
+    'names that do not exist, then the candidate, then another',
+    Array.from({ length: 10 }, (_, before) => [
+      ...Array.from({ length: before }, (_unused, i): [string, string] => [
+        `nobody${i}`,
+        `10.0.${before}.1`,
+      ]),
+      ['candidate', `10.0.${before}.1`],
+      ['control', `10.0.${before}.1`],
+    ]).flat(),
+  ],
+  ['the candidate past its back-off', Array.from({ length: 5 }, () => ['candidate', '10.0.0.1'])],
+  [
+    'the candidate from many addresses',
+    Array.from({ length: 12 }, (_, i) => ['candidate', `10.0.3.${i}`]),
+  ],
+] as [string, [string, string][]][])(
+  'no refusal tells whether a name exists: %s',
+  (_case, steps) => {
+    expect(outcomes(steps, true)).toEqual(outcomes(steps, false));
+  },
+);

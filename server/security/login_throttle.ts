@@ -1,5 +1,7 @@
+import { LRUCache } from 'lru-cache';
+
 import { addressKey } from './address_key';
-import { RecentMap } from './recent_map';
+import { LiveMap } from './live_map';
 
 export interface ThrottleLimits {
   /** Failures a user name may have from one address before each further try from there waits. */
@@ -13,16 +15,14 @@ export interface ThrottleLimits {
   perName: number;
   nameWindowMs: number;
   /**
-   * Failures from one address per `addressWindowMs`: for user names that do not exist, and for all
-   * names. Staff at one gate often share an address, so the line for all names is well above what
-   * a busy gate's mistyped passwords come to.
+   * Failures from one address per `addressWindowMs`, whatever the names. Staff at one gate often
+   * share an address, so it is well above what a busy gate's mistyped passwords come to.
    */
-  perAddressUnknownNames: number;
   perAddress: number;
   addressWindowMs: number;
   /** An address a user name signed in from keeps passing that name's ceiling for this long. */
   knownAddressMs: number;
-  /** Names, name and address pairs, and addresses tracked, each; the least recently seen go first. */
+  /** Entries of each kind kept at most. */
   maxTracked: number;
 }
 
@@ -33,7 +33,6 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
   forgetAfterMs: 60 * 60 * 1000,
   perName: 50,
   nameWindowMs: 60 * 60 * 1000,
-  perAddressUnknownNames: 100,
   perAddress: 300,
   addressWindowMs: 5 * 60 * 1000,
   knownAddressMs: 30 * 24 * 60 * 60 * 1000,
@@ -63,42 +62,68 @@ interface Bucket {
   inFlight: number;
 }
 
-interface AddressState {
-  unknownNames: Bucket;
-  allNames: Bucket;
-}
-
-const newBucket = (): Bucket => ({ level: 0, at: 0, inFlight: 0 });
 /** A try kept waiting only by tries still being checked: those end within moments. */
 const SHORT_WAIT_MS = 1000;
+/** Every address map entry still live: a new address waits about as long as one drains. */
+const FULL_WAIT_MS = 60 * 1000;
+
+const newPair = (): PairState => ({ failures: 0, lastFailureAt: 0, inFlight: 0 });
+const newBucket = (): Bucket => ({ level: 0, at: 0, inFlight: 0 });
+
+/** Where one kind of name (existing or not) keeps its back-off and ceiling. */
+interface NameState {
+  pairs: LiveMap<string, PairState>;
+  names: LiveMap<string, Bucket>;
+}
+
+const forgettable = () => false;
 
 /**
  * Limits password guessing without letting strangers lock staff out. An attempt counts from the
  * moment it is let through, before its password is checked, so a burst of parallel guesses gets no
- * more checks than the limits allow. The back-off is per user name and address, so failures
- * elsewhere never delay a name at an address that has none; the per-name ceiling (which an address
- * the name signed in from passes) and the per-address lines stop guessing spread over places or names.
- * Every look-up is one map access: the state is bounded and the least recently seen is forgotten.
+ * more checks than the limits allow; a refused try changes nothing. The back-off is per user name
+ * and address, so failures elsewhere never delay a name at an address that has none; the per-name
+ * ceiling (which an address the name signed in from passes) and the per-address line stop guessing
+ * spread over places or names.
+ *
+ * Names that exist (the staff, few) keep their state in maps that forget only what holds no one
+ * back, so no flood can wash out a back-off. Names that do not exist get the same back-off and
+ * ceiling, so no refusal tells the two apart, in maps of their own that only they can flush.
  */
 export class LoginThrottle {
-  private readonly pairs: RecentMap<string, PairState>;
-  private readonly names: RecentMap<string, Bucket>;
-  private readonly addresses: RecentMap<string, AddressState>;
-  private readonly signedInFrom: RecentMap<string, number>;
+  private readonly staff: NameState;
+  private readonly strangers: NameState;
+  private readonly addresses: LiveMap<string, Bucket>;
+  private readonly signedInFrom: LRUCache<string, number>;
 
   constructor(
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS,
     private readonly now: () => number = Date.now,
   ) {
-    this.pairs = new RecentMap(limits.maxTracked);
-    this.names = new RecentMap(limits.maxTracked);
-    this.addresses = new RecentMap(limits.maxTracked);
-    this.signedInFrom = new RecentMap(limits.maxTracked);
+    const { maxTracked, perName, nameWindowMs, perAddress, addressWindowMs } = limits;
+    const pairLive = (pair: PairState) =>
+      pair.inFlight > 0 ||
+      (pair.failures > 0 && this.now() - pair.lastFailureAt <= limits.forgetAfterMs);
+    const bucketLive = (limit: number, windowMs: number) => (bucket: Bucket) =>
+      bucket.inFlight > 0 || drained(bucket, this.now(), limit, windowMs) > 0;
+    this.staff = {
+      pairs: new LiveMap(maxTracked, pairLive),
+      names: new LiveMap(maxTracked, bucketLive(perName, nameWindowMs)),
+    };
+    this.strangers = {
+      pairs: new LiveMap(maxTracked, forgettable),
+      names: new LiveMap(maxTracked, forgettable),
+    };
+    this.addresses = new LiveMap(maxTracked, bucketLive(perAddress, addressWindowMs));
+    this.signedInFrom = new LRUCache({ max: maxTracked });
   }
 
-  /** Names, pairs and addresses held in memory. */
+  /** Entries held in memory, of every kind. */
   get trackedCount(): number {
-    return this.pairs.size + this.names.size + this.addresses.size + this.signedInFrom.size;
+    const { staff, strangers } = this;
+    return [staff.pairs, staff.names, strangers.pairs, strangers.names, this.addresses]
+      .map((map) => map.size)
+      .reduce((sum, size) => sum + size, this.signedInFrom.size);
   }
 
   /** An attempt to go ahead with, or how long the caller must wait. */
@@ -107,25 +132,33 @@ export class LoginThrottle {
     const now = this.now();
     const from = addressKey(address);
     const pairKey = JSON.stringify([loginName, from]);
-    const pair = this.pairs.touch(pairKey, () => ({ failures: 0, lastFailureAt: 0, inFlight: 0 }));
-    const name = this.names.touch(loginName, newBucket);
-    const place = this.addresses.touch(from, () => ({
-      unknownNames: newBucket(),
-      allNames: newBucket(),
-    }));
-    const knownAt = this.signedInFrom.peek(pairKey);
+    const state = nameExists ? this.staff : this.strangers;
+    const knownAt = nameExists ? this.signedInFrom.peek(pairKey) : undefined;
     const known = knownAt !== undefined && now - knownAt <= limits.knownAddressMs;
+    const nameBucket = state.names.peek(loginName);
+    const placeBucket = this.addresses.peek(from);
     const wait = Math.max(
-      this.pairWait(pair, now),
-      known ? 0 : bucketWait(name, now, limits.perName, limits.nameWindowMs),
-      bucketWait(place.unknownNames, now, limits.perAddressUnknownNames, limits.addressWindowMs),
-      bucketWait(place.allNames, now, limits.perAddress, limits.addressWindowMs),
+      this.pairWait(state.pairs.peek(pairKey) ?? newPair(), now),
+      known || nameBucket === undefined
+        ? 0
+        : bucketWait(nameBucket, now, limits.perName, limits.nameWindowMs),
+      placeBucket === undefined
+        ? 0
+        : bucketWait(placeBucket, now, limits.perAddress, limits.addressWindowMs),
     );
-    if (wait > 0) return { retryAfterSeconds: Math.ceil(wait / 1000) };
+    if (wait > 0) return refusedFor(wait);
 
-    const buckets = nameExists
-      ? [name, place.allNames]
-      : [name, place.allNames, place.unknownNames];
+    const place = this.addresses.admit(from, newBucket);
+    // A full address map turns away only names that do not exist: a staff member's try is still
+    // held by its own back-off and its name's ceiling.
+    if (place === undefined && !nameExists) return refusedFor(FULL_WAIT_MS);
+    const pair = state.pairs.admit(pairKey, newPair);
+    const name = state.names.admit(loginName, newBucket);
+    if (pair === undefined || name === undefined) return refusedFor(FULL_WAIT_MS);
+    // A bucket made just now starts draining from now.
+    drained(name, now, limits.perName, limits.nameWindowMs);
+    if (place !== undefined) drained(place, now, limits.perAddress, limits.addressWindowMs);
+    const buckets = place === undefined ? [name] : [name, place];
     pair.inFlight += 1;
     for (const bucket of buckets) bucket.inFlight += 1;
     let ended = false;
@@ -137,7 +170,7 @@ export class LoginThrottle {
       const at = this.now();
       if (!failed) {
         pair.failures = 0;
-        this.signedInFrom.touch(pairKey, () => at);
+        this.signedInFrom.set(pairKey, at);
         return;
       }
       pair.failures += 1;
@@ -160,11 +193,21 @@ export class LoginThrottle {
   }
 }
 
-/** Drains the bucket to `now`; the time until one more try fits under `limit`, or 0. */
-function bucketWait(bucket: Bucket, now: number, limit: number, windowMs: number): number {
+function refusedFor(waitMs: number): SignInRefused {
+  return { retryAfterSeconds: Math.ceil(waitMs / 1000) };
+}
+
+/** Drains the bucket to `now`; its level then. */
+function drained(bucket: Bucket, now: number, limit: number, windowMs: number): number {
   const msPerFailure = windowMs / limit;
   bucket.level = Math.max(0, bucket.level - (now - bucket.at) / msPerFailure);
   bucket.at = now;
-  const over = bucket.level + bucket.inFlight - (limit - 1);
+  return bucket.level;
+}
+
+/** The time until one more try fits under `limit`, or 0. */
+function bucketWait(bucket: Bucket, now: number, limit: number, windowMs: number): number {
+  const msPerFailure = windowMs / limit;
+  const over = drained(bucket, now, limit, windowMs) + bucket.inFlight - (limit - 1);
   return over > 0 ? Math.max(over * msPerFailure, 1) : 0;
 }

@@ -1,6 +1,12 @@
-import { debugLog } from './debug_log';
+import { debugLog } from '../log/debug_log';
 import { endpoints, type Endpoint } from './endpoints';
-import { isCancelled, isOutcomeUnknown, RefusedReplyError, UnreadableReplyError } from './errors';
+import {
+  endsSession,
+  isCancelled,
+  isOutcomeUnknown,
+  RefusedReplyError,
+  UnreadableReplyError,
+} from './errors';
 import {
   errorCodeOf,
   type HttpClient,
@@ -12,7 +18,6 @@ import {
   type RequestOptions,
 } from './request';
 import type { RequestKind } from './request_deadlines';
-import { endsSession } from './session_expiry';
 import type { BookingKind } from '../models/booking_kind';
 import { TRAVELER_STATUS, type TravelerStatus } from '../models/reservation_traveler';
 

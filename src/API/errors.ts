@@ -80,6 +80,11 @@ export class RefusedReplyError extends Error {
   }
 }
 
+/** True for a refusal that says the staff token is no longer accepted. */
+export function endsSession(error: unknown): boolean {
+  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
+}
+
 /**
  * No connection, a status outside 200-299, a reply that is not the server's or an unreadable one:
  * the staff member may try again.

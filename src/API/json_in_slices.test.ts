@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJson } from './json';
+import { parseJson } from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 
 /** Small slices, so that a short text is cut as a busy day's reply would be. */

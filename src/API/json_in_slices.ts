@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonParser, type JsonValue, parserFor } from './json';
+import { type JsonObject, type JsonParser, type JsonValue, parserFor } from '../models/json';
 import { nextTask } from './next_task';
 
 /**

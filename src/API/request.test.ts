@@ -18,7 +18,6 @@ import {
   readData,
   readItem,
 } from './request';
-import { expireSession } from './session_expiry';
 
 describe('requests', () => {
   const reservationPaths = [
@@ -125,17 +124,6 @@ describe('the reply envelope', () => {
     await expect(replyOf(200, { data: { item: { a: 1 } } }).then(readItem)).resolves.toEqual({
       a: 1,
     });
-  });
-
-  test('the session-expiry procedure forgets the token, keeps the name and leaves only the login', async () => {
-    const { services, store, navigator } = fakeWorld({
-      stored: { token: 't', nameStaff: 'สมชาย' },
-    });
-    navigator.push('BookingDetailsScreen', { qrCode: 'q', type: 'บุคคลทั่วไป' });
-    await expireSession(services);
-    expect(store.values.get('token')).toBeUndefined();
-    expect(store.values.get('nameStaff')).toBe('สมชาย');
-    expect(navigator.routes).toEqual(['LoginScreen']);
   });
 });
 

@@ -7,8 +7,8 @@ import {
   UnreadableReplyError,
 } from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
-import { session } from './globals';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
+import { session } from '../session/session';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
 import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from './debug_log';
+import { debugLog } from '../log/debug_log';
 
 import {
   type OpenStore,

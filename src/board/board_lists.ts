@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../API/json';
+import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
 import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';

@@ -1,6 +1,6 @@
 import { TextInput, View } from 'react-native';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';

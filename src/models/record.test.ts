@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { type JsonValue, parseJson } from '../API/json';
+import { type JsonValue, parseJson } from './json';
 import { NationalParkOutput } from './national_park_output';
 import { defineRecord, int, list, nested, RecordReadError, text, bool } from './record';
 import { ReservationDetail } from './reservation_detail';

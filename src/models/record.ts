@@ -1,6 +1,6 @@
 import { isInteger } from 'lossless-json';
 
-import { isJsonObject, type JsonObject, type JsonValue, LosslessNumber } from '../API/json';
+import { isJsonObject, type JsonObject, type JsonValue, LosslessNumber } from './json';
 
 /** Any failed read of a record: names the record and the JSON key whose value was refused. */
 export class RecordReadError extends Error {

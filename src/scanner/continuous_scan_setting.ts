@@ -1,4 +1,4 @@
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import type { OpenStore } from '../API/key_value_store';
 
 const KEY = 'continuousScan';

@@ -2,7 +2,7 @@ import { Camera } from 'expo-camera';
 import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { GateSounds } from './gate_sounds';
 import type { GateDevice, GateSignal } from './scanner_types';
 

@@ -1,6 +1,6 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import type { GateSignal } from './scanner_types';
 
 /** One short, distinct sound per outcome, so the staff member need not look at the screen. */

@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { forwardRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { loadUntilReady } from './decoder_loading';
 import { loadedQrDecoder, loadQrDecoder } from './qr_decoder.web';
 import { QrFrameScanner } from './qr_frame_scanner';

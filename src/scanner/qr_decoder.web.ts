@@ -1,6 +1,6 @@
 import type { ReaderOptions, ReadResult } from 'zxing-wasm/reader';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import type { DecodeFrame } from './qr_frame_scanner';
 import { SCANNER_READ_OPTIONS } from './qr_read_options';
 import { VideoFrameReader } from './qr_video_frame.web';

@@ -1,4 +1,4 @@
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { loadQrDecoder } from './qr_decoder.web';
 
 /**

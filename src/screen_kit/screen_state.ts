@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useReducer, useState } from 'react';
 
 import { ScreenRequests } from '../API/screen_requests';
-import { type Services, useServices } from '../API/services';
+import { type Services, useServices } from '../services';
 import { ScreenDialogs } from '../dialogs/screen_dialogs';
 
 /**

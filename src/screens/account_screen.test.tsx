@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
-import { ServicesContext } from '../API/services';
+import { privacyPolicyUrl, termsOfUseUrl } from '../policy_links';
+import { ServicesContext } from '../services';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { _AccountScreenState, AccountScreen } from './account_screen';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { isConnectionFailure } from '../API/errors';
-import { privacyPolicyUrl, termsOfUseUrl } from '../API/globals';
+import { privacyPolicyUrl, termsOfUseUrl } from '../policy_links';
 import { postForStatus } from '../API/request';
-import { type Services, useServices } from '../API/services';
+import { type Services, useServices } from '../services';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesContext } from '../API/services';
-import type { JsonObject } from '../API/json';
+import { ServicesContext } from '../services';
+import type { JsonObject } from '../models/json';
 import { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import type { RootStackParamList } from '../navigator';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../API/globals';
-import type { JsonObject } from '../API/json';
+import { session } from '../session/session';
+import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
 import { admittedCardProvider } from '../scanner/admitted_card';

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import {
   type DecisionRequest,
   decisionRequests,
@@ -11,11 +11,16 @@ import {
   sendDecisionsInTurn,
   sendDecisionsUntilFailure,
 } from '../API/decision_requests';
-import { isConnectionFailure, isOutcomeUnknown, RefusedReplyError } from '../API/errors';
+import {
+  endsSession,
+  isConnectionFailure,
+  isOutcomeUnknown,
+  RefusedReplyError,
+} from '../API/errors';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
-import type { Services } from '../API/services';
-import { endsSession, expireSession, expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSession, expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { session } from '../API/globals';
-import { ServicesContext } from '../API/services';
+import { session } from '../session/session';
+import { ServicesContext } from '../services';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { debugLog, treatAsSecret } from '../API/debug_log';
+import { debugLog, treatAsSecret } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
-import type { Services } from '../API/services';
+import type { Services } from '../services';
 import {
   type NoticePresenter,
   noticeTexts,

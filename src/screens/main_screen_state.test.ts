@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 
 import { endpoints } from '../API/endpoints';
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { NationalParkOutput } from '../models/national_park_output';
 import { Reservation } from '../models/reservation';
 import { Time } from '../models/time';

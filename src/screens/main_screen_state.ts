@@ -6,12 +6,12 @@ import {
   postReservationList,
   postTimeSlots,
 } from '../API/board_requests';
-import { debugLog } from '../API/debug_log';
-import { session } from '../API/globals';
+import { debugLog } from '../log/debug_log';
+import { setPlaceOfWork } from '../session/session';
 import { errorCodeOf, isErrorReply, readData, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
-import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSessionIfRejected } from '../session/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
@@ -140,8 +140,7 @@ export class _MainScreenState extends ScreenState {
     cells.get(refreshProvider);
     this.parkName = this.params.parkName;
     this.servicePointNumber = this.params.servicePointNumber ?? 0;
-    session.boardToken = this.params.boardToken;
-    session.checkpointToken = this.params.checkpointToken;
+    setPlaceOfWork(this.params.boardToken, this.params.checkpointToken);
     void this.getTime(dateText(new Date()));
     const stopRefresh = cells.sub(refreshProvider, () => void this.getReservationGeneral());
     // Back online, a failure block reruns its load once by itself: the staff member need not.
@@ -397,8 +396,7 @@ export class _MainScreenState extends ScreenState {
     if (output === undefined) return;
     this.parkName = output.title;
     this.servicePointNumber = output.servicePointNumber;
-    session.boardToken = output.token;
-    session.checkpointToken = output.checkpointToken ?? '';
+    setPlaceOfWork(output.token, output.checkpointToken ?? '');
     this.setState(() => {
       this.selectedTime = allSlot;
       this.selectedTimeIndex = 0;

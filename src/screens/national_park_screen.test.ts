@@ -1,4 +1,4 @@
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
-import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSessionIfRejected } from '../session/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { type ItemNationalPark, NationalPark } from '../models/national_park';
 import type { RootStackParamList } from '../navigator';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesContext } from '../API/services';
+import { ServicesContext } from '../services';
 import { Entrepreneur, ReservationDetail } from '../models/reservation_detail';
 import { Payment } from '../models/payment';
 import type { RootStackParamList } from '../navigator';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useServices } from '../API/services';
+import { useServices } from '../services';
 import type { RootStackParamList } from '../navigator';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import { ReceiptCard } from '../widgets/payment_detail_screen/receipt_card';

@@ -12,7 +12,7 @@ import {
 import type { CameraView } from 'expo-camera';
 import { Appbar } from 'react-native-paper';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
 import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';

@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 import { REPLY_CODE } from '../API/errors';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
-import type { Services } from '../API/services';
-import { expireSessionIfRejected } from '../API/session_expiry';
+import type { Services } from '../services';
+import { expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';

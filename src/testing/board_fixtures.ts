@@ -1,7 +1,7 @@
 import { type FakeWorld, fakeWorld } from './fake_services';
 import { type FakeReply, ok } from './fake_http';
 import { endpoints } from '../API/endpoints';
-import type { JsonObject } from '../API/json';
+import type { JsonObject } from '../models/json';
 import type { Dashboard } from '../models/dashboard';
 import type { Reservation } from '../models/reservation';
 import {

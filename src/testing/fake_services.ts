@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 
-import { session } from '../API/globals';
+import { session } from '../session/session';
 import { failingAtOnceOffline } from '../API/network_status';
 import { ScreenRequests } from '../API/screen_requests';
-import type { Services } from '../API/services';
+import type { Services } from '../services';
 import type { RouteName, RootStackParamList } from '../navigator';
 import { FakeDialogs } from './fake_dialogs';
 import { FakeNavigator } from './fake_navigator';

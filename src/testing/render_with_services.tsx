@@ -3,7 +3,7 @@ import { Provider as CellsProvider } from 'jotai';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Services, ServicesContext } from '../API/services';
+import { type Services, ServicesContext } from '../services';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

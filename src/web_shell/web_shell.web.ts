@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { debugLog } from '../API/debug_log';
+import { debugLog } from '../log/debug_log';
 
 /**
  * Registers the service worker that keeps the build's files (src/web_shell/service_worker.js),

@@ -1,6 +1,6 @@
 // The app's own reply reading and list work, bundled on its own to run in a fresh Chromium page
 // and in the Hermes VM. Times are taken with the clock the host gives.
-import { type JsonObject, parseJson } from '../../../src/API/json';
+import { type JsonObject, parseJson } from '../../../src/models/json';
 import {
   filterByStatus,
   readBoardReservations,

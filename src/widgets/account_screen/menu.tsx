@@ -1,6 +1,6 @@
 import { Linking, View } from 'react-native';
 
-import { debugLog } from '../../API/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { MenuRow, type MenuRowProps } from './menu_row';
 
 /** Opens the address outside the app, in the browser. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../API/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { BOARD_STATUS, type Reservation } from '../../models/reservation';
 import {
   bodyGrey,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { debugLog } from '../../API/debug_log';
+import { debugLog } from '../../log/debug_log';
 import type { Reservation } from '../../models/reservation';
 import { reservationListProvider } from '../../board/board_cells';
 import { BoardRefreshControl } from './board_refresh_control';

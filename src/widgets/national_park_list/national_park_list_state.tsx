@@ -1,5 +1,5 @@
-import { debugLog } from '../../API/debug_log';
-import type { Services } from '../../API/services';
+import { debugLog } from '../../log/debug_log';
+import type { Services } from '../../services';
 import { showDialogSuccessful } from '../../dialogs/dialog_successful';
 import { PopupAttentionServicePoint } from '../../dialogs/popup_attention_service_point';
 import { PopupChangeNationalPark } from '../../dialogs/popup_change_national_park';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../API/debug_log';
+import { debugLog } from '../../log/debug_log';
 import type { PaymentTraveler } from '../../models/payment';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { EntranceFeeDetail } from './entrance_fee_detail';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../API/debug_log';
+import { debugLog } from '../../log/debug_log';
 import { FailureBlock } from './load_blocks';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ServicesContext } from '../../API/services';
+import { ServicesContext } from '../../services';
 import { fakeWorld } from '../../testing/fake_services';
 import { OFFLINE_TEXT, OfflineBar } from './offline_bar';
 

@@ -8,10 +8,13 @@ export const session = {
   checkpointToken: undefined as string | undefined,
 };
 
+/** The board chose a park and service point: every later request is scoped to them. */
+export function setPlaceOfWork(boardToken: string, checkpointToken: string | undefined): void {
+  session.boardToken = boardToken;
+  session.checkpointToken = checkpointToken;
+}
+
 /** The park and service point that scope every board, detail and scan request, in this order. */
 export function placeOfWork(): { board_token: string; checkpoint_token: string | null } {
   return { board_token: session.boardToken, checkpoint_token: session.checkpointToken ?? null };
 }
-
-export const privacyPolicyUrl = process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL ?? '';
-export const termsOfUseUrl = process.env.EXPO_PUBLIC_TERMS_OF_USE_URL ?? '';

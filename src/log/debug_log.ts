@@ -1,4 +1,4 @@
-import { session } from './globals';
+import { session } from '../session/session';
 
 /** Replies carry travelers' identity data, so release builds write nothing. */
 const enabled =

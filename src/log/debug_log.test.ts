@@ -1,5 +1,5 @@
 import { formatLogLine, treatAsSecret } from './debug_log';
-import { session } from './globals';
+import { session } from '../session/session';
 
 describe('the debug log', () => {
   beforeEach(() => {

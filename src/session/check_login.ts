@@ -1,6 +1,6 @@
-import { debugLog } from './API/debug_log';
-import { session } from './API/globals';
-import type { OpenStore } from './API/key_value_store';
+import { debugLog } from '../log/debug_log';
+import { session } from './session';
+import type { OpenStore } from '../API/key_value_store';
 
 /** True when a staff token is stored; it is not verified here, the first server call does that. */
 export async function checkLogin(openStore: OpenStore): Promise<boolean> {

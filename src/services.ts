@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { createContext, useContext } from 'react';
 
-import type { DialogPresenter } from '../dialogs/dialog_presenter';
-import type { NoticePresenter } from '../dialogs/notice_presenter';
-import type { Navigator } from '../navigator';
-import type { OpenStore } from './key_value_store';
-import type { NetworkStatus } from './network_status';
-import type { HttpClient } from './request';
+import type { DialogPresenter } from './dialogs/dialog_presenter';
+import type { NoticePresenter } from './dialogs/notice_presenter';
+import type { Navigator } from './navigator';
+import type { OpenStore } from './API/key_value_store';
+import type { NetworkStatus } from './API/network_status';
+import type { HttpClient } from './API/request';
 
 export type CellStore = ReturnType<typeof createStore>;
 

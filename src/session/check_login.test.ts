@@ -1,6 +1,6 @@
-import { session } from './API/globals';
+import { session } from './session';
 import { checkLogin, chooseFirstScreen } from './check_login';
-import { FakeStore } from './testing/fake_store';
+import { FakeStore } from '../testing/fake_store';
 
 describe('the start-up check', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { noticeTexts } from '../dialogs/notice_presenter';
-import { RefusedReplyError, REPLY_CODE } from './errors';
-import { errorCodeOf, type Reply } from './request';
-import type { Services } from './services';
+import { REPLY_CODE } from '../API/errors';
+import { errorCodeOf, type Reply } from '../API/request';
+import type { Services } from '../services';
 
 type ExpiryServices = Pick<Services, 'openStore' | 'navigator' | 'notices'>;
 
@@ -23,9 +23,4 @@ export async function expireSessionIfRejected(
   if (errorCodeOf(reply) !== REPLY_CODE.sessionExpired) return false;
   await expireSession(services);
   return true;
-}
-
-/** True for a refusal that says the staff token is no longer accepted. */
-export function endsSession(error: unknown): boolean {
-  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
 }

@@ -175,19 +175,18 @@ async function sendInTurn(
 
 /**
  * Sends the requests strictly one after another; a failure skips to the next, and all are sent.
- * A cancel ends the turn: none of the rest is sent.
+ * A cancel ends the turn: none of the rest is sent. `onTaken` hears of each one the server took,
+ * as it is taken.
  */
 export function sendDecisionsInTurn(
   http: HttpClient,
   requests: readonly DecisionRequest[],
+  onTaken: (request: DecisionRequest) => void = () => {},
 ): Promise<DecisionRun> {
-  return sendInTurn(http, requests, isCancelled, () => {});
+  return sendInTurn(http, requests, isCancelled, onTaken);
 }
 
-/**
- * Sends the requests one after another and stops at the first failure, keeping what was taken
- * before it; `onTaken` hears of each one the server took, as it is taken.
- */
+/** As `sendDecisionsInTurn`, but the first failure ends the turn, keeping what was taken. */
 export function sendDecisionsUntilFailure(
   http: HttpClient,
   requests: readonly DecisionRequest[],

@@ -785,6 +785,9 @@ describe('approve-all', () => {
     expect(h.server.requests.map((request) => [request.path, request.rawBody])).toEqual([
       [APPROVE_ALL, '{"reservation_id":77}'],
     ]);
+    // The board is told once the details hold the booking as the server has it.
+    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 2]);
+    expect(h.state.reservationStatus).toBe(2);
     expect(h.state.isLoading).toBe(false);
     expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
     expect(h.refreshCount()).toBe(1);

@@ -369,11 +369,10 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   /**
-   * The decisions taken are shown as taken; the travelers of those whose reply was lost keep a
-   * line on their card in place of a decision, until a check has loaded the booking.
+   * The travelers of the decisions whose reply was lost keep a line on their card in place of a
+   * decision, until a check has loaded the booking.
    */
   private showOutcomeUnknown(run: DecisionRun, checkAgain: () => void): void {
-    for (const request of run.taken) this.showTaken(request);
     const unknown = new Set(this.outcomeUnknownIds);
     for (const request of run.unknown) {
       if (!this.tookEffect(request)) request.travelerIds.forEach((id) => unknown.add(id));
@@ -496,7 +495,10 @@ export class _BookingDetailsScreenState extends ScreenState {
   private async approveAll(requests: readonly DecisionRequest[]): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    const run = await sendDecisionsInTurn(this.services.http, requests);
+    const run = await sendDecisionsInTurn(this.services.http, requests, (request) =>
+      this.showTaken(request),
+    );
+    this.findReservationStatus();
     // Approving an approved traveler changes nothing: the whole booking counts as let in.
     await this.settleRun('_travelerApproveAll', requests, run, () =>
       this._onEntryConfirmed(this.allTravelerList.length),

@@ -1,4 +1,22 @@
-import { bangkokDayOf, bookingDayOf, isForAnotherDay, thaiBookingDateText } from './booking_day';
+/**
+ * Five hours behind UTC, twelve behind Bangkok: a day read from the device's clock is wrong here
+ * for half of every day.
+ * @jest-environment ./src/testing/jest_zone_environment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { format } from 'date-fns/format';
+
+import {
+  bangkokDayOf,
+  bangkokToday,
+  bookingDayOf,
+  isForAnotherDay,
+  thaiBookingDateText,
+} from './booking_day';
+
+test('the runner keeps the zone this file names', () => {
+  expect(new Date('2026-12-19T12:00:00Z').getTimezoneOffset()).toBe(300);
+});
 
 describe("the park's day", () => {
   test.each([
@@ -8,6 +26,14 @@ describe("the park's day", () => {
     ['2026-12-20T00:00:00.000Z', '2026-12-20'],
   ])('at %s it is %s in Bangkok', (instant, day) => {
     expect(bangkokDayOf(new Date(instant))).toBe(day);
+  });
+
+  test.each([
+    ['2026-12-19T16:59:59Z', '2026-12-19'],
+    ['2026-12-19T17:00:00Z', '2026-12-20'],
+    ['2026-12-20T04:00:00Z', '2026-12-20'],
+  ])('today at %s is %s in Bangkok, as a date of the device calendar', (instant, day) => {
+    expect(format(bangkokToday(new Date(instant)), 'yyyy-MM-dd HH:mm')).toBe(`${day} 00:00`);
   });
 });
 

@@ -1,16 +1,22 @@
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { parseISO } from 'date-fns/parseISO';
 
-/** Thailand keeps UTC+7 all year (no daylight saving), so the park's day needs no zone data. */
-const BANGKOK_OFFSET_MS = 7 * 60 * 60 * 1000;
-const PLAIN_DATE = /^\d{4}-\d{2}-\d{2}$/;
-/** A time of day followed by a zone: Z or an offset. */
-const HAS_ZONE = /[T\s]\d{2}.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
+/** The parks keep Bangkok's clock, whatever zone the device is set to. */
+const inBangkok = { in: tz('Asia/Bangkok') };
 
 /** The calendar day, yyyy-MM-dd, in Asia/Bangkok at the instant `at`. */
 export function bangkokDayOf(at: Date): string {
-  return new Date(at.getTime() + BANGKOK_OFFSET_MS).toISOString().slice(0, 10);
+  return format(at, 'yyyy-MM-dd', inBangkok);
+}
+
+/**
+ * Today at the park as a date of the device's own calendar (its midnight), which is what the
+ * board's date picker and its requests' day work with.
+ */
+export function bangkokToday(now: Date = new Date()): Date {
+  return parseISO(bangkokDayOf(now));
 }
 
 /**
@@ -18,11 +24,8 @@ export function bangkokDayOf(at: Date): string {
  * or a time without a zone is the park's own wall clock; an instant is placed in Bangkok.
  */
 export function bookingDayOf(date: string): string | undefined {
-  const text = date.trim();
-  if (PLAIN_DATE.test(text)) return Number.isNaN(parseISO(text).getTime()) ? undefined : text;
-  const parsed = parseISO(text);
-  if (Number.isNaN(parsed.getTime())) return undefined;
-  return HAS_ZONE.test(text) ? bangkokDayOf(parsed) : format(parsed, 'yyyy-MM-dd');
+  const parsed = parseISO(date.trim(), inBangkok);
+  return Number.isNaN(parsed.getTime()) ? undefined : format(parsed, 'yyyy-MM-dd', inBangkok);
 }
 
 /** True when the booking's `date` names a day other than today at the park; false for no date. */

@@ -6,6 +6,7 @@ import {
 
 import { followBrowserHistory, startBrowserHistory } from './browser_history';
 
+import type { BookingKind } from './models/booking_kind';
 import type { ReservationDetail } from './models/reservation_detail';
 
 export type RootStackParamList = {
@@ -23,12 +24,12 @@ export type RootStackParamList = {
   /** The scanner hands over the booking it has just read; from the board it is loaded. */
   BookingDetailsScreen: {
     qrCode: string;
-    type: string;
+    kind: BookingKind;
     reservationDetail?: ReservationDetail;
     /** Opened above the scanner kept open between visitors: a group's entry closes it at once. */
     continuousScan?: boolean;
   };
-  PaymentDetailScreen: { reservationDetail: ReservationDetail; type: string };
+  PaymentDetailScreen: { reservationDetail: ReservationDetail; kind: BookingKind };
 };
 
 export type RouteName = keyof RootStackParamList;

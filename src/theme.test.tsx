@@ -96,7 +96,7 @@ const screens: Screen[] = [
         }),
       );
       const props = {
-        route: { params: { qrCode: 'QC1', type: QUEUE } },
+        route: { params: { qrCode: 'QC1', kind: QUEUE } },
       } as unknown as ComponentProps<typeof BookingDetailsScreen>;
       renderWithServices(<BookingDetailsScreen {...props} />, world.services);
       await act(settle);

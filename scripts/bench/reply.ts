@@ -1,23 +1,29 @@
 /**
- * Reading a busy day's list replies into board rows (with their board status), beside the
- * platform's own `JSON.parse` of the same text: in a fresh Chromium page (cold code, CPU 1x, 4x,
- * 6x) and in the Hermes VM of hermes-engine-cli (the phones' engine, without a JIT).
+ * Reading a busy day's list replies: the body as text (the platform's `text()` beside the app's
+ * sliced decoder, over a local server), then the text into board rows (with their board status)
+ * beside the platform's own `JSON.parse` of the same text, in a fresh Chromium page (cold code,
+ * CPU 1x, 4x, 6x) and in fresh Hermes VMs of hermes-engine-cli (the phones' engine, no JIT).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/browser';
 import { listReplyTexts } from './board_support/bookings';
 import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
 import { median, ms } from './board_support/timing';
+import { readerForBrowser, readerForHermes, textReadingForBrowser } from './reply_support/bundle';
 import type { ReadFigures } from './reply_support/reader_entry';
-import { readerForBrowser, readerForHermes } from './reply_support/bundle';
+import type { TextFigures, TextWay } from './reply_support/text_entry';
+import { serveBodies } from './reply_support/text_server';
 
 const BOOKINGS = 20000;
+/** A quiet day's list: a body short enough for one read. */
+const SHORT_BOOKINGS = 200;
 const COLD_PAGES = 5;
-const HERMES_PASSES = 5;
+const HERMES_VMS = 5;
 const HERMES = join(
   __dirname,
   '..',
@@ -27,105 +33,190 @@ const HERMES = join(
   'linux64-bin',
   'hermes',
 );
+/** What the reads are held against: a multiple of `JSON.parse` of the same text. */
+const CHROMIUM_TARGET = 2.0;
+const HERMES_TARGET = 3.0;
 
-function medianFigures(runs: ReadFigures[]): ReadFigures {
-  const keys = Object.keys(runs[0]) as (keyof ReadFigures)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as never;
+function medianFigures<F extends object>(runs: F[]): F {
+  const keys = Object.keys(runs[0]) as (keyof F)[];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key] as number))]),
+  ) as F;
 }
 
-async function inChromium() {
-  const script = readerForBrowser();
-  const { general, operators } = listReplyTexts(BOOKINGS);
-  const browser = await launchChromium();
+const load = () => `machine load ${loadavg()[0].toFixed(1)} (${cpus().length} cores)`;
+const times = (value: number) => `${value.toFixed(2)}x`;
+
+/** Each CPU rate's median of `COLD_PAGES` fresh pages, each running `inPage` once. */
+async function perRate<F extends object>(
+  browser: Browser,
+  open: (page: Awaited<ReturnType<Browser['newPage']>>) => Promise<void>,
+  inPage: (page: Awaited<ReturnType<Browser['newPage']>>) => Promise<F>,
+): Promise<(F & { rate: string; load: string })[]> {
   const rows = [];
-  try {
-    for (const rate of CPU_RATES) {
-      const runs: ReadFigures[] = [];
-      let label = `${rate}x`;
-      for (let i = 0; i < COLD_PAGES; i++) {
-        const page = await browser.newPage();
-        const throttle = await throttleCpu(page, rate);
-        label = rateLabel(rate, throttle);
-        await page.addScriptTag({ content: script });
-        runs.push(
-          await page.evaluate(
-            ({ general, operators }) =>
-              (
-                window as unknown as {
-                  benchReader: { measure(g: string, o: string, now: () => number): ReadFigures };
-                }
-              ).benchReader.measure(general, operators, () => performance.now()),
-            { general, operators },
-          ),
-        );
-        await page.close();
-      }
-      rows.push({ rate: label, ...medianFigures(runs) });
+  for (const rate of CPU_RATES) {
+    const runs: F[] = [];
+    let label = `${rate}x`;
+    for (let i = 0; i < COLD_PAGES; i++) {
+      const page = await browser.newPage();
+      await open(page);
+      label = rateLabel(rate, await throttleCpu(page, rate));
+      runs.push(await inPage(page));
+      await page.close();
     }
-  } finally {
-    await browser.close();
+    rows.push({ rate: label, load: loadavg()[0].toFixed(1), ...medianFigures(runs) });
   }
   return rows;
 }
 
+async function textReading(browser: Browser) {
+  const day = listReplyTexts(BOOKINGS);
+  const quiet = listReplyTexts(SHORT_BOOKINGS);
+  const server = await serveBodies({
+    '/general': day.general,
+    '/operators': day.operators,
+    '/short': quiet.general,
+  });
+  const script = textReadingForBrowser();
+  const read = (paths: string[], way: TextWay) =>
+    perRate<TextFigures>(
+      browser,
+      async (page) => void (await page.goto(`${server.origin}/`)),
+      async (page) => {
+        await page.addScriptTag({ content: script });
+        return page.evaluate(
+          ({ paths, way }) =>
+            (
+              window as unknown as {
+                benchText: { measure(p: string[], w: TextWay): Promise<TextFigures> };
+              }
+            ).benchText.measure(paths, way),
+          { paths, way },
+        );
+      },
+    );
+  try {
+    const rows: Record<string, string>[] = [];
+    for (const [body, paths] of [
+      [`${BOOKINGS.toLocaleString('en')} bookings (2 replies)`, ['/general', '/operators']],
+      [`${SHORT_BOOKINGS / 2} bookings`, ['/short']],
+    ] as const) {
+      const platform = await read([...paths], 'platform');
+      const app = await read([...paths], 'app');
+      platform.forEach((p, i) =>
+        rows.push({
+          body,
+          CPU: p.rate,
+          'text()': ms(p.ms),
+          'its longest task': ms(p.longestTaskMs),
+          replyText: ms(app[i].ms),
+          'its longest task ': ms(app[i].longestTaskMs),
+          load: `${p.load} / ${app[i].load}`,
+        }),
+      );
+    }
+    return rows;
+  } finally {
+    server.close();
+  }
+}
+
+async function readingInChromium(browser: Browser) {
+  const script = readerForBrowser();
+  const { general, operators } = listReplyTexts(BOOKINGS);
+  return perRate<ReadFigures>(
+    browser,
+    async () => {},
+    async (page) => {
+      await page.addScriptTag({ content: script });
+      return page.evaluate(
+        ({ general, operators }) =>
+          (
+            window as unknown as {
+              benchReader: {
+                measure(g: string, o: string, now: () => number): Promise<ReadFigures>;
+              };
+            }
+          ).benchReader.measure(general, operators, () => performance.now()),
+        { general, operators },
+      );
+    },
+  );
+}
+
+/** The first pass of each of `HERMES_VMS` fresh VMs, or why there is none. */
 function inHermes(): ReadFigures[] | string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
   const file = join(dir, 'reader.js');
-  writeFileSync(file, readerForHermes(BOOKINGS, HERMES_PASSES));
-  const result = spawnSync(HERMES, [file], { encoding: 'utf8', maxBuffer: 1 << 24 });
-  if (result.error) return `not run: ${result.error.message}`;
-  if (result.status !== 0) return `failed: ${result.stderr.slice(0, 400)}`;
-  return result.stdout
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as ReadFigures);
+  writeFileSync(file, readerForHermes(BOOKINGS));
+  const runs: ReadFigures[] = [];
+  for (let i = 0; i < HERMES_VMS; i++) {
+    const result = spawnSync(HERMES, [file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    if (result.error) return `not run: ${result.error.message}`;
+    if (result.status !== 0) return `failed: ${result.stderr.slice(0, 400)}`;
+    const figures = JSON.parse(result.stdout.trim()) as ReadFigures | { error: string };
+    if ('error' in figures) return `failed: ${figures.error}`;
+    runs.push(figures);
+  }
+  return runs;
 }
 
-const ratio = (f: ReadFigures) => `${(f.readMs / f.jsonParseMs).toFixed(2)}x`;
+const ratio = (read: number, f: ReadFigures) => read / f.jsonParseMs;
 
 export async function run(): Promise<void> {
-  console.log(
-    `Reading ${BOOKINGS.toLocaleString('en')} bookings (two list replies) into board rows.`,
-  );
-  console.log(`Chromium, fresh page per run (cold code), median of ${COLD_PAGES}:`);
-  const chromium = await inChromium();
-  console.table(
-    chromium.map((f) => ({
-      CPU: f.rate,
-      'JSON.parse': ms(f.jsonParseMs),
-      'app read (text -> rows with status)': ms(f.readMs),
-      'of which rows': ms(f.rowsMs),
-      'read / JSON.parse': ratio(f),
-    })),
-  );
-  console.log(
-    'Chromium target: read <= 2.5x JSON.parse (was pre-scan 48 + parse 6 + records 16 + status 11 ms).',
-  );
+  console.log(`Reading ${BOOKINGS.toLocaleString('en')} bookings (two list replies); ${load()}.`);
+  const browser = await launchChromium();
+  try {
+    console.log(
+      `Body to text, Chromium, fetched from a local server, median of ${COLD_PAGES} fresh pages:`,
+    );
+    console.table(await textReading(browser));
+    console.log(`Text to board rows, Chromium, median of ${COLD_PAGES} fresh pages (cold code):`);
+    console.table(
+      (await readingInChromium(browser)).map((f) => ({
+        CPU: f.rate,
+        'JSON.parse': ms(f.jsonParseMs),
+        'app read, sliced': ms(f.slicedReadMs),
+        'app read, whole': ms(f.readMs),
+        'rows: codec': ms(f.rowsMs),
+        'rows: by hand': ms(f.rowsByHandMs),
+        'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
+        'whole / JSON.parse': times(ratio(f.readMs, f)),
+        load: f.load,
+      })),
+    );
+    console.log(`Chromium target: reading <= ${CHROMIUM_TARGET}x JSON.parse at every rate.`);
+  } finally {
+    await browser.close();
+  }
   const hermes = inHermes();
   if (typeof hermes === 'string') {
     console.log(`Hermes: ${hermes}`);
     return;
   }
-  const cold = hermes[0];
-  const warm = medianFigures(hermes.slice(1));
-  console.log(`Hermes (hermes-engine-cli 0.12, lowered code), first pass and median of the rest:`);
+  console.log(
+    `Hermes (hermes-engine-cli 0.12, lowered code), first pass of ${HERMES_VMS} fresh VMs; ${load()}:`,
+  );
   console.table(
-    [
-      { pass: 'first', ...cold },
-      { pass: 'later', ...warm },
-    ].map((f) => ({
-      pass: f.pass,
+    hermes.map((f, vm) => ({
+      VM: vm + 1,
       'JSON.parse': ms(f.jsonParseMs),
-      'app read': ms(f.readMs),
-      'of which rows': ms(f.rowsMs),
-      'read / JSON.parse': ratio(f),
+      'app read, sliced': ms(f.slicedReadMs),
+      'app read, whole': ms(f.readMs),
+      'rows: codec': ms(f.rowsMs),
+      'rows: by hand': ms(f.rowsByHandMs),
+      'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
+      'whole / JSON.parse': times(ratio(f.readMs, f)),
       merge: ms(f.mergeMs),
       'status filter': ms(f.statusFilterMs),
       'search list': ms(f.searchListMs),
       search: ms(f.searchMs),
     })),
   );
-  console.log('Hermes target: read <= 4x JSON.parse (was not measured; V8 jitless 525 ms).');
+  const worst = Math.max(...hermes.map((f) => ratio(f.slicedReadMs, f)));
+  console.log(
+    `Hermes: worst sliced read ${times(worst)} JSON.parse; target <= ${HERMES_TARGET}x (worst of ${HERMES_VMS}).`,
+  );
 }
 
 if (require.main === module) void run();

@@ -39,10 +39,24 @@ describe("a reply's text read a slice at a time", () => {
     await expect(replyText(arriving(bytes, size))).resolves.toBe(expected);
   });
 
-  test('other work runs while a long body is decoded', async () => {
+  const declared = (bytes: Uint8Array<ArrayBuffer>) =>
+    new Response(bytes, { headers: { 'Content-Length': String(bytes.length) } });
+
+  test.each([
+    ['a long body', () => new Response(long)],
+    ['a long body that declares its length', () => declared(long)],
+  ])('other work runs while %s is decoded', async (_, response) => {
     const happened: string[] = [];
     setTimeout(() => happened.push('other work'), 0);
-    await replyText(new Response(long)).then(() => happened.push('read'));
+    await replyText(response()).then(() => happened.push('read'));
     expect(happened).toEqual(['other work', 'read']);
+  });
+
+  test('a body declared short is read in one go, as text() reads it', async () => {
+    const short = concat(encode('\uFEFF'), encode(thaiText(20_000)), Uint8Array.of(0xe0));
+    const response = declared(short);
+    const reads = jest.spyOn(response, 'text');
+    await expect(replyText(response)).resolves.toBe(await new Response(short).text());
+    expect(reads).toHaveBeenCalled();
   });
 });

@@ -2,14 +2,25 @@ import { nextTask } from './next_task';
 
 /** About 30 ms of a slow phone's time to decode. */
 const SLICE_BYTES = 1024 * 1024;
+/**
+ * A body declared at most this long is read with `text()` in one go: even compressed tenfold on
+ * the wire, it decodes within a slice.
+ */
+const SHORT_BODY_BYTES = 100 * 1024;
+
+function isShort(response: Response): boolean {
+  const declared = response.headers.get('Content-Length');
+  return declared !== null && /^\d+$/.test(declared) && Number(declared) <= SHORT_BODY_BYTES;
+}
 
 /**
  * A reply's body as text, the same as `response.text()` gives (UTF-8, a leading byte-order mark
- * dropped, broken bytes as U+FFFD). `text()` decodes the whole body in one go; here a long body is
- * decoded a slice at a time as it arrives, the screen free to draw between slices.
+ * dropped, broken bytes as U+FFFD). `text()` is the quicker read of a short body, with no hop to
+ * a later task, but it decodes a long one in a few long tasks; a long body (or one of unknown
+ * length) is decoded here a slice at a time as it arrives, the screen free to draw between slices.
  */
 export async function replyText(response: Response): Promise<string> {
-  const reader = response.body?.getReader();
+  const reader = isShort(response) ? undefined : response.body?.getReader();
   if (reader === undefined) return response.text();
   // Not in the task that sent the request, which may be a touch's, with its own redraw to do.
   await nextTask();

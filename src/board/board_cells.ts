@@ -10,3 +10,8 @@ export const timeListProvider = disposableCell<readonly Time[]>([]);
 export const reservationListProvider = disposableCell<readonly Reservation[]>([]);
 /** Raised by 1 after each decision on a traveler; the board reloads its bookings on every change. */
 export const refreshProvider = disposableCell<number>(0);
+/**
+ * True while a load the staff asked for runs: only the busy overlay watches it, so a request
+ * starting draws the overlay and nothing else of the board.
+ */
+export const boardBusyProvider = disposableCell<boolean>(false);

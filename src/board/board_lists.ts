@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
+import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
@@ -38,7 +39,7 @@ export async function readBoardReservationsInSlices(
 }
 
 /** Which kind of booking the board lists. */
-export type BookingKindFilter = 'all' | 'generalPublic' | 'tourOperator';
+export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
 export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';

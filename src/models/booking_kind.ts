@@ -1,12 +1,19 @@
 /** The two kinds of booking: each has its own endpoints, headers and row colour. */
-export const GENERAL_PUBLIC = 'บุคคลทั่วไป';
-export const TOUR_OPERATOR = 'ผู้ประกอบการ';
+export type BookingKind = 'generalPublic' | 'operator';
 
-/** A booking's kind as the code tells it apart; the texts above are what screens and routes carry. */
-export type BookingKind = 'operator' | 'generalPublic';
+const LABELS: Record<BookingKind, string> = {
+  generalPublic: 'บุคคลทั่วไป',
+  operator: 'ผู้ประกอบการ',
+};
 
+/** The kind as the staff read it on screen. */
+export function bookingKindLabel(kind: BookingKind): string {
+  return LABELS[kind];
+}
+
+/** The kind a booking's "type" names, as the server writes it (its Thai label). */
 export function bookingKindOf(type: string): BookingKind | undefined {
-  if (type === TOUR_OPERATOR) return 'operator';
-  if (type === GENERAL_PUBLIC) return 'generalPublic';
+  if (type === LABELS.operator) return 'operator';
+  if (type === LABELS.generalPublic) return 'generalPublic';
   return undefined;
 }

@@ -14,10 +14,17 @@ export class RecordReadError extends Error {
   }
 }
 
+/**
+ * Reads one field of a JSON object into the record being built: the default when its key is absent
+ * or null, else the value when it has the field's kind; throws RecordReadError otherwise.
+ */
+type FieldReader = (json: JsonObject, into: Record<string, unknown>) => void;
+type ReaderMaker = (name: string, record: string) => FieldReader;
+
 interface FieldOf<T> {
   readonly key: string;
-  /** Reads a present, non-null value; throws RecordReadError when it has the wrong kind. */
-  read(value: JsonValue, record: string): T;
+  /** The field's reader, made once for the record type that holds it under `name`. */
+  reader: ReaderMaker;
   write(value: T): JsonValue;
   fallback(): T;
   equal(a: T, b: T): boolean;
@@ -87,16 +94,23 @@ function combine(hash: number, next: number): number {
   return (Math.imul(hash, 31) + next) | 0;
 }
 
+function refused(record: string, key: string, expected: string, value: JsonValue) {
+  return new RecordReadError(record, key, `expected ${expected}, got ${kindOf(value)}`);
+}
+
+// Each kind of field has its reader written out with the kind's own check, so a record's read is
+// a run of these small closures with no look-up of the field's kind, key or name on the way.
+
 function scalar<T>(
   key: string,
   fallback: T,
-  read: (value: JsonValue, record: string) => T,
+  reader: ReaderMaker,
   hash: (value: T) => number,
   show: (value: T) => string,
 ): FieldOf<T> {
   return {
     key,
-    read,
+    reader,
     write: (value) => value as JsonValue,
     fallback: () => fallback,
     equal: (a, b) => a === b,
@@ -105,30 +119,35 @@ function scalar<T>(
   };
 }
 
+function textReader(key: string, fallback: string | undefined): ReaderMaker {
+  return (name, record) => (json, into) => {
+    const value = json[key];
+    if (typeof value === 'string') into[name] = value;
+    else if (value === undefined || value === null) into[name] = fallback;
+    else throw refused(record, key, 'text', value);
+  };
+}
+
 export function text(key: string, fallback = ''): FieldOf<string> {
-  return scalar(
-    key,
-    fallback,
-    (value, record) => {
-      if (typeof value !== 'string')
-        throw new RecordReadError(record, key, `expected text, got ${kindOf(value)}`);
-      return value;
-    },
-    hashText,
-    (value) => value,
-  );
+  return scalar(key, fallback, textReader(key, fallback), hashText, (value) => value);
+}
+
+function refusedInteger(record: string, key: string, value: JsonValue) {
+  if (value instanceof LosslessNumber && isInteger(value.value) && !/e/i.test(value.value)) {
+    return new RecordReadError(record, key, `the integer ${value.value} is beyond ±(2^53 − 1)`);
+  }
+  return refused(record, key, 'an integer', value);
 }
 
 export function int(key: string, fallback = 0): FieldOf<number> {
   return scalar(
     key,
     fallback,
-    (value, record) => {
-      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-      if (value instanceof LosslessNumber && isInteger(value.value) && !/e/i.test(value.value)) {
-        throw new RecordReadError(record, key, `the integer ${value.value} is beyond ±(2^53 − 1)`);
-      }
-      throw new RecordReadError(record, key, `expected an integer, got ${kindOf(value)}`);
+    (name, record) => (json, into) => {
+      const value = json[key];
+      if (typeof value === 'number' && Number.isSafeInteger(value)) into[name] = value;
+      else if (value === undefined || value === null) into[name] = fallback;
+      else throw refusedInteger(record, key, value);
     },
     hashInteger,
     (value) => String(value),
@@ -139,10 +158,11 @@ export function bool(key: string, fallback = false): FieldOf<boolean> {
   return scalar(
     key,
     fallback,
-    (value, record) => {
-      if (typeof value !== 'boolean')
-        throw new RecordReadError(record, key, `expected a boolean, got ${kindOf(value)}`);
-      return value;
+    (name, record) => (json, into) => {
+      const value = json[key];
+      if (typeof value === 'boolean') into[name] = value;
+      else if (value === undefined || value === null) into[name] = fallback;
+      else throw refused(record, key, 'a boolean', value);
     },
     (value) => (value ? 1231 : 1237),
     (value) => String(value),
@@ -154,11 +174,7 @@ export function optionalText(key: string): FieldOf<string | undefined> {
   const field = scalar<string | undefined>(
     key,
     undefined,
-    (value, record) => {
-      if (typeof value !== 'string')
-        throw new RecordReadError(record, key, `expected text, got ${kindOf(value)}`);
-      return value;
-    },
+    textReader(key, undefined),
     (value) => (value === undefined ? 0 : hashText(value)),
     (value) => (value === undefined ? 'null' : value),
   );
@@ -172,15 +188,22 @@ interface ReadableType<R extends Methods> {
 }
 
 /** A record type read with fields derived on the way (every type `defineRecord` makes is one). */
-type DerivingType<R> = { fromJson(json: JsonValue, derive?: Derive<R>): R };
+type DerivingType<R> = {
+  fromJson(json: JsonValue, derive?: Derive<R>): R;
+  /** As `fromJson`, for a value already known to be an object. */
+  [readObject](json: JsonObject, derive?: Derive<R>): R;
+};
+
+const readObject = Symbol('readObject');
 
 export function nested<R extends Methods>(key: string, type: ReadableType<R>): FieldOf<R> {
   return {
     key,
-    read: (value, record) => {
-      if (!isJsonObject(value))
-        throw new RecordReadError(record, key, `expected an object, got ${kindOf(value)}`);
-      return type.fromJson(value);
+    reader: (name, record) => (json, into) => {
+      const value = json[key];
+      if (isJsonObject(value)) into[name] = type.fromJson(value);
+      else if (value === undefined || value === null) into[name] = type.empty;
+      else throw refused(record, key, 'an object', value);
     },
     write: (value) => value.toJson(),
     fallback: () => type.empty,
@@ -197,11 +220,16 @@ export function list<R extends Methods>(
   derive?: Derive<NoInfer<R>>,
 ): FieldOf<readonly R[]> {
   const empty: readonly R[] = Object.freeze([]);
+  const elementType = type as unknown as DerivingType<R>;
   return {
     key,
-    read: (value, record) => {
-      if (!Array.isArray(value))
-        throw new RecordReadError(record, key, `expected an array, got ${kindOf(value)}`);
+    reader: (name, record) => (json, into) => {
+      const value = json[key];
+      if (value === undefined || value === null) {
+        into[name] = empty;
+        return;
+      }
+      if (!Array.isArray(value)) throw refused(record, key, 'an array', value);
       const elements = new Array<R>(value.length);
       for (let index = 0; index < value.length; index++) {
         const element = value[index];
@@ -212,15 +240,23 @@ export function list<R extends Methods>(
             `element ${index} is ${kindOf(element)}, not an object`,
           );
         }
-        elements[index] = (type as unknown as DerivingType<R>).fromJson(element, derive);
+        elements[index] = elementType[readObject](element, derive);
       }
-      return Object.freeze(elements);
+      into[name] = Object.freeze(elements);
     },
     write: (value) => value.map((element) => element.toJson()),
     fallback: () => empty,
     equal: (a, b) => a.length === b.length && a.every((element, i) => element.equals(b[i])),
     hash: (value) => value.reduce((hash, element) => combine(hash, element.hashCode()), 1),
     show: (value) => `[${value.map((element) => element.toString()).join(', ')}]`,
+  };
+}
+
+/** A key that every object inherits (none of the records' keys so far) counts only as an own one. */
+function ownOnly(key: string, name: string, fallback: unknown, read: FieldReader): FieldReader {
+  return (json, into) => {
+    if (Object.prototype.hasOwnProperty.call(json, key)) read(json, into);
+    else into[name] = fallback;
   };
 }
 
@@ -280,23 +316,15 @@ export function defineRecord<S extends Schema, O extends Options = Record<never,
     return Object.freeze(record) as R;
   }
 
-  // Keys that an object inherits (none of the records' keys so far) need an own-property check.
-  const inherited = specs.map((spec) => spec.key in Object.prototype);
+  const readers = specs.map((spec, i) => {
+    const read = spec.reader(names[i], recordName);
+    return spec.key in Object.prototype ? ownOnly(spec.key, names[i], spec.fallback(), read) : read;
+  });
 
   /** Reads every field straight into the new record, which is frozen once any derived fields are set. */
-  function read(json: JsonValue, derive: Derive<Values<S>> | undefined): R {
-    if (!isJsonObject(json))
-      throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
+  function read(json: JsonObject, derive: Derive<Values<S>> | undefined): R {
     const record = Object.create(prototype) as Record<string, unknown>;
-    for (let i = 0; i < specs.length; i++) {
-      const spec = specs[i];
-      const value = json[spec.key];
-      const absent =
-        value === undefined ||
-        value === null ||
-        (inherited[i] && !Object.prototype.hasOwnProperty.call(json, spec.key));
-      record[names[i]] = absent ? spec.fallback() : spec.read(value, recordName);
-    }
+    for (let i = 0; i < readers.length; i++) readers[i](json, record);
     if (derive !== undefined) Object.assign(record, derive(record as Values<S>));
     return Object.freeze(record) as R;
   }
@@ -305,7 +333,12 @@ export function defineRecord<S extends Schema, O extends Options = Record<never,
     recordName,
     create: (given: Partial<Values<S>> = {}) => build(given),
     empty: build({}),
-    fromJson: (json: JsonValue, derive?: Derive<Values<S>>): R => read(json, derive),
+    fromJson: (json: JsonValue, derive?: Derive<Values<S>>): R => {
+      if (!isJsonObject(json))
+        throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
+      return read(json, derive);
+    },
+    [readObject]: read,
   };
   return type as unknown as RecordType<S, O>;
 }

@@ -28,7 +28,7 @@ afterEach(() => {
 function show(reservationDetail?: ReservationDetail) {
   const world = fakeWorld({ screen: 'BookingDetailsScreen' });
   const reply = world.server.defer(QUEUE_DETAIL);
-  const route = { params: { qrCode: 'QC1', type: QUEUE, reservationDetail } } as Props['route'];
+  const route = { params: { qrCode: 'QC1', kind: QUEUE, reservationDetail } } as Props['route'];
   render(
     <SafeAreaProvider
       initialMetrics={{

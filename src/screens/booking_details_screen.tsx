@@ -34,9 +34,9 @@ function useFirstDrawingDone(): boolean {
 /** One booking at the checkpoint: its booker and payment, and a decision per traveler. */
 export function BookingDetailsScreen({ route }: Props) {
   const services = useScreenServices();
-  const { qrCode, type, reservationDetail, continuousScan } = route.params;
+  const { qrCode, kind, reservationDetail, continuousScan } = route.params;
   const state = useScreenState(
-    () => new _BookingDetailsScreenState(services, qrCode, type, reservationDetail, continuousScan),
+    () => new _BookingDetailsScreenState(services, qrCode, kind, reservationDetail, continuousScan),
   );
   const close = () => services.navigator.pop();
   const travelersDrawn = useFirstDrawingDone()
@@ -63,7 +63,7 @@ export function BookingDetailsScreen({ route }: Props) {
           <>
             <BookingCard
               reservationDetail={state.reservationDetail}
-              type={state.type}
+              kind={state.kind}
               travelerCount={state.travelerList.length}
               reservationDate={state.reservationDate}
               reservationStatus={

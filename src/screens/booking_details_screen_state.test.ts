@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { session } from '../session/session';
+import type { BookingKind } from '../models/booking_kind';
 import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
@@ -223,13 +224,6 @@ describe('loading the booking', () => {
       expect(h.state.travelerList).toEqual([]);
       expect(h.server.requests).toEqual([]);
     });
-  });
-
-  test('another booking kind loads nothing and is never busy', () => {
-    const h = harness('อื่นๆ');
-    h.state.initState();
-    expect(h.server.requests).toEqual([]);
-    expect(h.state.isLoading).toBe(false);
   });
 
   test.each([
@@ -554,16 +548,6 @@ describe('a decision on one traveler', () => {
     expect(h.state.reservationStatus).toBe(1);
     h.state._onTypeCustomerStatusItemTapped(0);
     expect(h.state.travelerList[1].traveler_status_id).toBe(TRAVELER_STATUS.approved);
-  });
-
-  test('another booking kind sends nothing and is never busy', async () => {
-    const h = harness('อื่นๆ');
-    await h.state._travelerApprove(0, 1);
-    await h.state._travelerReject(0, 'x', 1);
-    await h.state._travelerApproveAll();
-    expect(h.server.requests).toEqual([]);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.dialogs.shown).toEqual([]);
   });
 });
 
@@ -1040,7 +1024,7 @@ describe('approve-all', () => {
 describe('approve-all on a booking let in before it was opened', () => {
   type Props = { onConfirm(): void; close(): void };
 
-  async function asked(type: string) {
+  async function asked(type: BookingKind) {
     const h = await loaded(type, [approved(1), approved(2)]);
     h.server.always(type === OPERATOR ? APPROVE_ALL : STAFF_APPROVE, ok(null));
     await h.state._travelerApproveAll();
@@ -1086,7 +1070,7 @@ describe('"เฉพาะผู้ที่รอ": approving only those still 
     traveler_status_id: statuses[at],
   });
 
-  async function offered(type: string, list = travelers) {
+  async function offered(type: BookingKind, list = travelers) {
     const h = await loaded(type, list);
     await h.state._travelerApproveAll();
     const [popup] = h.dialogs.open;
@@ -1196,7 +1180,7 @@ describe('"เฉพาะผู้ที่รอ": approving only those still 
 
 describe('approve-all above the scanner kept open', () => {
   /** The details as the scanner opens them, awaited by the scanner beneath. */
-  function aboveScanner(type: string, travelers: unknown[]) {
+  function aboveScanner(type: BookingKind, travelers: unknown[]) {
     const detail = ReservationDetail.fromJson(detailJson(travelers) as JsonObject);
     const h = harness(type, 'QC1', detail, true);
     h.state.initState();
@@ -1283,7 +1267,7 @@ describe('opening the popups and the receipt', () => {
     h.state._onPaymentDetailTapped();
     expect(h.navigator.top).toEqual({
       route: 'PaymentDetailScreen',
-      params: { reservationDetail: h.state.reservationDetail, type: QUEUE },
+      params: { reservationDetail: h.state.reservationDetail, kind: QUEUE },
     });
   });
 });

@@ -28,7 +28,7 @@ import { showPopupAttention } from '../dialogs/popup_attention';
 import { showPopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
 import { showPopupConfirmEnterAgain } from '../dialogs/popup_confirm_enter_again';
 import { showPopupEditStatus } from '../dialogs/popup_edit_status';
-import { type BookingKind, bookingKindOf } from '../models/booking_kind';
+import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import {
@@ -39,10 +39,10 @@ import {
   type ReservationTraveler,
 } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { tellBoardOfDecision } from '../board/decided_booking';
 import { admittedCardProvider } from '../scanner/admitted_card';
 import type { GroupEntry } from '../scanner/result_band';
 import { showBookingStatusChoice } from './booking_status_choice_screen';
-import { refreshProvider } from '../board/board_cells';
 import { ScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 
@@ -88,7 +88,6 @@ export class _BookingDetailsScreenState extends ScreenState {
   /** Checks again the decisions whose outcome is unknown; absent when none is. */
   private checkOutcomeAgain: (() => void) | undefined;
 
-  private readonly kind: BookingKind | undefined;
   private stopWatchingNetwork: () => void = () => {};
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
   private handOverFailure: { error: unknown } | undefined;
@@ -96,16 +95,15 @@ export class _BookingDetailsScreenState extends ScreenState {
   constructor(
     private readonly services: Services,
     readonly qrCode: string,
-    readonly type: string,
+    readonly kind: BookingKind,
     /** The booking the scanner has just read, shown at once instead of being loaded again. */
     private readonly handedOver?: ReservationDetail,
     /** Opened above the scanner that stays open between visitors. */
     private readonly continuousScan = false,
   ) {
     super();
-    this.kind = bookingKindOf(type);
     // In the screen's first drawing already: drawing it empty first would lay it out twice.
-    if (handedOver !== undefined && this.kind !== undefined) {
+    if (handedOver !== undefined) {
       try {
         this.showDetail(handedOver);
       } catch (error) {
@@ -124,7 +122,7 @@ export class _BookingDetailsScreenState extends ScreenState {
     this.stopWatchingNetwork = onBackOnline(this.services.network, () => {
       if (this.loadFailed) this._loadBooking();
     });
-    if (this.handedOver === undefined || this.kind === undefined) this._loadBooking();
+    if (this.handedOver === undefined) this._loadBooking();
     else if (this.handOverFailure !== undefined) {
       this.showFailure('initState', this.handOverFailure.error);
     }
@@ -139,8 +137,7 @@ export class _BookingDetailsScreenState extends ScreenState {
   _loadBooking(): void {
     if (!this.mounted) return;
     if (this.kind === 'operator') void this.getReservationDetailQR();
-    else if (this.kind === 'generalPublic') void this.getReservationGeneralDetail();
-    else debugLog('initState: no detail lookup for the booking kind', this.type);
+    else void this.getReservationGeneralDetail();
   }
 
   getReservationDetailQR(): Promise<void> {
@@ -276,7 +273,7 @@ export class _BookingDetailsScreenState extends ScreenState {
     requestOf: (decisions: KindDecisions) => DecisionRequest,
     changes: Partial<ReservationTraveler> = {},
   ): Promise<void> {
-    const decisions = this.decisionsForNow(name);
+    const decisions = this.decisionsForNow();
     const traveler = this.travelerList[index];
     if (decisions === undefined || traveler === undefined) return;
     const request = requestOf(decisions);
@@ -459,7 +456,7 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   async _travelerApproveAll(): Promise<void> {
     if (!this.canApproveAll) return;
-    const decisions = this.decisionsForNow('_travelerApproveAll');
+    const decisions = this.decisionsForNow();
     if (decisions === undefined) return;
     const requests = decisions.approveAll({
       id: this.reservationDetail.id,
@@ -511,7 +508,7 @@ export class _BookingDetailsScreenState extends ScreenState {
    * stops there, keeping those already approved.
    */
   async _travelerApproveWaiting(): Promise<void> {
-    const decisions = this.decisionsForNow('_travelerApproveWaiting');
+    const decisions = this.decisionsForNow();
     const waiting = this.allTravelerList.filter(isWaiting);
     if (decisions === undefined || waiting.length === 0) return;
     const requests = waiting.map((traveler) => decisions.approve(traveler.id));
@@ -567,25 +564,25 @@ export class _BookingDetailsScreenState extends ScreenState {
   }
 
   /**
-   * Decisions need a known booking kind, and one at a time: the overlay normally prevents a
-   * second start, this keeps a decision from reaching the server twice when a tap slips through.
+   * Decisions go one at a time: the overlay normally prevents a second start, this keeps a
+   * decision from reaching the server twice when a tap slips through.
    */
-  private decisionsForNow(name: string): KindDecisions | undefined {
-    if (this.kind === undefined) {
-      debugLog(name + ': no decision endpoint for the booking kind', this.type);
-      return undefined;
-    }
+  private decisionsForNow(): KindDecisions | undefined {
     return this.isLoading ? undefined : decisionRequests[this.kind];
   }
 
+  /** The board hears of every decision here, with the booking's travelers as they now stand. */
   private raiseRefresh(): void {
-    this.services.cells.set(refreshProvider, (count) => count + 1);
+    tellBoardOfDecision(this.services.cells, {
+      qr_code: this.qrCode,
+      travelers: this.allTravelerList,
+    });
   }
 
   _onPaymentDetailTapped(): void {
     this.services.navigator.push('PaymentDetailScreen', {
       reservationDetail: this.reservationDetail,
-      type: this.type,
+      kind: this.kind,
     });
   }
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { RootStackParamList } from '../navigator';
 import { prefetchQrDecoder } from '../scanner/qr_decoder_prefetch';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
+import { BoardBusyOverlay } from '../widgets/main_screen/board_busy_overlay';
 import { BookerListMain } from '../widgets/main_screen/booker_list_main';
 import { BookingStatusMain } from '../widgets/main_screen/booking_status_main';
 import { BottomBarMain } from '../widgets/main_screen/bottom_bar_main';
@@ -14,7 +15,6 @@ import { SkipToMenuLink } from '../widgets/main_screen/skip_to_menu_link';
 import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
-import { LoadingScreen } from './loading_screen';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
@@ -128,7 +128,7 @@ export function MainScreen({ route }: Props) {
         navIndex={state.navIndex}
         onTapped={(index) => state._onItemNavBarTapped(index)}
       />
-      {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
+      <BoardBusyOverlay onCancel={services.cancelRequests} />
     </View>
   );
 }

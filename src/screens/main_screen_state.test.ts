@@ -1,5 +1,13 @@
+/**
+ * The device's clock is twelve hours behind Bangkok's, so the board's day is never the device's
+ * by chance.
+ * @jest-environment ./src/testing/jest_zone_environment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
 import { format } from 'date-fns';
 
+import * as nextTaskModule from '../API/next_task';
+import { bangkokDayOf } from '../booking_day';
 import { endpoints } from '../API/endpoints';
 import { session } from '../session/session';
 import { NationalParkOutput } from '../models/national_park_output';
@@ -26,7 +34,7 @@ import {
   slotsReply,
 } from '../testing/board_fixtures';
 
-const today = format(new Date(), 'yyyy-MM-dd');
+const today = bangkokDayOf(new Date());
 const slot = (time: string, amount_booking = 0) => Time.create({ time, amount_booking });
 const CHAIN = [endpoints.timeStatList, endpoints.queueList, endpoints.reservationList];
 
@@ -114,6 +122,27 @@ describe('the start of the board', () => {
     expect(world.statusText()).toBe('ทั้งหมด');
     expect(world.state.searchReservations).toEqual(world.state.allReservations);
     expect(world.state.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['after midnight in Bangkok, still the evening before on the device', '2026-12-19T18:30:00Z'],
+    ['in the Bangkok afternoon, the small hours on the device', '2026-12-20T08:00:00Z'],
+  ])('opens on today at the park %s', async (_, instant) => {
+    jest.useFakeTimers({ now: new Date(instant), doNotFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const world = boardWorld();
+      answerChain(world, fullDay);
+      world.state.initState();
+      await settle();
+      expect(format(world.state.selectedDate, 'yyyy-MM-dd')).toBe('2026-12-20');
+      expect(world.server.requests.map((request) => request.body?.date)).toEqual([
+        '2026-12-20',
+        '2026-12-20',
+        '2026-12-20',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('sends an absent service point as null and loads no statistics', async () => {
@@ -239,7 +268,7 @@ describe('where a failure stops the chain', () => {
 
   test.each<[BookingKindFilter, string[]]>([
     ['all', ALL_NAMES],
-    ['tourOperator', []],
+    ['operator', []],
   ])('a failed operator request with kind %s', async (kind, shown) => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
@@ -283,7 +312,7 @@ describe('what a failed load leaves on the board', () => {
       (world) => {
         world.server.reply(endpoints.queueList, listReply(waiting));
         world.server.reply(endpoints.reservationList, { text: '<html>' });
-        world.state._onMainModeItemTapped('tourOperator');
+        world.state._onMainModeItemTapped('operator');
       },
       CHAIN.slice(2),
     ],
@@ -361,7 +390,7 @@ describe('what a failed load leaves on the board', () => {
     expect([world.state.listLoadFailed, world.state.dashboardLoadFailed]).toEqual([false, false]);
   });
 
-  test('offline, a load fails at once without a request; back online, the failure block reruns once', async () => {
+  test('offline, a load fails at once without a request; back online, the failure block reruns once, quietly', async () => {
     const world = await startedBoard();
     const sentBefore = pathsSent(world).length;
     world.network.set(false);
@@ -375,6 +404,8 @@ describe('what a failed load leaves on the board', () => {
     answerChain(world, fullDay);
     world.network.set(true);
     world.network.set(true);
+    // Nobody asked for it: the overlay stays down.
+    expect(world.state.isLoading).toBe(false);
     await settle();
     expect(pathsSent(world).slice(sentBefore)).toEqual(CHAIN);
     expect(world.state.listLoadFailed).toBe(false);
@@ -470,7 +501,7 @@ describe('the status filter', () => {
     const world = await startedBoard();
     world.state._onBookingStatusItemTapped('rejected');
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     expect(world.shownNames()).toEqual(['หจก. เขียวขจี']);
     expect(world.statusText()).toBe('ไม่อนุมัติ');
@@ -546,7 +577,7 @@ describe('the search', () => {
   test("with an empty text shows the kind's whole list and keeps the status filter", async () => {
     const world = await startedBoard();
     answerBookings(world, fullDay.general, fullDay.operators);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     world.state._onBookingStatusItemTapped('approved');
     expect(world.shownNames()).toEqual([]);
@@ -570,7 +601,7 @@ describe('the slot sent to the operators', () => {
   test('shorter than five characters fails the operator loader before any request', async () => {
     const world = await startedBoard();
     world.server.reply(endpoints.queueList, listReply(waiting));
-    world.state.bookingKindFilter = 'tourOperator';
+    world.state.bookingKindFilter = 'operator';
     world.state._onMainTimeModeItemTapped(1, slot('8:00'));
     await settle();
     expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(1);
@@ -632,6 +663,33 @@ describe('overlapping loads', () => {
     expect(world.shownNames()).toEqual(SLOT_TWO);
   });
 
+  test('an older chain overtaken while its long list is read in slices keeps none of it', async () => {
+    const world = await startedBoard();
+    const manyWaiting = Array.from({ length: 4001 }, (_, index) =>
+      bookingJson({ name: `ผู้รอ ${index}`, qr_code: `QW${index}` }),
+    );
+    let resumeSlices: () => void = () => {};
+    jest
+      .spyOn(nextTaskModule, 'nextTask')
+      .mockImplementationOnce(() => new Promise((resolve) => (resumeSlices = resolve)));
+    world.server.reply(endpoints.queueList, listReply(...manyWaiting));
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00'));
+    await settle();
+    answerBookings(world, listReply(approved), listReply(rejectedOperator));
+    world.state._onMainTimeModeItemTapped(2, slot('10:00 - 12:00'));
+    await settle();
+    resumeSlices();
+    await settle();
+    await settle();
+    expect(world.state.generalReservations.map((booking) => booking.name)).toEqual(['วิไล ศรีสุข']);
+    expect(world.shownNames()).toEqual(SLOT_TWO);
+    expect(pathsSent(world).slice(3)).toEqual([
+      endpoints.queueList,
+      endpoints.queueList,
+      endpoints.reservationList,
+    ]);
+  });
+
   test('an older chain ending first leaves the overlay to the latest one', async () => {
     const world = await startedBoard();
     const first = world.server.defer(endpoints.queueList);
@@ -659,6 +717,40 @@ describe('overlapping loads', () => {
     slots.release(slotsReply(['all', 0]));
     await settle();
     expect(pathsSent(world).slice(-3)).toEqual([endpoints.dashboardInfo, ...CHAIN.slice(1)]);
+  });
+});
+
+describe('a decision while a chain runs', () => {
+  test("waits for a new day's slots and then reloads that day, from its own slots", async () => {
+    const world = await startedBoard();
+    answerBookings(world);
+    world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
+    await settle();
+    const slots = world.server.defer(endpoints.timeStatList);
+    world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
+    world.state._onSelectedDateTimeTapped(new Date(2026, 11, 24));
+    await settle();
+    const sentBefore = world.server.requests.length;
+    world.server.always(endpoints.queueList, listReply(approved));
+    world.server.always(endpoints.reservationList, listReply(rejectedOperator));
+    world.services.cells.set(refreshProvider, (n) => n + 1);
+    await settle();
+    expect(world.server.requests).toHaveLength(sentBefore);
+    slots.release(slotsReply(['all', 1], ['13:00 - 15:00', 1]));
+    await settle();
+    await settle();
+    expect(world.slotTimes()).toEqual(['all', '13:00 - 15:00']);
+    const lists = world.server.requests
+      .slice(sentBefore)
+      .map((request) => [request.path, request.body?.date, request.body?.time]);
+    expect(lists).toEqual([
+      [endpoints.queueList, '2026-12-24', 'all'],
+      [endpoints.reservationList, '2026-12-24', undefined],
+      [endpoints.queueList, '2026-12-24', 'all'],
+      [endpoints.reservationList, '2026-12-24', undefined],
+    ]);
+    expect(world.shownNames()).toEqual(['วิไล ศรีสุข', 'หจก. เขียวขจี']);
+    expect(world.state.isLoading).toBe(false);
   });
 });
 
@@ -882,7 +974,7 @@ describe('navigation from the board', () => {
   test('the home item resets the kind and reloads the slots at the same position', async () => {
     const world = await startedBoard();
     answerBookings(world);
-    world.state._onMainModeItemTapped('tourOperator');
+    world.state._onMainModeItemTapped('operator');
     await settle();
     world.server.reply(endpoints.dashboardInfo, ok({ item: {} }));
     world.state._onItemNavBarTapped(2);
@@ -901,8 +993,14 @@ describe('navigation from the board', () => {
     world.state._onBookingItemTapped(Reservation.fromJson(mixedOperator));
     world.state._onSettingsTapped();
     expect(world.navigator.stack.slice(1)).toEqual([
-      { route: 'BookingDetailsScreen', params: { qrCode: 'TP1', type: OPERATOR } },
+      { route: 'BookingDetailsScreen', params: { qrCode: 'TP1', kind: 'operator' } },
       { route: 'AccountScreen', params: undefined },
     ]);
+  });
+
+  test('a booking of a type the app cannot look up opens nothing', async () => {
+    const world = await startedBoard();
+    world.state._onBookingItemTapped(Reservation.fromJson({ ...mixedOperator, type: 'อื่นๆ' }));
+    expect(world.navigator.stack.slice(1)).toEqual([]);
   });
 });

@@ -13,6 +13,14 @@ import { onBackOnline } from '../API/network_status';
 import type { Services } from '../services';
 import { expireSessionIfRejected } from '../session/session_expiry';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
+import { bookingKindOf } from '../models/booking_kind';
+import { bangkokToday } from '../booking_day';
+import {
+  type DecidedBooking,
+  decidedBookingProvider,
+  withDecision,
+} from '../board/decided_booking';
+import { keepUnchangedRows, sameRows } from '../board/unchanged_rows';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
@@ -30,6 +38,7 @@ import {
   STATUS_FILTER_TEXT,
 } from '../board/board_lists';
 import {
+  boardBusyProvider,
   bookingStatusTypeProvider,
   dashboardProvider,
   refreshProvider,
@@ -42,6 +51,15 @@ import { ScreenState } from '../screen_kit/screen_state';
 export const allSlot = Time.create({ time: 'all', amount_booking: 0 });
 
 export type MainScreenParams = RootStackParamList['MainScreen'];
+
+/**
+ * How one chain of loads runs: `quiet` when nobody asked for it (after a decision, back online):
+ * no busy overlay, and a failure keeps what is shown and says nothing.
+ */
+interface Load {
+  readonly chain: number;
+  readonly quiet: boolean;
+}
 
 /** The server's dates are local calendar days. */
 export function dateText(date: Date): string {
@@ -67,8 +85,9 @@ export class _MainScreenState extends ScreenState {
   parkName = '';
   /** The service point's position in the park's list, from 1; 0 when the park has none. */
   servicePointNumber = 0;
-  selectedDate = new Date();
-  isLoading = false;
+  /** Today at the park to begin with, whatever the device's zone. */
+  selectedDate = bangkokToday();
+  private busy = false;
   /** True from a pull on the list until the loads it started have ended. */
   isRefreshing = false;
   /** The status sheet's choices, in the order it lists them. */
@@ -88,8 +107,8 @@ export class _MainScreenState extends ScreenState {
    * The last load of the bookings (or the statistics) failed or was refused: the lists held belong
    * to an earlier choice, so the view shows the failure block instead; the function reruns the load.
    */
-  private failedListLoad: (() => void) | undefined;
-  private failedDashboardLoad: (() => void) | undefined;
+  private failedListLoad: ((quiet: boolean) => void) | undefined;
+  private failedDashboardLoad: ((quiet: boolean) => void) | undefined;
   /** The combined list of the last load with kind "all" and slot "all"; the search runs over it. */
   private _searchSource: readonly Reservation[] = [];
   /** Made from `_searchSource` by the first search after a load, not by every load. */
@@ -102,14 +121,52 @@ export class _MainScreenState extends ScreenState {
    * or slot's list with another's.
    */
   private latestChain = 0;
+  private chainRunning = false;
+  /**
+   * A refresh raised while a chain ran: it runs once that chain has ended. Run at once, it would
+   * overtake a chain for a newly chosen day that still waits for that day's slots.
+   */
+  private refreshWaiting = false;
 
-  private _startChain(): number {
-    return ++this.latestChain;
+  /** Runs a whole chain; any chain started after a refresh was raised loads what it would. */
+  private async _runChain(run: (load: Load) => Promise<void>, quiet = false): Promise<void> {
+    const load = { chain: ++this.latestChain, quiet };
+    this.chainRunning = true;
+    this.refreshWaiting = false;
+    try {
+      await run(load);
+    } finally {
+      if (!this._isOvertaken(load)) {
+        this.chainRunning = false;
+        if (this.refreshWaiting && this.mounted) this._onRefreshRaised();
+      }
+    }
   }
 
   /** An overtaken chain ends without a trace: the latest one owns the lists, cells and overlay. */
-  private _isOvertaken(chain: number): boolean {
-    return chain !== this.latestChain;
+  private _isOvertaken(load: Load): boolean {
+    return load.chain !== this.latestChain;
+  }
+
+  /** A decision's reload: quiet, and after the chain running, whose day and slot it then takes. */
+  private _onRefreshRaised(): void {
+    if (this.chainRunning) this.refreshWaiting = true;
+    else void this._runChain((load) => this._loadGeneral(load), true);
+  }
+
+  /** The busy overlay is up while a load the staff asked for runs. */
+  get isLoading(): boolean {
+    return this.busy;
+  }
+
+  private _setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.services.cells.set(boardBusyProvider, busy);
+  }
+
+  /** A request of a load the staff asked for puts the overlay up; a quiet one leaves it. */
+  private _requestStarts(load: Load): void {
+    if (!load.quiet) this._setBusy(true);
   }
 
   get searchReservations(): readonly Reservation[] {
@@ -138,14 +195,20 @@ export class _MainScreenState extends ScreenState {
     cells.get(timeListProvider);
     cells.get(reservationListProvider);
     cells.get(refreshProvider);
+    cells.get(decidedBookingProvider);
     this.parkName = this.params.parkName;
     this.servicePointNumber = this.params.servicePointNumber ?? 0;
     setPlaceOfWork(this.params.boardToken, this.params.checkpointToken);
-    void this.getTime(dateText(new Date()));
-    const stopRefresh = cells.sub(refreshProvider, () => void this.getReservationGeneral());
+    void this.getTime(dateText(this.selectedDate));
+    const stopDecided = cells.sub(decidedBookingProvider, () => {
+      const decided = cells.get(decidedBookingProvider);
+      if (decided !== undefined) this._showDecision(decided);
+    });
+    const stopRefresh = cells.sub(refreshProvider, () => this._onRefreshRaised());
     // Back online, a failure block reruns its load once by itself: the staff member need not.
-    const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads());
+    const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads(true));
     this.stopListening = () => {
+      stopDecided();
       stopRefresh();
       stopOnline();
     };
@@ -157,14 +220,28 @@ export class _MainScreenState extends ScreenState {
     super.dispose();
   }
 
-  async getTime(date: string, chain = this._startChain()): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+  getTime(date: string): Promise<void> {
+    return this._runChain((load) => this._loadSlots(date, load));
+  }
+
+  getReservationGeneral(): Promise<void> {
+    return this._runChain((load) => this._loadGeneral(load));
+  }
+
+  getReservationEntrepreneur(): Promise<void> {
+    return this._runChain((load) => this._loadOperators(load));
+  }
+
+  private async _loadSlots(date: string, load: Load): Promise<void> {
+    this._requestStarts(load);
     let slots: readonly Time[];
     try {
       const reply = await postTimeSlots(this.services.http, date);
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       if (isErrorReply(reply)) {
-        return await this._stopOnErrorCode(reply, 'getTime', () => void this.getTime(date));
+        return await this._stopOnErrorCode(reply, 'getTime', load, (quiet) =>
+          this._rerun((again) => this._loadSlots(date, again), quiet),
+        );
       }
       debugLog('getTime 1 data:', reply.body.data);
       const received = TimeList.fromJson(readData(reply)).timeList;
@@ -180,57 +257,58 @@ export class _MainScreenState extends ScreenState {
         this.selectedTime = chosen;
       }
     } catch (error) {
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       debugLog('getTime 2 failed:', error);
+      if (load.quiet) return;
       this.services.cells.set(timeListProvider, [allSlot]);
-      this.failedListLoad = () => void this.getTime(date);
-      this.setState(() => (this.isLoading = false));
-      this._showConnectionFailed();
+      this._listLoadFailed((quiet) => this._rerun((again) => this._loadSlots(date, again), quiet));
       return;
     }
     this.services.cells.set(timeListProvider, slots);
-    await this.getReservationGeneral(chain);
+    await this._loadGeneral(load);
   }
 
-  async getReservationGeneral(chain = this._startChain()): Promise<void> {
+  private async _loadGeneral(load: Load): Promise<void> {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = true));
+    this._requestStarts(load);
+    let general: readonly Reservation[];
     try {
       const reply = await postQueueList(
         this.services.http,
         dateText(this.selectedDate),
         this.selectedTime.time,
       );
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       if (isErrorReply(reply)) {
-        return await this._stopOnErrorCode(
-          reply,
-          'getReservationGeneral',
-          () => void this.getReservationGeneral(),
+        return await this._stopOnErrorCode(reply, 'getReservationGeneral', load, (quiet) =>
+          this._rerun((again) => this._loadGeneral(again), quiet),
         );
       }
       debugLog('getReservationGeneral 1 data:', reply.body.data);
-      const received = await readBoardReservationsInSlices(readData(reply));
-      if (this._isOvertaken(chain)) return;
-      this.generalReservations = received;
+      general = await readBoardReservationsInSlices(readData(reply));
+      if (this._isOvertaken(load)) return;
     } catch (error) {
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       debugLog('getReservationGeneral 2 failed:', error);
+      if (load.quiet) return;
       this.generalReservations = [];
       if (this.bookingKindFilter === 'generalPublic') {
         this.services.cells.set(reservationListProvider, []);
       }
-      this.failedListLoad = () => void this.getReservationGeneral();
-      this.setState(() => (this.isLoading = false));
-      this._showConnectionFailed();
+      this._listLoadFailed((quiet) => this._rerun((again) => this._loadGeneral(again), quiet));
       return;
     }
-    await this.getReservationEntrepreneur(chain);
+    // A quiet reload shows the general public's rows only together with the operators'.
+    if (load.quiet) await this._loadOperators(load, general);
+    else {
+      this.generalReservations = keepUnchangedRows(this.generalReservations, general);
+      await this._loadOperators(load);
+    }
   }
 
-  async getReservationEntrepreneur(chain = this._startChain()): Promise<void> {
+  private async _loadOperators(load: Load, generalOfLoad?: readonly Reservation[]): Promise<void> {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = true));
+    this._requestStarts(load);
     try {
       const startTime = startTextOf(this.selectedTime.time);
       const reply = await postReservationList(
@@ -238,37 +316,83 @@ export class _MainScreenState extends ScreenState {
         dateText(this.selectedDate),
         startTime,
       );
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
       const received = await readBoardReservationsInSlices(readData(reply));
-      if (this._isOvertaken(chain)) return;
-      this.entrepreneurReservations = received;
+      if (this._isOvertaken(load)) return;
+      if (generalOfLoad !== undefined) {
+        this.generalReservations = keepUnchangedRows(this.generalReservations, generalOfLoad);
+      }
+      this.entrepreneurReservations = keepUnchangedRows(this.entrepreneurReservations, received);
     } catch (error) {
-      if (this._isOvertaken(chain)) return;
+      if (this._isOvertaken(load)) return;
       debugLog('getReservationEntrepreneur 2 failed:', error);
+      if (load.quiet) return;
       this.entrepreneurReservations = [];
-      if (this.bookingKindFilter === 'tourOperator') {
+      if (this.bookingKindFilter === 'operator') {
         this.services.cells.set(reservationListProvider, []);
       }
-      this.failedListLoad = () => void this.getReservationEntrepreneur();
-      this.setState(() => (this.isLoading = false));
-      this._showConnectionFailed();
+      this._listLoadFailed((quiet) => this._rerun((again) => this._loadOperators(again), quiet));
       return;
     }
+    this._combineLists();
+    const shown = this.services.cells.get(reservationListProvider);
+    const visible = this._visibleList();
+    // Rows already shown stay as they are; the board redraws only for what changed.
+    const publish = () => {
+      if (!sameRows(shown, visible)) this._publishVisibleList(visible);
+    };
+    if (load.quiet && this.failedListLoad === undefined) return publish();
+    this.setStateInPieces(() => {
+      publish();
+      this.failedListLoad = undefined;
+      if (!load.quiet) this._setBusy(false);
+    });
+  }
+
+  private _combineLists(): void {
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
     if (this.bookingKindFilter === 'all' && this.selectedTime.time === 'all') {
       this._searchSource = this.allReservations;
       this._searchList = undefined;
     }
-    this.setStateInPieces(() => {
-      this._publishVisibleList();
-      this.failedListLoad = undefined;
-      this.isLoading = false;
-    });
   }
 
-  async getDashboard(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
+  /** A failed rerun is the staff's own when they asked for it, and quiet when it ran by itself. */
+  private _rerun(run: (load: Load) => Promise<void>, quiet: boolean): void {
+    void this._runChain(run, quiet);
+  }
+
+  private _listLoadFailed(rerun: (quiet: boolean) => void): void {
+    this.failedListLoad = rerun;
+    this.setState(() => this._setBusy(false));
+    this._showConnectionFailed();
+  }
+
+  /**
+   * The decided booking's row shows the decision before any reload answers, with the status a
+   * reload would give it.
+   */
+  private _showDecision(decided: DecidedBooking): void {
+    const searchesAll = this._searchSource === this.allReservations;
+    const general = withDecision(this.generalReservations, decided);
+    const operators = withDecision(this.entrepreneurReservations, decided);
+    if (general !== this.generalReservations || operators !== this.entrepreneurReservations) {
+      this.generalReservations = general;
+      this.entrepreneurReservations = operators;
+      this.allReservations = [...general, ...operators];
+      if (this.failedListLoad === undefined) this._publishVisibleList();
+    }
+    const searchSource = searchesAll
+      ? this.allReservations
+      : withDecision(this._searchSource, decided);
+    if (searchSource === this._searchSource) return;
+    this._searchSource = searchSource;
+    this._searchList = undefined;
+  }
+
+  async getDashboard(quiet = false): Promise<void> {
+    if (!quiet) this._setBusy(true);
     try {
       const reply = await postDashboardInfo(this.services.http, dateText(this.selectedDate));
       debugLog('getDashboard 1 data:', reply.body.data);
@@ -276,19 +400,29 @@ export class _MainScreenState extends ScreenState {
       this.failedDashboardLoad = undefined;
     } catch (error) {
       debugLog('getDashboard 2 failed:', error);
-      this.services.cells.set(dashboardProvider, Dashboard.empty);
-      this.failedDashboardLoad = () => void this.getDashboard();
-      this._showConnectionFailed();
+      if (!quiet) {
+        this.services.cells.set(dashboardProvider, Dashboard.empty);
+        this.failedDashboardLoad = (again) => void this.getDashboard(again);
+        this._showConnectionFailed();
+      }
     }
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => {
+      if (!quiet) this._setBusy(false);
+    });
   }
 
   /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */
-  private async _stopOnErrorCode(reply: Reply, loader: string, reload: () => void): Promise<void> {
+  private async _stopOnErrorCode(
+    reply: Reply,
+    loader: string,
+    load: Load,
+    rerun: (quiet: boolean) => void,
+  ): Promise<void> {
     debugLog(`${loader} 3 error code:`, errorCodeOf(reply));
     if (await expireSessionIfRejected(reply, this.services)) return;
-    this.failedListLoad = reload;
-    this.setState(() => (this.isLoading = false));
+    if (load.quiet) return;
+    this.failedListLoad = rerun;
+    this.setState(() => this._setBusy(false));
   }
 
   /** One notice for the board: its action reruns whatever failed, bookings and statistics alike. */
@@ -296,30 +430,38 @@ export class _MainScreenState extends ScreenState {
     showConnectionFailed(this.services.notices, () => this._retryFailedLoads());
   }
 
-  _retryFailedLoads(): void {
-    this._retryListLoad();
-    this._retryDashboardLoad();
+  /** `quiet`: the device came back online; else the staff asked ("ลองอีกครั้ง"). */
+  _retryFailedLoads(quiet = false): void {
+    if (!this.mounted) return;
+    this.failedListLoad?.(quiet);
+    this.failedDashboardLoad?.(quiet);
   }
 
   /** Bound once, for the list's failure block. A notice can outlive the board: then nothing runs. */
   readonly _retryListLoad = (): void => {
-    if (this.mounted) this.failedListLoad?.();
+    if (this.mounted) this.failedListLoad?.(false);
   };
 
   readonly _retryDashboardLoad = (): void => {
-    if (this.mounted) this.failedDashboardLoad?.();
+    if (this.mounted) this.failedDashboardLoad?.(false);
   };
 
   private _baseList(): readonly Reservation[] {
     if (this.bookingKindFilter === 'generalPublic') return this.generalReservations;
-    if (this.bookingKindFilter === 'tourOperator') return this.entrepreneurReservations;
+    if (this.bookingKindFilter === 'operator') return this.entrepreneurReservations;
     return this.allReservations;
   }
 
-  private _publishVisibleList(): void {
-    const filter = this.bookingStatusFilter;
-    this.services.cells.set(bookingStatusTypeProvider, STATUS_FILTER_TEXT[filter]);
-    this.services.cells.set(reservationListProvider, filterByStatus(this._baseList(), filter));
+  private _visibleList(): readonly Reservation[] {
+    return filterByStatus(this._baseList(), this.bookingStatusFilter);
+  }
+
+  private _publishVisibleList(visible = this._visibleList()): void {
+    this.services.cells.set(
+      bookingStatusTypeProvider,
+      STATUS_FILTER_TEXT[this.bookingStatusFilter],
+    );
+    this.services.cells.set(reservationListProvider, visible);
   }
 
   _onMainModeItemTapped(kind: BookingKindFilter): void {
@@ -420,10 +562,10 @@ export class _MainScreenState extends ScreenState {
 
   /** Bound once, so the list's rows can keep the same action between draws. */
   readonly _onBookingItemTapped = (reservation: Reservation): void => {
-    this.services.navigator.push('BookingDetailsScreen', {
-      qrCode: reservation.qr_code,
-      type: reservation.type,
-    });
+    const kind = bookingKindOf(reservation.type);
+    // A type the app has no lookup for would open details that can never load.
+    if (kind === undefined) return debugLog('_onBookingItemTapped: no kind', reservation.type);
+    this.services.navigator.push('BookingDetailsScreen', { qrCode: reservation.qr_code, kind });
   };
 
   _onSettingsTapped(): void {

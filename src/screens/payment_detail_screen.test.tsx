@@ -7,14 +7,15 @@ import { Entrepreneur, ReservationDetail } from '../models/reservation_detail';
 import { Payment } from '../models/payment';
 import type { RootStackParamList } from '../navigator';
 import { fakeWorld } from '../testing/fake_services';
+import type { BookingKind } from '../models/booking_kind';
 import { PaymentDetailScreen } from './payment_detail_screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaymentDetailScreen'>;
 
-function show(reservationDetail: ReservationDetail, type = 'ผู้ประกอบการ') {
-  const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode: 'TP1', type } });
-  world.navigator.push('PaymentDetailScreen', { reservationDetail, type });
-  const props = { route: { params: { reservationDetail, type } } } as unknown as Props;
+function show(reservationDetail: ReservationDetail, kind: BookingKind = 'operator') {
+  const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode: 'TP1', kind } });
+  world.navigator.push('PaymentDetailScreen', { reservationDetail, kind });
+  const props = { route: { params: { reservationDetail, kind } } } as unknown as Props;
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -71,7 +72,7 @@ test('the receipt shows the booker, the payment and the footer amounts', () => {
 });
 
 test('an empty booking shows "-" for its missing values and zero without a sign', () => {
-  show(ReservationDetail.empty, 'บุคคลทั่วไป');
+  show(ReservationDetail.empty, 'generalPublic');
   expect(screen.getByTestId('booker-mobile-number')).toHaveTextContent('', { exact: true });
   expect(infoRows()).toEqual([
     ['ประเภทผู้จอง', 'บุคคลทั่วไป'],
@@ -86,9 +87,8 @@ test('an empty booking shows "-" for its missing values and zero without a sign'
   expect(screen.queryByTestId('thai-fee-section')).toBeNull();
 });
 
-test('an empty booker kind is shown as it is, and the back arrow returns to the details', () => {
-  const world = show(ReservationDetail.empty, '');
-  expect(infoRows()[0]).toEqual(['ประเภทผู้จอง', '']);
+test('the back arrow returns to the details', () => {
+  const world = show(ReservationDetail.empty);
   fireEvent.press(screen.getByTestId('payment-detail-back'));
   expect(world.navigator.routes).toEqual(['BookingDetailsScreen']);
 });

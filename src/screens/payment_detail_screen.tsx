@@ -16,7 +16,7 @@ export function PaymentDetailScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'PaymentDetailScreen'>) {
   const { navigator } = useServices();
-  const { reservationDetail, type } = route.params;
+  const { reservationDetail, kind } = route.params;
   return (
     <View style={styles.screen} testID="payment-detail-screen">
       <Appbar.Header mode="center-aligned" style={styles.appBar}>
@@ -31,7 +31,7 @@ export function PaymentDetailScreen({
       </Appbar.Header>
       <OfflineBar />
       <ScrollView contentContainerStyle={styles.content}>
-        <ReceiptCard reservationDetail={reservationDetail} type={type} />
+        <ReceiptCard reservationDetail={reservationDetail} kind={kind} />
       </ScrollView>
       <ReceiptFooter
         discount_price={reservationDetail.payment.discount_price}

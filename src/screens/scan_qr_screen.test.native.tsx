@@ -118,7 +118,7 @@ describe('the scanner on a phone', () => {
     showCode('QC1');
     expect(cameraProps().onBarcodeScanned).toBeUndefined();
     await waitFor(() => expect(navigator.calls).toEqual(['replaceTop BookingDetailsScreen']));
-    expect(navigator.top.params).toMatchObject({ qrCode: 'QC1', type: 'บุคคลทั่วไป' });
+    expect(navigator.top.params).toMatchObject({ qrCode: 'QC1', kind: 'generalPublic' });
     expect(camera.calls).toEqual(['pausePreview']);
     expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(

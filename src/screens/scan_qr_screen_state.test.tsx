@@ -8,6 +8,7 @@ import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
 import { admittedCardProvider } from '../scanner/admitted_card';
 import type { GateDevice, GateSignal, QrCamera } from '../scanner/scanner_types';
+import type { BookingKind } from '../models/booking_kind';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 
 class FakeCamera implements QrCamera {
@@ -55,8 +56,8 @@ class FakeGateDevice implements GateDevice {
 
 const TP = endpoints.reservationDetailByQrCode;
 const QUEUE = endpoints.queueDetail;
-const OPERATOR = 'ผู้ประกอบการ';
-const QUEUE_CARD = 'บุคคลทั่วไป';
+const OPERATOR: BookingKind = 'operator';
+const QUEUE_CARD: BookingKind = 'generalPublic';
 const NOT_FOUND_FIRST_LINE = 'ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )';
 const found = (qrCode: string) => ok({ item: { id: 1, qr_code: qrCode } });
 
@@ -140,7 +141,7 @@ describe('the kind of a scanned code', () => {
       OPERATOR,
       '{"board_token":"board-1","checkpoint_token":"checkpoint-1","qr_code":"TP"}',
     ],
-  ])('%s is looked up at %s and opens the details as %s', async (text, path, type, body) => {
+  ])('%s is looked up at %s and opens the details as %s', async (text, path, kind, body) => {
     const world = await setUp();
     await scanWithReply(world, text, path, found('FOUND-1'));
 
@@ -151,7 +152,7 @@ describe('the kind of a scanned code', () => {
     // The details show the booking just read, without asking for it again.
     expect(world.navigator.top.params).toEqual({
       qrCode: 'FOUND-1',
-      type,
+      kind,
       reservationDetail: expect.objectContaining({ qr_code: 'FOUND-1' }),
     });
     expect(world.device.signals).toEqual(['found']);
@@ -191,7 +192,7 @@ test('a second code while a lookup runs is dropped', async () => {
 
   held.release(found('TP0001'));
   await settle();
-  expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP0001', type: OPERATOR });
+  expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP0001', kind: OPERATOR });
   expect(world.server.requests).toHaveLength(1);
 });
 
@@ -296,7 +297,7 @@ describe('reply codes', () => {
   test('an unrecognised code with a readable item still opens the booking', async () => {
     const world = await setUp();
     await scanWithReply(world, 'TP2001', TP, errorReply(8003, { item: { qr_code: 'TP2001' } }));
-    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', kind: OPERATOR });
   });
 });
 
@@ -475,7 +476,7 @@ describe('a typed code takes the path of a scanned one', () => {
     // A hardware keyboard types lower case whatever the field asks for.
     ['tp2001', TP, 'TP2001', OPERATOR],
     ['q2612200011', QUEUE, 'Q2612200011', QUEUE_CARD],
-  ])('"%s" is looked up at %s as "%s"', async (typed, path, sent, type) => {
+  ])('"%s" is looked up at %s as "%s"', async (typed, path, sent, kind) => {
     const world = await setUp();
     world.server.reply(path, found('FOUND-1'));
     const dialog = await typeCode(world, typed);
@@ -483,7 +484,7 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(dialog.isOpen).toBe(false);
     expect(world.server.requests.map((request) => request.path)).toEqual([path]);
     expect(world.server.requests[0].rawBody).toContain(`"${sent}"`);
-    expect(world.navigator.top.params).toMatchObject({ qrCode: 'FOUND-1', type });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'FOUND-1', kind });
     expect(world.device.signals).toEqual(['found']);
   });
 
@@ -557,7 +558,7 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(state.showsTypeHint).toBe(true);
     world.server.reply(TP, found('TP2001'));
     await typeCode({ ...world, state, device, camera: new FakeCamera() }, 'TP2001');
-    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', kind: OPERATOR });
   });
 
   test('a camera that fails to start also shows that a code can be typed', async () => {
@@ -588,7 +589,7 @@ describe("a hardware scanner's burst of keys", () => {
     world.server.reply(TP, found('TP2001'));
     await burst(world, 'TP2001');
     expect(world.server.requests[0].rawBody).toContain('"qr_code":"TP2001"');
-    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', type: OPERATOR });
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', kind: OPERATOR });
   });
 
   test('reports only the Enter that ended it', async () => {

@@ -10,7 +10,7 @@ import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
-import { GENERAL_PUBLIC, TOUR_OPERATOR } from '../models/booking_kind';
+import type { BookingKind } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ADMITTED_CARD_FRESH_MS, admittedCardProvider } from '../scanner/admitted_card';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
@@ -43,8 +43,6 @@ export type CodeSource = 'camera' | 'typed' | 'burst';
 export function cutOutSizeFor(screen: { width: number; height: number }): number {
   return screen.width < 400 || screen.height < 400 ? 150 : 300;
 }
-
-type LookupKind = typeof TOUR_OPERATOR | typeof GENERAL_PUBLIC;
 
 export class _ScanQRScreenState extends ScreenState {
   qrController: QrCamera | undefined = undefined;
@@ -223,19 +221,19 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   async getReservationDetail(code: string): Promise<void> {
-    await this.lookUp(TOUR_OPERATOR, code, () =>
+    await this.lookUp('operator', code, () =>
       postReservationDetail(this.services.http, code, SCAN_LOOKUP),
     );
   }
 
   async getReservationGeneralDetail(code: string | undefined): Promise<void> {
-    await this.lookUp(GENERAL_PUBLIC, code, () =>
+    await this.lookUp('generalPublic', code, () =>
       postQueueDetail(this.services.http, code ?? null, SCAN_LOOKUP),
     );
   }
 
   private async lookUp(
-    kind: LookupKind,
+    kind: BookingKind,
     code: string | undefined,
     send: () => Promise<Reply>,
   ): Promise<void> {
@@ -263,7 +261,7 @@ export class _ScanQRScreenState extends ScreenState {
       else {
         this.services.navigator.replaceTop('BookingDetailsScreen', {
           qrCode: detail.qr_code,
-          type: kind,
+          kind,
           reservationDetail: detail,
         });
       }
@@ -288,12 +286,12 @@ export class _ScanQRScreenState extends ScreenState {
    * However they close, the camera reads the next code, and the card just handled is held back
    * until it has left the view; after the group's entry the band says so.
    */
-  private async openAbove(kind: LookupKind, detail: ReservationDetail): Promise<void> {
+  private async openAbove(kind: BookingKind, detail: ReservationDetail): Promise<void> {
     const code = this.cameraCode ?? detail.qr_code;
     this.setState(() => (this.isCovered = true));
     const entry = await this.services.navigator.pushForResult<GroupEntry>('BookingDetailsScreen', {
       qrCode: detail.qr_code,
-      type: kind,
+      kind,
       reservationDetail: detail,
       continuousScan: true,
     });
@@ -322,13 +320,13 @@ export class _ScanQRScreenState extends ScreenState {
 
   /** True when the reply's code is one the scanner answers with a dialog. */
   private handledErrorCode(
-    kind: LookupKind,
+    kind: BookingKind,
     replyCode: number | undefined,
     code: string | undefined,
   ): boolean {
     const notFound =
       replyCode === REPLY_CODE.notFound ||
-      (replyCode === REPLY_CODE.queueCardNotFound && kind === GENERAL_PUBLIC);
+      (replyCode === REPLY_CODE.queueCardNotFound && kind === 'generalPublic');
     const used = replyCode === REPLY_CODE.alreadyUsed;
     if (notFound || used) this.rememberRefusedCode();
     if (notFound) {

@@ -5,7 +5,7 @@ test('the session-expiry procedure forgets the token, keeps the name and leaves 
   const { services, store, navigator } = fakeWorld({
     stored: { token: 't', nameStaff: 'สมชาย' },
   });
-  navigator.push('BookingDetailsScreen', { qrCode: 'q', type: 'บุคคลทั่วไป' });
+  navigator.push('BookingDetailsScreen', { qrCode: 'q', kind: 'generalPublic' });
   await expireSession(services);
   expect(store.values.get('token')).toBeUndefined();
   expect(store.values.get('nameStaff')).toBe('สมชาย');

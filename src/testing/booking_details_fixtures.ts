@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 
+import type { BookingKind } from '../models/booking_kind';
 import type { ReservationDetail } from '../models/reservation_detail';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import { type FakeWorld, fakeWorld } from './fake_services';
 import { _BookingDetailsScreenState } from '../screens/booking_details_screen_state';
 import { refreshProvider } from '../board/board_cells';
 
-export const OPERATOR = 'ผู้ประกอบการ';
-export const QUEUE = 'บุคคลทั่วไป';
+export const OPERATOR: BookingKind = 'operator';
+export const QUEUE: BookingKind = 'generalPublic';
 
 export function travelerJson(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -44,19 +45,19 @@ export interface Harness extends FakeWorld {
   messages(): string[];
 }
 
-/** A details state for `type` with the board's refresh counter watched, as the board does. */
+/** A details state for a booking of `kind` with the board's refresh counter watched, as the board does. */
 export function harness(
-  type: string,
+  kind: BookingKind,
   qrCode = 'QC1',
   handedOver?: ReservationDetail,
   continuousScan = false,
 ): Harness {
-  const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode, type } });
+  const world = fakeWorld({ screen: 'BookingDetailsScreen', params: { qrCode, kind } });
   world.services.cells.sub(refreshProvider, () => {});
   const state = new _BookingDetailsScreenState(
     world.services,
     qrCode,
-    type,
+    kind,
     handedOver,
     continuousScan,
   );
@@ -73,7 +74,7 @@ export function harness(
 
 /** Loads the booking through the loader of its kind, answered with these travelers. */
 export async function loaded(
-  type: string,
+  type: BookingKind,
   travelers: unknown[],
   extra: Record<string, unknown> = {},
 ): Promise<Harness> {

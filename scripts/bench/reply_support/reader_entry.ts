@@ -1,21 +1,29 @@
 // The app's own reply reading and list work, bundled on its own to run in a fresh Chromium page
 // and in the Hermes VM. Times are taken with the clock the host gives.
 import { type JsonObject, parseJson } from '../../../src/models/json';
+import { parseJsonInSlices } from '../../../src/API/json_in_slices';
+import { Reservation } from '../../../src/models/reservation';
 import {
   filterByStatus,
   readBoardReservations,
+  readBoardReservationsInSlices,
   searchBookers,
   searchListOf,
 } from '../../../src/board/board_lists';
 import { listReplyTexts } from '../board_support/bookings';
+import { readRowsByHand } from './rows_by_hand';
 
 export interface ReadFigures {
   /** `JSON.parse` of both replies, nothing else. */
   jsonParseMs: number;
-  /** The app's read: reply text to board rows with their status (both replies). */
+  /** The app's read in one go: reply text to board rows with their status (both replies). */
   readMs: number;
-  /** Of that, the rows alone, from already parsed replies. */
+  /** The same over several tasks, as the board reads its lists. */
+  slicedReadMs: number;
+  /** Of the read, the rows alone, from already parsed replies: the app's codec. */
   rowsMs: number;
+  /** The same rows by a reader written out for the booking record. */
+  rowsByHandMs: number;
   mergeMs: number;
   statusFilterMs: number;
   searchListMs: number;
@@ -28,33 +36,76 @@ function timed(now: () => number, work: () => void): number {
   return now() - start;
 }
 
-/** One pass over both replies; the first pass in a fresh VM is the cold figure. */
-export function measure(general: string, operators: string, now: () => number): ReadFigures {
+async function timedAsync(now: () => number, work: () => Promise<unknown>): Promise<number> {
+  const start = now();
+  await work();
+  return now() - start;
+}
+
+const rowsOf = (body: JsonObject) => readBoardReservations(body.data);
+
+/** A reader that reads other rows than the app's measures nothing. */
+function checkSameRows(a: readonly Reservation[], b: readonly Reservation[]): void {
+  if (a.length !== b.length || a.some((row, i) => !row.equals(b[i]))) {
+    throw new Error('the hand-written reader reads other rows than the codec');
+  }
+}
+
+/**
+ * One pass over both replies, the sliced read first: that is the board's own path, and the first
+ * pass in a fresh VM or page is the cold figure.
+ */
+export async function measure(
+  general: string,
+  operators: string,
+  now: () => number,
+): Promise<ReadFigures> {
   const texts = [general, operators];
-  const readAll = () =>
-    texts.map((text) => readBoardReservations((parseJson(text) as JsonObject).data));
+  const slicedReadMs = await timedAsync(now, () =>
+    Promise.all(
+      texts.map(async (text) =>
+        readBoardReservationsInSlices(((await parseJsonInSlices(text)) as JsonObject).data),
+      ),
+    ),
+  );
+  const readAll = () => texts.map((text) => rowsOf(parseJson(text) as JsonObject));
   const readMs = timed(now, () => void readAll());
   let parsed: JsonObject[] = [];
   const jsonParseMs = timed(now, () => {
     parsed = texts.map((text) => JSON.parse(text) as JsonObject);
   });
-  const rowsMs = timed(now, () => void parsed.map((body) => readBoardReservations(body.data)));
-  const [generalRows, operatorRows] = readAll();
+  let rows: (readonly Reservation[])[] = [];
+  const rowsMs = timed(now, () => void (rows = parsed.map(rowsOf)));
+  const again = texts.map((text) => JSON.parse(text) as JsonObject);
+  let byHand: (readonly Reservation[])[] = [];
+  const rowsByHandMs = timed(now, () => void (byHand = again.map(readRowsByHand)));
+  rows.forEach((kind, i) => checkSameRows(kind, byHand[i]));
+  const [generalRows, operatorRows] = rows;
   let all = generalRows;
   const mergeMs = timed(now, () => void (all = [...generalRows, ...operatorRows]));
   const statusFilterMs = timed(now, () => void filterByStatus(all, 'approved'));
   let list = searchListOf([]);
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));
-  return { jsonParseMs, readMs, rowsMs, mergeMs, statusFilterMs, searchListMs, searchMs };
+  return {
+    jsonParseMs,
+    readMs,
+    slicedReadMs,
+    rowsMs,
+    rowsByHandMs,
+    mergeMs,
+    statusFilterMs,
+    searchListMs,
+    searchMs,
+  };
 }
 
-/** The Hermes VM's entry: makes the replies itself and prints one JSON line per pass. */
-export function runInVm(count: number, passes: number): void {
+/** The Hermes VM's entry: makes the replies itself and prints one JSON line, its first pass. */
+export function runInVm(count: number): void {
   const { general, operators } = listReplyTexts(count);
-  for (let i = 0; i < passes; i++) {
-    (globalThis as unknown as { print(line: string): void }).print(
-      JSON.stringify(measure(general, operators, () => Date.now())),
-    );
-  }
+  const print = (globalThis as unknown as { print(line: string): void }).print;
+  measure(general, operators, () => Date.now()).then(
+    (figures) => print(JSON.stringify(figures)),
+    (error: unknown) => print(JSON.stringify({ error: String(error) })),
+  );
 }

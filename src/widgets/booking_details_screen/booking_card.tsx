@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { thaiDateText } from '../../booking_day';
+import { type BookingKind, bookingKindLabel } from '../../models/booking_kind';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BookingStatusBanner } from './booking_status_banner';
@@ -9,7 +10,7 @@ import { formatMoney } from '../payment_detail_screen/money';
 
 interface Props {
   reservationDetail: ReservationDetail;
-  type: string;
+  kind: BookingKind;
   travelerCount: number;
   reservationDate: Date;
   /** Undefined while no booking is loaded: no banner then. */
@@ -21,7 +22,7 @@ interface Props {
 
 export function BookingCard({
   reservationDetail,
-  type,
+  kind,
   travelerCount,
   reservationDate,
   reservationStatus,
@@ -43,7 +44,7 @@ export function BookingCard({
           allApprovedAlready={allApprovedAlready}
         />
       )}
-      <LabelValueRow label="ประเภทผู้จอง" value={type} testID="booking-type" />
+      <LabelValueRow label="ประเภทผู้จอง" value={bookingKindLabel(kind)} testID="booking-type" />
       <LabelValueRow
         label="ผู้ใช้บริการ"
         value={`${travelerCount} คน`}

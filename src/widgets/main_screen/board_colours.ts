@@ -1,4 +1,4 @@
-import { GENERAL_PUBLIC } from '../../models/booking_kind';
+import { bookingKindOf } from '../../models/booking_kind';
 import { accentGreen } from '../../theme';
 
 /** Colours that carry meaning on the board. */
@@ -9,7 +9,7 @@ export const markedGreenFill = `${accentGreen}26`;
 /** Dark enough to read on white (4.6 : 1); the look asks only for grey. */
 export const inactiveGrey = '#757575';
 
-/** Blue for the general public; every other kind (tour operators) is orange. */
+/** Blue for the general public; a booking of any other type (tour operators) is orange. */
 export function bookingKindColour(type: string): string {
-  return type === GENERAL_PUBLIC ? generalPublicBlue : operatorOrange;
+  return bookingKindOf(type) === 'generalPublic' ? generalPublicBlue : operatorOrange;
 }

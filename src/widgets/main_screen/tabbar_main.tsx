@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingKindFilter } from '../../board/board_lists';
+import { bookingKindLabel } from '../../models/booking_kind';
 import { FONT_FAMILY, primaryGreen } from '../../theme';
 import { inactiveGrey } from './board_colours';
 
 /** The tabs in their order on screen. */
 const TABS = [
   { kind: 'all', icon: 'format-list-bulleted', label: 'ทั้งหมด' },
-  { kind: 'generalPublic', icon: 'person', label: 'บุคคลทั่วไป' },
-  { kind: 'tourOperator', icon: 'business', label: 'ผู้ประกอบการ' },
+  { kind: 'generalPublic', icon: 'person', label: bookingKindLabel('generalPublic') },
+  { kind: 'operator', icon: 'business', label: bookingKindLabel('operator') },
 ] as const satisfies readonly { kind: BookingKindFilter; icon: string; label: string }[];
 
 interface Props {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type BookingKind, bookingKindLabel } from '../../models/booking_kind';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { InfoRow } from './info_row';
 import { receiptStyles } from './receipt_style';
@@ -8,10 +9,10 @@ const orDash = (value: string) => (value === '' ? '-' : value);
 
 export function InfoSection({
   reservationDetail,
-  type,
+  kind,
 }: {
   reservationDetail: ReservationDetail;
-  type: string;
+  kind: BookingKind;
 }) {
   const { entrepreneur, payment } = reservationDetail;
   return (
@@ -22,7 +23,7 @@ export function InfoSection({
           {entrepreneur.mobile_number}
         </Text>
       </View>
-      <InfoRow label="ประเภทผู้จอง" value={type} />
+      <InfoRow label="ประเภทผู้จอง" value={bookingKindLabel(kind)} />
       <InfoRow label="ชื่อผู้จอง" value={orDash(entrepreneur.first_name)} />
       <InfoRow label="วันที่ชำระ" value={orDash(payment.payment_date)} />
       <InfoRow label="เวลา" value={orDash(payment.payment_time)} />

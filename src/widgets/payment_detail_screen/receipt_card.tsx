@@ -1,19 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { BookingKind } from '../../models/booking_kind';
 import type { ReservationDetail } from '../../models/reservation_detail';
 import { FeeDetail } from './fee_detail';
 import { InfoSection } from './info_section';
 
 export function ReceiptCard({
   reservationDetail,
-  type,
+  kind,
 }: {
   reservationDetail: ReservationDetail;
-  type: string;
+  kind: BookingKind;
 }) {
   return (
     <View style={styles.card} testID="receipt-card">
-      <InfoSection reservationDetail={reservationDetail} type={type} />
+      <InfoSection reservationDetail={reservationDetail} kind={kind} />
       <View style={styles.dottedLine} />
       <FeeDetail reservationDetail={reservationDetail} />
     </View>

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { dashboardProvider } from '../../board/board_cells';
+import { bookingKindLabel } from '../../models/booking_kind';
 import { StatCard } from './stat_card';
 import { StatStatusInfoColumn } from './stat_status_info_column';
 
@@ -37,14 +38,14 @@ export function BookerKindCard({ of }: { of: keyof typeof CARDS }) {
     >
       <StatStatusInfoColumn
         picture="assets/images/statpage-icon-person.png"
-        label="บุคคลทั่วไป"
+        label={bookingKindLabel('generalPublic')}
         number={personal_stat[figure]}
         unit={unit}
         hasDivider
       />
       <StatStatusInfoColumn
         picture="assets/images/statpage-icon-building.png"
-        label="ผู้ประกอบการ"
+        label={bookingKindLabel('operator')}
         number={entrepreneur_stat[figure]}
         unit={unit}
         hasDivider={false}

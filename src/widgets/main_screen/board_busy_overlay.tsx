@@ -1,0 +1,9 @@
+import { useAtomValue } from 'jotai';
+
+import { LoadingScreen } from '../../screens/loading_screen';
+import { boardBusyProvider } from '../../board/board_cells';
+
+/** The board's busy overlay, drawn on its own: a request starting redraws it, not the board. */
+export function BoardBusyOverlay({ onCancel }: { onCancel: () => void }) {
+  return useAtomValue(boardBusyProvider) ? <LoadingScreen onCancel={onCancel} /> : null;
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
-import { openBoard } from './support/flows';
+import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
 
 const QUEUE_LIST = 'v1/mobile/staff/queue/list';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -18,18 +18,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function notBusy(page: Page) {
-  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
-}
-
 async function openBooking(booking: { bookerName: string }): Promise<AppBehindProxy> {
   const started = await startAppBehindProxy();
-  const { page } = started;
-  await openBoard(page);
-  await notBusy(page);
-  await page.getByTestId('booking-row').filter({ hasText: booking.bookerName }).click();
-  await page.getByTestId('booking-details-screen').waitFor();
-  await notBusy(page);
+  await openBoard(started.page);
+  await openBookingFromBoard(started.page, booking.bookerName);
   return started;
 }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
-import { openBoard } from './support/flows';
+import { openBoard, openBookingFromBoard } from './support/flows';
 import { textLayoutFaults } from './support/layout';
 
 /** Screenshots for a person to look at; not kept in the repository. */
@@ -123,12 +123,6 @@ describe.each([1, ...ZOOMS])(
     const window = { x: 0, y: 0, width: 360 / zoom, height: 640 / zoom };
     const { mixed, allApproved } = TEST_SEED.queueCards;
 
-    async function openDetails(page: Page, bookerName: string) {
-      await page.getByTestId('booking-row').filter({ hasText: bookerName }).click();
-      await page.getByTestId('booking-details-screen').waitFor();
-      await notBusy(page);
-    }
-
     /**
      * A touch user can reach each button: scrolled to inside the dialog, it lies whole in the
      * window and nothing covers it. The dialog's texts stay whole; the last button closes it.
@@ -157,7 +151,7 @@ describe.each([1, ...ZOOMS])(
     test('the reason, edit-status and approve-all dialogs can be confirmed and closed', async () => {
       const { page } = app;
       await notBusy(page);
-      await openDetails(page, mixed.bookerName);
+      await openBookingFromBoard(page, mixed.bookerName);
       await page.getByTestId('approve-all').click();
       await reachable(page, 'popup-confirm-approve-all', [
         'confirm-approve-all',
@@ -169,12 +163,12 @@ describe.each([1, ...ZOOMS])(
 
       await page.getByTestId('details-app-bar-back').click();
       await page.getByTestId('main-screen').waitFor();
-      await openDetails(page, TEST_SEED.queueCards.waiting.bookerName);
+      await openBookingFromBoard(page, TEST_SEED.queueCards.waiting.bookerName);
       await page.getByTestId('traveler-reject-0').click();
       await reachable(page, 'popup-attention', ['popup-confirm', 'popup-close']);
 
       await page.getByTestId('details-app-bar-back').click();
-      await openDetails(page, allApproved.bookerName);
+      await openBookingFromBoard(page, allApproved.bookerName);
       await page.getByTestId('approve-all').click();
       await reachable(page, 'popup-confirm-enter-again', [
         'enter-again-confirm',

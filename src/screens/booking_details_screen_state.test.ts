@@ -841,33 +841,9 @@ describe('approve-all', () => {
     expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
   });
 
-  test('queue card cut half-way: the rest are still sent, then the booking shows who was let in', async () => {
-    const h = await loaded(
-      QUEUE,
-      [1, 2, 3].map((n) => travelerJson(n)),
-    );
-    h.server
-      .reply(STAFF_APPROVE, ok(null))
-      .reply(STAFF_APPROVE, { networkError: true })
-      .reply(STAFF_APPROVE, ok(null))
-      .reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1), travelerJson(2), approved(3)]) }));
-    await h.state._travelerApproveAll();
-    jest.advanceTimersByTime(2000);
-    expect(h.server.requests.map((request) => request.path)).toEqual([
-      ...[1, 2, 3].map(() => STAFF_APPROVE),
-      QUEUE_DETAIL,
-    ]);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.dialogs.shown).toEqual([]);
-    // Two were let in: the board must show it.
-    expect(h.refreshCount()).toBe(1);
-    expect(h.navigator.calls).toEqual([]);
-    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 1, 2]);
-    expect(h.notices.texts).toEqual([REFUSED]);
-    expect(h.state.canApproveAll).toBe(true);
-  });
-
+  // The rest are still sent; two were let in, and the board must show it.
   test.each<[string, FakeReply, string]>([
+    ['cut', { networkError: true }, REFUSED],
     ['refused with 2000', errorReply(2000), REFUSED],
     ['a Wi-Fi sign-in page', { redirected: true, text: '<html>' }, noticeTexts.connectionFailed],
   ])(
@@ -895,6 +871,8 @@ describe('approve-all', () => {
       expect(h.notices.texts).toEqual([notice]);
       expect(h.dialogs.shown).toEqual([]);
       expect(h.navigator.calls).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.state.canApproveAll).toBe(true);
     },
   );
 
@@ -1117,42 +1095,36 @@ describe('"เฉพาะผู้ที่รอ": approving only those still 
     expect(props.onWaitingOnly).toBeUndefined();
   });
 
-  test('a refusal stops there: those approved stay approved, the booking as the server has it', async () => {
-    const { h, props } = await offered(QUEUE);
-    h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, errorReply(2000));
-    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers.map(statusOn([2, 3, 2, 1]))) }));
-    props.onWaitingOnly?.();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(h.server.requests.map((request) => request.path)).toEqual([
-      STAFF_APPROVE,
-      STAFF_APPROVE,
-      QUEUE_DETAIL,
-    ]);
-    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
-      2, 3, 2, 1,
-    ]);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.refreshCount()).toBe(1);
-    expect(h.notices.texts).toEqual([REFUSED]);
-    jest.advanceTimersByTime(1000);
-    expect(h.navigator.calls).toEqual([]);
-  });
-
-  test('a reply lost after the server saved the last one: checked, and the group is in', async () => {
-    const { h, props } = await offered(QUEUE);
-    h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, { networkError: true });
-    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers.map(statusOn([2, 3, 2, 2]))) }));
-    props.onWaitingOnly?.();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(h.server.requests.map((request) => request.path)).toEqual([
-      STAFF_APPROVE,
-      STAFF_APPROVE,
-      QUEUE_DETAIL,
-    ]);
-    expect(h.notices.texts).toEqual([]);
-    expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
-    expect(h.refreshCount()).toBe(1);
-  });
+  test.each([
+    { name: 'refused', second: errorReply(2000), saved: [2, 3, 2, 1], entered: false },
+    {
+      name: 'lost, saved',
+      second: { networkError: true } as FakeReply,
+      saved: [2, 3, 2, 2],
+      entered: true,
+    },
+  ])(
+    'the second reply $name: it stops there, and the booking as the server has it tells the outcome',
+    async ({ second, saved, entered }) => {
+      const { h, props } = await offered(QUEUE);
+      h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, second);
+      h.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers.map(statusOn(saved))) }));
+      props.onWaitingOnly?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests.map((request) => request.path)).toEqual([
+        STAFF_APPROVE,
+        STAFF_APPROVE,
+        QUEUE_DETAIL,
+      ]);
+      expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual(saved);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.notices.texts).toEqual(entered ? [] : [REFUSED]);
+      expect(h.messages().slice(1)).toEqual(entered ? ['ยืนยันการเข้าพื้นที่สำเร็จ'] : []);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(entered ? ['pop BookingDetailsScreen'] : []);
+    },
+  );
 
   test('a lost reply not saved: checked, the traveler shown waiting and "บันทึกไม่สำเร็จ"', async () => {
     const { h, props } = await offered(QUEUE);

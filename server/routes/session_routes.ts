@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode, success } from '../http/envelope';
-import { passwordMatches } from '../security/passwords';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
@@ -17,6 +16,9 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
+      if (!deps.passwords.hasRoom) {
+        return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
+      }
       const account = deps.staff.findByLoginName(loginName);
       const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
       if ('retryAfterSeconds' in attempt) {
@@ -27,7 +29,10 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       }
       let signedIn = false;
       try {
-        if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
+        if (
+          !(await deps.passwords.matches(password, account?.passwordHash)) ||
+          account === undefined
+        ) {
           return failureOf(ReplyCode.wrongCredentials);
         }
         signedIn = true;

@@ -358,29 +358,29 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   private retryAfter(ms: number): void {
-    this.retryTimer(ms, () => {
-      const retry = this.retry;
-      if (retry === undefined) return;
-      if (!this.sameCode.isInView(retry.code, Date.now())) this.endRetry();
-      else if (!this.isScanned && !this.isTyping) this._onCodeReceived(retry.code, 'camera');
-    });
+    this.later(
+      ms,
+      () => {
+        const retry = this.retry;
+        if (retry === undefined) return;
+        if (!this.sameCode.isInView(retry.code, Date.now())) this.endRetry();
+        else if (!this.isScanned && !this.isTyping) this._onCodeReceived(retry.code, 'camera');
+      },
+      this.retryTimers,
+    );
   }
 
   private checkStillInView(): void {
-    this.retryTimer(IN_VIEW_CHECK_MS, () => {
-      const retry = this.retry;
-      if (retry === undefined || this.isScanned) return;
-      if (this.sameCode.isInView(retry.code, Date.now())) this.checkStillInView();
-      else this.endRetry();
-    });
-  }
-
-  private retryTimer(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.retryTimers.delete(timer);
-      if (this.mounted) action();
-    }, ms);
-    this.retryTimers.add(timer);
+    this.later(
+      IN_VIEW_CHECK_MS,
+      () => {
+        const retry = this.retry;
+        if (retry === undefined || this.isScanned) return;
+        if (this.sameCode.isInView(retry.code, Date.now())) this.checkStillInView();
+        else this.endRetry();
+      },
+      this.retryTimers,
+    );
   }
 
   private stopRetryTimers(): void {
@@ -545,11 +545,12 @@ export class _ScanQRScreenState extends ScreenState {
     if (waiting !== undefined) this._onCodeReceived(waiting.code, waiting.source);
   }
 
-  private later(ms: number, action: () => void): void {
+  /** `timers`: the set that stops it; the retry's own are stopped apart from the resumes. */
+  private later(ms: number, action: () => void, timers = this.timers): void {
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      timers.delete(timer);
       if (this.mounted) action();
     }, ms);
-    this.timers.add(timer);
+    timers.add(timer);
   }
 }

@@ -46,7 +46,7 @@ describe('a part of the app fetched when needed, on a network that drops', () =>
     });
     const { page } = app;
     // The board fetches the decoder once it has painted: the network is down for it.
-    await page.route('**/zxing_reader.wasm', (route) => route.abort('internetdisconnected'));
+    await page.route('**/zxing_reader.*.wasm', (route) => route.abort('internetdisconnected'));
     await openBoard(page);
     await page.getByText('สแกน', { exact: true }).click();
     // The camera works: the hint says the reader is missing and being fetched again.
@@ -57,7 +57,7 @@ describe('a part of the app fetched when needed, on a network that drops', () =>
     await expect(page.getByTestId('type-code-button').isVisible()).resolves.toBe(true);
 
     // Back again: the scanner's next try, within ten seconds, brings the decoder in.
-    await page.unroute('**/zxing_reader.wasm');
+    await page.unroute('**/zxing_reader.*.wasm');
     const details = page.getByTestId('booking-details-screen');
     await details.getByText(booking.bookerName).first().waitFor({ timeout: 15_000 });
   });

@@ -3,14 +3,16 @@
  * a proxy that acts as Fast 3G or Slow 3G (network_support/slow_link.ts), in Chromium at 360 x 640.
  * A first visit with an empty cache (bytes to a usable login and to idle, login visible beside the
  * link's floor, sign-in to the park list), then a repeat visit on the same link and with the
- * network down, and the first scan when the scanner is opened 10 s after the board painted.
+ * network down, the start after a deploy (the server restarted with a second build, whose worker
+ * has kept it whole), and the first scan when the scanner is opened 10 s after the board painted.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/browser';
+import { closedForAWhile } from '../../e2e/support/deploy';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
 import { signIn } from '../../e2e/support/flows';
-import { startTestServer } from '../../e2e/support/test_server';
+import { startTestServer, type TestServer } from '../../e2e/support/test_server';
 import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
 import { median } from './board_support/timing';
@@ -24,6 +26,8 @@ const LINK_PORT = SERVER_PORT + 1;
 /** The build talks to the server through the link, as a phone would. */
 const LINK_URL = `http://127.0.0.1:${LINK_PORT}/`;
 const DIST = 'dist-bench-network';
+/** The build a deploy brings: the same sources with another setting, so its start files differ. */
+const NEXT_DIST = 'dist-bench-network-next';
 const VIEWPORT = { width: 360, height: 640 };
 /** The link is taken as idle once nothing has crossed it for this long. */
 const QUIET_MS = 3000;
@@ -142,14 +146,63 @@ async function repeatVisit(context: BrowserContext, what: string): Promise<numbe
   }
 }
 
+/** The stand-in server, restarted with one build or the other as a deploy would. */
+class Deployed {
+  private server: TestServer | undefined;
+  private dist: string | undefined;
+
+  async serve(dist: string): Promise<void> {
+    if (dist === this.dist) return;
+    await this.server?.stop();
+    this.server = await startTestServer({ port: SERVER_PORT, dist });
+    this.dist = dist;
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.stop();
+  }
+}
+
+/**
+ * The second build deployed and made ready by a start (from the kept first build) that leaves the
+ * second one's worker waiting with its build kept; then the start that the second build takes.
+ */
+async function startAfterDeploy(
+  context: BrowserContext,
+  slow: SlowLink,
+  deployed: Deployed,
+  link: Link,
+): Promise<number> {
+  await deployed.serve(NEXT_DIST);
+  slow.use(LOOPBACK);
+  const page = await context.newPage();
+  await page.goto(LINK_URL);
+  await loginPainted(page);
+  await page.waitForFunction(
+    () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+    undefined,
+    { timeout: 120_000, polling: 250 },
+  );
+  await page.close();
+  await closedForAWhile(context);
+  slow.use(link);
+  return repeatVisit(context, `${link.name}: start after a deploy`);
+}
+
 interface LinkFigures {
   first: FirstVisit[];
   repeat: number[];
   offline: number[];
+  afterDeploy: number[];
 }
 
-async function visits(browser: Browser, slow: SlowLink, link: Link): Promise<LinkFigures> {
-  const figures: LinkFigures = { first: [], repeat: [], offline: [] };
+async function visits(
+  browser: Browser,
+  slow: SlowLink,
+  deployed: Deployed,
+  link: Link,
+): Promise<LinkFigures> {
+  const figures: LinkFigures = { first: [], repeat: [], offline: [], afterDeploy: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(watchLogin);
@@ -158,11 +211,14 @@ async function visits(browser: Browser, slow: SlowLink, link: Link): Promise<Lin
       void win.loginPainted?.then(() => win.benchLoginPainted?.());
     });
     try {
+      await deployed.serve(DIST);
       figures.first.push(await firstVisit(context, slow, link, link === FAST_3G));
       slow.use(link);
       figures.repeat.push(await repeatVisit(context, `${link.name}: repeat visit`));
       slow.setOffline(true);
       figures.offline.push(await repeatVisit(context, `${link.name}: repeat visit offline`));
+      slow.setOffline(false);
+      figures.afterDeploy.push(await startAfterDeploy(context, slow, deployed, link));
     } finally {
       slow.setOffline(false);
       await context.close();
@@ -197,7 +253,7 @@ async function firstScan(slow: SlowLink): Promise<number | undefined> {
   }
 }
 
-function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
+function linkRows(link: Link, { first, repeat, offline, afterDeploy }: LinkFigures) {
   const mid = (of: (visit: FirstVisit) => number) => median(first.map(of));
   const atLogin = mid((visit) => visit.bytesAtLogin);
   const floor = floorMs(link, atLogin);
@@ -211,12 +267,17 @@ function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
     {
       what: `${link.name}, repeat visit: login visible`,
       figure: seconds(median(repeat)),
-      target: '<= 1.0 s',
+      target: '<= 0.3 s',
     },
     {
       what: `${link.name}, repeat visit offline: login visible`,
       figure: seconds(median(offline)),
-      target: '<= 1.0 s',
+      target: '<= 0.3 s',
+    },
+    {
+      what: `${link.name}, start after a deploy (the new build ready): login visible`,
+      figure: seconds(median(afterDeploy)),
+      target: '<= 0.3 s',
     },
   ];
   if (link === FAST_3G) {
@@ -239,7 +300,10 @@ function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
 
 export async function run(): Promise<void> {
   buildTestWebApp({ out: DIST, baseUrl: LINK_URL, debugLog: false });
-  const server = await startTestServer({ port: SERVER_PORT, dist: DIST });
+  const termsOfUseUrl = 'https://example.org/terms-of-use';
+  buildTestWebApp({ out: NEXT_DIST, baseUrl: LINK_URL, debugLog: false, termsOfUseUrl });
+  const deployed = new Deployed();
+  await deployed.serve(DIST);
   const slow = new SlowLink(LINK_PORT, SERVER_PORT);
   await slow.start();
   try {
@@ -247,7 +311,7 @@ export async function run(): Promise<void> {
     const browser = await launchChromium();
     try {
       for (const link of [FAST_3G, SLOW_3G]) {
-        const linkFigures = linkRows(link, await visits(browser, slow, link));
+        const linkFigures = linkRows(link, await visits(browser, slow, deployed, link));
         // Printed as each link is done: a whole run takes some minutes.
         console.table(linkFigures);
         rows.push(...linkFigures);
@@ -255,6 +319,7 @@ export async function run(): Promise<void> {
     } finally {
       await browser.close();
     }
+    await deployed.serve(DIST);
     const scans: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const wait = await firstScan(slow);
@@ -271,7 +336,7 @@ export async function run(): Promise<void> {
     console.table(rows);
   } finally {
     await slow.stop();
-    await server.stop();
+    await deployed.stop();
   }
 }
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { writeQrVideo } from './support/fake_camera';
-import { openBoard } from './support/flows';
+import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
 
 const QUEUE_LIST = 'v1/mobile/staff/queue/list';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -22,16 +22,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function notBusy(page: Page) {
-  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
-}
-
 async function openBooking(page: Page) {
   await openBoard(page);
-  await notBusy(page);
-  await page.getByTestId('booking-row').filter({ hasText: booking.bookerName }).click();
-  await page.getByTestId('booking-details-screen').waitFor();
-  await notBusy(page);
+  await openBookingFromBoard(page, booking.bookerName);
 }
 
 test('a load that never answers: after three seconds "ยกเลิก" ends the wait and the board can load again', async () => {

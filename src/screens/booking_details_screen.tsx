@@ -66,7 +66,12 @@ export function BookingDetailsScreen({ route }: Props) {
               kind={state.kind}
               travelerCount={state.travelerList.length}
               reservationDate={state.reservationDate}
-              reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+              reservationStatus={
+                // A traveler whose decision may have been saved is not counted as waiting.
+                state.hasBooking && state.outcomeUnknownIds.size === 0
+                  ? state.reservationStatus
+                  : undefined
+              }
               allApprovedAlready={state.allApprovedAlready}
               onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
             />
@@ -80,6 +85,8 @@ export function BookingDetailsScreen({ route }: Props) {
                 key={`${index}-${traveler.id}`}
                 traveler={traveler}
                 index={index}
+                outcomeUnknown={state.outcomeUnknownIds.has(traveler.id)}
+                onCheckAgain={() => state._checkOutcomeAgain()}
                 onReject={() => state._showPopupAttention(index, traveler.id)}
                 onApprove={() => void state._travelerApprove(index, traveler.id)}
                 onEditStatus={(isApprove) =>

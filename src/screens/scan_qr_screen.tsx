@@ -22,7 +22,7 @@ import { gateDevice } from '../scanner/gate_device';
 import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
-import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
+import { _ScanQRScreenState, cutOutSizeFor, WAITING_TO_RETRY_TEXT } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
@@ -177,7 +177,7 @@ function QrView({ state, below }: { state: _ScanQRScreenState; below: ReactNode 
           {below}
         </View>
       </View>
-      {state.isLookingUp && <SearchingLayer />}
+      {state.isLookingUp ? <SearchingLayer /> : state.isWaitingToRetry && <WaitingToRetryLayer />}
     </View>
   );
 }
@@ -191,6 +191,17 @@ function SearchingLayer() {
       <ActivityIndicator size="large" color="#ffffff" />
       <Text style={styles.searchingText} accessibilityLiveRegion="polite">
         {SEARCHING_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+/** Over the frame while the card before it waits to be tried again: nothing for the staff to do. */
+function WaitingToRetryLayer() {
+  return (
+    <View style={styles.searching} pointerEvents="none" testID="scan-qr-waiting-to-retry">
+      <Text style={styles.waitingText} accessibilityLiveRegion="polite">
+        {WAITING_TO_RETRY_TEXT}
       </Text>
     </View>
   );
@@ -239,15 +250,15 @@ export function ScanQRScreen() {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <QrView
           state={state}
-          below={
-            <TypeCodePanel
-              showsHint={state.showsTypeHint}
-              onTapped={() => state._onTypeCodeTapped()}
-            />
-          }
+          below={<TypeCodePanel hint={state.typeHint} onTapped={() => state._onTypeCodeTapped()} />}
         />
       </ScrollView>
-      {state.resultBand && <ResultBandView band={state.resultBand} />}
+      {state.resultBand && (
+        <ResultBandView
+          band={state.resultBand}
+          onDetailsTapped={state.bandOffersDetails ? () => state._onBandDetailsTapped() : undefined}
+        />
+      )}
       <HardwareScannerKeys
         enabled={!state.isTyping && !state.isCovered}
         onKey={state._onHardwareKey}
@@ -274,6 +285,17 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   searchingText: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
+  waitingText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    color: '#ffffff',
+    textAlign: 'center',
+    backgroundColor: '#000000b3',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    marginHorizontal: 16,
+  },
   cutOutRow: { flexDirection: 'row' },
   dim: { flex: 1, backgroundColor: SHADE },
   corner: {

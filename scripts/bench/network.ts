@@ -16,7 +16,7 @@ import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
 import { median } from './board_support/timing';
 import { FAST_3G, type Link, LOOPBACK, SLOW_3G, SlowLink } from './network_support/slow_link';
-import { scanOnce, watchCamera } from './scan';
+import { scanOnce, watchScanner } from './scan';
 import { watchLogin } from './start';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -239,7 +239,7 @@ async function firstScan(slow: SlowLink): Promise<number | undefined> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.grantPermissions(['camera'], { origin: new URL(LINK_URL).origin });
     const page = await context.newPage();
-    await page.addInitScript(watchCamera);
+    await watchScanner(page);
     slow.use(FAST_3G);
     await page.goto(LINK_URL);
     await signIn(page);

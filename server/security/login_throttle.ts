@@ -126,6 +126,12 @@ export class LoginThrottle {
       .reduce((sum, size) => sum + size, this.signedInFrom.size);
   }
 
+  /** Whether a staff member's name signed in from this address lately. */
+  signedInLately(loginName: string, address: string): boolean {
+    const at = this.signedInFrom.peek(JSON.stringify([loginName, addressKey(address)]));
+    return at !== undefined && this.now() - at <= this.limits.knownAddressMs;
+  }
+
   /** An attempt to go ahead with, or how long the caller must wait. */
   begin(loginName: string, address: string, nameExists: boolean): SignInAttempt | SignInRefused {
     const { limits } = this;
@@ -133,8 +139,7 @@ export class LoginThrottle {
     const from = addressKey(address);
     const pairKey = JSON.stringify([loginName, from]);
     const state = nameExists ? this.staff : this.strangers;
-    const knownAt = nameExists ? this.signedInFrom.peek(pairKey) : undefined;
-    const known = knownAt !== undefined && now - knownAt <= limits.knownAddressMs;
+    const known = nameExists && this.signedInLately(loginName, address);
     const nameBucket = state.names.peek(loginName);
     const placeBucket = this.addresses.peek(from);
     const wait = Math.max(

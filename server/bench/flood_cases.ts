@@ -117,7 +117,9 @@ export async function floodRows(
   seconds: number,
 ) {
   const rows = [];
-  for (const flood of CASES) {
+  // BENCH_FLOODS=text runs only the floods whose names hold it.
+  const only = process.env.BENCH_FLOODS ?? '';
+  for (const flood of CASES.filter((each) => each.name.includes(only))) {
     process.stdout.write(`Running: normal client without, then with: ${flood.name}...\n`);
     const quiet = await normalClient(seconds);
     const quietProbe = flood.withSignIns === true ? signInsAndWebApp(target) : undefined;

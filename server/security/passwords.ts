@@ -16,7 +16,8 @@ export interface PasswordCheckLimits {
 }
 
 export const DEFAULT_PASSWORD_CHECK_LIMITS: PasswordCheckLimits = {
-  threads: Math.max(1, Math.min(8, availableParallelism() - 2)),
+  // Argon2 is heavy on the processor and on memory: a few threads, leaving cores to the server.
+  threads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1)),
   maxQueued: 64,
 };
 

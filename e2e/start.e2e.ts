@@ -1,4 +1,6 @@
 import { appAround } from './support/app';
+import { decoderWasmPath } from './support/build_files';
+import { E2E_DIST } from './support/settings';
 
 describe('a fresh start in the browser', () => {
   const app = appAround('all');
@@ -39,7 +41,8 @@ describe('a fresh start in the browser', () => {
   });
 
   test('the QR decoder is served by the app itself', async () => {
-    const response = await app.page.request.get(new URL('zxing_reader.wasm', app.serverUrl).href);
+    const wasm = new URL(decoderWasmPath(E2E_DIST), app.serverUrl).href;
+    const response = await app.page.request.get(wasm);
     expect(response.status()).toBe(200);
     expect(response.headers()['content-type']).toContain('application/wasm');
   });

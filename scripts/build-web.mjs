@@ -3,7 +3,15 @@
 // --if-stale skips the build when the output was made from the same sources and settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,10 +40,19 @@ if (!process.env.EXPO_PUBLIC_BASE_URL.endsWith('/')) {
   process.exit(1);
 }
 
-// The QR decoder's wasm is served by the app itself: a checkpoint offline must still scan.
+// The QR decoder's wasm is served by the app itself: a checkpoint offline must still scan. Its name
+// carries its content's hash, as the decoder asks for it (src/scanner/qr_decoder.web.ts), so that a
+// page never runs one build's decoder code over another build's wasm.
 const wasm = join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
-mkdirSync(join(root, 'public'), { recursive: true });
-if (existsSync(wasm)) copyFileSync(wasm, join(root, 'public', 'zxing_reader.wasm'));
+const publicDir = join(root, 'public');
+mkdirSync(publicDir, { recursive: true });
+for (const name of readdirSync(publicDir).filter((n) => /^zxing_reader\b.*\.wasm$/.test(n))) {
+  rmSync(join(publicDir, name));
+}
+if (existsSync(wasm)) {
+  const hash = createHash('sha256').update(readFileSync(wasm)).digest('hex').slice(0, 16);
+  copyFileSync(wasm, join(publicDir, `zxing_reader.${hash}.wasm`));
+}
 
 function fingerprint() {
   const hash = createHash('sha256');

@@ -9,12 +9,16 @@ import {
   ROOT,
 } from './settings';
 
-/** A web build with the test settings; skipped when one from the same sources and settings exists. */
+/**
+ * A web build with the test settings; skipped when one from the same sources and settings exists.
+ * Another terms-of-use address makes another build of the same sources, as a deploy would bring.
+ */
 export function buildTestWebApp({
   out = E2E_DIST,
   baseUrl = E2E_BASE_URL,
   debugLog = true,
-}: { out?: string; baseUrl?: string; debugLog?: boolean } = {}): void {
+  termsOfUseUrl = E2E_TERMS_OF_USE_URL,
+}: { out?: string; baseUrl?: string; debugLog?: boolean; termsOfUseUrl?: string } = {}): void {
   const result = spawnSync('node', ['scripts/build-web.mjs', '--out', out, '--if-stale'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -23,7 +27,7 @@ export function buildTestWebApp({
       EXPO_PUBLIC_BASE_URL: baseUrl,
       EXPO_PUBLIC_INTERNAL_MOBILE_API_KEY: E2E_API_KEY,
       EXPO_PUBLIC_PRIVACY_POLICY_URL: E2E_PRIVACY_POLICY_URL,
-      EXPO_PUBLIC_TERMS_OF_USE_URL: E2E_TERMS_OF_USE_URL,
+      EXPO_PUBLIC_TERMS_OF_USE_URL: termsOfUseUrl,
       EXPO_PUBLIC_DEBUG_LOG: debugLog ? '1' : '',
     },
   });

@@ -3,19 +3,20 @@
  * a proxy that acts as Fast 3G or Slow 3G (network_support/slow_link.ts), in Chromium at 360 x 640.
  * A first visit with an empty cache (bytes to a usable login and to idle, login visible beside the
  * link's floor, sign-in to the park list), then a repeat visit on the same link and with the
- * network down, and the first scan when the scanner is opened 10 s after the board painted.
+ * network down, the start after a deploy (the server restarted with a second build, whose worker
+ * has kept it whole), and the first scan when the scanner is opened 10 s after the board painted.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/browser';
+import { buildIdOf, closedForAWhile, RestartingServer } from '../../e2e/support/deploy';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
 import { signIn } from '../../e2e/support/flows';
-import { startTestServer } from '../../e2e/support/test_server';
 import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
 import { median } from './board_support/timing';
 import { FAST_3G, type Link, LOOPBACK, SLOW_3G, SlowLink } from './network_support/slow_link';
-import { scanOnce, watchCamera } from './scan';
+import { scanOnce, watchScanner } from './scan';
 import { watchLogin } from './start';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -24,6 +25,8 @@ const LINK_PORT = SERVER_PORT + 1;
 /** The build talks to the server through the link, as a phone would. */
 const LINK_URL = `http://127.0.0.1:${LINK_PORT}/`;
 const DIST = 'dist-bench-network';
+/** The build a deploy brings: the same sources with another setting, so its start files differ. */
+const NEXT_DIST = 'dist-bench-network-next';
 const VIEWPORT = { width: 360, height: 640 };
 /** The link is taken as idle once nothing has crossed it for this long. */
 const QUIET_MS = 3000;
@@ -130,26 +133,74 @@ async function firstVisit(
   return { loginMs, bytesAtLogin, bytesAtIdle, signInMs };
 }
 
-async function repeatVisit(context: BrowserContext, what: string): Promise<number> {
+/** A start in a new page: the time to the login painted, and the build the page runs. */
+async function repeatVisit(
+  context: BrowserContext,
+  what: string,
+): Promise<{ ms: number; build: string | null }> {
   const page = await context.newPage();
   try {
     await page.goto(LINK_URL);
     const ms = await loginPainted(page);
-    progress(`${what}: login shown after ${seconds(ms)}`);
-    return ms;
+    const build = await page.locator('meta[name="app-build"]').getAttribute('content');
+    progress(`${what}: login shown after ${seconds(ms)} (build ${build})`);
+    return { ms, build };
   } finally {
     await page.close();
   }
+}
+
+/**
+ * The second build deployed and made ready by a start (from the kept first build) that leaves the
+ * second one's worker waiting with its build kept; then the start that the second build takes.
+ */
+async function startAfterDeploy(
+  context: BrowserContext,
+  slow: SlowLink,
+  deployed: RestartingServer,
+  link: Link,
+): Promise<{ ms: number; build: string | null }> {
+  await deployed.serve(NEXT_DIST);
+  slow.use(LOOPBACK);
+  const page = await context.newPage();
+  await page.goto(LINK_URL);
+  await loginPainted(page);
+  await page.waitForFunction(
+    () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null),
+    undefined,
+    { timeout: 120_000, polling: 250 },
+  );
+  await page.close();
+  await closedForAWhile(context);
+  slow.use(link);
+  const start = await repeatVisit(context, `${link.name}: start after a deploy`);
+  if (start.build !== buildIdOf(NEXT_DIST))
+    progress('the start after the deploy ran the old build');
+  return start;
 }
 
 interface LinkFigures {
   first: FirstVisit[];
   repeat: number[];
   offline: number[];
+  afterDeploy: number[];
+  /** How many of the starts after a deploy ran the new build. */
+  newBuildStarts: number;
 }
 
-async function visits(browser: Browser, slow: SlowLink, link: Link): Promise<LinkFigures> {
-  const figures: LinkFigures = { first: [], repeat: [], offline: [] };
+async function visits(
+  browser: Browser,
+  slow: SlowLink,
+  deployed: RestartingServer,
+  link: Link,
+): Promise<LinkFigures> {
+  const figures: LinkFigures = {
+    first: [],
+    repeat: [],
+    offline: [],
+    afterDeploy: [],
+    newBuildStarts: 0,
+  };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(watchLogin);
@@ -158,11 +209,16 @@ async function visits(browser: Browser, slow: SlowLink, link: Link): Promise<Lin
       void win.loginPainted?.then(() => win.benchLoginPainted?.());
     });
     try {
+      await deployed.serve(DIST);
       figures.first.push(await firstVisit(context, slow, link, link === FAST_3G));
       slow.use(link);
-      figures.repeat.push(await repeatVisit(context, `${link.name}: repeat visit`));
+      figures.repeat.push((await repeatVisit(context, `${link.name}: repeat visit`)).ms);
       slow.setOffline(true);
-      figures.offline.push(await repeatVisit(context, `${link.name}: repeat visit offline`));
+      figures.offline.push((await repeatVisit(context, `${link.name}: repeat visit offline`)).ms);
+      slow.setOffline(false);
+      const afterDeploy = await startAfterDeploy(context, slow, deployed, link);
+      figures.afterDeploy.push(afterDeploy.ms);
+      if (afterDeploy.build === buildIdOf(NEXT_DIST)) figures.newBuildStarts++;
     } finally {
       slow.setOffline(false);
       await context.close();
@@ -183,7 +239,7 @@ async function firstScan(slow: SlowLink): Promise<number | undefined> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.grantPermissions(['camera'], { origin: new URL(LINK_URL).origin });
     const page = await context.newPage();
-    await page.addInitScript(watchCamera);
+    await watchScanner(page);
     slow.use(FAST_3G);
     await page.goto(LINK_URL);
     await signIn(page);
@@ -197,7 +253,10 @@ async function firstScan(slow: SlowLink): Promise<number | undefined> {
   }
 }
 
-function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
+function linkRows(
+  link: Link,
+  { first, repeat, offline, afterDeploy, newBuildStarts }: LinkFigures,
+) {
   const mid = (of: (visit: FirstVisit) => number) => median(first.map(of));
   const atLogin = mid((visit) => visit.bytesAtLogin);
   const floor = floorMs(link, atLogin);
@@ -211,12 +270,17 @@ function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
     {
       what: `${link.name}, repeat visit: login visible`,
       figure: seconds(median(repeat)),
-      target: '<= 1.0 s',
+      target: '<= 0.3 s',
     },
     {
       what: `${link.name}, repeat visit offline: login visible`,
       figure: seconds(median(offline)),
-      target: '<= 1.0 s',
+      target: '<= 0.3 s',
+    },
+    {
+      what: `${link.name}, start after a deploy (the new build ready): login visible`,
+      figure: `${seconds(median(afterDeploy))} (${newBuildStarts} of ${afterDeploy.length} in the new build)`,
+      target: '<= 0.3 s',
     },
   ];
   if (link === FAST_3G) {
@@ -239,7 +303,10 @@ function linkRows(link: Link, { first, repeat, offline }: LinkFigures) {
 
 export async function run(): Promise<void> {
   buildTestWebApp({ out: DIST, baseUrl: LINK_URL, debugLog: false });
-  const server = await startTestServer({ port: SERVER_PORT, dist: DIST });
+  const termsOfUseUrl = 'https://example.org/terms-of-use';
+  buildTestWebApp({ out: NEXT_DIST, baseUrl: LINK_URL, debugLog: false, termsOfUseUrl });
+  const deployed = new RestartingServer({ port: SERVER_PORT });
+  await deployed.serve(DIST);
   const slow = new SlowLink(LINK_PORT, SERVER_PORT);
   await slow.start();
   try {
@@ -247,7 +314,7 @@ export async function run(): Promise<void> {
     const browser = await launchChromium();
     try {
       for (const link of [FAST_3G, SLOW_3G]) {
-        const linkFigures = linkRows(link, await visits(browser, slow, link));
+        const linkFigures = linkRows(link, await visits(browser, slow, deployed, link));
         // Printed as each link is done: a whole run takes some minutes.
         console.table(linkFigures);
         rows.push(...linkFigures);
@@ -255,6 +322,7 @@ export async function run(): Promise<void> {
     } finally {
       await browser.close();
     }
+    await deployed.serve(DIST);
     const scans: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const wait = await firstScan(slow);
@@ -271,7 +339,7 @@ export async function run(): Promise<void> {
     console.table(rows);
   } finally {
     await slow.stop();
-    await server.stop();
+    await deployed.stop();
   }
 }
 

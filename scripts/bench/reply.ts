@@ -15,7 +15,7 @@ import { listReplyTexts } from './board_support/bookings';
 import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
 import { median, ms } from './board_support/timing';
 import { readerForBrowser, readerForHermes, textReadingForBrowser } from './reply_support/bundle';
-import type { ReadFigures } from './reply_support/reader_entry';
+import type { FirstRead, ReadFigures } from './reply_support/reader_entry';
 import type { TextFigures, TextWay } from './reply_support/text_entry';
 import { serveBodies } from './reply_support/text_server';
 
@@ -121,47 +121,84 @@ async function textReading(browser: Browser) {
   }
 }
 
+/** The figures of runs that read one way first, with the other way's cold figure beside. */
+function coldEach(slicedFirst: ReadFigures, wholeFirst: ReadFigures): ReadFigures {
+  return { ...wholeFirst, slicedReadMs: slicedFirst.slicedReadMs };
+}
+
 async function readingInChromium(browser: Browser) {
   const script = readerForBrowser();
   const { general, operators } = listReplyTexts(BOOKINGS);
-  return perRate<ReadFigures>(
-    browser,
-    async () => {},
-    async (page) => {
-      await page.addScriptTag({ content: script });
-      return page.evaluate(
-        ({ general, operators }) =>
-          (
-            window as unknown as {
-              benchReader: {
-                measure(g: string, o: string, now: () => number): Promise<ReadFigures>;
-              };
-            }
-          ).benchReader.measure(general, operators, () => performance.now()),
-        { general, operators },
-      );
-    },
-  );
+  const pages = (first: FirstRead) =>
+    perRate<ReadFigures>(
+      browser,
+      async () => {},
+      async (page) => {
+        await page.addScriptTag({ content: script });
+        return page.evaluate(
+          ({ general, operators, first }) =>
+            (
+              window as unknown as {
+                benchReader: {
+                  measure(
+                    g: string,
+                    o: string,
+                    now: () => number,
+                    f: FirstRead,
+                  ): Promise<ReadFigures>;
+                };
+              }
+            ).benchReader.measure(general, operators, () => performance.now(), first),
+          { general, operators, first },
+        );
+      },
+    );
+  const slicedFirst = await pages('sliced');
+  const wholeFirst = await pages('whole');
+  return wholeFirst.map((figures, i) => ({ ...figures, ...coldEach(slicedFirst[i], figures) }));
 }
 
-/** The first pass of each of `HERMES_VMS` fresh VMs, or why there is none. */
+/** The first pass of a fresh VM, or why there is none. */
+function hermesPass(file: string): ReadFigures | string {
+  const result = spawnSync(HERMES, [file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+  if (result.error) return `not run: ${result.error.message}`;
+  if (result.status !== 0) return `failed: ${result.stderr.slice(0, 400)}`;
+  const figures = JSON.parse(result.stdout.trim()) as ReadFigures | { error: string };
+  return 'error' in figures ? `failed: ${figures.error}` : figures;
+}
+
+/** `HERMES_VMS` fresh VMs that read sliced first and as many that read whole first. */
 function inHermes(): ReadFigures[] | string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
-  const file = join(dir, 'reader.js');
-  writeFileSync(file, readerForHermes(BOOKINGS));
+  const script = (first: FirstRead) => {
+    const file = join(dir, `reader-${first}.js`);
+    writeFileSync(file, readerForHermes(BOOKINGS, first));
+    return file;
+  };
+  const slicedFile = script('sliced');
+  const wholeFile = script('whole');
   const runs: ReadFigures[] = [];
   for (let i = 0; i < HERMES_VMS; i++) {
-    const result = spawnSync(HERMES, [file], { encoding: 'utf8', maxBuffer: 1 << 24 });
-    if (result.error) return `not run: ${result.error.message}`;
-    if (result.status !== 0) return `failed: ${result.stderr.slice(0, 400)}`;
-    const figures = JSON.parse(result.stdout.trim()) as ReadFigures | { error: string };
-    if ('error' in figures) return `failed: ${figures.error}`;
-    runs.push(figures);
+    const slicedFirst = hermesPass(slicedFile);
+    if (typeof slicedFirst === 'string') return slicedFirst;
+    const wholeFirst = hermesPass(wholeFile);
+    if (typeof wholeFirst === 'string') return wholeFirst;
+    runs.push(coldEach(slicedFirst, wholeFirst));
   }
   return runs;
 }
 
 const ratio = (read: number, f: ReadFigures) => read / f.jsonParseMs;
+
+const readColumns = (f: ReadFigures) => ({
+  'JSON.parse': ms(f.jsonParseMs),
+  'app read, sliced': ms(f.slicedReadMs),
+  'app read, whole': ms(f.readMs),
+  'rows: codec': ms(f.rowsMs),
+  'rows: by hand': ms(f.rowsByHandMs),
+  'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
+  'whole / JSON.parse': times(ratio(f.readMs, f)),
+});
 
 export async function run(): Promise<void> {
   console.log(`Reading ${BOOKINGS.toLocaleString('en')} bookings (two list replies); ${load()}.`);
@@ -171,17 +208,13 @@ export async function run(): Promise<void> {
       `Body to text, Chromium, fetched from a local server, median of ${COLD_PAGES} fresh pages:`,
     );
     console.table(await textReading(browser));
-    console.log(`Text to board rows, Chromium, median of ${COLD_PAGES} fresh pages (cold code):`);
+    console.log(
+      `Text to board rows, Chromium, each read first in ${COLD_PAGES} fresh pages (cold code), medians:`,
+    );
     console.table(
       (await readingInChromium(browser)).map((f) => ({
         CPU: f.rate,
-        'JSON.parse': ms(f.jsonParseMs),
-        'app read, sliced': ms(f.slicedReadMs),
-        'app read, whole': ms(f.readMs),
-        'rows: codec': ms(f.rowsMs),
-        'rows: by hand': ms(f.rowsByHandMs),
-        'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
-        'whole / JSON.parse': times(ratio(f.readMs, f)),
+        ...readColumns(f),
         load: f.load,
       })),
     );
@@ -195,18 +228,13 @@ export async function run(): Promise<void> {
     return;
   }
   console.log(
-    `Hermes (hermes-engine-cli 0.12, lowered code), first pass of ${HERMES_VMS} fresh VMs; ${load()}:`,
+    `Hermes (hermes-engine-cli 0.12, lowered code), each read the first pass of a fresh VM, ` +
+      `${HERMES_VMS} times; ${load()}:`,
   );
   console.table(
     hermes.map((f, vm) => ({
       VM: vm + 1,
-      'JSON.parse': ms(f.jsonParseMs),
-      'app read, sliced': ms(f.slicedReadMs),
-      'app read, whole': ms(f.readMs),
-      'rows: codec': ms(f.rowsMs),
-      'rows: by hand': ms(f.rowsByHandMs),
-      'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
-      'whole / JSON.parse': times(ratio(f.readMs, f)),
+      ...readColumns(f),
       merge: ms(f.mergeMs),
       'status filter': ms(f.statusFilterMs),
       'search list': ms(f.searchListMs),

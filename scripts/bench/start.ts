@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../../e2e/support/browser';
+import { decoderWasmPath } from '../../e2e/support/build_files';
 import { startTestServer } from '../../e2e/support/test_server';
 import { buildTestWebApp } from '../../e2e/support/web_build';
 import { BENCH_BASE_URL, BENCH_DIST } from './board_support/chromium';
@@ -86,7 +87,7 @@ async function servingChecks(bundle: string): Promise<string[]> {
   lines.push(
     `bundle: content-encoding ${js.headers.get('content-encoding')}, cache-control "${js.headers.get('cache-control')}"`,
   );
-  const wasm = await get('zxing_reader.wasm', { 'accept-encoding': 'br, gzip' });
+  const wasm = await get(decoderWasmPath(BENCH_DIST), { 'accept-encoding': 'br, gzip' });
   await wasm.arrayBuffer();
   const index = await get('/');
   await index.arrayBuffer();

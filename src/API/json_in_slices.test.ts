@@ -38,6 +38,10 @@ describe('a long list reply read a slice at a time', () => {
       'the list key written again with an escaped letter',
       replyOf(manyBookings(20), ',"\\u0064ata":{"items":[7]}'),
     ],
+    [
+      'the reply key written again with an escaped letter, holding no list',
+      replyOf(manyBookings(20), ',"\\u0064ata":{"x":1}'),
+    ],
     ['another reply shape', JSON.stringify({ error: null, data: { items: manyBookings(20) } })],
   ])('%s: the same value as the whole read', async (_, text) => {
     expect(text.length).toBeGreaterThan(2 * SLICE);

@@ -9,8 +9,12 @@ const LIST_REPLY_HEAD =
   /^[ \t\n\r]*\{[ \t\n\r]*"data"[ \t\n\r]*:[ \t\n\r]*\{[ \t\n\r]*"items"[ \t\n\r]*:[ \t\n\r]*\[/;
 /** One object's end and the next one's start; it may also lie within a text or deeper down. */
 const BETWEEN_OBJECTS = /\}[ \t\n\r]*,[ \t\n\r]*\{/g;
-/** A key that, written again after the list (plainly or with a letter escaped), would replace it. */
-const LIST_KEY_AGAIN = /"(?:data|items)"|\\u00[67]/i;
+/**
+ * The marks of a key that, written again after the list (plainly or with a letter escaped), would
+ * replace it. Plain searches: on a phone's engine a regular expression over the list's last slice
+ * costs some 25 ms, these a few.
+ */
+const LIST_KEY_AGAIN = ['"data"', '"items"', '\\u006', '\\u007'];
 /** About 3,000 bookings: some 40 ms of a slow phone's time to read. */
 const SLICE_CHARS = 1_000_000;
 
@@ -56,7 +60,7 @@ export async function parseJsonInSlices(
     cut = nextCut(text, start + sliceChars);
   }
   const rest = text.slice(start);
-  if (LIST_KEY_AGAIN.test(rest)) return parse(text);
+  if (LIST_KEY_AGAIN.some((mark) => rest.includes(mark))) return parse(text);
   await nextTask();
   let reply: JsonObject;
   try {

@@ -46,6 +46,7 @@ jest.mock('zxing-wasm/reader', () => {
   };
   return {
     decoder,
+    ZXING_WASM_SHA256: `0123456789abcdef${'0'.repeat(48)}`,
     prepareZXingModule: async ({ overrides }: { overrides: unknown }) => {
       decoder.overrides = overrides;
     },
@@ -122,8 +123,9 @@ describe('the camera in a browser', () => {
     expect(decoder.seen.slice(0, 2)).toEqual(['warm-up picture', 'camera frame']);
     expect(decoder.seen.filter((look) => look === 'warm-up picture')).toHaveLength(1);
     expect(new Set(decoder.options)).toEqual(new Set([SCANNER_READ_OPTIONS]));
+    // Under the name its content gives it, never the library's fixed one.
     expect(decoder.overrides?.locateFile('zxing_reader.wasm', 'https://cdn.example/')).toBe(
-      new URL('zxing_reader.wasm', document.baseURI).href,
+      new URL('zxing_reader.0123456789abcdef.wasm', document.baseURI).href,
     );
   });
 

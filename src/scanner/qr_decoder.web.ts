@@ -38,8 +38,11 @@ export function loadedQrDecoder(): DecodeFrame<HTMLVideoElement> | undefined {
  * report a code.
  */
 export function loadQrDecoder(): Promise<DecodeFrame<HTMLVideoElement>> {
-  loading ??= import('zxing-wasm/reader').then(async ({ prepareZXingModule, readBarcodes }) => {
-    const wasmUrl = new URL('zxing_reader.wasm', document.baseURI).href;
+  loading ??= import('zxing-wasm/reader').then(async (zxing) => {
+    const { prepareZXingModule, readBarcodes, ZXING_WASM_SHA256 } = zxing;
+    // Named by its content as the web build names it: this code never meets another version's wasm.
+    const wasmName = `zxing_reader.${ZXING_WASM_SHA256.slice(0, 16)}.wasm`;
+    const wasmUrl = new URL(wasmName, document.baseURI).href;
     await prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>

@@ -27,6 +27,7 @@ import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from './loading_screen';
 import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { AppBuildLabel, AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
@@ -172,6 +173,7 @@ export function LoginScreen() {
   return (
     <View style={styles.root} testID="login-screen">
       <OfflineBar />
+      <AppUpdateNotice busy={state.isLoading} />
       {/* Scrolls when large text or zoom makes the form taller than the window. */}
       <ScrollView
         ref={scroller}
@@ -242,6 +244,7 @@ export function LoginScreen() {
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
+        <AppBuildLabel />
       </ScrollView>
       {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>

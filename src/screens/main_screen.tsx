@@ -18,6 +18,7 @@ import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
+import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
@@ -91,6 +92,7 @@ export function MainScreen({ route }: Props) {
         onSettingsTapped={() => state._onSettingsTapped()}
       />
       <OfflineBar />
+      <AppUpdateNotice busy={state.isLoading} />
       <SkipToMenuLink menu={menu} />
     </>
   );

@@ -1,40 +1,163 @@
-/* global importScripts, workbox */
-// The web app's shell: the build's files kept in the browser, so that a start without the network
-// still reaches the first screen, and a session keeps the files of the build it started with.
+// The web app's shell: each build's files kept in a cache of that build's own, so that a start is
+// served at once from the kept build (with or without the network), and a page runs the files of
+// one build for its whole life. A new build's worker keeps every file of its build before it can
+// take over; it takes over at the next start, or when the staff ask for it.
 // Requests to the server's API are never matched here: they go to the network as if there were no
 // worker, and nothing of theirs is kept.
-importScripts(
-  'workbox/workbox-core.prod.js',
-  'workbox/workbox-routing.prod.js',
-  'workbox/workbox-strategies.prod.js',
-  'workbox/workbox-precaching.prod.js',
-);
 
-/** How long a start waits for index.html from the network before it takes the kept copy. */
-const NETWORK_WAIT_MS = 2000;
-const KEPT_PAGE = 'index.html';
+/** Written by the build: an id of this build's contents, and the list of its files. */
+const BUILD = self.__APP_BUILD__;
+const FILES = self.__WB_MANIFEST.map((entry) => new URL(entry.url, self.registration.scope).href);
+
+const BUILD_CACHE_PREFIX = 'park-build-';
+const OWN_CACHE = `${BUILD_CACHE_PREFIX}${BUILD}`;
+/** Which build each open page runs: its files must stay while it is open. */
+const PAGES_CACHE = 'park-pages';
+const PAGES_KEY = new URL('open-pages', self.registration.scope).href;
+/** Left by the worker of an earlier form of this shell, one cache for every build. */
+const EARLIER_SHELL_CACHE = /^workbox-precache/;
+const START_PAGE = new URL('index.html', self.registration.scope).href;
+const API_PREFIX = '/v1/';
+/** Hashed names never change content: such a file is the same in every build that has it. */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+/** A page that has just started may not be listed among the open ones yet. */
+const STARTING_PAGE_MS = 60_000;
+const PARALLEL_DOWNLOADS = 6;
+
+const ownFiles = new Set(FILES);
+const withoutSearch = (url) => url.split(/[?#]/)[0];
 
 /**
- * index.html from the network when it comes in time (a new build is then seen at once), else the
- * copy kept with this build's files. The network's copy is never kept: offline, a newer page
- * would ask for files this build does not hold.
+ * Fetches every file of the build into its cache, the start's own files first. A file kept by an
+ * earlier try that was cut short is not fetched again. Any failure (no connection, a reply outside
+ * 200-299, a page of another build) fails the install: the worker then never becomes ready, and
+ * the browser's next update check tries again.
  */
-async function startPage({ request }) {
-  const network = fetch(request);
-  const late = new Promise((resolve) => setTimeout(resolve, NETWORK_WAIT_MS));
-  const first = await Promise.race([network.catch(() => undefined), late]);
-  if (first !== undefined) return first;
-  return (await workbox.precaching.matchPrecache(KEPT_PAGE)) ?? network;
+async function keepBuild() {
+  const cache = await caches.open(OWN_CACHE);
+  const kept = new Set((await cache.keys()).map((request) => request.url));
+  const queue = FILES.filter((url) => !kept.has(url));
+  const next = async () => {
+    for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+      // A hashed file may come from the browser's HTTP cache; any other is checked with the server.
+      const response = await fetch(url, {
+        cache: CONTENT_HASHED.test(url) ? 'default' : 'no-cache',
+      });
+      if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
+      if (url === START_PAGE && !(await response.clone().text()).includes(BUILD)) {
+        throw new Error('index.html is of another build');
+      }
+      await cache.put(url, response);
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS }, next));
 }
 
-// The app's own routes only: the server's pages and files have a name with an extension.
-workbox.routing.registerRoute(
-  new workbox.routing.NavigationRoute(startPage, { denylist: [/\.[^/]*$/] }),
+async function openPages() {
+  const reply = await (await caches.open(PAGES_CACHE)).match(PAGES_KEY);
+  return reply === undefined ? {} : reply.json();
+}
+
+/** The builds the open pages run; undefined when some open page was started by no worker of ours. */
+async function buildsInUse() {
+  const pages = await openPages();
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const builds = new Set();
+  for (const client of open) {
+    if (pages[client.id] === undefined) return undefined;
+    builds.add(pages[client.id].build);
+  }
+  const now = Date.now();
+  for (const page of Object.values(pages)) {
+    if (now - page.at < STARTING_PAGE_MS) builds.add(page.build);
+  }
+  return builds;
+}
+
+let pagesWritten = Promise.resolve();
+
+/** Notes the page a start opens, and forgets the pages that have closed. */
+function rememberPage(clientId) {
+  pagesWritten = pagesWritten.then(async () => {
+    const pages = await openPages();
+    const open = new Set(
+      (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.id),
+    );
+    const now = Date.now();
+    const kept = Object.fromEntries(
+      Object.entries(pages).filter(
+        ([id, page]) => open.has(id) || now - page.at < STARTING_PAGE_MS,
+      ),
+    );
+    if (clientId) kept[clientId] = { build: BUILD, at: now };
+    const reply = new Response(JSON.stringify(kept), {
+      headers: { 'content-type': 'application/json' },
+    });
+    await (await caches.open(PAGES_CACHE)).put(PAGES_KEY, reply);
+  });
+  return pagesWritten;
+}
+
+/**
+ * Drops the caches of the builds this one replaced (made before its own) once no open page runs
+ * them. A build made after it is a newer one on its way in and is left alone.
+ */
+async function dropReplacedBuilds() {
+  const names = await caches.keys();
+  const own = names.indexOf(OWN_CACHE);
+  if (own < 0) return;
+  const replaced = names
+    .slice(0, own)
+    .filter((name) => name.startsWith(BUILD_CACHE_PREFIX) || EARLIER_SHELL_CACHE.test(name));
+  if (replaced.length === 0) return;
+  const inUse = await buildsInUse();
+  if (inUse === undefined) return;
+  const unused = replaced.filter((name) => !inUse.has(name.slice(BUILD_CACHE_PREFIX.length)));
+  await Promise.all(unused.map((name) => caches.delete(name)));
+}
+
+/** A start is served from the kept build at once; the network is asked only when it is not kept. */
+async function startPage(event) {
+  event.waitUntil(rememberPage(event.resultingClientId).then(dropReplacedBuilds));
+  const kept = await (await caches.open(OWN_CACHE)).match(START_PAGE);
+  return kept ?? fetch(event.request);
+}
+
+/** This build's own file, or a hashed one kept for a page of an earlier build, else the network. */
+async function keptFile(request, url) {
+  const own = await (await caches.open(OWN_CACHE)).match(url);
+  if (own !== undefined) return own;
+  if (CONTENT_HASHED.test(url)) {
+    const earlier = await caches.match(url, { ignoreSearch: true });
+    if (earlier !== undefined) return earlier;
+  }
+  return fetch(request);
+}
+
+self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
+
+// The first worker takes the page that installed it, which already runs its build. A newer one
+// waits: for the next start (no page of the app open), or for the staff's tap on the notice.
+self.addEventListener('activate', (event) =>
+  event.waitUntil(self.clients.claim().then(dropReplacedBuilds)),
 );
 
-// A new worker waits until every page of the old build has closed (no skipWaiting): a new build
-// takes over at the next start, never in the middle of a session. The first one takes the page
-// that installed it, which already runs its build.
-workbox.core.clientsClaim();
-workbox.precaching.cleanupOutdatedCaches();
-workbox.precaching.precacheAndRoute(self.__WB_MANIFEST);
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.pathname.startsWith(API_PREFIX)) return;
+  // The app's own routes only: the server's pages and files have a name with an extension.
+  if (request.mode === 'navigate' && !/\.[^/]*$/.test(url.pathname)) {
+    event.respondWith(startPage(event));
+    return;
+  }
+  const file = withoutSearch(url.href);
+  if (ownFiles.has(file) || CONTENT_HASHED.test(url.pathname)) {
+    event.respondWith(keptFile(request, file));
+  }
+});

@@ -51,25 +51,36 @@ function checkSameRows(a: readonly Reservation[], b: readonly Reservation[]): vo
   }
 }
 
-/**
- * One pass over both replies, the sliced read first: that is the board's own path, and the first
- * pass in a fresh VM or page is the cold figure.
- */
+/** Which read runs first, in code not run before: each read's cold figure is its own. */
+export type FirstRead = 'sliced' | 'whole';
+
+/** One pass over both replies; the first pass in a fresh VM or page is the cold figure. */
 export async function measure(
   general: string,
   operators: string,
   now: () => number,
+  first: FirstRead,
 ): Promise<ReadFigures> {
   const texts = [general, operators];
-  const slicedReadMs = await timedAsync(now, () =>
-    Promise.all(
-      texts.map(async (text) =>
-        readBoardReservationsInSlices(((await parseJsonInSlices(text)) as JsonObject).data),
+  const readSliced = () =>
+    timedAsync(now, () =>
+      Promise.all(
+        texts.map(async (text) =>
+          readBoardReservationsInSlices(((await parseJsonInSlices(text)) as JsonObject).data),
+        ),
       ),
-    ),
-  );
-  const readAll = () => texts.map((text) => rowsOf(parseJson(text) as JsonObject));
-  const readMs = timed(now, () => void readAll());
+    );
+  const readWhole = () =>
+    timed(now, () => void texts.map((text) => rowsOf(parseJson(text) as JsonObject)));
+  let slicedReadMs = 0;
+  let readMs = 0;
+  if (first === 'sliced') {
+    slicedReadMs = await readSliced();
+    readMs = readWhole();
+  } else {
+    readMs = readWhole();
+    slicedReadMs = await readSliced();
+  }
   let parsed: JsonObject[] = [];
   const jsonParseMs = timed(now, () => {
     parsed = texts.map((text) => JSON.parse(text) as JsonObject);
@@ -101,10 +112,10 @@ export async function measure(
 }
 
 /** The Hermes VM's entry: makes the replies itself and prints one JSON line, its first pass. */
-export function runInVm(count: number): void {
+export function runInVm(count: number, first: FirstRead): void {
   const { general, operators } = listReplyTexts(count);
   const print = (globalThis as unknown as { print(line: string): void }).print;
-  measure(general, operators, () => Date.now()).then(
+  measure(general, operators, () => Date.now(), first).then(
     (figures) => print(JSON.stringify(figures)),
     (error: unknown) => print(JSON.stringify({ error: String(error) })),
   );

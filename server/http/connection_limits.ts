@@ -16,7 +16,7 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Open connections from one address (a trusted proxy's excepted); past it a new one is closed. */
   perAddress: number;
-  /** Requests sent ahead on one connection and not yet answered; past it the connection closes. */
+  /** Requests sent ahead on one connection before it is all answered; past it the connection closes. */
   perConnection: number;
 }
 
@@ -66,10 +66,16 @@ export function proxyMatcher(trustProxy: string | undefined): (address: string) 
 
 interface Connection {
   name: string;
+  /** The address it is counted under; null for a trusted proxy. */
+  from: string | null;
   socket: Socket;
   served: boolean;
   /** Requests received and not yet answered. */
   queued: number;
+  /** Requests received since the last moment none was waiting for its answer. */
+  ahead: number;
+  /** Closed to make room; its close event is still to come. */
+  closing: boolean;
 }
 
 type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
@@ -96,12 +102,29 @@ export function limitConnections(
   isTrustedProxy: (address: string) => boolean,
   log: RefusalLog,
 ): void {
-  const perAddress = new Map<string, number>();
+  /** Each address's open connections, the oldest first. */
+  const perAddress = new Map<string, Set<Connection>>();
   /** Connections without a whole request in progress, the longest waiting first. */
   const waiting = new Map<string, Connection>();
   const connections = new Map<string, Connection>();
   let open = 0;
   const nameOf = (socket: Socket) => `${socket.remoteAddress} ${socket.remotePort}`;
+  const countOf = (from: string | null) => (from === null ? 0 : (perAddress.get(from)?.size ?? 0));
+  /**
+   * The connection to close for a newcomer whose address holds `mine`: one of an address holding at
+   * least as many as the newcomer's will, so that no one makes room by pushing out an address that
+   * holds fewer. The one that has waited longest without a whole request, or with every one busy,
+   * the oldest of the address holding the most.
+   */
+  const victimFor = (mine: number): Connection | undefined => {
+    for (const connection of waiting.values())
+      if (countOf(connection.from) > mine) return connection;
+    let busiest: Set<Connection> | undefined;
+    for (const held of perAddress.values())
+      if (held.size > (busiest?.size ?? mine + 1)) busiest = held;
+    for (const connection of busiest ?? []) if (!connection.closing) return connection;
+    return undefined;
+  };
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
@@ -110,27 +133,41 @@ export function limitConnections(
       return;
     }
     const from = isTrustedProxy(address) ? null : addressKey(address);
-    if (from !== null && (perAddress.get(from) ?? 0) >= limits.perAddress) {
+    const mine = countOf(from);
+    if (mine >= limits.perAddress) {
       log({ connection: 'address has its share', address });
       socket.destroy();
       return;
     }
     if (open >= limits.maxConnections) {
-      const oldest = waiting.values().next().value as Connection | undefined;
-      if (oldest === undefined) {
+      const victim = victimFor(mine);
+      if (victim === undefined) {
         log({ connection: 'none to make room', address });
         socket.destroy();
         return;
       }
       // Out of the queue now: its close comes later, and the next newcomer must find another.
-      waiting.delete(oldest.name);
-      log({ connection: 'closed to make room', address: oldest.socket.remoteAddress });
-      oldest.socket.destroy();
+      waiting.delete(victim.name);
+      victim.closing = true;
+      log({ connection: 'closed to make room', address: victim.socket.remoteAddress });
+      victim.socket.destroy();
     }
     const name = nameOf(socket);
-    const connection: Connection = { name, socket, served: false, queued: 0 };
+    const connection: Connection = {
+      name,
+      from,
+      socket,
+      served: false,
+      queued: 0,
+      ahead: 0,
+      closing: false,
+    };
     open += 1;
-    if (from !== null) perAddress.set(from, (perAddress.get(from) ?? 0) + 1);
+    if (from !== null) {
+      const held = perAddress.get(from) ?? new Set<Connection>();
+      held.add(connection);
+      perAddress.set(from, held);
+    }
     waiting.set(name, connection);
     connections.set(name, connection);
     // Node times out headers only once their first byte has come (and answers 408); a connection
@@ -145,10 +182,9 @@ export function limitConnections(
       open -= 1;
       waiting.delete(name);
       connections.delete(name);
-      if (from === null) return;
-      const left = (perAddress.get(from) ?? 1) - 1;
-      if (left === 0) perAddress.delete(from);
-      else perAddress.set(from, left);
+      const held = from === null ? undefined : perAddress.get(from);
+      held?.delete(connection);
+      if (held?.size === 0) perAddress.delete(from as string);
     });
   });
 
@@ -157,8 +193,12 @@ export function limitConnections(
     const connection = connections.get(nameOf(request.socket));
     if (connection === undefined) return true;
     connection.served = true;
+    // Node parses a request sent ahead only once the one before has been read, so a long run of
+    // them never shows as a long queue: what counts is how many came since it was last caught up.
+    if (connection.queued === 0) connection.ahead = 0;
     connection.queued += 1;
-    if (connection.queued > limits.perConnection) {
+    connection.ahead += 1;
+    if (connection.ahead > limits.perConnection) {
       log({ connection: 'too many requests sent ahead', address: request.socket.remoteAddress });
       request.socket.destroy();
       return false;

@@ -246,6 +246,39 @@ describe('connections', () => {
     expect([sending, slow, slower].map(closed)).toEqual([true, false, false]);
   });
 
+  test('at the ceiling with every connection busy, the address holding the most gives way', async () => {
+    // Replies too large to leave the server while their readers hold still: busy connections.
+    const staticDir = mkdtempSync(join(tmpdir(), 'park-web-'));
+    writeFileSync(join(staticDir, 'index.html'), Buffer.alloc(32 * 1024 * 1024, 'x'));
+    const t = await start({ staticDir, connectionLimits: { maxConnections: 3 } });
+    const busy = async (localAddress: string) => {
+      const socket = await openFrom(t, localAddress, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+      socket.pause();
+      held.push(socket);
+      return socket;
+    };
+    const [first, second] = [await busy('127.0.0.2'), await busy('127.0.0.2')];
+    const other = await busy('127.0.0.3');
+    await settle();
+    const reply = await rawExchange(t, [
+      'GET /missing.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(reply).toMatch(/^HTTP\/1\.1 404 /);
+    // Reading again, so that a close by the server is seen.
+    for (const socket of [first, second, other]) socket.resume();
+    await settle();
+    expect([first, second, other].map(closed)).toEqual([true, false, false]);
+  });
+
+  test('at the ceiling no newcomer pushes out an address holding fewer than its own', async () => {
+    const t = await start({ connectionLimits: { maxConnections: 3 } });
+    // A client between requests, then two connections of another address, idle as well.
+    const [client] = await hold(t, '127.0.0.2', 1, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const others = await hold(t, '127.0.0.3', 2, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [third] = await hold(t, '127.0.0.3', 1);
+    expect([client, ...others, third].map(closed)).toEqual([false, false, false, true]);
+  });
+
   const post = (path: string, headers: string, length = 100) =>
     `POST /v1/mobile/${path} HTTP/1.1\r\nHost: x\r\n${headers}Content-Length: ${length}\r\n\r\n{"a`;
   const json = 'Content-Type: application/json\r\n';

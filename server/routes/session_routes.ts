@@ -16,10 +16,11 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
-      if (!deps.passwords.hasRoom) {
+      const account = deps.staff.findByLoginName(loginName);
+      const known = account !== undefined && deps.throttle.signedInLately(loginName, request.ip);
+      if (!deps.passwords.hasRoom(known)) {
         return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
       }
-      const account = deps.staff.findByLoginName(loginName);
       const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
       if ('retryAfterSeconds' in attempt) {
         return reply
@@ -30,7 +31,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       let signedIn = false;
       try {
         if (
-          !(await deps.passwords.matches(password, account?.passwordHash)) ||
+          !(await deps.passwords.matches(password, account?.passwordHash, known)) ||
           account === undefined
         ) {
           return failureOf(ReplyCode.wrongCredentials);

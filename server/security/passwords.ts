@@ -16,7 +16,8 @@ export interface PasswordCheckLimits {
 }
 
 export const DEFAULT_PASSWORD_CHECK_LIMITS: PasswordCheckLimits = {
-  threads: Math.max(1, Math.min(8, availableParallelism() - 2)),
+  // Argon2 is heavy on the processor and on memory: a few threads, leaving cores to the server.
+  threads: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1)),
   maxQueued: 64,
 };
 
@@ -45,10 +46,14 @@ interface Job {
   resolve: (matches: boolean) => void;
 }
 
-/** Password checks bounded in number: a few at once, a short queue, and no more. */
+/**
+ * Password checks bounded in number: a few at once, a short queue, and no more. A staff member
+ * signing in where they signed in before has a queue of its own, served first, so a flood of
+ * failed sign-ins under other names does not keep them out.
+ */
 export class PasswordChecks {
   private readonly idle: Worker[] = [];
-  private readonly queue: Job[] = [];
+  private readonly queues = { known: [] as Job[], other: [] as Job[] };
   private readonly running = new Map<number, { job: Job; thread: Worker }>();
   private started = 0;
   private nextId = 0;
@@ -57,37 +62,39 @@ export class PasswordChecks {
   constructor(private readonly limits: PasswordCheckLimits = DEFAULT_PASSWORD_CHECK_LIMITS) {}
 
   /** Whether a check asked for now would be taken on. */
-  get hasRoom(): boolean {
-    return this.queue.length < this.limits.maxQueued;
+  hasRoom(known: boolean): boolean {
+    return this.queueFor(known).length < this.limits.maxQueued;
   }
 
   /** Whether the password matches the stored hash; an unknown user (no hash) never matches. */
-  matches(password: string, storedHash: string | undefined): Promise<boolean> {
+  matches(password: string, storedHash: string | undefined, known = false): Promise<boolean> {
     return new Promise((resolve) => {
-      this.queue.push({
-        id: (this.nextId += 1),
-        password,
-        storedHash: storedHash ?? null,
-        resolve,
-      });
+      const id = (this.nextId += 1);
+      this.queueFor(known).push({ id, password, storedHash: storedHash ?? null, resolve });
       this.dispatch();
     });
+  }
+
+  private queueFor(known: boolean): Job[] {
+    return known ? this.queues.known : this.queues.other;
   }
 
   async close(): Promise<void> {
     this.closed = true;
     const threads = [...this.idle, ...[...this.running.values()].map((run) => run.thread)];
     for (const { job } of this.running.values()) job.resolve(false);
-    for (const job of this.queue.splice(0)) job.resolve(false);
+    for (const queue of Object.values(this.queues))
+      for (const job of queue.splice(0)) job.resolve(false);
     this.running.clear();
     await Promise.all(threads.map((thread) => thread.terminate()));
   }
 
   private dispatch(): void {
-    while (this.queue.length > 0 && !this.closed) {
+    const { known, other } = this.queues;
+    while (known.length + other.length > 0 && !this.closed) {
       const thread = this.idle.pop() ?? this.startThread();
       if (thread === undefined) return;
-      const job = this.queue.shift() as Job;
+      const job = (known.shift() ?? other.shift()) as Job;
       this.running.set(job.id, { job, thread });
       thread.postMessage({ id: job.id, password: job.password, storedHash: job.storedHash });
     }

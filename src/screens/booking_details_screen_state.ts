@@ -41,8 +41,8 @@ import {
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { tellBoardOfDecision } from '../board/decided_booking';
 import { admittedCardProvider } from '../scanner/admitted_card';
-import type { GroupEntry } from '../scanner/result_band';
-import { showBookingStatusChoice } from './booking_status_choice_screen';
+import type { GroupEntry } from '../gate_outcome';
+import { showBookingStatusChoice } from '../dialogs/booking_status_choice';
 import { ScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 

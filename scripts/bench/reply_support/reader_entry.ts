@@ -14,7 +14,9 @@ import { listReplyTexts } from '../board_support/bookings';
 import { readRowsByHand } from './rows_by_hand';
 
 export interface ReadFigures {
-  /** `JSON.parse` of both replies, nothing else. */
+  /** `JSON.parse` of both replies, nothing else, first in the page or VM (0 when not first). */
+  firstJsonParseMs: number;
+  /** The same after the reads. */
   jsonParseMs: number;
   /** The app's read in one go: reply text to board rows with their status (both replies). */
   readMs: number;
@@ -52,7 +54,7 @@ function checkSameRows(a: readonly Reservation[], b: readonly Reservation[]): vo
 }
 
 /** Which read runs first, in code not run before: each read's cold figure is its own. */
-export type FirstRead = 'sliced' | 'whole';
+export type FirstRead = 'sliced' | 'whole' | 'parse';
 
 /** One pass over both replies; the first pass in a fresh VM or page is the cold figure. */
 export async function measure(
@@ -62,6 +64,8 @@ export async function measure(
   first: FirstRead,
 ): Promise<ReadFigures> {
   const texts = [general, operators];
+  const firstJsonParseMs =
+    first === 'parse' ? timed(now, () => void texts.map((text) => JSON.parse(text))) : 0;
   const readSliced = () =>
     timedAsync(now, () =>
       Promise.all(
@@ -99,6 +103,7 @@ export async function measure(
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));
   return {
+    firstJsonParseMs,
     jsonParseMs,
     readMs,
     slicedReadMs,

@@ -1,12 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
-
-// The camera's frames and the decoder's start race the page on a loaded machine: one more try.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 const { queueCards, reservations } = TEST_SEED;
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -48,10 +45,27 @@ async function openScanner(page: Page) {
   await page.getByTestId('scan-qr-screen').waitFor();
 }
 
+/** "All entered already": neither the waiting amber nor the success green. */
+const USED_BLUE = 'rgb(31, 95, 191)';
+
+const backgroundOf = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
 const continuousSwitch = (page: Page) => page.getByRole('switch', { name: 'สแกนต่อเนื่อง' });
 
 async function switchOn(page: Page) {
   await continuousSwitch(page).click();
+  await expectChecked(page, true);
+}
+
+/**
+ * Opens the scanner with the switch on from an earlier opening, as the device keeps it. Switched
+ * on by a click after the scanner opens, a code in view from the camera's first frame could be
+ * read first, and the booking would open in the scanner's place.
+ */
+async function openScannerSwitchedOn(page: Page) {
+  await page.evaluate(() => localStorage.setItem('continuousScan', '1'));
+  await openScanner(page);
   await expectChecked(page, true);
 }
 
@@ -100,8 +114,7 @@ describe('scanning continuously', () => {
         5,
       ),
     );
-    await openScanner(page);
-    await switchOn(page);
+    await openScannerSwitchedOn(page);
     const lookups = recordLookups(page);
     const details = page.getByTestId('booking-details-screen');
     await details.getByText(admitted.bookerName).first().waitFor();
@@ -147,40 +160,58 @@ describe('scanning continuously', () => {
     expect(lookups).toEqual([admitted.qrCode]);
   });
 
-  test.each([
-    {
-      name: 'all approved already',
-      booking: queueCards.allApproved,
-      kind: 'allApproved',
-      sound: 'scan_all_approved',
-      text: 'เข้าพื้นที่แล้วทั้งหมด',
-    },
-    {
-      name: 'for tomorrow',
-      booking: queueCards.tomorrow,
-      kind: 'otherDay',
-      sound: 'scan_other_day',
-      text: 'การจองนี้ไม่ใช่ของวันนี้',
-    },
-  ])('a booking $name: its band and sound, and the details say the same', async (c) => {
-    // Grey first, so the code comes into view only once the switch is on.
-    const video = await writeQrSequenceVideo([
-      { seconds: 3 },
-      { text: c.booking.qrCode, seconds: 2 },
-    ]);
-    const page = await start(video);
-    await openScanner(page);
-    await switchOn(page);
+  test('a group let in already: the blue band names it, the camera reads on, and the details open from the band', async () => {
+    const booking = queueCards.allApproved;
+    const next = reservations.waiting;
+    const page = await start(
+      await writeQrSequenceVideo([
+        { text: booking.qrCode, seconds: 3 },
+        { text: next.qrCode, seconds: 20 },
+      ]),
+    );
+    await openScannerSwitchedOn(page);
+    const lookups = recordLookups(page);
+    const band = page.getByTestId('result-band-allApproved');
+    await band.getByText('เข้าพื้นที่แล้วทั้งหมด', { exact: true }).waitFor();
+    await band.getByText(booking.bookerName, { exact: true }).waitFor();
+    await band.getByText(`${booking.travelers.length} คน`, { exact: true }).waitFor();
+    await expect(backgroundOf(band)).resolves.toBe(USED_BLUE);
+    await expect(page.getByTestId('booking-details-screen').count()).resolves.toBe(0);
+    expect(await soundsPlayed(page)).toEqual(['scan_all_approved']);
+
+    // The next card, shown while the band is up, opens its own booking.
     const details = page.getByTestId('booking-details-screen');
-    await details.getByText(c.booking.bookerName).first().waitFor();
-    const band = page.getByTestId(`result-band-${c.kind}`);
-    await band.getByText(c.text, { exact: true }).waitFor({ state: 'attached' });
-    await details.getByText(c.text, { exact: true }).waitFor();
-    expect(await soundsPlayed(page)).toEqual([c.sound]);
-    if (c.kind === 'otherDay') {
-      await page.getByTestId('details-other-day').waitFor();
-      await expect(page.getByTestId('approve-all').isEnabled()).resolves.toBe(true);
-    }
+    await details.getByText(next.bookerName).first().waitFor({ timeout: 20000 });
+    expect(lookups).toEqual([booking.qrCode, next.qrCode]);
+    await page.getByTestId('details-back').click();
+    await page.getByTestId('scan-qr-screen').waitFor();
+  });
+
+  test('"ดูรายละเอียด" on the blue band opens the details under a banner of the same blue', async () => {
+    const booking = queueCards.allApproved;
+    const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));
+    await openScannerSwitchedOn(page);
+    await page.getByTestId('result-band-details').click();
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(booking.bookerName).first().waitFor();
+    const banner = page.getByTestId('booking-status-banner');
+    await banner.getByText('เข้าพื้นที่แล้วทั้งหมด', { exact: true }).waitFor();
+    await expect(backgroundOf(banner)).resolves.toBe(USED_BLUE);
+  });
+
+  test('a booking for tomorrow: its band and sound, and the details say the same', async () => {
+    const booking = queueCards.tomorrow;
+    const text = 'การจองนี้ไม่ใช่ของวันนี้';
+    const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));
+    await openScannerSwitchedOn(page);
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(booking.bookerName).first().waitFor();
+    const band = page.getByTestId('result-band-otherDay');
+    await band.getByText(text, { exact: true }).waitFor({ state: 'attached' });
+    await details.getByText(text, { exact: true }).waitFor();
+    expect(await soundsPlayed(page)).toEqual(['scan_other_day']);
+    await page.getByTestId('details-other-day').waitFor();
+    await expect(page.getByTestId('approve-all').isEnabled()).resolves.toBe(true);
   });
 
   test('"เฉพาะผู้ที่รอ" lets in only those still waiting, and counts as the group\'s entry', async () => {
@@ -192,8 +223,7 @@ describe('scanning continuously', () => {
         decisions.push(request.postDataJSON());
       }
     });
-    await openScanner(page);
-    await switchOn(page);
+    await openScannerSwitchedOn(page);
     await page
       .getByTestId('booking-details-screen')
       .getByText(booking.bookerName)
@@ -222,8 +252,7 @@ describe('scanning continuously', () => {
     const page = await start(
       await writeQrSequenceVideo([{ text: queueCards.waiting.qrCode, seconds: 30 }]),
     );
-    await openScanner(page);
-    await switchOn(page);
+    await openScannerSwitchedOn(page);
     await page
       .getByTestId('booking-details-screen')
       .getByText(queueCards.waiting.bookerName)

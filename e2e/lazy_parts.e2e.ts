@@ -49,7 +49,11 @@ describe('a part of the app fetched when needed, on a network that drops', () =>
     await page.route('**/zxing_reader.*.wasm', (route) => route.abort('internetdisconnected'));
     await openBoard(page);
     await page.getByText('สแกน', { exact: true }).click();
+    // The camera works: the hint says the reader is missing and being fetched again.
     await page.getByTestId('type-code-hint').waitFor();
+    await expect(page.getByTestId('type-code-hint').textContent()).resolves.toBe(
+      'โหลดตัวอ่าน QR ไม่สำเร็จ กำลังลองใหม่',
+    );
     await expect(page.getByTestId('type-code-button').isVisible()).resolves.toBe(true);
 
     // Back again: the scanner's next try, within ten seconds, brings the decoder in.

@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { writeQrVideo } from './support/fake_camera';
-import { openBoard } from './support/flows';
+import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
 
 const QUEUE_LIST = 'v1/mobile/staff/queue/list';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
 const STAFF_APPROVE = 'v1/mobile/staff/traveler/approve';
 const LOGOUT = 'v1/mobile/staff/logout';
 const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
+const WAITING_TO_RETRY = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ จะลองอีกครั้งอัตโนมัติ';
 const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
 const OFFLINE = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต';
 const UNKNOWN = 'ไม่ทราบว่าบันทึกสำเร็จหรือไม่ กรุณาตรวจสอบรายการอีกครั้ง';
@@ -21,16 +22,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function notBusy(page: Page) {
-  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
-}
-
 async function openBooking(page: Page) {
   await openBoard(page);
-  await notBusy(page);
-  await page.getByTestId('booking-row').filter({ hasText: booking.bookerName }).click();
-  await page.getByTestId('booking-details-screen').waitFor();
-  await notBusy(page);
+  await openBookingFromBoard(page, booking.bookerName);
 }
 
 test('a load that never answers: after three seconds "ยกเลิก" ends the wait and the board can load again', async () => {
@@ -97,7 +91,7 @@ test('approvals whose replies are cut after the server saved them are shown as d
   expect(await page.getByText(CONNECTION_FAILED).count()).toBe(0);
 });
 
-test('a card before the camera while the server is down is looked up once, with one notice', async () => {
+test('a card before the camera while the server is down is tried again by itself, without a notice', async () => {
   const video = await writeQrVideo(booking.qrCode);
   app = await startAppBehindProxy({ fakeCameraVideo: video });
   const { page, proxy } = app;
@@ -107,10 +101,31 @@ test('a card before the camera while the server is down is looked up once, with 
   await page.getByTestId('nav-scan').click();
   await page.getByTestId('scan-qr-screen').waitFor();
   await countNoticesMade(page);
-  await page.getByText(CONNECTION_FAILED).waitFor();
-  await page.waitForTimeout(4000);
+  await page.getByText(WAITING_TO_RETRY).waitFor();
   expect(proxy.received(QUEUE_DETAIL)).toBe(1);
-  expect(await noticesMade(page)).toBe(1);
+
+  proxy.clearFaults();
+  await page.getByTestId('booking-details-screen').waitFor({ timeout: 10_000 });
+  expect(proxy.received(QUEUE_DETAIL)).toBe(2);
+  expect(await noticesMade(page)).toBe(0);
+});
+
+test('a card held while offline is looked up as soon as the device is back online', async () => {
+  const video = await writeQrVideo(booking.qrCode);
+  app = await startAppBehindProxy({ fakeCameraVideo: video });
+  const { page, context, proxy } = app;
+  await openBoard(page);
+  await notBusy(page);
+  await context.setOffline(true);
+  await page.getByTestId('nav-scan').click();
+  await page.getByText(WAITING_TO_RETRY).waitFor();
+  // Past the first try again (5 s), which fails offline at once; the next is 10 s later.
+  await page.waitForTimeout(6_000);
+  expect(proxy.received(QUEUE_DETAIL)).toBe(0);
+
+  await context.setOffline(false);
+  await page.getByTestId('booking-details-screen').waitFor({ timeout: 5_000 });
+  expect(proxy.received(QUEUE_DETAIL)).toBe(1);
 });
 
 type NoticeLog = { noticesMade: number };

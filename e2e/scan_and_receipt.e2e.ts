@@ -61,6 +61,23 @@ function textsIn(container: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * Types `text` and Enter, one key each `gapMs`, as a keyboard or a scanner does: each key is made
+ * when it is typed, whether or not the page has handled the one before (Playwright's own typing
+ * waits for that, which no hardware does).
+ */
+async function sendKeys(app: App, text: string, gapMs: number) {
+  const cdp = await app.context.newCDPSession(app.page);
+  const sent: Promise<unknown>[] = [];
+  for (const key of [...text, 'Enter']) {
+    const typed = key === 'Enter' ? '\r' : key;
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: typed }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key }));
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+  }
+  await Promise.all(sent);
+}
+
 describe('scanning at the gate', () => {
   const start = startsClosedAfterEach();
 
@@ -217,11 +234,40 @@ describe('scanning at the gate', () => {
         while (performance.now() < until);
       }, 0);
     });
-    await page.keyboard.type(reservations.waiting.qrCode);
-    await page.keyboard.press('Enter');
+    await sendKeys(app, reservations.waiting.qrCode, 5);
     await waitUntil(() => lookups.length > 0);
     expect(lookups.map((lookup) => lookup.code)).toEqual([reservations.waiting.qrCode]);
     await page.getByTestId('booking-details-screen').waitFor();
+  });
+
+  test('keys typed by hand while the page is busy are not taken for a scan', async () => {
+    const app = await start();
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
+    // The page's thread is held while the keys are typed: they reach it queued, one after the other.
+    const busy = page.evaluate(() => {
+      const until = performance.now() + 1500;
+      while (performance.now() < until);
+    });
+    await sendKeys(app, reservations.waiting.qrCode, 120);
+    await busy;
+    await page.waitForTimeout(500);
+    expect(lookups).toEqual([]);
+  });
+
+  test("a scanner's keys still count after the continuous-scan switch was tapped", async () => {
+    const app = await start();
+    const { page } = app;
+    await openBoard(page);
+    const lookups = recordLookups(page);
+    await openScanner(page);
+    await page.getByRole('switch', { name: 'สแกนต่อเนื่อง' }).click();
+    await page.keyboard.type(reservations.waiting.qrCode);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('booking-details-screen').waitFor();
+    expect(lookups.map((lookup) => lookup.code)).toEqual([reservations.waiting.qrCode]);
   });
 
   test('the receipt of a booking with Thai, foreign and vehicle lines and a discount', async () => {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
-import { openBoard } from './support/flows';
+import { openBoard, openBookingFromBoard } from './support/flows';
 import { textLayoutFaults } from './support/layout';
 
 /** Screenshots for a person to look at; not kept in the repository. */
@@ -111,6 +111,72 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     expect(Object.entries(faults).filter(([, found]) => found.length > 0)).toEqual([]);
   });
 });
+
+describe.each([1, ...ZOOMS])(
+  'every dialog at %s times the text size on a 360 × 640 window',
+  (zoom) => {
+    const app = appAround('all', {
+      viewport: { width: Math.round(360 / zoom), height: Math.round(640 / zoom) },
+      deviceScaleFactor: zoom,
+      board: true,
+    });
+    const window = { x: 0, y: 0, width: 360 / zoom, height: 640 / zoom };
+    const { mixed, allApproved } = TEST_SEED.queueCards;
+
+    /**
+     * A touch user can reach each button: scrolled to inside the dialog, it lies whole in the
+     * window and nothing covers it. The dialog's texts stay whole; the last button closes it.
+     */
+    async function reachable(page: Page, dialogTestID: string, buttonTestIDs: string[]) {
+      const dialog = page.getByTestId(dialogTestID);
+      await dialog.waitFor();
+      const reached: Record<string, boolean> = {};
+      for (const id of buttonTestIDs) {
+        const button = dialog.getByTestId(id);
+        await button.scrollIntoViewIfNeeded();
+        const box = await button.boundingBox();
+        const uncovered = await button.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+          return hit !== null && element.contains(hit);
+        });
+        reached[id] = box !== null && within(box, window) && uncovered;
+      }
+      expect(reached).toEqual(Object.fromEntries(buttonTestIDs.map((id) => [id, true])));
+      expect(await textLayoutFaults(dialog)).toEqual([]);
+      await dialog.getByTestId(buttonTestIDs[buttonTestIDs.length - 1]).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+
+    test('the reason, edit-status and approve-all dialogs can be confirmed and closed', async () => {
+      const { page } = app;
+      await notBusy(page);
+      await openBookingFromBoard(page, mixed.bookerName);
+      await page.getByTestId('approve-all').click();
+      await reachable(page, 'popup-confirm-approve-all', [
+        'confirm-approve-all',
+        'confirm-approve-all-close',
+      ]);
+
+      await page.getByTestId('traveler-edit-status-0').click();
+      await reachable(page, 'popup-edit-status', ['popup-confirm', 'popup-close']);
+
+      await page.getByTestId('details-app-bar-back').click();
+      await page.getByTestId('main-screen').waitFor();
+      await openBookingFromBoard(page, TEST_SEED.queueCards.waiting.bookerName);
+      await page.getByTestId('traveler-reject-0').click();
+      await reachable(page, 'popup-attention', ['popup-confirm', 'popup-close']);
+
+      await page.getByTestId('details-app-bar-back').click();
+      await openBookingFromBoard(page, allApproved.bookerName);
+      await page.getByTestId('approve-all').click();
+      await reachable(page, 'popup-confirm-enter-again', [
+        'enter-again-confirm',
+        'enter-again-back',
+      ]);
+    });
+  },
+);
 
 describe.each([1, ...ZOOMS])(
   'the scanner at %s times the text size on a 360 × 640 window',

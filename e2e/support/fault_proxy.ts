@@ -4,20 +4,31 @@ import type { AddressInfo, Socket } from 'node:net';
 /**
  * What the proxy does to the requests of one API path: `stall` never answers; `slow` answers
  * `ms` late; `cutAfterServer` lets the server act, then sends half its reply and breaks the
- * connection; `refuse` breaks the connection at once, as a server that is down does.
+ * connection; `refuse` breaks the connection at once, as a server that is down does;
+ * `gatewayError` lets the server act, then answers `status` in its place, as a gateway that
+ * gave up waiting does; `answer` answers `body` (JSON, status 200) without asking the server.
  */
 export type Fault =
   | { kind: 'stall' }
   | { kind: 'slow'; ms: number }
   | { kind: 'cutAfterServer' }
-  | { kind: 'refuse' };
+  | { kind: 'refuse' }
+  | { kind: 'gatewayError'; status: number }
+  | { kind: 'answer'; body: unknown };
+
+interface SetFault {
+  fault: Fault;
+  /** When set, only that request to the path (1 for the next one) meets the fault. */
+  only?: number;
+  seen: number;
+}
 
 /**
  * The test suite's own proxy between the page and the stand-in server: everything passes as it
  * is unless a fault is set for an API path. It counts the requests of each path it received.
  */
 export class FaultProxy {
-  private readonly faults = new Map<string, Fault>();
+  private readonly faults = new Map<string, SetFault>();
   private readonly counts = new Map<string, number>();
   private readonly sockets = new Set<Socket>();
   private readonly server = createServer((req, res) => this.handle(req, res));
@@ -39,10 +50,20 @@ export class FaultProxy {
     });
   }
 
-  /** Sets the fault for the path after the base address (e.g. "v1/mobile/staff/queue/list"). */
-  fault(path: string, fault: Fault | undefined): void {
+  /**
+   * Sets the fault for the path after the base address (e.g. "v1/mobile/staff/queue/list"), for
+   * every request to it, or for the `only`th from now (1 for the next), the others passing.
+   */
+  fault(path: string, fault: Fault | undefined, options: { only?: number } = {}): void {
     if (fault === undefined) this.faults.delete(path);
-    else this.faults.set(path, fault);
+    else this.faults.set(path, { fault, only: options.only, seen: 0 });
+  }
+
+  private faultFor(path: string): Fault | undefined {
+    const set = this.faults.get(path);
+    if (set === undefined) return undefined;
+    set.seen++;
+    return set.only === undefined || set.only === set.seen ? set.fault : undefined;
   }
 
   /** Every path passes again. */
@@ -62,7 +83,13 @@ export class FaultProxy {
   private handle(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'http://proxy').pathname.slice(1);
     if (path.startsWith('v1/')) this.counts.set(path, this.received(path) + 1);
-    const fault = this.faults.get(path);
+    const fault = this.faultFor(path);
+    if (fault?.kind === 'answer') {
+      req.resume();
+      res.writeHead(200, { 'content-type': 'application/json', connection: 'close' });
+      res.end(JSON.stringify(fault.body));
+      return;
+    }
     if (fault?.kind === 'refuse') {
       req.socket.destroy();
       return;
@@ -94,6 +121,11 @@ export class FaultProxy {
           delete headers['transfer-encoding'];
           const answer = () => {
             if (res.destroyed) return;
+            if (fault?.kind === 'gatewayError') {
+              res.writeHead(fault.status, { 'content-type': 'text/plain', connection: 'close' });
+              res.end('gateway error');
+              return;
+            }
             res.writeHead(reply.statusCode ?? 502, headers);
             if (fault?.kind === 'cutAfterServer') {
               res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());

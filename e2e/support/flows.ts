@@ -29,3 +29,16 @@ export async function openBoard(
   if (servicePoint !== null) await page.getByTestId(`service-point-${servicePoint}`).click();
   await page.getByTestId('main-screen').waitFor();
 }
+
+/** Waits until no busy overlay covers the screen. */
+export async function notBusy(page: Page): Promise<void> {
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+}
+
+/** From the board, opens the details of the booking of `bookerName` and waits for them. */
+export async function openBookingFromBoard(page: Page, bookerName: string): Promise<void> {
+  await notBusy(page);
+  await page.getByTestId('booking-row').filter({ hasText: bookerName }).click();
+  await page.getByTestId('booking-details-screen').waitFor();
+  await notBusy(page);
+}

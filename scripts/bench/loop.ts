@@ -20,6 +20,7 @@ import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
 import { median } from './board_support/timing';
 import { LOOP_BOOKINGS, loopDatabase } from './loop_support/bookings';
 import { type LoopMarks, watchLoop } from './loop_support/page_watch';
+import { type CodeSightings, watchForCode } from './scan_support/code_sightings';
 
 const LOOPS = Number(process.env.BENCH_LOOPS ?? 5);
 const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? CPU_RATES;
@@ -44,7 +45,10 @@ interface Visit {
 }
 
 const marksOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { loopMarks: LoopMarks }).loopMarks);
+  page.evaluate(() => {
+    const seen = window as unknown as { loopMarks: LoopMarks; codeSightings: CodeSightings };
+    return { ...seen.loopMarks, codesSeen: seen.codeSightings };
+  });
 
 async function detailsShownAt(page: Page, bookerName: string): Promise<number> {
   const handle = await page.waitForFunction(
@@ -136,6 +140,7 @@ async function oneLoop(rate: number): Promise<Loop> {
     await context.grantPermissions(['camera'], { origin: new URL(BENCH_BASE_URL).origin });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('continuousScan', '1'));
+    await page.addInitScript(watchForCode, false);
     await page.addInitScript(watchLoop);
     await page.goto(BENCH_BASE_URL);
     await openBoard(page);

@@ -18,6 +18,7 @@ import { TEST_SEED } from '../../server/seed/test_seed';
 import { BENCH_BASE_URL, BENCH_DIST } from './board_support/chromium';
 import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
 import { median, percentile } from './board_support/timing';
+import { type CodeSightings, watchForCode } from './scan_support/code_sightings';
 import { formatCosts } from './scan_support/format_cost';
 
 const CYCLE_MS = 300;
@@ -27,7 +28,6 @@ const booking = TEST_SEED.reservations.waiting;
 
 interface Marks {
   openedAt: number | null;
-  codeAt: number | null;
   /** The booking's lookup: when the app asked for it and when the reply came. */
   askedAt: number | null;
   answeredAt: number | null;
@@ -41,49 +41,28 @@ export interface Scan {
 }
 
 /**
- * Runs in the page: notes the tap that opens the scanner, the first video frame after it that
- * shows dark modules (the lead-in of the video is plain grey), and the booking's lookup.
+ * Runs in the page: notes the tap that opens the scanner and the booking's lookup, once the code
+ * is in view (the camera exists only once the scanner is open, so it is seen after the tap).
  */
-export function watchCamera() {
-  const marks: Marks = { openedAt: null, codeAt: null, askedAt: null, answeredAt: null };
+function watchScan() {
+  const marks: Marks = { openedAt: null, askedAt: null, answeredAt: null };
   (window as unknown as { scanMarks: Marks }).scanMarks = marks;
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      marks.openedAt = performance.now();
-      marks.codeAt = null;
-    },
-    true,
-  );
+  document.addEventListener('pointerdown', () => (marks.openedAt = performance.now()), true);
+  const sightings = (window as unknown as { codeSightings: CodeSightings }).codeSightings;
   const send = window.fetch.bind(window);
   window.fetch = async (...args) => {
-    const lookup = marks.codeAt !== null && String(args[0]).includes('detail');
+    const lookup = sightings.length > 0 && String(args[0]).includes('detail');
     if (lookup) marks.askedAt = performance.now();
     const response = await send(...args);
     if (lookup) marks.answeredAt = performance.now();
     return response;
   };
-  const canvas = document.createElement('canvas');
-  // Only the middle of the picture, where the code is, and small: the looking must cost the page
-  // little, or it would slow the scanner it measures.
-  canvas.width = 30;
-  canvas.height = 30;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  // Headless Chromium draws no animation frames, so a short timer does the looking. (No named
-  // inner functions here: the page receives this function's source as tsx compiled it.)
-  setInterval(() => {
-    const video = document.querySelector('video');
-    if (!context || !video || marks.openedAt === null || marks.codeAt !== null) return;
-    if (video.readyState < 2 || video.paused) return;
-    const side = Math.min(video.videoWidth, video.videoHeight) * 0.75;
-    const left = (video.videoWidth - side) / 2;
-    const top = (video.videoHeight - side) / 2;
-    context.drawImage(video, left, top, side, side, 0, 0, canvas.width, canvas.height);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let darkest = 255;
-    for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
-    if (darkest < 80) marks.codeAt = performance.now();
-  }, 5);
+}
+
+/** Before the page's first script: the first sighting of the code and the scan's marks. */
+export async function watchScanner(page: Page): Promise<void> {
+  await page.addInitScript(watchForCode, true);
+  await page.addInitScript(watchScan);
 }
 
 /** One scan; undefined when the details came before the page saw the code. */
@@ -98,10 +77,13 @@ export async function scanOnce(page: Page): Promise<Scan | undefined> {
     { polling: 5, timeout: 20000 },
   );
   const detailsAt = (await shownAt.jsonValue()) as number;
-  const marks = await page.evaluate(() => (window as unknown as { scanMarks: Marks }).scanMarks);
+  const { marks, codeAt } = await page.evaluate(() => {
+    const seen = window as unknown as { scanMarks: Marks; codeSightings: CodeSightings };
+    return { marks: seen.scanMarks, codeAt: seen.codeSightings[0] };
+  });
   if (marks.openedAt === null) throw new Error('the scanner was never opened');
-  const { codeAt, askedAt, answeredAt } = marks;
-  if (codeAt === null || askedAt === null || answeredAt === null) return undefined;
+  const { askedAt, answeredAt } = marks;
+  if (codeAt === undefined || askedAt === null || answeredAt === null) return undefined;
   return { wait: detailsAt - codeAt, asked: askedAt - codeAt, answered: answeredAt - codeAt };
 }
 
@@ -117,7 +99,7 @@ async function scansAt(rate: number): Promise<{ label: string; scans: Scan[]; un
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.grantPermissions(['camera'], { origin: new URL(BENCH_BASE_URL).origin });
       const page = await context.newPage();
-      await page.addInitScript(watchCamera);
+      await watchScanner(page);
       await page.goto(BENCH_BASE_URL);
       await openBoard(page);
       const throttle = await throttleCpu(page, rate);

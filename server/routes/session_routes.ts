@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode, success } from '../http/envelope';
+import { passwordMatches } from '../security/passwords';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
@@ -16,9 +17,6 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'apiKey' }, schema: { body: BODY.login } },
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
-      if (!deps.passwords.hasRoom) {
-        return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
-      }
       const account = deps.staff.findByLoginName(loginName);
       const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
       if ('retryAfterSeconds' in attempt) {
@@ -29,10 +27,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       }
       let signedIn = false;
       try {
-        if (
-          !(await deps.passwords.matches(password, account?.passwordHash)) ||
-          account === undefined
-        ) {
+        if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
           return failureOf(ReplyCode.wrongCredentials);
         }
         signedIn = true;

@@ -1,6 +1,12 @@
 import { debugLog } from '../log/debug_log';
 import { endpoints, type Endpoint } from './endpoints';
-import { endsSession, isCancelled, RefusedReplyError, UnreadableReplyError } from './errors';
+import {
+  endsSession,
+  isCancelled,
+  isOutcomeUnknown,
+  RefusedReplyError,
+  UnreadableReplyError,
+} from './errors';
 import {
   errorCodeOf,
   type HttpClient,
@@ -9,10 +15,13 @@ import {
   postRequest,
   readItem,
   type RequestBody,
+  type RequestOptions,
 } from './request';
+import type { RequestKind } from './request_deadlines';
 import type { BookingKind } from '../models/booking_kind';
+import { TRAVELER_STATUS, type TravelerStatus } from '../models/reservation_traveler';
 
-/** One decision as sent: where to, with which body, and how its reply is judged. */
+/** One decision as sent: where to, with which body, how its reply is judged, and what it decides. */
 export interface DecisionRequest {
   endpoint: Endpoint;
   body: RequestBody;
@@ -21,6 +30,11 @@ export interface DecisionRequest {
    * it has not taken the decision. The others are done on any 2xx reply but an error envelope.
    */
   readsStatus: boolean;
+  /** The deadline the request keeps. */
+  deadline: RequestKind;
+  /** The travelers the decision is on, and the status each has once the server has taken it. */
+  travelerIds: readonly number[];
+  leadsTo: TravelerStatus;
 }
 
 /** What a booking offers for approving it whole. */
@@ -37,7 +51,21 @@ export interface KindDecisions {
   approveAll(booking: BookingToApprove): DecisionRequest[];
 }
 
-function staffDecision(body: RequestBody): DecisionRequest {
+const DECISION_DEADLINE: RequestKind = 'decision';
+
+function approval(travelerIds: readonly number[]) {
+  return { deadline: DECISION_DEADLINE, travelerIds, leadsTo: TRAVELER_STATUS.approved };
+}
+
+function rejection(travelerId: number) {
+  return {
+    deadline: DECISION_DEADLINE,
+    travelerIds: [travelerId],
+    leadsTo: TRAVELER_STATUS.rejected,
+  };
+}
+
+function staffDecision(body: RequestBody) {
   return { endpoint: endpoints.staffTravelerApprove, body, readsStatus: false };
 }
 
@@ -47,14 +75,16 @@ export const decisionRequests: Record<BookingKind, KindDecisions> = {
       endpoint: endpoints.reservationTravelerApprove,
       body: { reservation_traveler_id: travelerId },
       readsStatus: true,
+      ...approval([travelerId]),
     }),
     reject: (travelerId, reason) => ({
       endpoint: endpoints.reservationTravelerReject,
       body: { reservation_traveler_id: travelerId, rejected_remark: reason },
       readsStatus: true,
+      ...rejection(travelerId),
     }),
     // A booking without its id would approve nobody the staff member saw.
-    approveAll: ({ id }) =>
+    approveAll: ({ id, travelerIds }) =>
       id === 0
         ? []
         : [
@@ -62,15 +92,24 @@ export const decisionRequests: Record<BookingKind, KindDecisions> = {
               endpoint: endpoints.reservationTravelerApproveAll,
               body: { reservation_id: id },
               readsStatus: false,
+              ...approval(travelerIds),
             },
           ],
   },
   generalPublic: {
-    approve: (travelerId) => staffDecision({ queue_traveler_id: travelerId, approve_status: 1 }),
-    reject: (travelerId, reason) =>
-      staffDecision({ queue_traveler_id: travelerId, approve_status: 0, reason }),
+    approve: (travelerId) => ({
+      ...staffDecision({ queue_traveler_id: travelerId, approve_status: 1 }),
+      ...approval([travelerId]),
+    }),
+    reject: (travelerId, reason) => ({
+      ...staffDecision({ queue_traveler_id: travelerId, approve_status: 0, reason }),
+      ...rejection(travelerId),
+    }),
     approveAll: ({ travelerIds }) =>
-      travelerIds.map((id) => staffDecision({ queue_traveler_id: id, approve_status: 1 })),
+      travelerIds.map((id) => ({
+        ...staffDecision({ queue_traveler_id: id, approve_status: 1 }),
+        ...approval([id]),
+      })),
   },
 };
 
@@ -80,11 +119,12 @@ export const decisionRequests: Record<BookingKind, KindDecisions> = {
  */
 export async function sendDecision(http: HttpClient, request: DecisionRequest): Promise<void> {
   const { endpoint, body } = request;
+  const options: RequestOptions = { kind: request.deadline };
   if (!request.readsStatus) {
-    debugLog('response: ', await postDecision(http, endpoint, body));
+    debugLog('response: ', await postDecision(http, endpoint, body, options));
     return;
   }
-  const reply = await postRequest(http, endpoint, body);
+  const reply = await postRequest(http, endpoint, body, options);
   debugLog(reply.body);
   if (isErrorReply(reply)) throw new RefusedReplyError(reply.path, errorCodeOf(reply));
   const status = readItem(reply).reservation_status_id;
@@ -94,32 +134,63 @@ export async function sendDecision(http: HttpClient, request: DecisionRequest): 
   debugLog('reservationStatus ' + status);
 }
 
+/** How a run of decisions ended, request by request. */
+export interface DecisionRun {
+  /** The ones the server took, in the order sent. */
+  taken: DecisionRequest[];
+  /** The ones whose reply was lost: saved or not, only the booking can tell. */
+  unknown: DecisionRequest[];
+  /** The failure that tells most; undefined when every request was taken. */
+  failure: unknown;
+}
+
 /** An ended session tells more than a refusal, and a refusal more than a lost connection. */
 function weightOf(error: unknown): number {
   if (endsSession(error)) return 2;
   return error instanceof RefusedReplyError ? 1 : 0;
 }
 
-/**
- * Sends the requests strictly one after another; a failure skips to the next, and the one that
- * tells most is raised when all have been sent. A cancel ends the turn: none of the rest is sent.
- */
-export async function sendDecisionsInTurn(
+async function sendInTurn(
   http: HttpClient,
   requests: readonly DecisionRequest[],
-): Promise<void> {
-  let responseCount = 0;
-  let failure: unknown;
+  stopsAt: (error: unknown) => boolean,
+  onTaken: (request: DecisionRequest) => void,
+): Promise<DecisionRun> {
+  const run: DecisionRun = { taken: [], unknown: [], failure: undefined };
   for (const request of requests) {
     try {
       await sendDecision(http, request);
-      responseCount++;
-      debugLog('responseCount: ' + responseCount);
+      run.taken.push(request);
+      debugLog('responseCount: ' + run.taken.length);
+      onTaken(request);
     } catch (error) {
       debugLog('decision ' + JSON.stringify(request.body), error);
-      if (failure === undefined || weightOf(error) > weightOf(failure)) failure = error;
-      if (isCancelled(error)) break;
+      if (isOutcomeUnknown(error)) run.unknown.push(request);
+      if (run.failure === undefined || weightOf(error) > weightOf(run.failure)) run.failure = error;
+      if (stopsAt(error)) break;
     }
   }
-  if (responseCount !== requests.length) throw failure;
+  return run;
+}
+
+/**
+ * Sends the requests strictly one after another; a failure skips to the next, and all are sent.
+ * A cancel ends the turn: none of the rest is sent. `onTaken` hears of each one the server took,
+ * as it is taken.
+ */
+export function sendDecisionsInTurn(
+  http: HttpClient,
+  requests: readonly DecisionRequest[],
+  onTaken: (request: DecisionRequest) => void = () => {},
+): Promise<DecisionRun> {
+  return sendInTurn(http, requests, isCancelled, onTaken);
+}
+
+/** As `sendDecisionsInTurn`, but the first failure ends the turn, keeping what was taken. */
+export function sendDecisionsUntilFailure(
+  http: HttpClient,
+  requests: readonly DecisionRequest[],
+  onTaken: (request: DecisionRequest) => void,
+): Promise<DecisionRun> {
+  return sendInTurn(http, requests, () => true, onTaken);
 }

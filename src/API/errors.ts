@@ -99,10 +99,12 @@ export function isConnectionFailure(error: unknown): boolean {
 }
 
 /**
- * No reply, or only part of one, to a request that was sent: a decision may or may not have been
- * saved. A request the device never sent (offline) has a known outcome.
+ * No reply, or only part of one, to a request that was sent, or a server error (a gateway gives
+ * up on a server that may save later): a decision may or may not have been saved. A request the
+ * device never sent (offline) has a known outcome.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof HttpStatusError) return error.status >= 500 && error.status <= 599;
   if (!(error instanceof TransportError)) return false;
   return !(error.cause instanceof RequestGivenUp && error.cause.why === 'offline');
 }

@@ -197,8 +197,9 @@ export async function postDecision(
   http: HttpClient,
   path: Endpoint,
   body?: RequestBody,
+  options: RequestOptions = {},
 ): Promise<string> {
-  const sent = await send(http, path, body, {});
+  const sent = await send(http, path, body, options);
   requireServersReply(path, sent);
   const { status, text } = sent;
   let decoded: unknown;

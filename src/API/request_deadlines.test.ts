@@ -29,8 +29,7 @@ describe('request deadlines', () => {
     ['sign-in', 15_000, endpoints.login, {}],
     ['a board load', 15_000, endpoints.queueList, {}],
     ['a booking-detail load', 15_000, endpoints.queueDetail, {}],
-    ['a decision', 20_000, endpoints.staffTravelerApprove, {}],
-    ['an operator approve-all', 20_000, endpoints.reservationTravelerApproveAll, {}],
+    ['a decision', 20_000, endpoints.staffTravelerApprove, { kind: 'decision' }],
     ['a scan lookup', 10_000, endpoints.reservationDetailByQrCode, { kind: 'scanLookup' }],
   ])('%s that never answers is given up after %d ms', async (_, deadline, path, options) => {
     const { server } = fakeWorld();
@@ -61,7 +60,9 @@ describe('request deadlines', () => {
     server.defer(endpoints.logout);
     server.defer(endpoints.staffTravelerApprove);
     const signOut = outcomeOf(postForStatus(server.http, endpoints.logout));
-    const decision = outcomeOf(postDecision(server.http, endpoints.staffTravelerApprove, {}));
+    const decision = outcomeOf(
+      postDecision(server.http, endpoints.staffTravelerApprove, {}, { kind: 'decision' }),
+    );
     await jest.advanceTimersByTimeAsync(15_000);
     expect(signOut.error).toBeInstanceOf(TransportError);
     expect(decision.settled).toBe(false);

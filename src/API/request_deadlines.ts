@@ -14,15 +14,7 @@ export const requestDeadlinesMs = {
 
 export type RequestKind = keyof typeof requestDeadlinesMs;
 
-const decisionPaths: ReadonlySet<Endpoint> = new Set([
-  endpoints.staffTravelerApprove,
-  endpoints.reservationTravelerApprove,
-  endpoints.reservationTravelerApproveAll,
-  endpoints.reservationTravelerReject,
-]);
-
-/** The kind a request to `path` is, unless its caller names another (a scan lookup). */
+/** The kind a request to `path` is, unless its caller names another (a decision, a scan lookup). */
 export function requestKindOf(path: Endpoint): RequestKind {
-  if (path === endpoints.login) return 'signIn';
-  return decisionPaths.has(path) ? 'decision' : 'load';
+  return path === endpoints.login ? 'signIn' : 'load';
 }

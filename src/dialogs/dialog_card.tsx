@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The white rounded card a centred dialog is drawn on: `width` wide, as the dialog's look gives
- * it, but never wider than the window leaves room for (large text, a narrow window).
+ * it, but never wider nor taller than the window leaves room for (large text, a narrow window).
+ * Taller than that, its body scrolls, so that its buttons can always be reached; `style` lays out
+ * the body.
  */
 export function DialogCard({
   width,
@@ -17,12 +19,26 @@ export function DialogCard({
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.card, { width }, style]} testID={testID}>
-      {children}
+    <View style={[styles.card, { width }]} testID={testID}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={style}
+        keyboardShouldPersistTaps="handled"
+        testID={testID === undefined ? undefined : `${testID}-body`}
+      >
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: '100%', backgroundColor: '#ffffff', borderRadius: 16 },
+  card: {
+    maxWidth: '100%',
+    maxHeight: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });

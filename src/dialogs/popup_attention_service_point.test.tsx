@@ -18,7 +18,7 @@ function showFor(count: number) {
     />,
   );
   const height = StyleSheet.flatten(
-    screen.getByTestId('popup-attention-service-point').props.style,
+    screen.getByTestId('popup-attention-service-point-body').props.contentContainerStyle,
   ).height;
   return { calls, height };
 }

@@ -4,6 +4,7 @@ import type { CheckPoint } from '../models/national_park';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import { DialogCard } from './dialog_card';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 
 /** Beyond three service points the dialog stops growing and its list scrolls. */
 function servicePointDialogHeight(count: number): number {
@@ -66,6 +67,16 @@ export function PopupAttentionServicePoint(props: PopupAttentionServicePointProp
       </ScrollView>
     </DialogCard>
   );
+}
+
+/** Asks which service point of the park the staff member works at. */
+export function showPopupAttentionServicePoint(
+  dialogs: DialogPresenter,
+  props: Omit<PopupAttentionServicePointProps, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupAttentionServicePoint {...props} close={close} />, {
+    label: 'กรุณาเลือกจุดที่ให้บริการ',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, rejectedRed } from '../theme';
 import { DialogCard } from './dialog_card';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons } from './popup_parts';
 
 export interface PopupChangeNationalParkProps {
@@ -47,6 +48,16 @@ export function PopupChangeNationalPark({
       </View>
     </DialogCard>
   );
+}
+
+/** Asks before the board changes park; the question is its name for a screen reader. */
+export function showPopupChangeNationalPark(
+  dialogs: DialogPresenter,
+  props: Omit<PopupChangeNationalParkProps, 'close'>,
+): DialogHandle {
+  return dialogs.show((close) => <PopupChangeNationalPark {...props} close={close} />, {
+    label: `คุณต้องการเปลี่ยนไปจัดการ ${props.name} หรือไม่?`,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -47,9 +47,11 @@ describe('the outcome of PopupEditStatus', () => {
       : { isApprove: false as const, onSubmit: jest.fn() };
     render(<PopupEditStatus {...props} close={jest.fn()} index={0} travelerId={1} />);
     expect(screen.queryByPlaceholderText('ระบุเหตุผล') !== null).toBe(hasField);
-    expect(StyleSheet.flatten(screen.getByTestId('popup-edit-status').props.style)).toMatchObject({
-      width: 300,
-      height: isApprove ? 320 : 420,
-    });
+    expect(StyleSheet.flatten(screen.getByTestId('popup-edit-status').props.style).width).toBe(300);
+    // At least as tall as its look gives it; taller when large text needs it, its body scrolling.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('popup-edit-status-body').props.contentContainerStyle)
+        .minHeight,
+    ).toBe(isApprove ? 320 : 420);
   });
 });

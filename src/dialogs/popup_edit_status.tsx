@@ -60,7 +60,7 @@ export class _DialogEditStatusState extends ScreenState {
 export function PopupEditStatus(props: PopupEditStatusProps) {
   const state = useScreenState(() => new _DialogEditStatusState(props));
   return (
-    <PopupCard style={{ height: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
+    <PopupCard style={{ minHeight: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <CheckBoxRow
         box={state.checkBox}

@@ -45,24 +45,34 @@ export function PopupHeading({ title }: { title: string }) {
   );
 }
 
-/** "ยืนยัน" over two thirds of the width, "ปิด" over the last third. */
+/**
+ * "ยืนยัน" over two thirds of the width, "ปิด" over the last third. An outlined "ยืนยัน" leaves
+ * the filled look to the choice that is safer, drawn above.
+ */
 export function PopupButtons({
   onConfirm,
   onClose,
   confirmDisabled = false,
+  confirmOutlined = false,
   confirmTestID = 'popup-confirm',
   closeTestID = 'popup-close',
 }: {
   onConfirm: () => void;
   onClose: () => void;
   confirmDisabled?: boolean;
+  confirmOutlined?: boolean;
   confirmTestID?: string;
   closeTestID?: string;
 }) {
   return (
     <View style={styles.buttons}>
       <Pressable
-        style={[styles.button, styles.confirm, confirmDisabled && styles.disabled]}
+        style={[
+          styles.button,
+          confirmOutlined ? styles.outlined : styles.filled,
+          styles.confirm,
+          confirmDisabled && styles.disabled,
+        ]}
         onPress={onConfirm}
         disabled={confirmDisabled}
         accessibilityRole="button"
@@ -70,7 +80,7 @@ export function PopupButtons({
         accessibilityLabel="ยืนยัน"
         testID={confirmTestID}
       >
-        <Text style={styles.buttonText}>ยืนยัน</Text>
+        <Text style={[styles.buttonText, confirmOutlined && styles.outlinedText]}>ยืนยัน</Text>
       </Pressable>
       <Pressable
         style={[styles.button, styles.close]}
@@ -82,6 +92,31 @@ export function PopupButtons({
         <Text style={styles.buttonText}>ปิด</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** One choice across the card's width: filled for the one the staff member should take first. */
+export function PopupChoice({
+  label,
+  filled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  filled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, styles.choice, filled ? styles.filled : styles.outlined]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={[styles.buttonText, !filled && styles.outlinedText]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -111,7 +146,11 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 8 },
   button: { borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
-  confirm: { flex: 2, backgroundColor: primaryGreen },
+  confirm: { flex: 2 },
+  choice: { marginTop: 16 },
+  filled: { backgroundColor: primaryGreen },
+  outlined: { borderWidth: 1, borderColor: primaryGreen, backgroundColor: '#ffffff' },
+  outlinedText: { color: primaryGreen },
   close: { flex: 1, backgroundColor: '#848484' },
   disabled: { opacity: 0.4 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 18, color: '#ffffff' },

@@ -2,6 +2,7 @@ import { defineRecord, int, type RecordOf, text } from './record';
 
 /** The decision on a traveler, as `traveler_status_id` carries it. */
 export const TRAVELER_STATUS = { waiting: 1, approved: 2, rejected: 3 } as const;
+export type TravelerStatus = (typeof TRAVELER_STATUS)[keyof typeof TRAVELER_STATUS];
 
 export const ReservationTraveler = defineRecord(
   'ReservationTraveler',

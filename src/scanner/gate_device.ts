@@ -3,26 +3,18 @@ import * as Haptics from 'expo-haptics';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { debugLog } from '../log/debug_log';
+import { GATE_SIGNAL_OF } from './gate_signals';
 import { GateSounds } from './gate_sounds';
-import type { GateDevice, GateSignal } from './scanner_types';
+import type { GateDevice } from './scanner_types';
 
 const KEEP_AWAKE_TAG = 'ScanQRScreen';
-const HAPTIC_OF: Record<GateSignal, Haptics.NotificationFeedbackType> = {
-  found: Haptics.NotificationFeedbackType.Success,
-  used: Haptics.NotificationFeedbackType.Warning,
-  notFound: Haptics.NotificationFeedbackType.Error,
-  admitted: Haptics.NotificationFeedbackType.Success,
-  allApproved: Haptics.NotificationFeedbackType.Warning,
-  otherDay: Haptics.NotificationFeedbackType.Error,
-};
-
 const sounds = new GateSounds();
 
 /** The phone's own help at the gate, behind the scanner's small interface. */
 export const gateDevice: GateDevice = {
   announce: (signal) => {
     sounds.play(signal);
-    Haptics.notificationAsync(HAPTIC_OF[signal]).catch((error: unknown) =>
+    Haptics.notificationAsync(GATE_SIGNAL_OF[signal].vibration).catch((error: unknown) =>
       debugLog('vibrate', error),
     );
   },

@@ -1,17 +1,8 @@
 import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { debugLog } from '../log/debug_log';
+import { GATE_SIGNAL_OF } from './gate_signals';
 import type { GateSignal } from './scanner_types';
-
-/** One short, distinct sound per outcome, so the staff member need not look at the screen. */
-const SOUND_FILE_OF: Record<GateSignal, number> = {
-  found: require('../../assets/sounds/scan_found.wav'),
-  used: require('../../assets/sounds/scan_used.wav'),
-  notFound: require('../../assets/sounds/scan_not_found.wav'),
-  admitted: require('../../assets/sounds/scan_admitted.wav'),
-  allApproved: require('../../assets/sounds/scan_all_approved.wav'),
-  otherDay: require('../../assets/sounds/scan_other_day.wav'),
-};
 
 /** The scanner's outcome sounds: loaded once, each replayed from its start. */
 export class GateSounds {
@@ -27,9 +18,9 @@ export class GateSounds {
       shouldPlayInBackground: false,
       shouldRouteThroughEarpiece: false,
     }).catch((error: unknown) => debugLog('setAudioModeAsync', error));
-    const signals = Object.keys(SOUND_FILE_OF) as GateSignal[];
+    const signals = Object.keys(GATE_SIGNAL_OF) as GateSignal[];
     this.players = new Map(
-      signals.map((signal) => [signal, createAudioPlayer(SOUND_FILE_OF[signal])]),
+      signals.map((signal) => [signal, createAudioPlayer(GATE_SIGNAL_OF[signal].sound)]),
     );
   }
 

@@ -6,9 +6,14 @@ describe("a scanner's keys on the page's clock", () => {
   test.each<[string, Step[], number]>([
     ['keys 10 ms apart on a free page', [{ key: [0, 0] }, { free: 0 }, { key: [10, 10] }], 10],
     [
-      'the page held 300 ms after the first key, the next one queued behind it',
-      [{ key: [0, 0] }, { key: [300, 300] }],
-      0,
+      'a burst queued behind a 300 ms task after its first key',
+      [{ key: [0, 0] }, { key: [300, 5] }],
+      5,
+    ],
+    [
+      'keys typed by hand, queued behind the same task',
+      [{ key: [0, 0] }, { key: [300, 150] }],
+      150,
     ],
     [
       'the page free again just before the queued key is handled',

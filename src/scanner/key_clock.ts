@@ -3,7 +3,9 @@
  * out. A burst's keys queue up while the page's thread is held (the camera's decoder starting), so
  * measured as they are handled the first key can seem far from the next, and the burst would be
  * cut after it. A gap counts as the smaller of two: the time since the page was first free after
- * the previous key (none when it never was), and the gap between the keys' own stamps.
+ * the previous key, and the gap between the keys' own stamps. Keys queued behind a long task are
+ * handled one after the other with no timer between them (so Chromium does), hand-typed ones too:
+ * then the stamps alone tell how far apart they were typed.
  */
 export class KeyClock {
   private clock = 0;
@@ -13,7 +15,7 @@ export class KeyClock {
   /** The key's moment on this clock; `now` when it is handled, `stamp` its own time stamp. */
   at(now: number, stamp: number): number {
     if (this.lastStamp !== undefined) {
-      const sinceFree = this.freeSince === undefined ? 0 : now - this.freeSince;
+      const sinceFree = this.freeSince === undefined ? Infinity : now - this.freeSince;
       this.clock += Math.max(0, Math.min(sinceFree, stamp - this.lastStamp));
     }
     this.lastStamp = stamp;

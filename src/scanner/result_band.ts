@@ -1,9 +1,10 @@
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
+import { type GateOutcome, OUTCOME_LOOK } from '../gate_outcome';
 import type { ReservationDetail } from '../models/reservation_detail';
 import { isEveryoneApproved } from '../models/reservation_traveler';
 
 /** The outcomes the scanner shows as a band over its camera view, each in its own colour and sound. */
-export type ResultBandKind = 'admitted' | 'allApproved' | 'otherDay';
+export type ResultBandKind = GateOutcome;
 
 export interface ResultBand {
   kind: ResultBandKind;
@@ -11,16 +12,13 @@ export interface ResultBand {
   lines: readonly [string, ...string[]];
 }
 
-/** What the details hand back to the scanner after a group's entry was confirmed. */
-export interface GroupEntry {
-  bookerName: string;
-  /** How many travelers went in. */
-  admitted: number;
+/** A group's band: what happened, who booked and how many they are. */
+function groupBand(kind: ResultBandKind, bookerName: string, count: number): ResultBand {
+  const lines: [string, ...string[]] = [OUTCOME_LOOK[kind].text];
+  if (bookerName.trim() !== '') lines.push(bookerName);
+  lines.push(`${count} คน`);
+  return { kind, lines };
 }
-
-export const ADMITTED_TEXT = 'ยืนยันการเข้าพื้นที่สำเร็จ';
-export const ALL_APPROVED_TEXT = 'เข้าพื้นที่แล้วทั้งหมด';
-export const OTHER_DAY_TEXT = 'การจองนี้ไม่ใช่ของวันนี้';
 
 /**
  * The band for a booking just found, if it needs one. Another day comes first: a card for another
@@ -28,17 +26,18 @@ export const OTHER_DAY_TEXT = 'การจองนี้ไม่ใช่ข�
  */
 export function foundBandOf(detail: ReservationDetail, now: Date): ResultBand | undefined {
   if (isForAnotherDay(detail.date, now)) {
-    return { kind: 'otherDay', lines: [OTHER_DAY_TEXT, thaiBookingDateText(detail.date)] };
+    return {
+      kind: 'otherDay',
+      lines: [OUTCOME_LOOK.otherDay.text, thaiBookingDateText(detail.date)],
+    };
   }
-  if (isEveryoneApproved(detail.travelerlist))
-    return { kind: 'allApproved', lines: [ALL_APPROVED_TEXT] };
+  if (isEveryoneApproved(detail.travelerlist)) {
+    return groupBand('allApproved', detail.entrepreneur.first_name, detail.travelerlist.length);
+  }
   return undefined;
 }
 
 /** The band after a group's entry was confirmed: who booked and how many went in. */
 export function admittedBandOf(bookerName: string, admitted: number): ResultBand {
-  const lines: [string, ...string[]] = [ADMITTED_TEXT];
-  if (bookerName.trim() !== '') lines.push(bookerName);
-  lines.push(`${admitted} คน`);
-  return { kind: 'admitted', lines };
+  return groupBand('admitted', bookerName, admitted);
 }

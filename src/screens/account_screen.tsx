@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
@@ -8,9 +7,10 @@ import { privacyPolicyUrl, termsOfUseUrl } from '../policy_links';
 import { postForStatus } from '../API/request';
 import { type Services, useServices } from '../services';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
-import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
+import { bodyGrey, boldText, FONT_FAMILY } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
+import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
@@ -56,15 +56,7 @@ export function AccountScreen() {
   const state = useScreenState(() => new _AccountScreenState(services));
   return (
     <View style={styles.root} testID="account-screen">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color="#ffffff"
-          onPress={() => services.navigator.pop()}
-          accessibilityLabel="กลับ"
-          testID="account-back"
-        />
-        <Appbar.Content title="บัญชี" titleStyle={styles.title} />
+      <BackAppBar title="บัญชี" onBack={() => services.navigator.pop()} backTestID="account-back">
         <Pressable
           style={styles.logout}
           onPress={() => void state.logout()}
@@ -74,7 +66,7 @@ export function AccountScreen() {
         >
           <Text style={styles.logoutText}>ออกจากบัญชี</Text>
         </Pressable>
-      </Appbar.Header>
+      </BackAppBar>
       <OfflineBar />
       <NamePlate name={state.nameStaff} />
       <Menu termsOfUseUrl={termsOfUseUrl} privacyPolicyUrl={privacyPolicyUrl} />
@@ -86,8 +78,6 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: primaryGreen },
-  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
   logout: { paddingHorizontal: 16, paddingVertical: 8 },
   logoutText: {
     color: '#ffffff',

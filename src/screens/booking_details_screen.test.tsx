@@ -102,6 +102,30 @@ test('approving a waiting traveler turns the card, with the overlay only while t
   expect(screen.getByTestId('traveler-decision-0')).toHaveTextContent('เป็นไปตามเงื่อนไขแก้ไขสถานะ');
 });
 
+test('a decision whose outcome could not be checked: its card says so, no banner says "waiting"', async () => {
+  const world = show();
+  await act(async () => world.reply.release(ok({ item: detailJson(travelers) })));
+  world.server.reply('v1/mobile/staff/traveler/approve', { networkError: true });
+  world.server.reply(QUEUE_DETAIL, { networkError: true });
+
+  await act(async () => fireEvent.press(screen.getByTestId('traveler-approve-0')));
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.getByTestId('traveler-outcome-unknown-0')).toHaveTextContent(
+    'ไม่ทราบผลการบันทึกตรวจสอบอีกครั้ง',
+  );
+  expect(screen.queryByTestId('traveler-approve-0')).toBeNull();
+  expect(screen.queryByTestId('booking-status-banner')).toBeNull();
+
+  const saved = travelers.map((t) =>
+    t.id === 1 ? { ...t, traveler_status_id: TRAVELER_STATUS.approved } : t,
+  );
+  world.server.reply(QUEUE_DETAIL, ok({ item: detailJson(saved) }));
+  await act(async () => fireEvent.press(screen.getByTestId('traveler-check-again-0')));
+  expect(screen.queryByTestId('traveler-outcome-unknown-0')).toBeNull();
+  expect(screen.getByTestId('traveler-decision-0')).toHaveTextContent('เป็นไปตามเงื่อนไขแก้ไขสถานะ');
+  expect(screen.getByTestId('booking-status-banner')).toHaveTextContent('เข้าพื้นที่แล้ว');
+});
+
 test.each<[string, FakeReply]>([
   ['refused', errorReply(2000)],
   ['failed', { networkError: true }],

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigator';
-import { accentGreen, FONT_FAMILY } from '../theme';
+import { accentGreen } from '../theme';
 import { BookingCard } from '../widgets/booking_details_screen/booking_card';
 import { BookingDetailsBottomBar } from '../widgets/booking_details_screen/bottom_bar';
 import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
@@ -14,6 +13,7 @@ import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from './loading_screen';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
+import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'>;
@@ -44,17 +44,13 @@ export function BookingDetailsScreen({ route }: Props) {
     : state.travelerList.slice(0, TRAVELERS_IN_FIRST_DRAWING);
   return (
     <View style={styles.root} testID="booking-details-screen">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color="#ffffff"
-          onPress={close}
-          accessibilityLabel="กลับ"
-          testID="details-app-bar-back"
-        />
-        <Appbar.Content title="รายละเอียดการจอง" titleStyle={styles.title} />
-        <View style={styles.appBarBalance} />
-      </Appbar.Header>
+      <BackAppBar
+        title="รายละเอียดการจอง"
+        onBack={close}
+        backTestID="details-app-bar-back"
+        colour={accentGreen}
+        centred
+      />
       <OfflineBar />
       <ScrollView>
         {state.loadFailed ? (
@@ -66,7 +62,12 @@ export function BookingDetailsScreen({ route }: Props) {
               kind={state.kind}
               travelerCount={state.travelerList.length}
               reservationDate={state.reservationDate}
-              reservationStatus={state.hasBooking ? state.reservationStatus : undefined}
+              reservationStatus={
+                // A traveler whose decision may have been saved is not counted as waiting.
+                state.hasBooking && state.outcomeUnknownIds.size === 0
+                  ? state.reservationStatus
+                  : undefined
+              }
               allApprovedAlready={state.allApprovedAlready}
               onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
             />
@@ -80,6 +81,8 @@ export function BookingDetailsScreen({ route }: Props) {
                 key={`${index}-${traveler.id}`}
                 traveler={traveler}
                 index={index}
+                outcomeUnknown={state.outcomeUnknownIds.has(traveler.id)}
+                onCheckAgain={() => state._checkOutcomeAgain()}
                 onReject={() => state._showPopupAttention(index, traveler.id)}
                 onApprove={() => void state._travelerApprove(index, traveler.id)}
                 onEditStatus={(isApprove) =>
@@ -109,10 +112,6 @@ export function BookingDetailsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F2F2F2' },
-  appBar: { backgroundColor: accentGreen },
-  title: { color: '#ffffff', textAlign: 'center', fontFamily: FONT_FAMILY },
-  // Keeps the title centred against the back arrow.
-  appBarBalance: { width: 48 },
   clearOfBottomBar: { height: 140 },
   clearOfRedLine: { height: 196 },
 });

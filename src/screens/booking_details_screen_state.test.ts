@@ -417,7 +417,7 @@ describe('a decision on one traveler', () => {
     });
 
     test.each<[string, FakeReply]>([
-      ['status 500', { status: 500, body: {} }],
+      ['status 404', { status: 404, body: {} }],
       [
         'a Wi-Fi sign-in page',
         { redirected: true, headers: { 'Content-Type': 'text/html' }, text: '<html>' },
@@ -612,6 +612,23 @@ describe('a decision whose reply was lost', () => {
     });
   });
 
+  // A gateway gives up on a server that may still save: 502 and 504 say nothing about the outcome.
+  test.each([500, 502, 503, 504, 599])(
+    'a decision answered with status %d is checked the same way',
+    async (status) => {
+      const h = await loaded(OPERATOR, [travelerJson(1)]);
+      h.server.reply(RESERVATION_APPROVE, { status, body: {} });
+      h.server.reply(QR_DETAIL, ok({ item: detailJson([approved(1)]) }));
+      await h.state._travelerApprove(0, 1);
+      expect(h.server.requests.map((request) => request.path)).toEqual([
+        RESERVATION_APPROVE,
+        QR_DETAIL,
+      ]);
+      expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+      expect(h.refreshCount()).toBe(1);
+    },
+  );
+
   test.each<[string, (h: Harness) => Promise<void>]>([
     ['past its twenty-second deadline', () => jest.advanceTimersByTimeAsync(20_000)],
     [
@@ -672,6 +689,47 @@ describe('a decision whose reply was lost', () => {
     expect(h.refreshCount()).toBe(1);
   });
 
+  test('until a check succeeds, the card says the outcome is unknown, never "waiting"', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1), travelerJson(2)]);
+    h.server.reply(STAFF_APPROVE, { networkError: true });
+    h.server.reply(QUEUE_DETAIL, { networkError: true });
+    await h.state._travelerApprove(1, 2);
+    // Long after the notice has gone, the card still says so.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([...h.state.outcomeUnknownIds]).toEqual([2]);
+
+    h.server.reply(QUEUE_DETAIL, { networkError: true });
+    h.state._checkOutcomeAgain();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...h.state.outcomeUnknownIds]).toEqual([2]);
+
+    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson([travelerJson(1), approved(2)]) }));
+    h.state._checkOutcomeAgain();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.sentTo(QUEUE_DETAIL)).toHaveLength(3);
+    expect([...h.state.outcomeUnknownIds]).toEqual([]);
+    expect(h.state.travelerList[1].traveler_status_id).toBe(TRAVELER_STATUS.approved);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+  });
+
+  test('an approve-all cut half-way whose check fails: the taken shown in, the lost one unknown', async () => {
+    const h = await loaded(
+      QUEUE,
+      [1, 2, 3].map((n) => travelerJson(n)),
+    );
+    h.server
+      .reply(STAFF_APPROVE, ok(null))
+      .reply(STAFF_APPROVE, { networkError: true })
+      .reply(STAFF_APPROVE, errorReply(2000))
+      .reply(QUEUE_DETAIL, { networkError: true });
+    await h.state._travelerApproveAll();
+    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 1, 1]);
+    expect([...h.state.outcomeUnknownIds]).toEqual([2]);
+    expect(h.refreshCount()).toBe(1);
+    expect(h.notices.texts).toEqual([noticeTexts.outcomeUnknown]);
+    expect(h.state.isLoading).toBe(false);
+  });
+
   test('an expired session on the check leads to the login screen', async () => {
     const h = await loaded(OPERATOR, [travelerJson(1)]);
     h.server.reply(RESERVATION_APPROVE, { networkError: true });
@@ -711,6 +769,9 @@ describe('approve-all', () => {
     expect(h.server.requests.map((request) => [request.path, request.rawBody])).toEqual([
       [APPROVE_ALL, '{"reservation_id":77}'],
     ]);
+    // The board is told once the details hold the booking as the server has it.
+    expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 2]);
+    expect(h.state.reservationStatus).toBe(2);
     expect(h.state.isLoading).toBe(false);
     expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
     expect(h.refreshCount()).toBe(1);
@@ -728,7 +789,7 @@ describe('approve-all', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    ['status 503', { status: 503, body: {} }, noticeTexts.connectionFailed],
+    ['status 404', { status: 404, body: {} }, noticeTexts.connectionFailed],
     [
       'a Wi-Fi sign-in page',
       { headers: { 'Content-Type': 'text/html' }, text: '<html>' },
@@ -780,29 +841,48 @@ describe('approve-all', () => {
     expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
   });
 
-  test('queue card cut half-way: the rest are still sent, then the booking shows who was let in', async () => {
-    const h = await loaded(
-      QUEUE,
-      [1, 2, 3].map((n) => travelerJson(n)),
-    );
-    h.server
-      .reply(STAFF_APPROVE, ok(null))
-      .reply(STAFF_APPROVE, { networkError: true })
-      .reply(STAFF_APPROVE, ok(null))
-      .reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1), travelerJson(2), approved(3)]) }));
+  // The rest are still sent; two were let in, and the board must show it.
+  test.each<[string, FakeReply, string]>([
+    ['cut', { networkError: true }, REFUSED],
+    ['refused with 2000', errorReply(2000), REFUSED],
+    ['a Wi-Fi sign-in page', { redirected: true, text: '<html>' }, noticeTexts.connectionFailed],
+  ])(
+    'queue card %s for the second of three: the booking shows the two let in, the notice the failure',
+    async (_, second, notice) => {
+      const h = await loaded(
+        QUEUE,
+        [1, 2, 3].map((n) => travelerJson(n)),
+      );
+      h.server
+        .reply(STAFF_APPROVE, ok(null))
+        .reply(STAFF_APPROVE, second)
+        .reply(STAFF_APPROVE, ok(null))
+        .reply(QUEUE_DETAIL, ok({ item: detailJson([approved(1), travelerJson(2), approved(3)]) }));
+      await h.state._travelerApproveAll();
+      jest.advanceTimersByTime(2000);
+      expect(h.server.requests.map((request) => request.path)).toEqual([
+        ...[1, 2, 3].map(() => STAFF_APPROVE),
+        QUEUE_DETAIL,
+      ]);
+      expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
+        2, 1, 2,
+      ]);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.notices.texts).toEqual([notice]);
+      expect(h.dialogs.shown).toEqual([]);
+      expect(h.navigator.calls).toEqual([]);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.state.canApproveAll).toBe(true);
+    },
+  );
+
+  test('queue card refused on every traveler: nothing was let in, nothing is loaded again', async () => {
+    const h = await loaded(QUEUE, [travelerJson(1), travelerJson(2)]);
+    h.server.always(STAFF_APPROVE, errorReply(2000));
     await h.state._travelerApproveAll();
-    jest.advanceTimersByTime(2000);
-    expect(h.server.requests.map((request) => request.path)).toEqual([
-      ...[1, 2, 3].map(() => STAFF_APPROVE),
-      QUEUE_DETAIL,
-    ]);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.dialogs.shown).toEqual([]);
+    expect(h.server.requests).toHaveLength(2);
     expect(h.refreshCount()).toBe(0);
-    expect(h.navigator.calls).toEqual([]);
-    expect(h.state.travelerList.map((traveler) => traveler.traveler_status_id)).toEqual([2, 1, 2]);
     expect(h.notices.texts).toEqual([REFUSED]);
-    expect(h.state.canApproveAll).toBe(true);
   });
 
   test('queue card under the "เด็ก" filter: every traveler of the booking is approved', async () => {
@@ -818,13 +898,12 @@ describe('approve-all', () => {
     expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
   });
 
-  test.each<[string, FakeReply, string[]]>([
-    ['an error envelope', errorReply(2000), [REFUSED]],
-    ['a 204 without a body', { status: 204, text: '' }, []],
-    ['a plain-text body', { text: 'OK' }, []],
+  test.each<[string, FakeReply]>([
+    ['a 204 without a body', { status: 204, text: '' }],
+    ['a plain-text body', { text: 'OK' }],
   ])(
-    'queue card with %s for the second traveler: done only without an envelope',
-    async (_, second, notices) => {
+    'queue card with %s for the second traveler: done, its body is not read',
+    async (_, second) => {
       const h = await loaded(
         QUEUE,
         [1, 2, 3].map((n) => travelerJson(n)),
@@ -833,9 +912,9 @@ describe('approve-all', () => {
       h.server.always(STAFF_APPROVE, ok(null));
       await h.state._travelerApproveAll();
       expect(h.server.requests).toHaveLength(3);
-      expect(h.messages()).toEqual(notices.length === 0 ? ['ยืนยันการเข้าพื้นที่สำเร็จ'] : []);
-      expect(h.refreshCount()).toBe(notices.length === 0 ? 1 : 0);
-      expect(h.notices.texts).toEqual(notices);
+      expect(h.messages()).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.notices.texts).toEqual([]);
       expect(h.state.isLoading).toBe(false);
     },
   );
@@ -920,6 +999,42 @@ describe('approve-all', () => {
   });
 });
 
+describe('approve-all on a booking let in before it was opened', () => {
+  type Props = { onConfirm(): void; close(): void };
+
+  async function asked(type: BookingKind) {
+    const h = await loaded(type, [approved(1), approved(2)]);
+    h.server.always(type === OPERATOR ? APPROVE_ALL : STAFF_APPROVE, ok(null));
+    await h.state._travelerApproveAll();
+    const [popup] = h.dialogs.open;
+    return { h, popup, props: (popup?.element as ReactElement<Props>).props };
+  }
+
+  test.each([OPERATOR, QUEUE])('%s: asks first and sends nothing until then', async (type) => {
+    const { h, popup } = await asked(type);
+    expect(popup.options.label).toBe('ทุกคนในการจองนี้เข้าพื้นที่แล้ว');
+    expect(h.server.requests).toEqual([]);
+  });
+
+  test('"ยืนยันอีกครั้ง" sends as before, and the group is let in again', async () => {
+    const { h, props } = await asked(QUEUE);
+    props.close();
+    props.onConfirm();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.requests).toHaveLength(2);
+    expect(h.messages().slice(1)).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ']);
+  });
+
+  test('a booking approved here, then approved all again, is not asked about', async () => {
+    const h = await loaded(QUEUE, [approved(1), travelerJson(2)]);
+    h.server.always(STAFF_APPROVE, ok(null));
+    await h.state._travelerApprove(1, 2);
+    await h.state._travelerApproveAll();
+    expect(h.server.requests).toHaveLength(3);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ', 'ยืนยันการเข้าพื้นที่สำเร็จ']);
+  });
+});
+
 describe('"เฉพาะผู้ที่รอ": approving only those still waiting', () => {
   const travelers = [
     travelerJson(1, { traveler_status_id: TRAVELER_STATUS.waiting }),
@@ -928,6 +1043,10 @@ describe('"เฉพาะผู้ที่รอ": approving only those still 
     travelerJson(4, { traveler_status_id: TRAVELER_STATUS.waiting, traveler_name: 'เด็ก' }),
   ];
   type Props = { onWaitingOnly?: () => void; close(): void };
+  const statusOn = (statuses: number[]) => (traveler: (typeof travelers)[number], at: number) => ({
+    ...traveler,
+    traveler_status_id: statuses[at],
+  });
 
   async function offered(type: BookingKind, list = travelers) {
     const h = await loaded(type, list);
@@ -976,20 +1095,58 @@ describe('"เฉพาะผู้ที่รอ": approving only those still 
     expect(props.onWaitingOnly).toBeUndefined();
   });
 
-  test('a failure stops there: those approved stay approved, the screen stays open', async () => {
+  test.each([
+    { name: 'refused', second: errorReply(2000), saved: [2, 3, 2, 1], entered: false },
+    {
+      name: 'lost, saved',
+      second: { networkError: true } as FakeReply,
+      saved: [2, 3, 2, 2],
+      entered: true,
+    },
+  ])(
+    'the second reply $name: it stops there, and the booking as the server has it tells the outcome',
+    async ({ second, saved, entered }) => {
+      const { h, props } = await offered(QUEUE);
+      h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, second);
+      h.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers.map(statusOn(saved))) }));
+      props.onWaitingOnly?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.requests.map((request) => request.path)).toEqual([
+        STAFF_APPROVE,
+        STAFF_APPROVE,
+        QUEUE_DETAIL,
+      ]);
+      expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual(saved);
+      expect(h.state.isLoading).toBe(false);
+      expect(h.refreshCount()).toBe(1);
+      expect(h.notices.texts).toEqual(entered ? [] : [REFUSED]);
+      expect(h.messages().slice(1)).toEqual(entered ? ['ยืนยันการเข้าพื้นที่สำเร็จ'] : []);
+      jest.advanceTimersByTime(1000);
+      expect(h.navigator.calls).toEqual(entered ? ['pop BookingDetailsScreen'] : []);
+    },
+  );
+
+  test('a lost reply not saved: checked, the traveler shown waiting and "บันทึกไม่สำเร็จ"', async () => {
     const { h, props } = await offered(QUEUE);
-    h.server.reply(STAFF_APPROVE, ok(null)).reply(STAFF_APPROVE, { networkError: true });
+    h.server.reply(STAFF_APPROVE, { networkError: true });
+    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson(travelers) }));
     props.onWaitingOnly?.();
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.server.requests).toHaveLength(2);
+    expect(h.server.requests.map((request) => request.path)).toEqual([STAFF_APPROVE, QUEUE_DETAIL]);
     expect(h.state.allTravelerList.map((traveler) => traveler.traveler_status_id)).toEqual([
-      2, 3, 2, 1,
+      1, 3, 2, 1,
     ]);
-    expect(h.state.isLoading).toBe(false);
-    expect(h.refreshCount()).toBe(1);
+    expect(h.refreshCount()).toBe(0);
+    expect(h.notices.texts).toEqual([REFUSED]);
+  });
+
+  test('offline from the first: nothing was sent, no check, the connection notice', async () => {
+    const { h, props } = await offered(QUEUE);
+    h.network.set(false);
+    props.onWaitingOnly?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.requests).toEqual([]);
     expect(h.notices.texts).toEqual([noticeTexts.connectionFailed]);
-    jest.advanceTimersByTime(1000);
-    expect(h.navigator.calls).toEqual([]);
   });
 });
 

@@ -5,9 +5,11 @@ import { debugLog } from '../log/debug_log';
 import {
   type DecisionRequest,
   decisionRequests,
+  type DecisionRun,
   type KindDecisions,
   sendDecision,
   sendDecisionsInTurn,
+  sendDecisionsUntilFailure,
 } from '../API/decision_requests';
 import {
   endsSession,
@@ -24,6 +26,7 @@ import { showDialogSuccessful } from '../dialogs/dialog_successful';
 import { noticeTexts, showConnectionFailed } from '../dialogs/notice_presenter';
 import { showPopupAttention } from '../dialogs/popup_attention';
 import { showPopupConfirmApproveAll } from '../dialogs/popup_confirm_approve_all';
+import { showPopupConfirmEnterAgain } from '../dialogs/popup_confirm_enter_again';
 import { showPopupEditStatus } from '../dialogs/popup_edit_status';
 import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
@@ -34,13 +37,12 @@ import {
   isRejected,
   isWaiting,
   type ReservationTraveler,
-  TRAVELER_STATUS,
 } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { tellBoardOfDecision } from '../board/decided_booking';
 import { admittedCardProvider } from '../scanner/admitted_card';
-import type { GroupEntry } from '../scanner/result_band';
-import { showBookingStatusChoice } from './booking_status_choice_screen';
+import type { GroupEntry } from '../gate_outcome';
+import { showBookingStatusChoice } from '../dialogs/booking_status_choice';
 import { ScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 
@@ -80,6 +82,11 @@ export class _BookingDetailsScreenState extends ScreenState {
   allApprovedAlready = false;
   /** The booking's date in Thai when it is not for today at the park; approving stays possible. */
   otherDayDate: string | undefined = undefined;
+  /** Travelers whose decision may or may not have been saved: the booking could not be checked. */
+  outcomeUnknownIds: ReadonlySet<number> = new Set();
+
+  /** Checks again the decisions whose outcome is unknown; absent when none is. */
+  private checkOutcomeAgain: (() => void) | undefined;
 
   private stopWatchingNetwork: () => void = () => {};
   /** Why the scanner's booking could not be shown; reported once the screen is up. */
@@ -179,6 +186,9 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.travelerList = travelers;
       this.allTravelerList = travelers;
       this.allApprovedAlready = isEveryoneApproved(travelers);
+      // The booking as loaded is what the server has: no outcome is unknown any more.
+      this.outcomeUnknownIds = new Set();
+      this.checkOutcomeAgain = undefined;
       this.otherDayDate = isForAnotherDay(detail.date, new Date())
         ? thaiBookingDateText(detail.date)
         : undefined;
@@ -243,15 +253,12 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   async _travelerApprove(index: number, id: number): Promise<void> {
     debugLog('traveler_id: ' + id);
-    await this.decide('_travelerApprove', index, (decisions) => decisions.approve(id), {
-      traveler_status_id: TRAVELER_STATUS.approved,
-    });
+    await this.decide('_travelerApprove', index, (decisions) => decisions.approve(id));
   }
 
   async _travelerReject(index: number, reason: string, id: number): Promise<void> {
     debugLog('traveler_id: ' + id + ' remark: ' + reason);
     await this.decide('_travelerReject', index, (decisions) => decisions.reject(id, reason), {
-      traveler_status_id: TRAVELER_STATUS.rejected,
       rejected_remark: reason,
     });
   }
@@ -264,52 +271,73 @@ export class _BookingDetailsScreenState extends ScreenState {
     name: string,
     index: number,
     requestOf: (decisions: KindDecisions) => DecisionRequest,
-    changes: Partial<ReservationTraveler>,
+    changes: Partial<ReservationTraveler> = {},
   ): Promise<void> {
     const decisions = this.decisionsForNow();
     const traveler = this.travelerList[index];
     if (decisions === undefined || traveler === undefined) return;
+    const request = requestOf(decisions);
+    const done = () => {
+      this.setState(() => (this.allApprovedAlready = false));
+      this.raiseRefresh();
+      this._showDialogSuccessful();
+    };
     this.setState(() => (this.isLoading = true));
     try {
-      await sendDecision(this.services.http, requestOf(decisions));
-      const decided = traveler.copyWith(changes);
-      this.setState(() => {
-        this.putInPlace(traveler, index, decided);
-        this.allApprovedAlready = false;
-      });
-      this.raiseRefresh();
-      this.findReservationStatus();
-      this.setState(() => (this.isLoading = false));
-      this._showDialogSuccessful();
+      await sendDecision(this.services.http, request);
     } catch (error) {
       this.setState(() => (this.isLoading = false));
       if (!isOutcomeUnknown(error)) return this._onDecisionFailed(name, error);
-      const status = changes.traveler_status_id;
-      await this.checkOutcome(
+      return this.checkOutcome(
         name,
-        (travelers) =>
-          travelers.some((t) => t.id === traveler.id && t.traveler_status_id === status),
-        () => {
-          this.raiseRefresh();
-          this.setState(() => (this.allApprovedAlready = false));
-          this._showDialogSuccessful();
-        },
+        [request],
+        { taken: [], unknown: [request], failure: error },
+        done,
       );
     }
+    const decided = traveler.copyWith({ ...changes, traveler_status_id: request.leadsTo });
+    this.setState(() => {
+      this.putInPlace(traveler, index, decided);
+      this.forgetOutcomeUnknown(request);
+    });
+    this.findReservationStatus();
+    this.setState(() => (this.isLoading = false));
+    done();
   }
 
   /**
-   * The reply to a decision was lost (never came, cut, past its deadline, cancelled): it may or
-   * may not have been saved. The booking is loaded again and shown as the server has it; the
-   * decision is done if it took effect there, and failed if not. Saying "failed" for a saved
-   * decision would have the staff member decide again on travelers already let in.
+   * A run of several decisions (an approve-all, those still waiting) that did not end in all
+   * taken. Once any may have been saved, the booking as the server has it tells what the staff
+   * member let in; a failure before anything went through keeps what is shown.
+   */
+  private async settleRun(
+    name: string,
+    requests: readonly DecisionRequest[],
+    run: DecisionRun,
+    done: () => void,
+  ): Promise<void> {
+    if (run.failure === undefined) return done();
+    this.setState(() => (this.isLoading = false));
+    const maybeSaved = run.taken.length > 0 || run.unknown.length > 0;
+    if (endsSession(run.failure) || !maybeSaved) return this._onDecisionFailed(name, run.failure);
+    await this.checkOutcome(name, requests, run, done);
+  }
+
+  /**
+   * The reply to a decision was lost (never came, cut, past its deadline, cancelled, a server
+   * error), or only part of a run went through: the booking is loaded again and shown as the
+   * server has it. Done if every decision took effect there; else the failure is told. Saying
+   * "failed" for a saved decision would have the staff member decide again on travelers already
+   * let in; when the booking cannot be loaded either, their cards say the outcome is unknown.
    */
   private async checkOutcome(
     name: string,
-    tookEffect: (travelers: readonly ReservationTraveler[]) => boolean,
+    requests: readonly DecisionRequest[],
+    run: DecisionRun,
     done: () => void,
   ): Promise<void> {
     if (!this.mounted) return;
+    const checkAgain = () => void this.checkOutcome(name, requests, run, done);
     this.setState(() => (this.isLoading = true));
     try {
       const reply = await this.postDetail();
@@ -319,18 +347,64 @@ export class _BookingDetailsScreenState extends ScreenState {
       this.setState(() => (this.travelerList = this.travelersOfKind(this.typeCustomerStatusIndex)));
     } catch (error) {
       debugLog(name, 'outcome unknown', error);
-      this.setState(() => (this.isLoading = false));
-      this.services.notices.show({
-        text: noticeTexts.outcomeUnknown,
-        action: {
-          label: noticeTexts.retry,
-          run: () => void this.checkOutcome(name, tookEffect, done),
-        },
-      });
+      this.showOutcomeUnknown(run, checkAgain);
       return;
     }
-    if (tookEffect(this.allTravelerList)) done();
-    else this.services.notices.show({ text: noticeTexts.decisionRefused });
+    if (requests.every((request) => this.tookEffect(request))) return done();
+    if (run.taken.length > 0 || run.unknown.some((request) => this.tookEffect(request))) {
+      this.raiseRefresh();
+    }
+    if (isOutcomeUnknown(run.failure)) {
+      this.services.notices.show({ text: noticeTexts.decisionRefused });
+    } else await this._onDecisionFailed(name, run.failure);
+  }
+
+  private tookEffect({ travelerIds, leadsTo }: DecisionRequest): boolean {
+    return travelerIds.every((id) =>
+      this.allTravelerList.some((t) => t.id === id && t.traveler_status_id === leadsTo),
+    );
+  }
+
+  /**
+   * The travelers of the decisions whose reply was lost keep a line on their card in place of a
+   * decision, until a check has loaded the booking.
+   */
+  private showOutcomeUnknown(run: DecisionRun, checkAgain: () => void): void {
+    const unknown = new Set(this.outcomeUnknownIds);
+    for (const request of run.unknown) {
+      if (!this.tookEffect(request)) request.travelerIds.forEach((id) => unknown.add(id));
+    }
+    this.findReservationStatus();
+    this.setState(() => {
+      this.isLoading = false;
+      this.outcomeUnknownIds = unknown;
+      this.checkOutcomeAgain = checkAgain;
+    });
+    if (run.taken.length > 0) this.raiseRefresh();
+    this.services.notices.show({
+      text: noticeTexts.outcomeUnknown,
+      action: { label: noticeTexts.retry, run: checkAgain },
+    });
+  }
+
+  private forgetOutcomeUnknown({ travelerIds }: DecisionRequest): void {
+    if (!travelerIds.some((id) => this.outcomeUnknownIds.has(id))) return;
+    const unknown = new Set(this.outcomeUnknownIds);
+    travelerIds.forEach((id) => unknown.delete(id));
+    this.outcomeUnknownIds = unknown;
+  }
+
+  /** A decision the server took, shown on its travelers wherever they are listed. */
+  private showTaken(request: DecisionRequest): void {
+    this.setState(() => {
+      for (const id of request.travelerIds) {
+        const traveler = this.allTravelerList.find((t) => t.id === id);
+        if (traveler === undefined) continue;
+        const decided = traveler.copyWith({ traveler_status_id: request.leadsTo });
+        this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided);
+      }
+      this.forgetOutcomeUnknown(request);
+    });
   }
 
   /** The booking as the server has it now, from its kind's detail endpoint. */
@@ -393,8 +467,16 @@ export class _BookingDetailsScreenState extends ScreenState {
       return;
     }
     const rejected = this.allTravelerList.filter(isRejected).length;
-    if (rejected > 0) this._showPopupConfirmApproveAll(rejected, requests);
+    if (this.allApprovedAlready) this._showPopupConfirmEnterAgain(requests);
+    else if (rejected > 0) this._showPopupConfirmApproveAll(rejected, requests);
     else await this.approveAll(requests);
+  }
+
+  /** A card already used: sending it again would let a group in twice under a success. */
+  _showPopupConfirmEnterAgain(requests: readonly DecisionRequest[]): void {
+    showPopupConfirmEnterAgain(this.services.dialogs, {
+      onConfirm: () => void this.approveAll(requests),
+    });
   }
 
   /** Approving all overturns rejections the staff member made: they confirm it first. */
@@ -410,24 +492,14 @@ export class _BookingDetailsScreenState extends ScreenState {
   private async approveAll(requests: readonly DecisionRequest[]): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    try {
-      await sendDecisionsInTurn(this.services.http, requests);
-    } catch (error) {
-      this.setState(() => (this.isLoading = false));
-      if (!isOutcomeUnknown(error)) return this._onDecisionFailed('_travelerApproveAll', error);
-      // Cut half-way, the load shows who was let in; approving an approved traveler changes nothing.
-      return this.checkOutcome('_travelerApproveAll', isEveryoneApproved, () =>
-        this._onEntryConfirmed(this.allTravelerList.length),
-      );
-    }
-    // Everyone is in: the details, and the board they tell, show it so.
-    this.setState(() => {
-      this.allTravelerList = this.allTravelerList.map((t) =>
-        t.copyWith({ traveler_status_id: TRAVELER_STATUS.approved }),
-      );
-      this.travelerList = this.travelersOfKind(this.typeCustomerStatusIndex);
-    });
-    this._onEntryConfirmed(this.allTravelerList.length);
+    const run = await sendDecisionsInTurn(this.services.http, requests, (request) =>
+      this.showTaken(request),
+    );
+    this.findReservationStatus();
+    // Approving an approved traveler changes nothing: the whole booking counts as let in.
+    await this.settleRun('_travelerApproveAll', requests, run, () =>
+      this._onEntryConfirmed(this.allTravelerList.length),
+    );
   }
 
   /**
@@ -439,29 +511,21 @@ export class _BookingDetailsScreenState extends ScreenState {
     const decisions = this.decisionsForNow();
     const waiting = this.allTravelerList.filter(isWaiting);
     if (decisions === undefined || waiting.length === 0) return;
+    const requests = waiting.map((traveler) => decisions.approve(traveler.id));
     this.setState(() => (this.isLoading = true));
-    let approved = 0;
-    try {
-      for (const traveler of waiting) {
-        await sendDecision(this.services.http, decisions.approve(traveler.id));
-        approved++;
-        const decided = traveler.copyWith({ traveler_status_id: TRAVELER_STATUS.approved });
-        this.setState(() =>
-          this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided),
-        );
-      }
-    } catch (error) {
-      if (approved > 0) this.raiseRefresh();
-      this.findReservationStatus();
-      this.setState(() => {
-        this.allApprovedAlready = false;
-        this.isLoading = false;
-      });
-      await this._onDecisionFailed('_travelerApproveWaiting', error);
-      return;
-    }
+    const run = await sendDecisionsUntilFailure(this.services.http, requests, (request) =>
+      this.showTaken(request),
+    );
     this.findReservationStatus();
-    this._onEntryConfirmed(waiting.length);
+    this.setState(() => (this.allApprovedAlready = false));
+    await this.settleRun('_travelerApproveWaiting', requests, run, () =>
+      this._onEntryConfirmed(waiting.length),
+    );
+  }
+
+  /** "ตรวจสอบอีกครั้ง" on a card whose decision may or may not have been saved. */
+  _checkOutcomeAgain(): void {
+    if (!this.isLoading) this.checkOutcomeAgain?.();
   }
 
   /**

@@ -26,7 +26,7 @@ import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
 import { Time, TimeList } from '../models/time';
 import type { RootStackParamList } from '../navigator';
-import { showBookingStatusChoice } from './booking_status_choice_screen';
+import { showBookingStatusChoice } from '../dialogs/booking_status_choice';
 import {
   type BookingKindFilter,
   type BookingStatusFilter,

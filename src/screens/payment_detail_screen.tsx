@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useServices } from '../services';
 import type { RootStackParamList } from '../navigator';
-import { FONT_FAMILY, primaryGreen } from '../theme';
 import { ReceiptCard } from '../widgets/payment_detail_screen/receipt_card';
 import { ReceiptFooter } from '../widgets/payment_detail_screen/receipt_footer';
+import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 /** Room below the card so that its last lines scroll up clear of the footer. */
@@ -19,16 +18,12 @@ export function PaymentDetailScreen({
   const { reservationDetail, kind } = route.params;
   return (
     <View style={styles.screen} testID="payment-detail-screen">
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color="#ffffff"
-          onPress={() => navigator.pop()}
-          accessibilityLabel="กลับ"
-          testID="payment-detail-back"
-        />
-        <Appbar.Content title="รายละเอียดการชำระเงิน" titleStyle={styles.title} />
-      </Appbar.Header>
+      <BackAppBar
+        title="รายละเอียดการชำระเงิน"
+        onBack={() => navigator.pop()}
+        backTestID="payment-detail-back"
+        centred
+      />
       <OfflineBar />
       <ScrollView contentContainerStyle={styles.content}>
         <ReceiptCard reservationDetail={reservationDetail} kind={kind} />
@@ -43,7 +38,5 @@ export function PaymentDetailScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  appBar: { backgroundColor: primaryGreen },
-  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
   content: { padding: 16, paddingBottom: SPACE_BELOW_CARD },
 });

@@ -13,7 +13,7 @@ import type { CameraView } from 'expo-camera';
 import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../log/debug_log';
-import { accentGreen, FONT_FAMILY, primaryGreen } from '../theme';
+import { accentGreen, FONT_FAMILY } from '../theme';
 import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_switch';
 import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
@@ -22,8 +22,9 @@ import { gateDevice } from '../scanner/gate_device';
 import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
-import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
+import { _ScanQRScreenState, cutOutSizeFor, WAITING_TO_RETRY_TEXT } from './scan_qr_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 const FRAME_RADIUS = 10;
@@ -176,7 +177,7 @@ function QrView({ state, below }: { state: _ScanQRScreenState; below: ReactNode 
           {below}
         </View>
       </View>
-      {state.isLookingUp && <SearchingLayer />}
+      {state.isLookingUp ? <SearchingLayer /> : state.isWaitingToRetry && <WaitingToRetryLayer />}
     </View>
   );
 }
@@ -190,6 +191,17 @@ function SearchingLayer() {
       <ActivityIndicator size="large" color="#ffffff" />
       <Text style={styles.searchingText} accessibilityLiveRegion="polite">
         {SEARCHING_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+/** Over the frame while the card before it waits to be tried again: nothing for the staff to do. */
+function WaitingToRetryLayer() {
+  return (
+    <View style={styles.searching} pointerEvents="none" testID="scan-qr-waiting-to-retry">
+      <Text style={styles.waitingText} accessibilityLiveRegion="polite">
+        {WAITING_TO_RETRY_TEXT}
       </Text>
     </View>
   );
@@ -214,15 +226,12 @@ export function ScanQRScreen() {
   const state = useScreenState(() => new _ScanQRScreenState(services, gateDevice));
   return (
     <View style={styles.screen} testID="scan-qr-screen">
-      <Appbar.Header mode="center-aligned" style={styles.appBar}>
-        <Appbar.Action
-          icon="arrow-left"
-          color="#ffffff"
-          onPress={() => services.navigator.pop()}
-          accessibilityLabel="กลับ"
-          testID="scan-qr-back"
-        />
-        <Appbar.Content title="สแกน QR Code" titleStyle={styles.title} />
+      <BackAppBar
+        title="สแกน QR Code"
+        onBack={() => services.navigator.pop()}
+        backTestID="scan-qr-back"
+        centred
+      >
         {state.hasTorch ? (
           <Appbar.Action
             icon={state.isTorchOn ? 'flashlight-off' : 'flashlight'}
@@ -231,10 +240,8 @@ export function ScanQRScreen() {
             onPress={() => state._onTorchTapped()}
             testID="scan-qr-torch"
           />
-        ) : (
-          <View style={styles.appBarBalance} />
-        )}
-      </Appbar.Header>
+        ) : null}
+      </BackAppBar>
       <OfflineBar />
       <ContinuousScanSwitch
         on={state.isContinuous}
@@ -243,15 +250,15 @@ export function ScanQRScreen() {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <QrView
           state={state}
-          below={
-            <TypeCodePanel
-              showsHint={state.showsTypeHint}
-              onTapped={() => state._onTypeCodeTapped()}
-            />
-          }
+          below={<TypeCodePanel hint={state.typeHint} onTapped={() => state._onTypeCodeTapped()} />}
         />
       </ScrollView>
-      {state.resultBand && <ResultBandView band={state.resultBand} />}
+      {state.resultBand && (
+        <ResultBandView
+          band={state.resultBand}
+          onDetailsTapped={state.bandOffersDetails ? () => state._onBandDetailsTapped() : undefined}
+        />
+      )}
       <HardwareScannerKeys
         enabled={!state.isTyping && !state.isCovered}
         onKey={state._onHardwareKey}
@@ -265,9 +272,6 @@ export function ScanQRScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  appBar: { backgroundColor: primaryGreen },
-  appBarBalance: { width: 48 },
-  title: { color: '#ffffff', fontFamily: FONT_FAMILY },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   qrArea: { flexGrow: 1, overflow: 'hidden' },
@@ -281,6 +285,17 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   searchingText: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
+  waitingText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    color: '#ffffff',
+    textAlign: 'center',
+    backgroundColor: '#000000b3',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    marginHorizontal: 16,
+  },
   cutOutRow: { flexDirection: 'row' },
   dim: { flex: 1, backgroundColor: SHADE },
   corner: {

@@ -301,9 +301,8 @@ describe('reply codes', () => {
   });
 });
 
-describe('a lost connection pauses the scanner for three seconds, with the connection notice only', () => {
+describe('a failed lookup that is no lost connection pauses three seconds, with the connection notice only', () => {
   test.each<[string, FakeReply]>([
-    ['no connection', { networkError: true }],
     ['status 500', { status: 500, body: {} }],
     ['an unreadable body', { text: 'not json' }],
     ['no "data"."item"', ok({})],
@@ -330,26 +329,105 @@ describe('a lost connection pauses the scanner for three seconds, with the conne
     expect(world.notices.shown).toEqual([]);
   });
 
-  test('a lookup that never answers is given up after ten seconds', async () => {
-    const world = await setUp();
-    world.server.defer(TP);
-    world.camera.scan('TP2001');
-    await jest.advanceTimersByTimeAsync(9_999);
-    expect(world.state.isLookingUp).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(world.state.isLookingUp).toBe(false);
-    expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
-  });
-
-  test('a card held before a camera while the server is down is looked up once', async () => {
+  test('a typed code that found no server rests three seconds and is not tried again', async () => {
     const world = await setUp();
     world.server.always(QUEUE, { networkError: true });
-    for (let i = 0; i < 100; i++) {
-      world.camera.scan('QC1001');
-      await jest.advanceTimersByTimeAsync(100);
-    }
-    expect(world.server.requests).toHaveLength(1);
+    await typeCode(world, 'QC1001');
     expect(world.notices.texts).toEqual([noticeTexts.connectionFailed]);
+    expect(world.state.isWaitingToRetry).toBe(false);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expectScanningAgain(world);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(world.server.requests).toHaveLength(1);
+  });
+});
+
+/** Holds `code` before the camera for `ms`, as the camera reports it: ten times a second. */
+async function holdCard(world: World, code: string, ms: number) {
+  for (let held = 0; held < ms; held += 100) {
+    world.camera.scan(code);
+    await jest.advanceTimersByTimeAsync(100);
+  }
+}
+
+describe('a card in view whose lookup found no server is tried again by itself', () => {
+  test('after 5, 10 and 20 seconds, then every 30, saying so over the frame meanwhile', async () => {
+    const world = await setUp();
+    const start = Date.now();
+    const askedAt: number[] = [];
+    world.server.always(QUEUE, () => {
+      askedAt.push(Date.now() - start);
+      return { networkError: true };
+    });
+    await holdCard(world, 'QC1001', 100_000);
+    expect(askedAt).toEqual([0, 5_000, 15_000, 35_000, 65_000, 95_000]);
+    expect(world.state.isWaitingToRetry).toBe(true);
+    expect(world.camera.paused).toBe(false);
+    // The frame says it all: no notice asks the staff to try again themselves.
+    expect(world.notices.shown).toEqual([]);
+    expect(world.dialogs.shown).toEqual([]);
+  });
+
+  test.each([
+    ['no connection', false, 5_500],
+    ['past the deadline', true, 15_500],
+  ])('%s: the found booking opens on the next try', async (_, stalls, heldMs) => {
+    const world = await setUp();
+    if (stalls) world.server.defer(TP);
+    else world.server.reply(TP, { networkError: true });
+    world.server.reply(TP, found('TP2001'));
+    await holdCard(world, 'TP2001', heldMs);
+    expect(world.server.requests).toHaveLength(2);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'TP2001', kind: OPERATOR });
+    expect(world.state.isWaitingToRetry).toBe(false);
+  });
+
+  test('at once when the device is back online, the card still held', async () => {
+    const world = await setUp();
+    world.network.set(false);
+    await holdCard(world, 'QC1001', 2_000);
+    expect(world.server.requests).toHaveLength(0);
+    expect(world.state.isWaitingToRetry).toBe(true);
+    world.server.reply(QUEUE, found('QC1001'));
+    world.network.set(true);
+    await holdCard(world, 'QC1001', 1_000);
+    expect(world.server.requests).toHaveLength(1);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001' });
+  });
+
+  test('no more once the card has left the view; the frame stops saying so', async () => {
+    const world = await setUp();
+    world.server.always(QUEUE, { networkError: true });
+    await holdCard(world, 'QC1001', 1_000);
+    expect(world.state.isWaitingToRetry).toBe(true);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(world.state.isWaitingToRetry).toBe(false);
+    world.network.set(false);
+    world.network.set(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(world.server.requests).toHaveLength(1);
+  });
+
+  test('another card meanwhile is looked up at once, and the first is no longer waited for', async () => {
+    const world = await setUp();
+    world.server.reply(QUEUE, { networkError: true });
+    await holdCard(world, 'QC1001', 1_000);
+    world.server.reply(QUEUE, errorReply(2001));
+    await holdCard(world, 'QC1002', 500);
+    expect(world.server.requests.map((request) => request.rawBody)).toEqual([
+      expect.stringContaining('"QC1001"'),
+      expect.stringContaining('"QC1002"'),
+    ]);
+    expect(world.state.isWaitingToRetry).toBe(false);
+  });
+
+  test('a refusal on a later try holds the card back as any refusal does', async () => {
+    const world = await setUp();
+    world.server.reply(QUEUE, { networkError: true });
+    world.server.always(QUEUE, errorReply(2001));
+    await holdCard(world, 'QC1005', 40_000);
+    expect(world.server.requests).toHaveLength(2);
+    expect(world.state.isWaitingToRetry).toBe(false);
   });
 });
 
@@ -569,17 +647,14 @@ describe('a typed code takes the path of a scanned one', () => {
   });
 
   test.each([
-    ['ready', { isPreparingCamera: false, showsTypeHint: false }],
-    ['loading', { isPreparingCamera: true, showsTypeHint: false }],
-    // A decoder that cannot be fetched is a camera that cannot read: type the code instead.
-    ['failed', { isPreparingCamera: false, showsTypeHint: true }],
+    ['ready', { isPreparingCamera: false, typeHint: undefined }],
+    ['loading', { isPreparingCamera: true, typeHint: undefined }],
+    // The camera works: the hint says what is wrong, and that it is being mended.
+    ['failed', { isPreparingCamera: false, typeHint: 'โหลดตัวอ่าน QR ไม่สำเร็จ กำลังลองใหม่' }],
   ] as const)('a decoder %s: the frame and the hint say %o', async (decoder, shown) => {
     const { state } = await setUp();
     state._onDecoderStateChanged(decoder);
-    expect({
-      isPreparingCamera: state.isPreparingCamera,
-      showsTypeHint: state.showsTypeHint,
-    }).toEqual(shown);
+    expect({ isPreparingCamera: state.isPreparingCamera, typeHint: state.typeHint }).toEqual(shown);
   });
 });
 
@@ -637,7 +712,6 @@ describe('a code that opened no booking, held before the camera', () => {
     ['not found', TP, 'TP0000', errorReply(2000)],
     ['refused with another code', QUEUE, 'QC1005', errorReply(7001)],
     ['an empty booking', QUEUE, 'QC1005', found('')],
-    ['no connection', QUEUE, 'QC1005', { networkError: true }],
   ])('%s: no second lookup while it stays in view', async (_, path, code, reply) => {
     const world = await setUp();
     await scanWithReply(world, code, path, reply);
@@ -770,7 +844,7 @@ describe('scanning continuously', () => {
     expect(world.state.resultBand).toBeUndefined();
   });
 
-  test('the admitted card is held back while in view; shown again later it opens amber', async () => {
+  test('the admitted card is held back while in view; shown again later it shows the used band', async () => {
     const world = await continuous();
     await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [1]));
     world.navigator.pop({ bookerName: 'สมชาย', admitted: 1 });
@@ -784,8 +858,100 @@ describe('scanning continuously', () => {
     await jest.advanceTimersByTimeAsync(1500);
     await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [2]));
     expect(world.server.requests).toHaveLength(2);
-    expect(world.state.resultBand).toEqual({ kind: 'allApproved', lines: ['เข้าพื้นที่แล้วทั้งหมด'] });
+    expect(world.state.resultBand).toEqual({
+      kind: 'allApproved',
+      lines: ['เข้าพื้นที่แล้วทั้งหมด', 'สมชาย', '1 คน'],
+    });
     expect(world.device.signals).toEqual(['found', 'admitted', 'allApproved']);
+    expect(world.navigator.routes).toEqual(['MainScreen']);
+  });
+
+  test('a group all let in already: the band for four seconds, the camera reading on', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [2, 2, 2]));
+    expect(world.navigator.routes).toEqual(['MainScreen']);
+    expectScanningAgain(world);
+    expect(world.state.resultBand).toEqual({
+      kind: 'allApproved',
+      lines: ['เข้าพื้นที่แล้วทั้งหมด', 'สมชาย', '3 คน'],
+    });
+    expect(world.state.bandOffersDetails).toBe(true);
+    // The card left before the camera is not looked up again meanwhile.
+    await holdCard(world, 'QC1001', 3_900);
+    expect(world.state.resultBand?.kind).toBe('allApproved');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(world.state.resultBand).toBeUndefined();
+    expect(world.state.bandOffersDetails).toBe(false);
+    expect(world.server.requests).toHaveLength(1);
+  });
+
+  test('"ดูรายละเอียด" on that band opens the details above the scanner', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', TODAY, [2, 2]));
+    world.state._onBandDetailsTapped();
+    expect(world.navigator.routes).toEqual(['MainScreen', 'BookingDetailsScreen']);
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001', continuousScan: true });
+    expect(world.state.resultBand).toBeUndefined();
+    expectStillPaused(world);
+    world.navigator.pop();
+    await settle();
+    expectScanningAgain(world);
+    // Their card, still before the camera, does not open them again.
+    await holdCard(world, 'QC1001', 2_000);
+    expect(world.server.requests).toHaveLength(1);
+  });
+
+  test('another day’s booking still opens its details, under the red band', async () => {
+    const world = await continuous();
+    await scanWithReply(world, 'QC1001', QUEUE, booking('QC1001', '2026-12-21', [2, 2]));
+    expect(world.navigator.routes).toEqual(['MainScreen', 'BookingDetailsScreen']);
+    expect(world.state.resultBand?.kind).toBe('otherDay');
+    expect(world.state.bandOffersDetails).toBe(false);
+  });
+
+  test('a code that waited for a lookup that opened a booking is dropped, not run after it', async () => {
+    const world = await continuous();
+    const held = world.server.defer(QUEUE);
+    world.camera.scan('QC1001');
+    await burst(world, 'TP2001');
+    held.release(booking('QC1001', TODAY, [1]));
+    await settle();
+    world.navigator.pop();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(world.server.requests.map((request) => request.path)).toEqual([QUEUE]);
+  });
+
+  test.each<[string, (world: World) => Promise<void>]>([
+    [
+      'after "already used"',
+      async (world) => {
+        await scanWithReply(world, 'TP1005', TP, errorReply(2001));
+        // A hardware scanner's code comes meanwhile and waits for the scanner's turn.
+        await burst(world, 'QC1001', Date.now());
+        await jest.advanceTimersByTimeAsync(1_000);
+      },
+    ],
+    [
+      'after "not found", "เข้าใจแล้ว" tapped within the second',
+      async (world) => {
+        await scanWithReply(world, 'TP0000', TP, errorReply(2000));
+        await jest.advanceTimersByTimeAsync(500);
+        render(world.dialogs.shown[0].element as ReactElement);
+        fireEvent.press(screen.getByText('เข้าใจแล้ว'));
+        world.camera.scan('QC1001');
+        await jest.advanceTimersByTimeAsync(500);
+      },
+    ],
+  ])('%s: one lookup at a time, and never two details', async (_, refuseThenLookUp) => {
+    const world = await continuous();
+    const held = world.server.defer(QUEUE);
+    await refuseThenLookUp(world);
+    expect(world.server.sentTo(QUEUE)).toHaveLength(1);
+    world.camera.scan('QC1002');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(world.server.sentTo(QUEUE)).toHaveLength(1);
+    held.release(booking('QC1001', TODAY, [1]));
+    await settle();
     expect(world.navigator.routes).toEqual(['MainScreen', 'BookingDetailsScreen']);
   });
 
@@ -823,7 +989,7 @@ describe('a found booking that needs a word', () => {
   beforeEach(() => jest.setSystemTime(new Date('2026-12-19T17:00:00Z')));
 
   test.each([
-    ['all approved already', '2026-12-20', [2, 2], 'allApproved', ['เข้าพื้นที่แล้วทั้งหมด']],
+    ['all approved already', '2026-12-20', [2, 2], 'allApproved', ['เข้าพื้นที่แล้วทั้งหมด', '2 คน']],
     ['for yesterday', '2026-12-19', [1], 'otherDay', ['การจองนี้ไม่ใช่ของวันนี้', '19 ธ.ค. 2026']],
     ['for tomorrow', '2026-12-21', [2], 'otherDay', ['การจองนี้ไม่ใช่ของวันนี้', '21 ธ.ค. 2026']],
   ])(

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 
 import { debugLog } from '../log/debug_log';
-import { REPLY_CODE } from '../API/errors';
+import { REPLY_CODE, TransportError } from '../API/errors';
+import { onBackOnline } from '../API/network_status';
 import { postQueueDetail, postReservationDetail } from '../API/booking_detail_requests';
 import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request';
 import type { Services } from '../services';
@@ -10,16 +11,13 @@ import type { DialogHandle } from '../dialogs/dialog_presenter';
 import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
+import type { GroupEntry } from '../gate_outcome';
 import type { BookingKind } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ADMITTED_CARD_FRESH_MS, admittedCardProvider } from '../scanner/admitted_card';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
-import {
-  admittedBandOf,
-  foundBandOf,
-  type ResultBand,
-  type GroupEntry,
-} from '../scanner/result_band';
+import { admittedBandOf, foundBandOf, type ResultBand } from '../scanner/result_band';
+import { retryDelayAfter } from '../scanner/scan_retry';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
 import type { DecoderState } from '../scanner/decoder_loading';
@@ -27,11 +25,18 @@ import type { GateDevice, QrCamera } from '../scanner/scanner_types';
 import { ScreenState } from '../screen_kit/screen_state';
 
 const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
+export const NO_CAMERA_HINT = 'ใช้กล้องไม่ได้ พิมพ์รหัสจากบัตรคิวหรือ QR code แทนได้';
+export const DECODER_RETRY_HINT = 'โหลดตัวอ่าน QR ไม่สำเร็จ กำลังลองใหม่';
+export const WAITING_TO_RETRY_TEXT = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ จะลองอีกครั้งอัตโนมัติ';
 const RESUME_AFTER_MS = 1000;
-/** After a lost connection or a deadline: a failing server is not asked again at once. */
+/** After a failed lookup of a typed code: a failing server is not asked again at once. */
 const RESUME_AFTER_CONNECTION_FAILURE_MS = 3000;
 /** How long a result band stays over the camera view, unless a new code replaces it. */
 const BAND_MS = 2000;
+/** A band that offers the booking's details stays long enough to reach for its button. */
+const OFFERING_BAND_MS = 4000;
+/** How often a card waiting to be tried again is checked for still being in view. */
+const IN_VIEW_CHECK_MS = 1000;
 const PERMISSION_MESSAGE_MS = 4000;
 /** A visitor stands waiting: a lookup is given up sooner than the details' load. */
 const SCAN_LOOKUP = { kind: 'scanLookup' } as const;
@@ -42,6 +47,13 @@ export type CodeSource = 'camera' | 'typed' | 'burst';
 /** The square the staff member aims at: smaller on a phone-sized screen. */
 export function cutOutSizeFor(screen: { width: number; height: number }): number {
   return screen.width < 400 || screen.height < 400 ? 150 : 300;
+}
+
+/** A booking the scanner found and did not open: its band offers it. */
+interface OfferedBooking {
+  kind: BookingKind;
+  detail: ReservationDetail;
+  code: string;
 }
 
 export class _ScanQRScreenState extends ScreenState {
@@ -67,6 +79,8 @@ export class _ScanQRScreenState extends ScreenState {
   /** The details of a found booking lie above the scanner, its camera paused. */
   isCovered = false;
   resultBand: ResultBand | undefined = undefined;
+  /** The card before the camera found no server; it is tried again while it stays in view. */
+  isWaitingToRetry = false;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private bandTimer: ReturnType<typeof setTimeout> | undefined;
@@ -80,6 +94,16 @@ export class _ScanQRScreenState extends ScreenState {
   private waitingCode: { code: string | undefined; source: CodeSource } | undefined;
   /** The staff member's own choice wins over a stored one that arrives after it. */
   private continuousChosen = false;
+  /**
+   * Counts the codes accepted. A resume (a timer, a dialog's button) belongs to one code, and
+   * does nothing once another was accepted: a late one would let a second lookup overlap the next.
+   */
+  private turn = 0;
+  private offered: OfferedBooking | undefined;
+  /** The camera's code whose lookups found no server, and how many times in a row. */
+  private retry: { code: string; failures: number } | undefined;
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
+  private stopWatchingNetwork: (() => void) | undefined;
 
   constructor(
     private readonly services: Services,
@@ -88,11 +112,18 @@ export class _ScanQRScreenState extends ScreenState {
     super();
   }
 
-  /** Without a camera that reads codes the screen says that a code can be typed instead. */
+  /**
+   * Without a camera that reads codes the screen says why: no camera at all, or one whose decoder
+   * could not be fetched yet (it is fetched again by itself); a code can be typed meanwhile.
+   */
+  get typeHint(): string | undefined {
+    if (this.isPermissionGranted === false || this.isCameraBroken) return NO_CAMERA_HINT;
+    if (this.decoderState === 'failed') return DECODER_RETRY_HINT;
+    return undefined;
+  }
+
   get showsTypeHint(): boolean {
-    return (
-      this.isPermissionGranted === false || this.isCameraBroken || this.decoderState === 'failed'
-    );
+    return this.typeHint !== undefined;
   }
 
   /** The camera shows a picture it cannot read yet: the frame says so. */
@@ -100,7 +131,13 @@ export class _ScanQRScreenState extends ScreenState {
     return this.decoderState === 'loading' && !this.showsTypeHint;
   }
 
+  /** The band names a booking that was not opened: "ดูรายละเอียด" opens it. */
+  get bandOffersDetails(): boolean {
+    return this.offered !== undefined;
+  }
+
   initState(): void {
+    this.stopWatchingNetwork = onBackOnline(this.services.network, () => this.retrySoon());
     this.device.keepAwake();
     this.device.loadSounds();
     void loadContinuousScan(this.services.openStore).then((on) => {
@@ -208,7 +245,11 @@ export class _ScanQRScreenState extends ScreenState {
       return;
     }
     this.isScanned = true;
+    this.turn++;
     this.cameraCode = source === 'camera' ? code : undefined;
+    this.stopRetryTimers();
+    if (this.retry !== undefined && this.retry.code !== this.cameraCode) this.endRetry();
+    this.failedDialog?.close();
     this.qrController?.pause();
     this.hideBand();
     // Neither code can be looked up; waiting the usual second keeps the scanner from locking up.
@@ -247,17 +288,23 @@ export class _ScanQRScreenState extends ScreenState {
       if (await expireSessionIfRejected(reply, this.services)) return;
       if (this.handledErrorCode(kind, errorCodeOf(reply), code)) return;
       const detail = ReservationDetail.fromJson(readItem(reply));
+      this.endRetry();
       if (detail.qr_code === '') {
-        this.rememberRefusedCode();
+        this.holdBackCameraCode();
         this.resumeLater();
+        return;
+      }
+      const band = foundBandOf(detail, new Date());
+      this.device.announce(band?.kind ?? 'found');
+      // Nothing is left to decide on such a group: the camera reads on, the band offers the details.
+      if (this.isContinuous && band?.kind === 'allApproved') {
+        this.offer({ kind, detail, code: this.cameraCode ?? detail.qr_code }, band);
         return;
       }
       // The booking opens: a code that waited for this lookup is not for it.
       this.waitingCode = undefined;
-      const band = foundBandOf(detail, new Date());
-      this.device.announce(band?.kind ?? 'found');
       if (band !== undefined) this.showBand(band);
-      if (this.isContinuous) void this.openAbove(kind, detail);
+      if (this.isContinuous) void this.openAbove(kind, detail, this.cameraCode ?? detail.qr_code);
       else {
         this.services.navigator.replaceTop('BookingDetailsScreen', {
           qrCode: detail.qr_code,
@@ -269,7 +316,13 @@ export class _ScanQRScreenState extends ScreenState {
       debugLog(`lookUp ${kind}`, error);
       if (!this.mounted) return;
       this.setState(() => (this.isLookingUp = false));
-      this.rememberRefusedCode();
+      // A card before the camera is tried again by itself once a server may answer.
+      if (error instanceof TransportError && this.cameraCode !== undefined) {
+        this.retryLater(this.cameraCode);
+        return;
+      }
+      this.endRetry();
+      this.holdBackCameraCode();
       // A code the server answered with is no connection problem; the next code may go at once.
       if (reply !== undefined && isErrorReply(reply)) {
         this.resumeCamera();
@@ -282,12 +335,95 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   /**
+   * The camera reads on at once: the card is held back meanwhile, and another card is looked up
+   * as usual. The card is dropped once it has left the view.
+   */
+  private retryLater(code: string): void {
+    const failures = (this.retry?.code === code ? this.retry.failures : 0) + 1;
+    this.retry = { code, failures };
+    this.sameCode.remember(code, Date.now());
+    this.setState(() => (this.isWaitingToRetry = true));
+    this.resumeCamera();
+    this.readyForCode();
+    this.retryAfter(retryDelayAfter(failures));
+    this.checkStillInView();
+  }
+
+  /** Back online: the card waiting is tried at once. */
+  private retrySoon(): void {
+    if (this.retry === undefined || this.isScanned) return;
+    this.stopRetryTimers();
+    this.retryAfter(0);
+    this.checkStillInView();
+  }
+
+  private retryAfter(ms: number): void {
+    this.later(
+      ms,
+      () => {
+        const retry = this.retry;
+        if (retry === undefined) return;
+        if (!this.sameCode.isInView(retry.code, Date.now())) this.endRetry();
+        else if (!this.isScanned && !this.isTyping) this._onCodeReceived(retry.code, 'camera');
+      },
+      this.retryTimers,
+    );
+  }
+
+  private checkStillInView(): void {
+    this.later(
+      IN_VIEW_CHECK_MS,
+      () => {
+        const retry = this.retry;
+        if (retry === undefined || this.isScanned) return;
+        if (this.sameCode.isInView(retry.code, Date.now())) this.checkStillInView();
+        else this.endRetry();
+      },
+      this.retryTimers,
+    );
+  }
+
+  private stopRetryTimers(): void {
+    this.retryTimers.forEach(clearTimeout);
+    this.retryTimers.clear();
+  }
+
+  private endRetry(): void {
+    this.stopRetryTimers();
+    this.retry = undefined;
+    if (this.isWaitingToRetry) this.setState(() => (this.isWaitingToRetry = false));
+  }
+
+  /** The band offers the booking for a while; the card is held back as it stays in view. */
+  private offer(offered: OfferedBooking, band: ResultBand): void {
+    this.sameCode.remember(offered.code, Date.now());
+    this.showBand(band, OFFERING_BAND_MS, offered);
+    this.resumeCamera();
+    this.readyForCode();
+  }
+
+  /** "ดูรายละเอียด" on the band: the booking opens above the scanner, as a scanned one does. */
+  _onBandDetailsTapped(): void {
+    const offered = this.offered;
+    if (offered === undefined || this.isScanned || this.isTyping) return;
+    this.isScanned = true;
+    this.turn++;
+    this.stopRetryTimers();
+    this.qrController?.pause();
+    this.hideBand();
+    void this.openAbove(offered.kind, offered.detail, offered.code);
+  }
+
+  /**
    * The details open above the scanner, whose camera stays paused, not released, beneath them.
    * However they close, the camera reads the next code, and the card just handled is held back
    * until it has left the view; after the group's entry the band says so.
    */
-  private async openAbove(kind: BookingKind, detail: ReservationDetail): Promise<void> {
-    const code = this.cameraCode ?? detail.qr_code;
+  private async openAbove(
+    kind: BookingKind,
+    detail: ReservationDetail,
+    code: string,
+  ): Promise<void> {
     this.setState(() => (this.isCovered = true));
     const entry = await this.services.navigator.pushForResult<GroupEntry>('BookingDetailsScreen', {
       qrCode: detail.qr_code,
@@ -306,16 +442,23 @@ export class _ScanQRScreenState extends ScreenState {
     this.readyForCode();
   }
 
-  private showBand(band: ResultBand): void {
+  private showBand(band: ResultBand, ms = BAND_MS, offered?: OfferedBooking): void {
     if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
-    this.bandTimer = setTimeout(() => this.hideBand(), BAND_MS);
-    this.setState(() => (this.resultBand = band));
+    this.bandTimer = setTimeout(() => this.hideBand(), ms);
+    this.setState(() => {
+      this.resultBand = band;
+      this.offered = offered;
+    });
   }
 
   private hideBand(): void {
     if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
     this.bandTimer = undefined;
-    if (this.resultBand !== undefined) this.setState(() => (this.resultBand = undefined));
+    if (this.resultBand === undefined) return;
+    this.setState(() => {
+      this.resultBand = undefined;
+      this.offered = undefined;
+    });
   }
 
   /** True when the reply's code is one the scanner answers with a dialog. */
@@ -328,37 +471,33 @@ export class _ScanQRScreenState extends ScreenState {
       replyCode === REPLY_CODE.notFound ||
       (replyCode === REPLY_CODE.queueCardNotFound && kind === 'generalPublic');
     const used = replyCode === REPLY_CODE.alreadyUsed;
-    if (notFound || used) this.rememberRefusedCode();
+    if (!notFound && !used) return false;
+    this.endRetry();
+    this.holdBackCameraCode();
+    debugLog(String(replyCode));
     if (notFound) {
-      debugLog(String(replyCode));
       this.device.announce('notFound');
       this._showDialogFailed(NOT_FOUND_MESSAGE, code);
-      return true;
-    }
-    if (used) {
-      debugLog(String(replyCode));
+      // Typed or a hardware scanner's codes may come again; the camera waits for "เข้าใจแล้ว".
+      this.resumeLater(RESUME_AFTER_MS, { camera: false });
+    } else {
       this.device.announce('used');
       this._showDialogFailed(USED_MESSAGE);
       this.resumeLater();
-      return true;
     }
-    return false;
+    return true;
   }
 
   /** `code`, the text that was looked up, is named in the long form. */
   _showDialogFailed(message: string, code?: string): void {
-    const handle = showDialogFailed(
-      this.services.dialogs,
-      message,
-      () => this.onUnderstandTap(),
-      code,
-    );
+    const turn = this.turn;
+    const understood = () => turn === this.turn && this.onUnderstandTap();
+    const handle = showDialogFailed(this.services.dialogs, message, understood, code);
     this.failedDialog = handle;
     // A tap outside the long form must not leave the camera paused for good.
     void handle.ended.then((end) => {
-      if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) this.onUnderstandTap();
+      if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) understood();
     });
-    this.later(RESUME_AFTER_MS, () => this.readyForCode());
   }
 
   onUnderstandTap(): void {
@@ -371,6 +510,8 @@ export class _ScanQRScreenState extends ScreenState {
     super.dispose();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.stopRetryTimers();
+    this.stopWatchingNetwork?.();
     if (this.bandTimer !== undefined) clearTimeout(this.bandTimer);
     this.failedDialog?.close();
     this.typingDialog?.close();
@@ -378,7 +519,7 @@ export class _ScanQRScreenState extends ScreenState {
     this.device.allowSleep();
   }
 
-  private rememberRefusedCode(): void {
+  private holdBackCameraCode(): void {
     if (this.cameraCode !== undefined) this.sameCode.remember(this.cameraCode, Date.now());
   }
 
@@ -387,9 +528,11 @@ export class _ScanQRScreenState extends ScreenState {
     this.qrController?.resume();
   }
 
-  private resumeLater(ms = RESUME_AFTER_MS): void {
+  private resumeLater(ms = RESUME_AFTER_MS, { camera = true } = {}): void {
+    const turn = this.turn;
     this.later(ms, () => {
-      this.resumeCamera();
+      if (turn !== this.turn) return;
+      if (camera) this.resumeCamera();
       this.readyForCode();
     });
   }
@@ -402,11 +545,12 @@ export class _ScanQRScreenState extends ScreenState {
     if (waiting !== undefined) this._onCodeReceived(waiting.code, waiting.source);
   }
 
-  private later(ms: number, action: () => void): void {
+  /** `timers`: the set that stops it; the retry's own are stopped apart from the resumes. */
+  private later(ms: number, action: () => void, timers = this.timers): void {
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      timers.delete(timer);
       if (this.mounted) action();
     }, ms);
-    this.timers.add(timer);
+    timers.add(timer);
   }
 }

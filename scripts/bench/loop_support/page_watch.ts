@@ -1,7 +1,5 @@
 /** What the page notes during a loop, in its own clock (`performance.now()`). */
 export interface LoopMarks {
-  /** Each moment a code came into view after plain grey. */
-  codesSeen: number[];
   /** Every tap, and the taps on "เป็นไปตามเงื่อนไขทั้งหมด". */
   taps: number[];
   approveTaps: number[];
@@ -17,13 +15,12 @@ export interface LoopMarks {
 }
 
 /**
- * Runs in the page before the app: notes taps, the scanner's frame reads (its offscreen canvas),
- * the admitted band, and when a code comes into the camera's view. (No named inner functions: the
- * page receives this function's source as tsx compiled it.)
+ * Runs in the page before the app: notes taps, the scanner's frame reads (its offscreen canvas)
+ * and the admitted band. (No named inner functions: the page receives this function's source as
+ * tsx compiled it.)
  */
 export function watchLoop() {
   const marks: LoopMarks = {
-    codesSeen: [],
     taps: [],
     approveTaps: [],
     reads: [],
@@ -71,25 +68,4 @@ export function watchLoop() {
     if (details && !open) marks.detailsGone.push(performance.now());
     details = open;
   }).observe(document, { childList: true, subtree: true });
-
-  const canvas = document.createElement('canvas');
-  // Only the middle of the picture, and small: the looking must cost the page little.
-  canvas.width = 30;
-  canvas.height = 30;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  let dark = false;
-  setInterval(() => {
-    const video = document.querySelector('video');
-    if (!context || !video || video.readyState < 2 || video.paused) return;
-    const side = Math.min(video.videoWidth, video.videoHeight) * 0.75;
-    const left = (video.videoWidth - side) / 2;
-    const top = (video.videoHeight - side) / 2;
-    context.drawImage(video, left, top, side, side, 0, 0, canvas.width, canvas.height);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let darkest = 255;
-    for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
-    const now = darkest < 80;
-    if (now && !dark) marks.codesSeen.push(performance.now());
-    dark = now;
-  }, 5);
 }

@@ -1,21 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OUTCOME_LOOK, type OutcomeLook } from '../../gate_outcome';
 import { BOARD_STATUS } from '../../models/reservation';
-import { ALL_APPROVED_TEXT } from '../../scanner/result_band';
 import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
 
 interface Banner {
   text: string;
   colour: string;
-  textColour?: string;
+  textColour: string;
+  icon?: OutcomeLook['icon'];
 }
 
-const ENTERED: Banner = { text: 'เข้าพื้นที่แล้ว', colour: primaryGreen };
-/** As the scanner's band for such a booking: dark text on its amber. */
+const bannerLook = (status: string, colour: string): Banner => ({
+  text: status,
+  colour,
+  textColour: '#ffffff',
+});
+
+const ENTERED = bannerLook('เข้าพื้นที่แล้ว', primaryGreen);
+const WAITING = bannerLook('รอเข้าพื้นที่', waitingAmber);
+const REJECTED = bannerLook('ยกเลิกการเข้าพื้นที่', rejectedRed);
+/** The look of the scanner's band for such a booking. */
 const ENTERED_ALREADY: Banner = {
-  text: ALL_APPROVED_TEXT,
-  colour: waitingAmber,
-  textColour: '#000000',
+  text: OUTCOME_LOOK.allApproved.text,
+  colour: OUTCOME_LOOK.allApproved.background,
+  textColour: OUTCOME_LOOK.allApproved.textColour,
+  icon: OUTCOME_LOOK.allApproved.icon,
 };
 
 /**
@@ -32,9 +43,9 @@ export function bannerOf(
     case BOARD_STATUS.approved:
       return ENTERED;
     case BOARD_STATUS.waiting:
-      return { text: 'รอเข้าพื้นที่', colour: waitingAmber };
+      return WAITING;
     case BOARD_STATUS.rejected:
-      return { text: 'ยกเลิกการเข้าพื้นที่', colour: rejectedRed };
+      return REJECTED;
     default:
       return undefined;
   }
@@ -54,14 +65,21 @@ export function BookingStatusBanner({
       style={[styles.banner, { backgroundColor: banner.colour }]}
       testID="booking-status-banner"
     >
-      <Text style={[styles.text, banner.textColour ? { color: banner.textColour } : null]}>
-        {banner.text}
-      </Text>
+      {banner.icon && <MaterialIcons name={banner.icon} size={24} color={banner.textColour} />}
+      <Text style={[styles.text, { color: banner.textColour }]}>{banner.text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { alignSelf: 'stretch', paddingVertical: 8, marginVertical: 12, alignItems: 'center' },
-  text: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
+  banner: {
+    alignSelf: 'stretch',
+    paddingVertical: 8,
+    marginVertical: 12,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
+  text: { fontFamily: FONT_FAMILY, fontSize: 20 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OTHER_DAY_TEXT } from '../../scanner/result_band';
+import { OUTCOME_LOOK } from '../../gate_outcome';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen, rejectedRed } from '../../theme';
 
 interface Props {
@@ -24,7 +24,7 @@ export function BookingDetailsBottomBar({
     <View style={styles.bar} testID="details-bottom-bar">
       {otherDayDate !== undefined && (
         <View style={styles.otherDay} testID="details-other-day" accessibilityRole="alert">
-          <Text style={styles.otherDayText}>{OTHER_DAY_TEXT}</Text>
+          <Text style={styles.otherDayText}>{OUTCOME_LOOK.otherDay.text}</Text>
           <Text style={styles.otherDayText}>{otherDayDate}</Text>
         </View>
       )}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ReservationTraveler, TRAVELER_STATUS } from '../../models/reservation_traveler';
-import { accentGreen, FONT_FAMILY, rejectedRed } from '../../theme';
+import { accentGreen, bodyGrey, FONT_FAMILY, primaryGreen, rejectedRed } from '../../theme';
 import { touchArea } from '../shared/touch_area';
 
 export interface DecisionActions {
@@ -10,17 +10,50 @@ export interface DecisionActions {
   onApprove: () => void;
   /** Approve mode for a rejected traveler, reject mode for an approved one. */
   onEditStatus: (isApprove: boolean) => void;
+  /** Loads the booking again to learn whether a decision was saved. */
+  onCheckAgain: () => void;
 }
 
 interface Props extends DecisionActions {
   traveler: ReservationTraveler;
   index: number;
+  /** A decision on the traveler may or may not have been saved. */
+  outcomeUnknown: boolean;
 }
 
-/** Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. */
-export function DecisionRow({ traveler, index, onReject, onApprove, onEditStatus }: Props) {
+export const OUTCOME_UNKNOWN_TEXT = 'ไม่ทราบผลการบันทึก';
+
+/**
+ * Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. A
+ * decision whose outcome is unknown shows neither: "waiting" could let a group in twice.
+ */
+export function DecisionRow({
+  traveler,
+  index,
+  outcomeUnknown,
+  onReject,
+  onApprove,
+  onEditStatus,
+  onCheckAgain,
+}: Props) {
   const status = traveler.traveler_status_id;
   const name = `${traveler.first_name} ${traveler.last_name}`;
+  if (outcomeUnknown) {
+    return (
+      <View style={[styles.row, styles.unknownRow]} testID={`traveler-outcome-unknown-${index}`}>
+        <Text style={styles.unknown}>{OUTCOME_UNKNOWN_TEXT}</Text>
+        <Pressable
+          style={[styles.end, touchArea(22)]}
+          onPress={onCheckAgain}
+          accessibilityRole="button"
+          accessibilityLabel={`ตรวจสอบอีกครั้ง ${name}`}
+          testID={`traveler-check-again-${index}`}
+        >
+          <Text style={styles.checkAgain}>ตรวจสอบอีกครั้ง</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (status === TRAVELER_STATUS.waiting) {
     return (
       <View style={styles.row}>
@@ -131,6 +164,14 @@ const styles = StyleSheet.create({
   end: { marginLeft: 'auto', flexShrink: 1 },
   rejectedEnd: { alignItems: 'flex-end' },
   remark: { fontFamily: FONT_FAMILY, fontSize: 14, color: rejectedRed, textAlign: 'right' },
+  unknownRow: { flexWrap: 'wrap' },
+  unknown: { fontFamily: FONT_FAMILY, fontSize: 20, color: bodyGrey },
+  checkAgain: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 18,
+    color: primaryGreen,
+    textDecorationLine: 'underline',
+  },
   editLink: {
     fontFamily: FONT_FAMILY,
     fontSize: 18,

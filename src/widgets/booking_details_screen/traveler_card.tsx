@@ -9,6 +9,7 @@ interface Props extends DecisionActions {
   traveler: ReservationTraveler;
   /** The traveler's position in the list shown. */
   index: number;
+  outcomeUnknown: boolean;
 }
 
 /** A visitor from abroad has no citizen ID; the passport is what staff check them by. */
@@ -20,7 +21,7 @@ export function identityRowOf(traveler: ReservationTraveler): { label: string; v
 }
 
 /** One traveler: name and kind, identity data, and the decision row. */
-export function TravelerCard({ traveler, index, ...actions }: Props) {
+export function TravelerCard({ traveler, index, outcomeUnknown, ...actions }: Props) {
   return (
     <View style={styles.card} testID={`traveler-card-${index}`}>
       <View style={styles.nameLine}>
@@ -39,7 +40,7 @@ export function TravelerCard({ traveler, index, ...actions }: Props) {
       <InfoRow label="เบอร์โทรศัพท์" value={traveler.phone_number} />
       <InfoRow label="โรคประจำตัว/ปัญหาสุขภาพ" value={traveler.congenital_disease} />
       <View style={styles.thinLine} />
-      <DecisionRow traveler={traveler} index={index} {...actions} />
+      <DecisionRow traveler={traveler} index={index} outcomeUnknown={outcomeUnknown} {...actions} />
     </View>
   );
 }

@@ -51,17 +51,33 @@ describe("a USB or Bluetooth scanner's keys in a browser", () => {
     expect(press('x').defaultPrevented).toBe(false);
   });
 
+  const element =
+    (tag: string, attributes: Record<string, string> = {}) =>
+    () => {
+      const made = document.body.appendChild(document.createElement(tag));
+      Object.entries(attributes).forEach(([name, value]) => made.setAttribute(name, value));
+      return made;
+    };
+
   test.each([
-    [
-      'typed into a text field',
-      () => document.body.appendChild(document.createElement('input')),
-      {},
-    ],
+    ['typed into a text field', element('input'), {}],
+    ['typed into a search field', element('input', { type: 'search' }), {}],
+    ['typed into a number field', element('input', { type: 'number' }), {}],
+    ['typed into a text area', element('textarea'), {}],
     ['with Ctrl held (a shortcut)', () => document.body, { ctrlKey: true }],
   ])('leave keys %s alone', async (_, target, extra) => {
     const keys = await listen();
     press('a', target(), extra);
     expect(keys).toEqual([]);
+  });
+
+  test.each([
+    ["the continuous-scan switch's checkbox", element('input', { type: 'checkbox' })],
+    ['a button', element('button')],
+  ])('reach the scanner while %s has the focus', async (_, target) => {
+    const keys = await listen();
+    press('Q', target());
+    expect(keys).toEqual(['Q']);
   });
 
   test('are not taken while the code dialog has the keys', async () => {

@@ -3,9 +3,13 @@ import { useEffect, useLayoutEffect } from 'react';
 import { KeyClock } from '../../scanner/key_clock';
 import type { HardwareScannerKeysProps } from './hardware_scanner_keys_props';
 
+/** Inputs that take typed text; a switch's checkbox or a button keeps focus but types nothing. */
+const TEXT_INPUT_TYPES = ['text', 'search', 'number', 'tel', 'url', 'email', 'password'];
+
 function isTextEntry(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && TEXT_INPUT_TYPES.includes(target.type);
 }
 
 /**

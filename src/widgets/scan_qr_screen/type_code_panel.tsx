@@ -3,19 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY } from '../../theme';
 
-/** The way in without the camera: the button "พิมพ์รหัส", with a word when there is no picture. */
+/** The way in without the camera: the button "พิมพ์รหัส", with a word when the camera cannot read. */
 export function TypeCodePanel({
-  showsHint,
+  hint,
   onTapped,
 }: {
-  showsHint: boolean;
+  hint: string | undefined;
   onTapped: () => void;
 }) {
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="type-code-panel">
-      {showsHint && (
+      {hint !== undefined && (
         <Text style={styles.hint} testID="type-code-hint">
-          ใช้กล้องไม่ได้ พิมพ์รหัสจากบัตรคิวหรือ QR code แทนได้
+          {hint}
         </Text>
       )}
       <Pressable

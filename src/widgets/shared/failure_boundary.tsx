@@ -1,4 +1,5 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../log/debug_log';
@@ -14,28 +15,19 @@ interface Props {
  * fetched, a fault): the failure block, whose retry draws them afresh, instead of the empty page
  * React leaves when nothing catches the error.
  */
-export class FailureBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    debugLog('drawing failed', error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed}>
-        <FailureBlock
-          onRetry={() => this.setState({ failed: false })}
-          testID={this.props.testID ?? 'drawing-failed'}
-        />
-      </View>
-    );
-  }
+export function FailureBoundary({ children, testID = 'drawing-failed' }: Props) {
+  return (
+    <ErrorBoundary
+      onError={(error) => debugLog('drawing failed', error)}
+      fallbackRender={({ resetErrorBoundary }) => (
+        <View style={styles.failed}>
+          <FailureBlock onRetry={resetErrorBoundary} testID={testID} />
+        </View>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogHandle, DialogPresenter } from '../dialogs/dialog_presenter';
+import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 
 interface Props {

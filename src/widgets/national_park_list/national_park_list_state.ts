@@ -1,8 +1,8 @@
 import { debugLog } from '../../log/debug_log';
 import type { Services } from '../../services';
 import { showDialogSuccessful } from '../../dialogs/dialog_successful';
-import { PopupAttentionServicePoint } from '../../dialogs/popup_attention_service_point';
-import { PopupChangeNationalPark } from '../../dialogs/popup_change_national_park';
+import { showPopupAttentionServicePoint } from '../../dialogs/popup_attention_service_point';
+import { showPopupChangeNationalPark } from '../../dialogs/popup_change_national_park';
 import type { CheckPoint, ItemNationalPark } from '../../models/national_park';
 import { NationalParkOutput } from '../../models/national_park_output';
 import { ScreenState } from '../../screen_kit/screen_state';
@@ -37,17 +37,11 @@ export class _NationalParkListState extends ScreenState {
   }
 
   _showPopupAttention(index: number, checkPoint: readonly CheckPoint[]): void {
-    this.services.dialogs.show(
-      (close) => (
-        <PopupAttentionServicePoint
-          onCheckPointTapped={(parkIndex, point) => this._servicePointtapped(parkIndex, point)}
-          index={index}
-          checkPoint={checkPoint}
-          close={close}
-        />
-      ),
-      { label: 'กรุณาเลือกจุดที่ให้บริการ' },
-    );
+    showPopupAttentionServicePoint(this.services.dialogs, {
+      onCheckPointTapped: (parkIndex, point) => this._servicePointtapped(parkIndex, point),
+      index,
+      checkPoint,
+    });
   }
 
   _servicePointtapped(index: number, checkPoint: CheckPoint): void {
@@ -64,18 +58,12 @@ export class _NationalParkListState extends ScreenState {
     checkpointToken?: string,
     servicePointNumber = 0,
   ): void {
-    this.services.dialogs.show(
-      (close) => (
-        <PopupChangeNationalPark
-          name={name}
-          token={token}
-          checkpointToken={checkpointToken}
-          onAgree={(...values) => this._onChangeNationalParkAgree(...values, servicePointNumber)}
-          close={close}
-        />
-      ),
-      { label: `คุณต้องการเปลี่ยนไปจัดการ ${name} หรือไม่?` },
-    );
+    showPopupChangeNationalPark(this.services.dialogs, {
+      name,
+      token,
+      checkpointToken,
+      onAgree: (...values) => this._onChangeNationalParkAgree(...values, servicePointNumber),
+    });
   }
 
   _onChangeNationalParkAgree(

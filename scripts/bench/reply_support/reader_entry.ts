@@ -22,9 +22,9 @@ export interface ReadFigures {
   readMs: number;
   /** The same over several tasks, as the board reads its lists. */
   slicedReadMs: number;
-  /** Of the read, the rows alone, from already parsed replies: the app's codec. */
+  /** Of the read, the rows alone, from already parsed replies: the app's codec (best of 3). */
   rowsMs: number;
-  /** The same rows by a reader written out for the booking record. */
+  /** The same rows by a reader written out for the booking record (best of 3). */
   rowsByHandMs: number;
   mergeMs: number;
   statusFilterMs: number;
@@ -85,15 +85,26 @@ export async function measure(
     readMs = readWhole();
     slicedReadMs = await readSliced();
   }
-  let parsed: JsonObject[] = [];
-  const jsonParseMs = timed(now, () => {
-    parsed = texts.map((text) => JSON.parse(text) as JsonObject);
-  });
+  const jsonParseMs = timed(now, () => void texts.map((text) => JSON.parse(text)));
+  // The codec and the hand-written reader take turns on fresh copies, each its best of three, so
+  // that neither pays alone for a collection of the other's garbage.
   let rows: (readonly Reservation[])[] = [];
-  const rowsMs = timed(now, () => void (rows = parsed.map(rowsOf)));
-  const again = texts.map((text) => JSON.parse(text) as JsonObject);
   let byHand: (readonly Reservation[])[] = [];
-  const rowsByHandMs = timed(now, () => void (byHand = again.map(readRowsByHand)));
+  let rowsMs = Infinity;
+  let rowsByHandMs = Infinity;
+  const fresh = () => texts.map((text) => JSON.parse(text) as JsonObject);
+  for (let turn = 0; turn < 3; turn++) {
+    const forCodec = fresh();
+    rowsMs = Math.min(
+      rowsMs,
+      timed(now, () => void (rows = forCodec.map(rowsOf))),
+    );
+    const forHand = fresh();
+    rowsByHandMs = Math.min(
+      rowsByHandMs,
+      timed(now, () => void (byHand = forHand.map(readRowsByHand))),
+    );
+  }
   rows.forEach((kind, i) => checkSameRows(kind, byHand[i]));
   const [generalRows, operatorRows] = rows;
   let all = generalRows;

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { appBackLayers } from '../dialogs/back_layers';
 import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
 import { boldText, FONT_FAMILY } from '../theme';
-import { holdInput } from '../screen_kit/busy_input_guard';
-import { useScreenOnTop } from '../screen_kit/screen_on_top';
+import { holdInput } from './busy_input_guard';
+import { useScreenOnTop } from './screen_on_top';
 
 export const BUSY_TEXT = 'กำลังดำเนินการ...';
 export const SLOW_REQUEST_TEXT = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { LoadingScreen } from '../../screen_kit/loading_screen';
+import { LoadingScreen } from '../shared/loading_screen';
 import { boardBusyProvider } from '../../board/board_cells';
 
 /** The board's busy overlay, drawn on its own: a request starting redraws it, not the board. */

@@ -100,6 +100,15 @@ function statusesFor(page: Page, paths: string[]): Promise<number[]> {
   );
 }
 
+/** The staff's tap on "อัปเดต": the page starts again, in the new build. */
+async function tapUpdate(page: Page): Promise<void> {
+  await page.getByTestId('app-update-notice').getByText('อัปเดต').click();
+  await page.waitForFunction(
+    (id) => document.querySelector('meta[name="app-build"]')?.getAttribute('content') === id,
+    builds.next.id,
+  );
+}
+
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
 
 describe('the web app after a deploy', () => {
@@ -155,11 +164,7 @@ describe('the web app after a deploy', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(shownBuild(page)).resolves.toBe(E2E_DIST);
 
-    await page.getByTestId('app-update-notice').getByText('อัปเดต').click();
-    await page.waitForFunction(
-      (id) => document.querySelector('meta[name="app-build"]')?.getAttribute('content') === id,
-      builds.next.id,
-    );
+    await tapUpdate(page);
     await page.getByTestId('login-screen').waitFor();
     await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
     await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
@@ -210,11 +215,7 @@ describe('the web app after a deploy', () => {
   test('offline in a session of the new build, its later screens and its decoder still load', async () => {
     await deploy.serve(NEXT_DIST);
     page = await restart(context, page, deploy.url);
-    await page.getByTestId('app-update-notice').getByText('อัปเดต').click();
-    await page.waitForFunction(
-      (id) => document.querySelector('meta[name="app-build"]')?.getAttribute('content') === id,
-      builds.next.id,
-    );
+    await tapUpdate(page);
     await signIn(page);
     await context.setOffline(true);
     await page.reload();
@@ -233,11 +234,7 @@ describe('the web app after a deploy', () => {
     await earlier.getByTestId('login-screen').waitFor();
     await deploy.serve(NEXT_DIST);
     await page.reload();
-    await page.getByTestId('app-update-notice').getByText('อัปเดต').click();
-    await page.waitForFunction(
-      (id) => document.querySelector('meta[name="app-build"]')?.getAttribute('content') === id,
-      builds.next.id,
-    );
+    await tapUpdate(page);
     await context.setOffline(true);
     const onlyFirst = [...builds.first.files].filter(
       (path) => HASHED.test(path) && !builds.next.files.has(path),

@@ -46,15 +46,50 @@ export async function closedForAWhile(context: BrowserContext, ms = 10_000): Pro
 }
 
 /**
+ * A stand-in server restarted with one web build or another, as a deploy does, on one database
+ * (when given). A restart waits for the port: the stopped server's process may let it go late.
+ */
+export class RestartingServer {
+  private server: TestServer | undefined;
+  private dist: string | undefined;
+
+  constructor(private readonly options: { port: number; database?: string }) {}
+
+  async serve(dist: string): Promise<void> {
+    if (dist === this.dist) return;
+    await this.stop();
+    for (let tries = 1; ; tries++) {
+      try {
+        this.server = await startTestServer({ ...this.options, dist });
+        this.dist = dist;
+        return;
+      } catch (error) {
+        if (tries >= 50 || !String(error).includes('EADDRINUSE')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.stop();
+    this.server = undefined;
+    this.dist = undefined;
+  }
+}
+
+/**
  * The address the app is built for, in front of a stand-in server that is restarted with one web
  * build or another, as a deploy does, on one database. The front passes everything on, except
  * the paths it is told to answer with a status of its own (a gateway's 503, a file gone).
  */
 export class Deploy {
-  private server: TestServer | undefined;
   private readonly failing = new Map<string, number>();
   private readonly sockets = new Set<Socket>();
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-deploy-'));
+  private readonly server = new RestartingServer({
+    port: SERVER_PORT,
+    database: join(this.dataDir, 'e2e.db'),
+  });
   private readonly front = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://front').pathname;
     const status = this.failing.get(path);
@@ -97,12 +132,7 @@ export class Deploy {
 
   /** The server stopped and started again with `dist` as its web build. */
   async serve(dist: string): Promise<void> {
-    await this.server?.stop();
-    this.server = await startTestServer({
-      port: SERVER_PORT,
-      dist,
-      database: join(this.dataDir, 'e2e.db'),
-    });
+    await this.server.serve(dist);
     // Kept connections would still reach the old one.
     this.sockets.forEach((socket) => socket.destroy());
   }
@@ -119,7 +149,7 @@ export class Deploy {
   async close(): Promise<void> {
     this.sockets.forEach((socket) => socket.destroy());
     await new Promise<void>((resolve) => this.front.close(() => resolve()));
-    await this.server?.stop();
+    await this.server.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }

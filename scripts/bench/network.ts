@@ -9,10 +9,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/browser';
-import { closedForAWhile } from '../../e2e/support/deploy';
+import { buildIdOf, closedForAWhile, RestartingServer } from '../../e2e/support/deploy';
 import { writeQrVideo } from '../../e2e/support/fake_camera';
 import { signIn } from '../../e2e/support/flows';
-import { startTestServer, type TestServer } from '../../e2e/support/test_server';
 import { buildTestWebApp } from '../../e2e/support/web_build';
 import { TEST_SEED } from '../../server/seed/test_seed';
 import { median } from './board_support/timing';
@@ -134,32 +133,20 @@ async function firstVisit(
   return { loginMs, bytesAtLogin, bytesAtIdle, signInMs };
 }
 
-async function repeatVisit(context: BrowserContext, what: string): Promise<number> {
+/** A start in a new page: the time to the login painted, and the build the page runs. */
+async function repeatVisit(
+  context: BrowserContext,
+  what: string,
+): Promise<{ ms: number; build: string | null }> {
   const page = await context.newPage();
   try {
     await page.goto(LINK_URL);
     const ms = await loginPainted(page);
-    progress(`${what}: login shown after ${seconds(ms)}`);
-    return ms;
+    const build = await page.locator('meta[name="app-build"]').getAttribute('content');
+    progress(`${what}: login shown after ${seconds(ms)} (build ${build})`);
+    return { ms, build };
   } finally {
     await page.close();
-  }
-}
-
-/** The stand-in server, restarted with one build or the other as a deploy would. */
-class Deployed {
-  private server: TestServer | undefined;
-  private dist: string | undefined;
-
-  async serve(dist: string): Promise<void> {
-    if (dist === this.dist) return;
-    await this.server?.stop();
-    this.server = await startTestServer({ port: SERVER_PORT, dist });
-    this.dist = dist;
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.stop();
   }
 }
 
@@ -170,9 +157,9 @@ class Deployed {
 async function startAfterDeploy(
   context: BrowserContext,
   slow: SlowLink,
-  deployed: Deployed,
+  deployed: RestartingServer,
   link: Link,
-): Promise<number> {
+): Promise<{ ms: number; build: string | null }> {
   await deployed.serve(NEXT_DIST);
   slow.use(LOOPBACK);
   const page = await context.newPage();
@@ -186,7 +173,10 @@ async function startAfterDeploy(
   await page.close();
   await closedForAWhile(context);
   slow.use(link);
-  return repeatVisit(context, `${link.name}: start after a deploy`);
+  const start = await repeatVisit(context, `${link.name}: start after a deploy`);
+  if (start.build !== buildIdOf(NEXT_DIST))
+    progress('the start after the deploy ran the old build');
+  return start;
 }
 
 interface LinkFigures {
@@ -194,15 +184,23 @@ interface LinkFigures {
   repeat: number[];
   offline: number[];
   afterDeploy: number[];
+  /** How many of the starts after a deploy ran the new build. */
+  newBuildStarts: number;
 }
 
 async function visits(
   browser: Browser,
   slow: SlowLink,
-  deployed: Deployed,
+  deployed: RestartingServer,
   link: Link,
 ): Promise<LinkFigures> {
-  const figures: LinkFigures = { first: [], repeat: [], offline: [], afterDeploy: [] };
+  const figures: LinkFigures = {
+    first: [],
+    repeat: [],
+    offline: [],
+    afterDeploy: [],
+    newBuildStarts: 0,
+  };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(watchLogin);
@@ -214,11 +212,13 @@ async function visits(
       await deployed.serve(DIST);
       figures.first.push(await firstVisit(context, slow, link, link === FAST_3G));
       slow.use(link);
-      figures.repeat.push(await repeatVisit(context, `${link.name}: repeat visit`));
+      figures.repeat.push((await repeatVisit(context, `${link.name}: repeat visit`)).ms);
       slow.setOffline(true);
-      figures.offline.push(await repeatVisit(context, `${link.name}: repeat visit offline`));
+      figures.offline.push((await repeatVisit(context, `${link.name}: repeat visit offline`)).ms);
       slow.setOffline(false);
-      figures.afterDeploy.push(await startAfterDeploy(context, slow, deployed, link));
+      const afterDeploy = await startAfterDeploy(context, slow, deployed, link);
+      figures.afterDeploy.push(afterDeploy.ms);
+      if (afterDeploy.build === buildIdOf(NEXT_DIST)) figures.newBuildStarts++;
     } finally {
       slow.setOffline(false);
       await context.close();
@@ -253,7 +253,10 @@ async function firstScan(slow: SlowLink): Promise<number | undefined> {
   }
 }
 
-function linkRows(link: Link, { first, repeat, offline, afterDeploy }: LinkFigures) {
+function linkRows(
+  link: Link,
+  { first, repeat, offline, afterDeploy, newBuildStarts }: LinkFigures,
+) {
   const mid = (of: (visit: FirstVisit) => number) => median(first.map(of));
   const atLogin = mid((visit) => visit.bytesAtLogin);
   const floor = floorMs(link, atLogin);
@@ -276,7 +279,7 @@ function linkRows(link: Link, { first, repeat, offline, afterDeploy }: LinkFigur
     },
     {
       what: `${link.name}, start after a deploy (the new build ready): login visible`,
-      figure: seconds(median(afterDeploy)),
+      figure: `${seconds(median(afterDeploy))} (${newBuildStarts} of ${afterDeploy.length} in the new build)`,
       target: '<= 0.3 s',
     },
   ];
@@ -302,7 +305,7 @@ export async function run(): Promise<void> {
   buildTestWebApp({ out: DIST, baseUrl: LINK_URL, debugLog: false });
   const termsOfUseUrl = 'https://example.org/terms-of-use';
   buildTestWebApp({ out: NEXT_DIST, baseUrl: LINK_URL, debugLog: false, termsOfUseUrl });
-  const deployed = new Deployed();
+  const deployed = new RestartingServer({ port: SERVER_PORT });
   await deployed.serve(DIST);
   const slow = new SlowLink(LINK_PORT, SERVER_PORT);
   await slow.start();

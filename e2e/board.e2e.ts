@@ -261,3 +261,37 @@ describe('the daily board in the browser', () => {
     );
   });
 });
+
+describe('the board after a decision', () => {
+  const app = appAround('all', { board: true });
+
+  test('going back, the decided row shows the decision at once, with no busy overlay', async () => {
+    const { page } = app;
+    const booking = queueCards.waiting;
+    const row = page.getByTestId('booking-row').filter({ hasText: booking.bookerName });
+    await row.getByText('รอเข้าพื้นที่', { exact: true }).waitFor();
+    await row.click();
+    await page.getByTestId('booking-details-screen').waitFor();
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+    // The board's reload after the decision is held: what the row shows cannot come from it.
+    let releaseReload: () => void = () => {};
+    const reloadHeld = new Promise<void>((resolve) => (releaseReload = resolve));
+    const listsAsked: string[] = [];
+    await page.route(/v1\/mobile\/(staff\/queue|reservation)\/list/, async (route) => {
+      listsAsked.push(route.request().url());
+      await reloadHeld;
+      await route.continue();
+    });
+    await page.getByTestId('approve-all').click();
+    await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
+
+    await row.getByText('เป็นไปตามเงื่อนไขที่กำหนด', { exact: true }).waitFor({ timeout: 3000 });
+    await expect(page.getByTestId('loading-screen').count()).resolves.toBe(0);
+    expect(listsAsked.length).toBeGreaterThan(0);
+    releaseReload();
+    await eventually(async () => expect(listsAsked).toHaveLength(2));
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-screen').count()).resolves.toBe(0);
+    await expect(row.getByText('เป็นไปตามเงื่อนไขที่กำหนด', { exact: true }).count()).resolves.toBe(1);
+  });
+});

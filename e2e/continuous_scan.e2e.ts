@@ -160,12 +160,12 @@ describe('scanning continuously', () => {
     expect(lookups).toEqual([admitted.qrCode]);
   });
 
-  test('a group let in already: the blue band names it, the camera reads on, and the details open from the band', async () => {
+  test('a group let in already: the blue band names it, and the camera reads on to the next card', async () => {
     const booking = queueCards.allApproved;
     const next = reservations.waiting;
     const page = await start(
       await writeQrSequenceVideo([
-        { text: booking.qrCode, seconds: 3 },
+        { text: booking.qrCode, seconds: 8 },
         { text: next.qrCode, seconds: 20 },
       ]),
     );
@@ -179,7 +179,7 @@ describe('scanning continuously', () => {
     await expect(page.getByTestId('booking-details-screen').count()).resolves.toBe(0);
     expect(await soundsPlayed(page)).toEqual(['scan_all_approved']);
 
-    // The next card, shown while the band is up, opens its own booking.
+    // The card stays in view past its band without a second lookup; the next one opens its own.
     const details = page.getByTestId('booking-details-screen');
     await details.getByText(next.bookerName).first().waitFor({ timeout: 20000 });
     expect(lookups).toEqual([booking.qrCode, next.qrCode]);

@@ -89,8 +89,8 @@ describe('keys in the browser', () => {
     const release = await holdBoardLoads(page);
     await page.getByTestId('traveler-approve-0').click();
     await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
-    // The board, hidden beneath, now waits on its reload with its overlay up.
-    await expect(page.getByTestId('loading-screen').count()).resolves.toBe(1);
+    // The board, hidden beneath, now waits on its reload: a quiet one, with no overlay of its own.
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 
     await page.getByTestId('traveler-reject-1').click();
     const remark = page.getByTestId('popup-remark-input');

@@ -159,11 +159,6 @@ describe('the web app after a deploy', () => {
         navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
       ),
     ).resolves.toBe('installed');
-    // Still the first build until the tap: a reload is no new start.
-    await page.reload();
-    await page.getByTestId('login-screen').waitFor();
-    await expect(shownBuild(page)).resolves.toBe(E2E_DIST);
-
     await tapUpdate(page);
     await page.getByTestId('login-screen').waitFor();
     await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
@@ -171,14 +166,22 @@ describe('the web app after a deploy', () => {
     await expectOneBuild(page, NEXT_DIST);
   });
 
-  test('without a tap, the next start brings the new build once it is whole', async () => {
-    await deploy.serve(NEXT_DIST);
-    page = await restart(context, page, deploy.url);
-    await page.getByTestId('app-update-notice').waitFor();
-    page = await restart(context, page, deploy.url);
-    await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
-    await expectOneBuild(page, NEXT_DIST);
-  });
+  test.each([
+    ['the app opened again', (p: Page) => restart(context, p, deploy.url)],
+    ['a reload of its only page', (p: Page) => p.reload().then(() => p)],
+  ])(
+    'without a tap, the next start (%s) brings the new build once it is whole',
+    async (_, start) => {
+      await deploy.serve(NEXT_DIST);
+      page = await restart(context, page, deploy.url);
+      await page.getByTestId('app-update-notice').waitFor();
+      page = await start(page);
+      await page.getByTestId('login-screen').waitFor();
+      await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
+      await expectOneBuild(page, NEXT_DIST);
+      await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
+    },
+  );
 
   test('a start file of the new build that cannot be fetched leaves the kept build, until it can', async () => {
     const [startScript] = startScripts(NEXT_DIST).filter((path) => !builds.first.files.has(path));
@@ -192,6 +195,7 @@ describe('the web app after a deploy', () => {
     await expect(shownBuild(page)).resolves.toBe(E2E_DIST);
     await expectOneBuild(page, E2E_DIST);
     await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
+    await installSettled(page, false);
 
     // The next start checks again, and the new build comes whole.
     deploy.passAll();
@@ -234,6 +238,11 @@ describe('the web app after a deploy', () => {
     await earlier.getByTestId('login-screen').waitFor();
     await deploy.serve(NEXT_DIST);
     await page.reload();
+    await page.getByTestId('app-update-notice').waitFor();
+    // With another page of the app open, a reload is no new start: the kept build stays.
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(shownBuild(page)).resolves.toBe(E2E_DIST);
     await tapUpdate(page);
     await context.setOffline(true);
     const onlyFirst = [...builds.first.files].filter(

@@ -21,8 +21,9 @@ import {
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
-import { logRequests, type LogDestination } from './http/request_log';
+import { logRequests, type LogDestination, type RefusalLog } from './http/request_log';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import { closeOnUnreadBodies } from './http/unread_bodies';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
 import { ParkRepository } from './repositories/park_repository';
@@ -42,6 +43,11 @@ import {
   LoginThrottle,
   type ThrottleLimits,
 } from './security/login_throttle';
+import {
+  DEFAULT_PASSWORD_CHECK_LIMITS,
+  type PasswordCheckLimits,
+  PasswordChecks,
+} from './security/passwords';
 import { DEFAULTS } from './config';
 
 export interface AppConfig {
@@ -61,6 +67,7 @@ export interface AppConfig {
   replyCache?: ReplyCache;
   bodyLimitBytes?: number;
   throttleLimits?: Partial<ThrottleLimits>;
+  passwordChecks?: Partial<PasswordCheckLimits>;
   /**
    * Addresses or ranges (comma list) of proxies in front of the server; a request from one of them is
    * taken to come from the address it names in X-Forwarded-For. Without it that header is ignored.
@@ -96,8 +103,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
-    frameworkErrors: frameworkErrorReplies(headers),
-    clientErrorHandler: clientErrorReplies(headers),
+    frameworkErrors: frameworkErrorReplies(headers, (fields) => refusals(fields)),
+    clientErrorHandler: clientErrorReplies(headers, (fields) => refusals(fields)),
     bodyLimit: config.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy ?? false,
     // One line per request, written below: never headers, query strings or bodies.
@@ -105,14 +112,22 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
-  limitConnections(app.server, limits, proxyMatcher(config.trustProxy));
-  app.server.on('checkExpectation', expectationReplies(headers));
+  const refusals: RefusalLog = (fields) => app.log.info(fields, 'refused');
+  limitConnections(app.server, limits, proxyMatcher(config.trustProxy), refusals);
+  // Known before any refusal needs it, even one written while the server closes.
+  app.addHook('onListen', async () => void publicBase());
+  app.server.on('checkExpectation', expectationReplies(headers, refusals));
   app.addHook('onClose', async () => db.close());
 
   const now = config.now ?? Date.now;
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = config.replyCache ?? new ReplyCache();
+  const passwords = new PasswordChecks({
+    ...DEFAULT_PASSWORD_CHECK_LIMITS,
+    ...config.passwordChecks,
+  });
+  app.addHook('onClose', () => passwords.close());
   const deps: RouteDeps = {
     staff,
     parks,
@@ -123,6 +138,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
       () => replies.clear(),
     ),
     replies,
+    passwords,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     publicUrl: publicBase,
@@ -143,6 +159,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     });
   }
   app.addHook('onRequest', refuseWithoutHost);
+  closeOnUnreadBodies(app);
   app.addHook('onRequest', authenticate({ apiKey: config.apiKey, staff, now }));
 
   sessionRoutes(app, deps);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -58,5 +58,13 @@ describe('settings', () => {
     expect(resolveApiKey(folder)).toBe(key);
     expect(readFileSync(join(folder, 'api-key'), 'utf8').trim()).toBe(key);
     expect(statSync(join(folder, 'api-key')).mode & 0o077).toBe(0);
+  });
+
+  test('a key file that exists readable by others is made private', () => {
+    const folder = join(mkdtempSync(join(tmpdir(), 'park-key-')), 'data');
+    const key = resolveApiKey(folder);
+    chmodSync(join(folder, 'api-key'), 0o644);
+    expect(resolveApiKey(folder)).toBe(key);
+    expect(statSync(join(folder, 'api-key')).mode & 0o777).toBe(0o600);
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { IN_MEMORY, makePrivateFolder } from './db/database';
@@ -51,6 +51,8 @@ export function resolveApiKey(dataFolder: string): string {
   makePrivateFolder(dataFolder);
   const file = join(dataFolder, API_KEY_FILE);
   if (existsSync(file)) {
+    // A key file copied in or made by hand may be readable by all.
+    chmodSync(file, 0o600);
     const kept = readFileSync(file, 'utf8').trim();
     if (!isWellFormedApiKey(kept))
       throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);

@@ -1,6 +1,6 @@
 // Figures of the daily board with a busy day's bookings: the list logic under Node, and in
-// Chromium at CPU 1x, 4x and 6x the reload that a decision runs, with synthetic bookings served
-// from memory in the page (the stand-in server has no such day).
+// Chromium at CPU 4x a decision reaching its row and a reload the staff ask for, with synthetic
+// bookings served from memory in the page (the stand-in server has no such day).
 import { createStore } from 'jotai';
 
 import { type JsonObject, parseJson } from '../../src/models/json';
@@ -11,12 +11,13 @@ import {
   searchListOf,
 } from '../../src/board/board_lists';
 import { bookingStatusTypeProvider, reservationListProvider } from '../../src/board/board_cells';
+import { withDecision } from '../../src/board/decided_booking';
 import { listReplyTexts } from './board_support/bookings';
 import { measureInChromium } from './board_support/chromium';
-import { CPU_RATES } from './board_support/throttle';
 import { medianMs, ms } from './board_support/timing';
 
-const COUNTS = [5000, 20000];
+const DEFAULT_COUNTS = [1000, 5000, 20000, 50000];
+const CHROMIUM_RATE = 4;
 const RUNS = 9;
 
 function readList(text: string) {
@@ -48,13 +49,46 @@ function listFigures(count: number) {
     buildSearchList: medianMs(RUNS, () => void searchListOf(all)),
     searchByName: medianMs(RUNS, () => void searchBookers(searchList, 'ทดสอบ tp 19')),
     searchByMobile: medianMs(RUNS, () => void searchBookers(searchList, '0900007')),
+    // The board's own share of a decision: the row changed in both lists, merged, filtered.
+    decisionIntoRow: medianMs(RUNS, () => {
+      const decided = { qr_code: 'QC0', travelers: [{ traveler_status_id: 2 }] };
+      const decidedGeneral = withDecision(general, decided);
+      const decidedAll = [...decidedGeneral, ...withDecision(operators, decided)];
+      cells.set(reservationListProvider, filterByStatus(decidedAll, 'all'));
+    }),
   };
 }
 
-export async function run(): Promise<void> {
+/** `--bookings 1000,20000`: the day sizes measured. */
+function bookingCounts(options: readonly string[]): number[] {
+  const at = options.indexOf('--bookings');
+  if (at === -1) return DEFAULT_COUNTS;
+  const counts = (options[at + 1] ?? '').split(',').map(Number);
+  if (counts.length === 0 || counts.some((n) => !Number.isInteger(n) || n < 2 || n % 2 !== 0)) {
+    throw new RangeError('--bookings takes even numbers of bookings, e.g. 1000,20000');
+  }
+  return counts;
+}
+
+/** Least squares over (bookings, ms): the cost of each further 1,000 bookings. */
+function growthPer1000(points: readonly { bookings: number; ms: number }[]): number | undefined {
+  if (points.length < 2) return undefined;
+  const meanX = points.reduce((sum, p) => sum + p.bookings, 0) / points.length;
+  const meanY = points.reduce((sum, p) => sum + p.ms, 0) / points.length;
+  let covariance = 0;
+  let variance = 0;
+  for (const p of points) {
+    covariance += (p.bookings - meanX) * (p.ms - meanY);
+    variance += (p.bookings - meanX) ** 2;
+  }
+  return (covariance / variance) * 1000;
+}
+
+export async function run(options: readonly string[]): Promise<void> {
+  const counts = bookingCounts(options);
   console.log('List logic (Node, median of 9 runs):');
   console.table(
-    COUNTS.map(listFigures).map((f) => ({
+    counts.map(listFigures).map((f) => ({
       bookings: f.bookings,
       'read reply into records': ms(f.read),
       'merge (rows come with their status)': ms(f.merge),
@@ -62,37 +96,33 @@ export async function run(): Promise<void> {
       'lower-case search list (per load)': ms(f.buildSearchList),
       'search (name)': ms(f.searchByName),
       'search (mobile)': ms(f.searchByMobile),
+      'a decision into its row': ms(f.decisionIntoRow),
     })),
   );
   console.log(
-    'Chromium, release build; list replies from memory in the page; the reload a decision runs ' +
-      '(both lists, converted, merged, published); median of 5:',
+    `Chromium, release build, CPU ${CHROMIUM_RATE}x; replies from memory in the page; medians ` +
+      "(5 passes, 3 above 20,000 bookings); the machine's 1-minute load before each size:",
   );
-  const { reloads, rows } = await measureInChromium(COUNTS, CPU_RATES);
+  const figures = await measureInChromium(counts, CHROMIUM_RATE);
   console.table(
-    reloads.map((f) => ({
+    figures.map((f) => ({
       bookings: f.bookings,
       CPU: f.rate,
-      'reload -> rows painted': ms(f.reloadMs),
-      'last reply -> rows painted': ms(f.replyToRowsMs),
-      'longest task': ms(f.longestTaskMs),
-      'it starts, from last reply':
-        f.longestTaskAfterReplyMs === undefined ? '-' : ms(f.longestTaskAfterReplyMs),
-    })),
-  );
-  console.table(
-    rows.map((f) => ({
-      bookings: f.bookings,
+      'machine load': f.machineLoad.toFixed(1),
+      'decision -> row shows it': ms(f.decisionMs),
+      'decision longest task': ms(f.decisionLongestTaskMs),
+      'asked-for reload (tap -> rows, overlay gone)': ms(f.reloadMs),
+      'reload longest task': ms(f.longestTaskMs),
       'row elements': f.rowElements,
-      'after scrolling halfway': f.rowElementsAfterScroll,
     })),
   );
-  const target = reloads.find((f) => f.bookings === 20000 && f.rate.startsWith('4x'));
-  if (target) {
-    console.log(
-      `a decision -> board reloaded, 20,000 bookings, CPU 4x: ${ms(target.reloadMs)}, longest task ` +
-        `${ms(target.longestTaskMs)} (was 1,049 ms, longest task 231 ms; target <= 400 ms, no task over 100 ms)`,
-    );
+  const growth = growthPer1000(figures.map((f) => ({ bookings: f.bookings, ms: f.reloadMs })));
+  if (growth !== undefined) {
+    console.log(`asked-for reload grows by ${ms(growth)} per 1,000 bookings (target <= 15 ms)`);
   }
-  console.log('Targets: search and filter over 20,000 < 10 ms; fewer than 100 row elements.');
+  console.log(
+    'Targets at CPU 4x: decision -> row <= 100 ms at 20,000; reload <= 500 ms at 20,000 and ' +
+      '<= 150 ms at 1,000; longest task <= 70 ms at 20,000, <= 100 ms at 50,000; search and ' +
+      'filter over 20,000 < 10 ms; fewer than 100 row elements.',
+  );
 }

@@ -6,7 +6,7 @@
  */
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -18,7 +18,7 @@ import { applySeed } from '../seed/apply_seed';
 import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
-import { floodRows, throttleCostRows } from './flood_cases';
+import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -97,6 +97,7 @@ async function run(url: string, scenario: Scenario) {
 function startServer(
   dbPath: string,
   apiKey: string,
+  staticDir: string,
 ): Promise<{ url: string; server: ChildProcess }> {
   const server = spawn(
     process.execPath,
@@ -110,6 +111,8 @@ function startServer(
       '0',
       '--seed',
       'test',
+      '--static',
+      staticDir,
     ],
     {
       env: { ...process.env, INTERNAL_MOBILE_API_KEY: apiKey },
@@ -146,7 +149,11 @@ async function main(): Promise<void> {
   seeded.close();
 
   const apiKey = generateApiKey();
-  const { url, server } = await startServer(dbPath, apiKey);
+  // A web build of one file the size of the real bundle, read from disk on every request.
+  const staticDir = join(folder, 'web');
+  mkdirSync(staticDir);
+  writeFileSync(join(staticDir, 'index.html'), `<html>${'x'.repeat(2 * 1024 * 1024)}</html>`);
+  const { url, server } = await startServer(dbPath, apiKey, staticDir);
   const login = await fetch(`${url}v1/mobile/staff/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', [API_KEY_HEADER]: apiKey },
@@ -216,17 +223,20 @@ async function main(): Promise<void> {
     name: 'normal client',
     bodies: scenarios[3].bodies.slice(0, 1),
   };
+  const target = {
+    url,
+    apiKey,
+    staffToken: staff[STAFF_TOKEN_HEADER],
+    detailBody: JSON.stringify(normal.bodies[0]),
+    account: TEST_SEED.staff.limited,
+  };
   console.table(
-    await floodRows(
-      url,
-      apiKey,
-      (duration) => load(url, normal, duration, NORMAL_CONNECTIONS),
-      SECONDS,
-    ),
+    await floodRows(target, (duration) => load(url, normal, duration, NORMAL_CONNECTIONS), SECONDS),
   );
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
+  console.table(flushAttackRows());
   console.table(throttleCostRows());
   server.kill('SIGTERM');
   rmSync(folder, { recursive: true, force: true });

@@ -1,35 +1,70 @@
 /** The flood rows of the server benchmark: each flood beside the target a normal client must meet. */
 import type { Result } from 'autocannon';
 
+import { API_KEY_HEADER } from '../http/auth';
 import { LoginThrottle } from '../security/login_throttle';
 import { loopbackAddress, signInFlood, slowConnections, type Flood } from './floods';
+import { pipelined, slowBodies } from './more_floods';
+
+/** What a flood needs to know of the server it floods. */
+export interface Target {
+  url: string;
+  apiKey: string;
+  staffToken: string;
+  /** The normal client's request body (one queue card's detail). */
+  detailBody: string;
+  account: { loginName: string; password: string };
+}
 
 interface FloodCase {
   name: string;
   targetMs: number;
-  start(url: string, apiKey: string): Flood;
+  start(target: Target): Flood;
+  /** Also measured while the flood runs: a real sign-in and the web app's first file. */
+  withSignIns?: boolean;
 }
+
+const addresses = (count: number, from: number) =>
+  Array.from({ length: count }, (_, n) => loopbackAddress(from + n));
 
 const CASES: FloodCase[] = [
   {
     name: 'one address holds 1,500 slow connections',
     targetMs: 100,
-    start: (url) => slowConnections(url, [loopbackAddress(0)], 1500),
+    start: ({ url }) => slowConnections(url, addresses(1, 0), 1500),
   },
   {
     name: '20 addresses hold 60 slow connections each',
     targetMs: 100,
-    start: (url) =>
-      slowConnections(
-        url,
-        Array.from({ length: 20 }, (_, n) => loopbackAddress(n + 1)),
-        60,
-      ),
+    start: ({ url }) => slowConnections(url, addresses(20, 1), 60),
   },
   {
     name: 'failed sign-ins, each a new name from a new address, 16 at a time',
     targetMs: 50,
-    start: (url, apiKey) => signInFlood(url, apiKey, 16),
+    start: ({ url, apiKey }) => signInFlood(url, apiKey, 16),
+  },
+  {
+    name: '20 addresses × 50 connections send bodies a byte a second',
+    targetMs: 100,
+    start: ({ url, apiKey }) => slowBodies(url, apiKey, addresses(20, 30), 50),
+  },
+  {
+    name: 'one address, 50 connections, 100 requests pipelined per write',
+    targetMs: 100,
+    start: ({ url, staffToken, detailBody }) =>
+      pipelined(url, staffToken, detailBody, addresses(1, 60), 50, 100),
+  },
+  {
+    name: '20 addresses × 50 connections, 100 requests pipelined per write',
+    targetMs: 100,
+    start: ({ url, staffToken, detailBody }) =>
+      pipelined(url, staffToken, detailBody, addresses(20, 70), 50, 100),
+  },
+  {
+    name: 'failed sign-ins, each a new name from a new address, 256 at a time',
+    targetMs: 100,
+    start: ({ url, apiKey }) => signInFlood(url, apiKey, 256),
+    withSignIns: true,
   },
 ];
 
@@ -37,19 +72,64 @@ const BUILD_UP_MS = 2000;
 const DRAIN_MS = 1500;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Times one request after another until stopped: the median, and how many did not answer 200. */
+function repeatedly(send: () => Promise<Response>) {
+  const times: number[] = [];
+  let failed = 0;
+  let stopped = false;
+  const done = (async () => {
+    while (!stopped) {
+      const started = performance.now();
+      try {
+        const response = await send();
+        await response.arrayBuffer();
+        if (response.status !== 200) failed += 1;
+      } catch {
+        failed += 1;
+      }
+      times.push(performance.now() - started);
+    }
+  })();
+  return async () => {
+    stopped = true;
+    await done;
+    times.sort((a, b) => a - b);
+    const p50 = times.length === 0 ? NaN : Math.round(times[Math.floor(times.length / 2)]);
+    return `p50 ${p50} ms, ${failed} of ${times.length} failed`;
+  };
+}
+
+function signInsAndWebApp({ url, apiKey, account }: Target) {
+  const signIns = repeatedly(() =>
+    fetch(`${url}v1/mobile/staff/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [API_KEY_HEADER]: apiKey },
+      body: JSON.stringify({ login_name: account.loginName, password: account.password }),
+    }),
+  );
+  const webApp = repeatedly(() => fetch(url));
+  return async () => `real sign-in ${await signIns()}; GET / ${await webApp()}`;
+}
+
 export async function floodRows(
-  url: string,
-  apiKey: string,
+  target: Target,
   normalClient: (seconds: number) => Promise<Result>,
   seconds: number,
 ) {
   const rows = [];
-  for (const flood of CASES) {
+  // BENCH_FLOODS=text runs only the floods whose names hold it.
+  const only = process.env.BENCH_FLOODS ?? '';
+  for (const flood of CASES.filter((each) => each.name.includes(only))) {
     process.stdout.write(`Running: normal client without, then with: ${flood.name}...\n`);
     const quiet = await normalClient(seconds);
-    const attack = flood.start(url, apiKey);
+    const quietProbe = flood.withSignIns === true ? signInsAndWebApp(target) : undefined;
+    await pause(quietProbe === undefined ? 0 : 1000);
+    const quietFigures = await quietProbe?.();
+    const attack = flood.start(target);
     await pause(BUILD_UP_MS);
+    const probe = flood.withSignIns === true ? signInsAndWebApp(target) : undefined;
     const loud = await normalClient(seconds);
+    const figures = await probe?.();
     attack.stop();
     rows.push({
       flood: flood.name,
@@ -59,10 +139,53 @@ export async function floodRows(
       'failed with': loud.non2xx + loud.errors + loud.timeouts,
       'requests with': loud.requests.total,
       'the flood did': attack.summary(),
+      ...(figures === undefined ? {} : { 'without it': quietFigures, 'with it': figures }),
     });
     await pause(DRAIN_MS);
   }
   return rows;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * The flush attack on the throttle, in process on a fake clock over two hours: ten addresses
+ * guess one staff member's password as fast as they are let, one address tries new names 500
+ * times a second (nearly all refused) and 500 new addresses a second try new names, more than
+ * the address entries can hold live. Counts the guesses let through each hour.
+ */
+export function flushAttackRows() {
+  let now = 0;
+  const throttle = new LoginThrottle(undefined, () => now);
+  const STEP_MS = 200;
+  const guessers = Array.from({ length: 10 }, (_, i) => `10.0.0.${i + 1}`);
+  const perHour = [0, 0];
+  let flooded = 0;
+  let refusedNew = 0;
+  for (; now < perHour.length * HOUR_MS; now += STEP_MS) {
+    for (const address of guessers) {
+      const turn = throttle.begin('ranger', address, true);
+      if ('failed' in turn) {
+        perHour[Math.floor(now / HOUR_MS)] += 1;
+        turn.failed();
+      }
+    }
+    for (let i = 0; i < 200; i += 1, flooded += 1) {
+      const address =
+        i < 100
+          ? `10.${1 + ((flooded >> 16) & 127)}.${(flooded >> 8) & 255}.${flooded & 255}`
+          : '10.200.0.1';
+      const turn = throttle.begin(`flood-${flooded}`, address, false);
+      if ('failed' in turn) turn.failed();
+      else if (i < 100) refusedNew += 1;
+    }
+  }
+  return perHour.map((guesses, hour) => ({
+    'flush attack': `hour ${hour + 1}`,
+    'guesses let through': guesses,
+    target: '≤ 50',
+    ...(hour === perHour.length - 1 ? { 'new-address tries refused in all': refusedNew } : {}),
+  }));
 }
 
 /** The throttle's bookkeeping for one failed sign-in, nearly empty and full (every map at its ceiling). */

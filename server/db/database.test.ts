@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
+import { chmodSync, chownSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -38,6 +38,18 @@ describe('the database file', () => {
     );
     expect(statSync(folder).mode & 0o7777).toBe(0o1777);
   });
+
+  // Only root can give a folder to another user.
+  (process.getuid?.() === 0 ? test : test.skip)(
+    "another user's private folder is refused, however private",
+    () => {
+      const folder = join(mkdtempSync(join(tmpdir(), 'park-db-')), 'theirs');
+      mkdirSync(folder, { mode: 0o700 });
+      chownSync(folder, 54321, 54321);
+      expect(() => openDatabase(join(folder, 'park.db'))).toThrow(DataFolderError);
+      expect(statSync(folder).uid).toBe(54321);
+    },
+  );
 
   test('an acknowledged write is synced to disk before it is answered', () => {
     const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'park-db-')), 'park.db'));

@@ -25,9 +25,15 @@ const STICKY = 0o1000;
 export function makePrivateFolder(folder: string): void {
   mkdirSync(folder, { recursive: true, mode: DATA_FOLDER_MODE });
   const { mode, uid } = statSync(folder);
+  // Whose it is comes first: another user's private folder holds files the server must not trust.
+  if (process.getuid !== undefined && uid !== process.getuid()) {
+    throw new DataFolderError(
+      `The data folder ${folder} belongs to another user: ` +
+        'give the database a folder of its own (--db FOLDER/park.db).',
+    );
+  }
   if ((mode & 0o7777) === DATA_FOLDER_MODE) return;
-  const ours = process.getuid === undefined || uid === process.getuid();
-  if ((mode & STICKY) !== 0 || !ours) {
+  if ((mode & STICKY) !== 0) {
     throw new DataFolderError(
       `The data folder ${folder} is open to other users and is not the server's to change: ` +
         'give the database a folder of its own (--db FOLDER/park.db).',

@@ -3,6 +3,7 @@ import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:ht
 import type { Socket } from 'node:net';
 
 import { failureOf, ReplyCode, type ReplyCodeValue } from './envelope';
+import { loggedPath, type RefusalLog } from './request_log';
 
 export type HeaderSource = () => Record<string, string>;
 
@@ -10,9 +11,16 @@ export type HeaderSource = () => Record<string, string>;
  * Fastify's own refusals before routing (a URL it cannot decode): an envelope, echoing nothing.
  * They skip the reply hooks, so they carry the security headers themselves.
  */
-export function frameworkErrorReplies(headers: HeaderSource) {
-  return (_error: Error, _request: FastifyRequest, reply: FastifyReply) =>
-    reply.headers(headers()).status(400).send(failureOf(ReplyCode.malformedRequest));
+export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
+  return (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+    log({
+      method: request.method,
+      ...loggedPath(undefined, request.url),
+      status: 400,
+      address: request.ip,
+    });
+    return reply.headers(headers()).status(400).send(failureOf(ReplyCode.malformedRequest));
+  };
 }
 
 /** A refusal written straight onto a socket that Fastify never sees a request on; it then closes. */
@@ -39,7 +47,7 @@ function writeRefusal(
  * Requests Node refuses before Fastify sees them: headers too large, a request not complete in
  * time, bytes that are not HTTP.
  */
-export function clientErrorReplies(headers: HeaderSource) {
+export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
   return (error: NodeJS.ErrnoException, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, code] =
@@ -48,13 +56,20 @@ export function clientErrorReplies(headers: HeaderSource) {
         : error.code === 'HPE_HEADER_OVERFLOW'
           ? [431, ReplyCode.malformedRequest]
           : [400, ReplyCode.malformedRequest];
+    log({ status, reason: error.code, address: socket.remoteAddress });
     writeRefusal(socket, status, code, headers);
   };
 }
 
 /** An `Expect` the server does not meet: Node would answer a bare 417. */
-export function expectationReplies(headers: HeaderSource) {
-  return (_request: IncomingMessage, response: ServerResponse): void => {
+export function expectationReplies(headers: HeaderSource, log: RefusalLog) {
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    log({
+      method: request.method,
+      ...loggedPath(undefined, request.url ?? ''),
+      status: 417,
+      address: request.socket.remoteAddress,
+    });
     const body = JSON.stringify(failureOf(ReplyCode.malformedRequest));
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',

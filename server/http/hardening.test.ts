@@ -6,6 +6,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TEST_SEED } from '../seed/test_seed';
 import { startTestApp, TEST_API_KEY, type TestApp } from '../testing/test_app';
 import { API_KEY_HEADER } from './auth';
 import { contentSecurityPolicy, inlineScriptHashes } from './security_headers';
@@ -226,10 +227,10 @@ describe('connections', () => {
     expect((await hold(t, '127.0.0.3', 4)).map(closed)).toEqual([false, false, false, false]);
   });
 
-  test('at the ceiling the oldest connection without a whole request makes room', async () => {
+  test('at the ceiling the oldest connection without a whole request, body included, makes room', async () => {
     const t = await start({ connectionLimits: { maxConnections: 3 } });
-    // Headers complete, body still coming: a request the server has taken on.
-    const [busy] = await hold(
+    // Headers complete, body still coming: not yet a whole request.
+    const [sending] = await hold(
       t,
       '127.0.0.2',
       1,
@@ -242,6 +243,105 @@ describe('connections', () => {
     ]);
     expect(reply.startsWith('HTTP/1.1 404 ')).toBe(true);
     await settle();
-    expect([busy, slow, slower].map(closed)).toEqual([false, true, false]);
+    expect([sending, slow, slower].map(closed)).toEqual([true, false, false]);
+  });
+
+  test('at the ceiling with every connection busy, the address holding the most gives way', async () => {
+    // Replies too large to leave the server while their readers hold still: busy connections.
+    const staticDir = mkdtempSync(join(tmpdir(), 'park-web-'));
+    writeFileSync(join(staticDir, 'index.html'), Buffer.alloc(32 * 1024 * 1024, 'x'));
+    const t = await start({ staticDir, connectionLimits: { maxConnections: 3 } });
+    const busy = async (localAddress: string) => {
+      const socket = await openFrom(t, localAddress, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n');
+      socket.pause();
+      held.push(socket);
+      return socket;
+    };
+    const [first, second] = [await busy('127.0.0.2'), await busy('127.0.0.2')];
+    const other = await busy('127.0.0.3');
+    await settle();
+    const reply = await rawExchange(t, [
+      'GET /missing.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(reply).toMatch(/^HTTP\/1\.1 404 /);
+    // Reading again, so that a close by the server is seen.
+    for (const socket of [first, second, other]) socket.resume();
+    await settle();
+    expect([first, second, other].map(closed)).toEqual([true, false, false]);
+  });
+
+  test('at the ceiling no newcomer pushes out an address holding fewer than its own', async () => {
+    const t = await start({ connectionLimits: { maxConnections: 3 } });
+    // A client between requests, then two connections of another address, idle as well.
+    const [client] = await hold(t, '127.0.0.2', 1, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const others = await hold(t, '127.0.0.3', 2, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [third] = await hold(t, '127.0.0.3', 1);
+    expect([client, ...others, third].map(closed)).toEqual([false, false, false, true]);
+  });
+
+  const post = (path: string, headers: string, length = 100) =>
+    `POST /v1/mobile/${path} HTTP/1.1\r\nHost: x\r\n${headers}Content-Length: ${length}\r\n\r\n{"a`;
+  const json = 'Content-Type: application/json\r\n';
+  const key = `${API_KEY_HEADER}: ${TEST_API_KEY}\r\n`;
+  test.each([
+    ['no such endpoint', post('staff/nothing', json + key), 404],
+    ['no API key', post('staff/login', json), 401],
+    ['no staff token', post('staff/queue/list', json), 200],
+    ['a wrong Content-Type', post('staff/login', `Content-Type: text/plain\r\n${key}`), 415],
+    ['a body too large', post('staff/login', json + key, 20_000), 413],
+  ])('%s: answered at once and closed, the body never waited for', async (_case, head, status) => {
+    const t = await start({ connectionLimits: { requestMs: 5000 } });
+    const received = await rawExchange(t, [head], 2000);
+    expect(received.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+  });
+
+  const missing = 'GET /missing.js HTTP/1.1\r\nHost: x\r\n\r\n';
+  test('a few requests sent ahead on one connection are all answered; more close it', async () => {
+    const t = await start({});
+    const [few, many] = await hold(t, '127.0.0.2', 2);
+    const answers = (socket: Socket) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      return () => text.split('HTTP/1.1 404 ').length - 1;
+    };
+    const [fewAnswers, manyAnswers] = [answers(few), answers(many)];
+    few.write(missing.repeat(4));
+    many.write(missing.repeat(100));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect([fewAnswers(), closed(few)]).toEqual([4, false]);
+    expect(manyAnswers()).toBeLessThan(5);
+    expect(closed(many)).toBe(true);
+    // Its address is then turned away for a while; others are not.
+    const [again, elsewhere] = [await openFrom(t, '127.0.0.2'), await openFrom(t, '127.0.0.3')];
+    held.push(again, elsewhere);
+    await settle();
+    expect([closed(again), closed(elsewhere)]).toEqual([true, false]);
+  });
+
+  test('a connection waits again only once its last request sent ahead is answered', async () => {
+    const t = await start({ connectionLimits: { maxConnections: 1 } });
+    const [ahead] = await hold(t, '127.0.0.2', 1);
+    const { loginName, password } = TEST_SEED.staff.main;
+    const body = JSON.stringify({ login_name: loginName, password });
+    let received = '';
+    const firstAnswer = new Promise((resolve) => ahead.once('data', resolve));
+    ahead.on('data', (chunk) => (received += chunk.toString()));
+    ahead.write(
+      missing +
+        `POST /v1/mobile/staff/login HTTP/1.1\r\nHost: x\r\n${json}${key}` +
+        `Content-Length: ${body.length}\r\n\r\n${body}`,
+    );
+    await firstAnswer;
+    // A newcomer while the sign-in is still being checked: nothing may make room.
+    const newcomer = await openFrom(t, '127.0.0.3');
+    held.push(newcomer);
+    await new Promise((resolve) => {
+      const done = () => (received.includes('"token"') || closed(ahead)) && resolve(undefined);
+      ahead.on('data', done);
+      ahead.once('close', done);
+      done();
+    });
+    expect(closed(ahead)).toBe(false);
+    expect(received).toContain('"token"');
   });
 });

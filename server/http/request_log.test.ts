@@ -1,12 +1,20 @@
-import { startTestApp } from '../testing/test_app';
+import { connect } from 'node:net';
+
+import { startTestApp, type TestApp } from '../testing/test_app';
 import { API_KEY_HEADER } from './auth';
 
-test('a request is logged by method, path, status, time and address only', async () => {
+async function loggingApp(overrides: Parameters<typeof startTestApp>[0] = {}) {
   const lines: string[] = [];
   const t = await startTestApp({
     logLevel: 'info',
     logDestination: { write: (line) => lines.push(line) },
+    ...overrides,
   });
+  return { t, lines, entries: () => lines.map((line) => JSON.parse(line)) };
+}
+
+test('a request is logged by method, route, status, time and address only', async () => {
+  const { t, lines, entries } = await loggingApp();
   try {
     await fetch(`${t.baseUrl}v1/mobile/staff/login?marker=query`, {
       method: 'POST',
@@ -18,7 +26,8 @@ test('a request is logged by method, path, status, time and address only', async
       },
       body: JSON.stringify({ login_name: 'marker', password: 'marker' }),
     });
-    const logged = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'request');
+    await fetch(`${t.baseUrl}pictures/marker.png`);
+    const logged = entries().filter((entry) => entry.msg === 'request');
     expect(logged).toEqual([
       {
         level: 30,
@@ -31,8 +40,69 @@ test('a request is logged by method, path, status, time and address only', async
         ms: expect.any(Number),
         address: '127.0.0.1',
       },
+      expect.objectContaining({ path: '/pictures/:name', status: 404 }),
     ]);
     expect(lines.join('')).not.toMatch(/marker/);
+  } finally {
+    await t.app.close();
+  }
+});
+
+test('a path of no route is logged as unknown, with no more than its first 64 characters', async () => {
+  const { t, lines, entries } = await loggingApp();
+  try {
+    const start = `/v1/mobile/${'a'.repeat(53)}`;
+    await fetch(`${t.baseUrl.slice(0, -1)}${start}marker`, { method: 'POST' });
+    expect(entries().filter((entry) => entry.msg === 'request')).toEqual([
+      expect.objectContaining({ path: 'unknown', pathStart: start, status: 404 }),
+    ]);
+    expect(lines.join('')).not.toMatch(/marker/);
+  } finally {
+    await t.app.close();
+  }
+});
+
+function sendRaw(t: TestApp, bytes: string): Promise<void> {
+  return new Promise((resolve) => {
+    const socket = connect(Number(new URL(t.baseUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.resume();
+    socket.once('close', () => resolve());
+    socket.write(bytes);
+  });
+}
+
+test.each([
+  ['bytes that are not HTTP', 'marker\r\n\r\n', 400],
+  [
+    'a URL that cannot be decoded',
+    'GET /%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    400,
+  ],
+  [
+    'headers over the size limit',
+    `GET / HTTP/1.1\r\nHost: x\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
+    431,
+  ],
+  ['a request not complete in time', 'GET / HTTP/1.1\r\nHost: x\r\nX-A: ', 408],
+  [
+    'an expectation the server does not meet',
+    'POST /v1/x HTTP/1.1\r\nHost: x\r\nExpect: marker\r\nContent-Length: 2\r\n\r\n',
+    417,
+  ],
+  [
+    'no such endpoint',
+    'POST /v1/x HTTP/1.1\r\nHost: x\r\nX-A: marker\r\nContent-Length: 9\r\n\r\n{',
+    404,
+  ],
+])("%s: Node's refusals too leave one line, echoing nothing", async (_case, bytes, status) => {
+  const { t, lines, entries } = await loggingApp({
+    connectionLimits: { headersMs: 300, requestMs: 400 },
+  });
+  try {
+    await sendRaw(t, bytes);
+    expect(entries().filter((entry) => entry.status === status)).toHaveLength(1);
+    expect(lines.join('')).not.toMatch(/marker|aaaa/);
   } finally {
     await t.app.close();
   }

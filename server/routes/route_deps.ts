@@ -4,6 +4,7 @@ import type { ParkRepository, Scope } from '../repositories/park_repository';
 import type { StaffRepository } from '../repositories/staff_repository';
 import type { ReplyCache } from '../http/reply_cache';
 import type { LoginThrottle } from '../security/login_throttle';
+import type { PasswordChecks } from '../security/passwords';
 
 export interface RouteDeps {
   staff: StaffRepository;
@@ -11,6 +12,7 @@ export interface RouteDeps {
   bookings: BookingRepository;
   decisions: DecisionRepository;
   throttle: LoginThrottle;
+  passwords: PasswordChecks;
   replies: ReplyCache;
   tokenTtlSeconds: number;
   /** The server's public address, ending in "/". */

@@ -125,6 +125,42 @@ describe('sign-in throttling', () => {
     expect(await guess(t, main.password, gate)).toEqual({ status: 200, code: null });
   });
 
+  test('password checks past the threads and a short queue are turned away at once, but for a staff member where they signed in before', async () => {
+    const t = await start({
+      trustProxy: '127.0.0.1',
+      connectionLimits: { perAddress: 200 },
+      passwordChecks: { threads: 1, maxQueued: 2 },
+    });
+    const usual = { 'x-forwarded-for': '10.9.9.9' };
+    expect(await guess(t, main.password, usual)).toEqual({ status: 200, code: null });
+    const flood = Array.from({ length: 30 }, (_, i) =>
+      fetch(`${t.baseUrl}v1/mobile/staff/login`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          [API_KEY_HEADER]: TEST_API_KEY,
+          'x-forwarded-for': `10.0.0.${i}`,
+        },
+        body: JSON.stringify(login(`nobody${i}`, 'wrong')),
+      }).then(async (response) => [
+        response.status,
+        ((await response.json()) as Envelope).error?.code,
+        response.headers.get('retry-after'),
+      ]),
+    );
+    const [replies, staffMember] = await Promise.all([
+      Promise.all(flood),
+      guess(t, main.password, usual),
+    ]);
+    const busy = replies.filter(([status]) => status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy).toEqual(busy.map(() => [503, 5003, '1']));
+    expect(replies.filter(([status]) => status !== 503)).toEqual(
+      replies.filter(([status]) => status !== 503).map(() => [200, 8001, null]),
+    );
+    expect(staffMember).toEqual({ status: 200, code: null });
+  });
+
   test.each([
     ['behind a trusted proxy, each forwarded address has its own ceiling', '127.0.0.1', 8001],
     ['without one, a forwarded address is ignored', undefined, 8004],

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, ReplyCode, success } from '../http/envelope';
-import { passwordMatches } from '../security/passwords';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
@@ -18,6 +17,10 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
       const account = deps.staff.findByLoginName(loginName);
+      const known = account !== undefined && deps.throttle.signedInLately(loginName, request.ip);
+      if (!deps.passwords.hasRoom(known)) {
+        return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
+      }
       const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
       if ('retryAfterSeconds' in attempt) {
         return reply
@@ -27,7 +30,10 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       }
       let signedIn = false;
       try {
-        if (!(await passwordMatches(password, account?.passwordHash)) || account === undefined) {
+        if (
+          !(await deps.passwords.matches(password, account?.passwordHash, known)) ||
+          account === undefined
+        ) {
           return failureOf(ReplyCode.wrongCredentials);
         }
         signedIn = true;

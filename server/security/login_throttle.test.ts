@@ -105,7 +105,7 @@ describe('ceilings', () => {
   test('guessing one name from many addresses stops at its ceiling, except where it signed in', () => {
     const { throttle } = throttleAt(0);
     tryNow(throttle, 'ranger', '10.9.9.9')?.succeeded();
-    for (let i = 0; i < 10; i += 1) fail(throttle, 'ranger', `10.0.1.${i}`);
+    for (let i = 0; i < limits.perName / 2; i += 1) fail(throttle, 'ranger', `10.0.1.${i}`);
     expect(tryNow(throttle, 'ranger', '10.0.2.1')).toBeUndefined();
     expect(tryNow(throttle, 'ranger', '10.9.9.9')).toBeDefined();
   });
@@ -132,7 +132,7 @@ describe('ceilings', () => {
     clock.now = 0.8 * limits.knownAddressMs;
     tryNow(throttle, 'ranger', '10.9.9.9')?.succeeded();
     clock.now = 1.5 * limits.knownAddressMs;
-    for (let i = 0; i < 10; i += 1) fail(throttle, 'ranger', `10.0.1.${i}`);
+    for (let i = 0; i < limits.perName / 2; i += 1) fail(throttle, 'ranger', `10.0.1.${i}`);
     expect(tryNow(throttle, 'ranger', '10.0.2.1')).toBeUndefined();
     expect(tryNow(throttle, 'ranger', '10.9.9.9')).toBeDefined();
   });
@@ -142,7 +142,7 @@ describe('floods', () => {
   test('tries refused or under new names never wash out a back-off or a ceiling', () => {
     const { clock, throttle } = throttleAt(0, { maxTracked: 50 });
     fail(throttle, 'ranger', '10.0.0.1', 3);
-    let guesses = 0;
+    const guesses = [0, 0, 0];
     const guessers = Array.from({ length: 10 }, (_, i) => `10.0.1.${i}`);
     let flooded = 0;
     // Three name windows: ten addresses guess one account while others flood with new names,
@@ -151,7 +151,7 @@ describe('floods', () => {
       for (const address of guessers) {
         const attempt = tryNow(throttle, 'ranger', address);
         if (attempt !== undefined) {
-          guesses += 1;
+          guesses[Math.floor(clock.now / limits.nameWindowMs)] += 1;
           attempt.failed();
         }
       }
@@ -161,7 +161,8 @@ describe('floods', () => {
       }
       expect(tryNow(throttle, 'ranger', '10.0.0.1')).toBeUndefined();
     }
-    expect(guesses).toBeLessThanOrEqual(4 * limits.perName);
+    // Never more than the ceiling in any one window.
+    for (const count of guesses) expect(count).toBeLessThanOrEqual(limits.perName);
     expect(throttle.trackedCount).toBeLessThanOrEqual(6 * 50);
   });
 

@@ -11,7 +11,10 @@ export interface ThrottleLimits {
   maxBackoffMs: number;
   /** A user name's failures from one address are forgotten after this long without one. */
   forgetAfterMs: number;
-  /** Failures of one user name over all addresses per `nameWindowMs`: guessing from many places. */
+  /**
+   * Failures of one user name over all addresses in any `nameWindowMs`: guessing from many places.
+   * Half may come at once, the other half as the first drain away over the window.
+   */
   perName: number;
   nameWindowMs: number;
   /**
@@ -100,7 +103,7 @@ export class LoginThrottle {
     private readonly limits: ThrottleLimits = DEFAULT_THROTTLE_LIMITS,
     private readonly now: () => number = Date.now,
   ) {
-    const { maxTracked, perName, nameWindowMs, perAddress, addressWindowMs } = limits;
+    const { maxTracked, nameWindowMs, perAddress, addressWindowMs } = limits;
     const pairLive = (pair: PairState) =>
       pair.inFlight > 0 ||
       (pair.failures > 0 && this.now() - pair.lastFailureAt <= limits.forgetAfterMs);
@@ -108,7 +111,7 @@ export class LoginThrottle {
       bucket.inFlight > 0 || drained(bucket, this.now(), limit, windowMs) > 0;
     this.staff = {
       pairs: new LiveMap(maxTracked, pairLive),
-      names: new LiveMap(maxTracked, bucketLive(perName, nameWindowMs)),
+      names: new LiveMap(maxTracked, bucketLive(nameBurst(limits), nameWindowMs)),
     };
     this.strangers = {
       pairs: new LiveMap(maxTracked, forgettable),
@@ -126,6 +129,12 @@ export class LoginThrottle {
       .reduce((sum, size) => sum + size, this.signedInFrom.size);
   }
 
+  /** Whether a staff member's name signed in from this address lately. */
+  signedInLately(loginName: string, address: string): boolean {
+    const at = this.signedInFrom.peek(JSON.stringify([loginName, addressKey(address)]));
+    return at !== undefined && this.now() - at <= this.limits.knownAddressMs;
+  }
+
   /** An attempt to go ahead with, or how long the caller must wait. */
   begin(loginName: string, address: string, nameExists: boolean): SignInAttempt | SignInRefused {
     const { limits } = this;
@@ -133,15 +142,14 @@ export class LoginThrottle {
     const from = addressKey(address);
     const pairKey = JSON.stringify([loginName, from]);
     const state = nameExists ? this.staff : this.strangers;
-    const knownAt = nameExists ? this.signedInFrom.peek(pairKey) : undefined;
-    const known = knownAt !== undefined && now - knownAt <= limits.knownAddressMs;
+    const known = nameExists && this.signedInLately(loginName, address);
     const nameBucket = state.names.peek(loginName);
     const placeBucket = this.addresses.peek(from);
     const wait = Math.max(
       this.pairWait(state.pairs.peek(pairKey) ?? newPair(), now),
       known || nameBucket === undefined
         ? 0
-        : bucketWait(nameBucket, now, limits.perName, limits.nameWindowMs),
+        : bucketWait(nameBucket, now, nameBurst(limits), limits.nameWindowMs),
       placeBucket === undefined
         ? 0
         : bucketWait(placeBucket, now, limits.perAddress, limits.addressWindowMs),
@@ -156,7 +164,7 @@ export class LoginThrottle {
     const name = state.names.admit(loginName, newBucket);
     if (pair === undefined || name === undefined) return refusedFor(FULL_WAIT_MS);
     // A bucket made just now starts draining from now.
-    drained(name, now, limits.perName, limits.nameWindowMs);
+    drained(name, now, nameBurst(limits), limits.nameWindowMs);
     if (place !== undefined) drained(place, now, limits.perAddress, limits.addressWindowMs);
     const buckets = place === undefined ? [name] : [name, place];
     pair.inFlight += 1;
@@ -191,6 +199,14 @@ export class LoginThrottle {
     const left = pair.lastFailureAt + backoff - now;
     return pair.inFlight > 0 ? Math.max(left, SHORT_WAIT_MS) : Math.max(left, 0);
   }
+}
+
+/**
+ * A bucket holding `burst` that drains `burst` a window lets no more than twice that through in any
+ * window: so half the ceiling.
+ */
+function nameBurst(limits: ThrottleLimits): number {
+  return Math.max(1, Math.floor(limits.perName / 2));
 }
 
 function refusedFor(waitMs: number): SignInRefused {

@@ -1,4 +1,4 @@
-import { TRAVELER_STATUS, type BookingKind, type TravelerStatusId } from '../repositories/domain';
+import { TRAVELER_STATUS, type TravelerStatusId } from '../repositories/domain';
 import { slotLabel } from './dates';
 import type { SeedBooking, SeedFeeLine, SeedSlot, SeedTraveler } from './seed_types';
 
@@ -33,16 +33,19 @@ export interface TravelerPlan {
   rejectedRemark?: string;
 }
 
-export interface BookingPlan {
-  id: number;
-  kind: BookingKind;
-  parkToken: string;
-  servicePointToken: string | null;
-  qrCode: string;
-  date: string;
+/** A booking as the seeds describe it; the rest of the stored booking is worked out from it. */
+export interface BookingPlan extends Pick<
+  SeedBooking,
+  | 'id'
+  | 'kind'
+  | 'parkToken'
+  | 'servicePointToken'
+  | 'qrCode'
+  | 'date'
+  | 'bookerName'
+  | 'mobileNumber'
+> {
   slot: SeedSlot;
-  bookerName: string;
-  mobileNumber: string;
   /** The booker's other number; the mobile number when not given. */
   phoneNumber?: string;
   travelers: TravelerPlan[];

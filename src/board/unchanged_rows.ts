@@ -1,17 +1,22 @@
+import { nextTask } from '../API/next_task';
 import type { Reservation } from '../models/reservation';
+
+/** Comparing a slow phone's day of 20,000 rows in one go would hold the screen some 60 ms. */
+const ROWS_PER_TASK = 5000;
 
 /**
  * The rows received, each one equal to a row shown before being that very row: the list's rows
  * are drawn once per booking object, so only the bookings that changed are drawn again. A reload
  * mostly brings the same bookings in the same order, so each is first compared with the one in
- * its place, and looked up by its code only when that one differs.
+ * its place, and looked up by its code only when that one differs. Compared a slice at a time,
+ * with the screen free to draw in between.
  */
-export function keepUnchangedRows(
+export async function keepUnchangedRows(
   shown: readonly Reservation[],
   received: readonly Reservation[],
-): readonly Reservation[] {
+): Promise<readonly Reservation[]> {
   let byCode: Map<string, Reservation> | undefined;
-  return received.map((row, index) => {
+  const kept = (row: Reservation, index: number): Reservation => {
     const inPlace = shown[index];
     if (inPlace !== undefined && inPlace.qr_code === row.qr_code) {
       return inPlace.equals(row) ? inPlace : row;
@@ -19,7 +24,14 @@ export function keepUnchangedRows(
     byCode ??= new Map(shown.map((before) => [before.qr_code, before]));
     const before = byCode.get(row.qr_code);
     return before !== undefined && before.equals(row) ? before : row;
-  });
+  };
+  const rows: Reservation[] = [];
+  for (let start = 0; start < received.length; start += ROWS_PER_TASK) {
+    if (start > 0) await nextTask();
+    const end = Math.min(received.length, start + ROWS_PER_TASK);
+    for (let index = start; index < end; index++) rows.push(kept(received[index], index));
+  }
+  return rows;
 }
 
 /** True when both lists hold the very same rows in the same order. */

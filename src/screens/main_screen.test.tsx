@@ -22,6 +22,18 @@ import {
 // The picker's own dependencies are not transformed for Jest; the board's tests do not open it.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
+/** How often the board's own controls were drawn: a stand-in for a redraw of the whole board. */
+const mockBoardDraws = { count: 0 };
+jest.mock('../widgets/main_screen/number_in_area_main', () => {
+  const { NumberInAreaMain } = jest.requireActual('../widgets/main_screen/number_in_area_main');
+  return {
+    NumberInAreaMain: (props: object) => {
+      mockBoardDraws.count++;
+      return NumberInAreaMain(props);
+    },
+  };
+});
+
 drawBoardOnFakeClock();
 
 const params: MainScreenParams = {
@@ -206,5 +218,25 @@ describe('the board when a load fails or finds nothing', () => {
     await act(settle);
     expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
     expect(screen.queryByTestId('queue-card-total')).toBeNull();
+  });
+});
+
+describe('a reload on screen', () => {
+  test('a request starting puts the overlay up without drawing the board again', async () => {
+    const world = await renderBoard();
+    const general = world.server.defer(endpoints.queueList);
+    const operators = world.server.defer(endpoints.reservationList);
+    fireEvent.press(screen.getByTestId('kind-tab-0'));
+    await act(settle);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    const drawsOnTap = mockBoardDraws.count;
+    general.release(day.general);
+    await act(settle);
+    expect(world.server.sentTo(endpoints.reservationList)).toHaveLength(2);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(mockBoardDraws.count).toBe(drawsOnTap);
+    operators.release(day.operators);
+    await act(settle);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 });

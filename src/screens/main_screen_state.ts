@@ -301,7 +301,9 @@ export class _MainScreenState extends ScreenState {
     // A quiet reload shows the general public's rows only together with the operators'.
     if (load.quiet) await this._loadOperators(load, general);
     else {
-      this.generalReservations = keepUnchangedRows(this.generalReservations, general);
+      const kept = await keepUnchangedRows(this.generalReservations, general);
+      if (this._isOvertaken(load)) return;
+      this.generalReservations = kept;
       await this._loadOperators(load);
     }
   }
@@ -320,10 +322,12 @@ export class _MainScreenState extends ScreenState {
       debugLog('getReservationEntrepreneur 1 data:', reply.body.data);
       const received = await readBoardReservationsInSlices(readData(reply));
       if (this._isOvertaken(load)) return;
-      if (generalOfLoad !== undefined) {
-        this.generalReservations = keepUnchangedRows(this.generalReservations, generalOfLoad);
-      }
-      this.entrepreneurReservations = keepUnchangedRows(this.entrepreneurReservations, received);
+      const general =
+        generalOfLoad && (await keepUnchangedRows(this.generalReservations, generalOfLoad));
+      const operators = await keepUnchangedRows(this.entrepreneurReservations, received);
+      if (this._isOvertaken(load)) return;
+      if (general !== undefined) this.generalReservations = general;
+      this.entrepreneurReservations = operators;
     } catch (error) {
       if (this._isOvertaken(load)) return;
       debugLog('getReservationEntrepreneur 2 failed:', error);

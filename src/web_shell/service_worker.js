@@ -23,8 +23,13 @@ const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 /** A page that has just started may not be listed among the open ones yet. */
 const STARTING_PAGE_MS = 60_000;
 const PARALLEL_DOWNLOADS = 6;
+/** A waiting worker is asked for its build; a start does not wait longer than this for it. */
+const WORKER_ANSWER_MS = 500;
 
 const ownFiles = new Set(FILES);
+/** Pages that said they are going (a reload, say), and when: they no longer hold a build back. */
+const leaving = new Map();
+const LEAVING_MS = 10_000;
 const withoutSearch = (url) => url.split(/[?#]/)[0];
 
 /**
@@ -76,8 +81,8 @@ async function buildsInUse() {
 
 let pagesWritten = Promise.resolve();
 
-/** Notes the page a start opens, and forgets the pages that have closed. */
-function rememberPage(clientId) {
+/** Notes the page a start opens and its build, and forgets the pages that have closed. */
+function rememberPage(clientId, build) {
   pagesWritten = pagesWritten.then(async () => {
     const pages = await openPages();
     const open = new Set(
@@ -89,7 +94,7 @@ function rememberPage(clientId) {
         ([id, page]) => open.has(id) || now - page.at < STARTING_PAGE_MS,
       ),
     );
-    if (clientId) kept[clientId] = { build: BUILD, at: now };
+    if (clientId) kept[clientId] = { build, at: now };
     const reply = new Response(JSON.stringify(kept), {
       headers: { 'content-type': 'application/json' },
     });
@@ -116,11 +121,43 @@ async function dropReplacedBuilds() {
   await Promise.all(unused.map((name) => caches.delete(name)));
 }
 
+/** The build id of a worker, as it answers for itself; undefined if it does not answer soon. */
+function buildOf(worker) {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => resolve(event.data);
+    setTimeout(() => resolve(undefined), WORKER_ANSWER_MS);
+    worker.postMessage({ type: 'BUILD' }, [channel.port2]);
+  });
+}
+
+/**
+ * The start page of the newer build that waits, kept whole, when this start opens the app's only
+ * page (a reload of it too): that build then takes over, and no page of the app runs under it.
+ */
+async function newerStartPage(event) {
+  const waiting = self.registration.waiting;
+  if (waiting === null) return undefined;
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const gone = (page) =>
+    page.id === event.replacesClientId || Date.now() - (leaving.get(page.id) ?? 0) < LEAVING_MS;
+  if (!pages.every(gone)) return undefined;
+  const build = await buildOf(waiting);
+  if (build === undefined) return undefined;
+  const page = await (await caches.open(`${BUILD_CACHE_PREFIX}${build}`)).match(START_PAGE);
+  if (page === undefined) return undefined;
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  return { page, build };
+}
+
 /** A start is served from the kept build at once; the network is asked only when it is not kept. */
 async function startPage(event) {
-  event.waitUntil(rememberPage(event.resultingClientId).then(dropReplacedBuilds));
-  const kept = await (await caches.open(OWN_CACHE)).match(START_PAGE);
-  return kept ?? fetch(event.request);
+  const newer = await newerStartPage(event);
+  const page = newer?.page ?? (await (await caches.open(OWN_CACHE)).match(START_PAGE));
+  event.waitUntil(
+    rememberPage(event.resultingClientId, newer?.build ?? BUILD).then(dropReplacedBuilds),
+  );
+  return page ?? fetch(event.request);
 }
 
 /** This build's own file, or a hashed one kept for a page of an earlier build, else the network. */
@@ -137,13 +174,15 @@ async function keptFile(request, url) {
 self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
 
 // The first worker takes the page that installed it, which already runs its build. A newer one
-// waits: for the next start (no page of the app open), or for the staff's tap on the notice.
+// waits: for the next start with no other page of the app open, or for the staff's tap.
 self.addEventListener('activate', (event) =>
   event.waitUntil(self.clients.claim().then(dropReplacedBuilds)),
 );
 
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (event.data?.type === 'BUILD') event.ports[0]?.postMessage(BUILD);
+  if (event.data?.type === 'LEAVING' && event.source) leaving.set(event.source.id, Date.now());
 });
 
 self.addEventListener('fetch', (event) => {

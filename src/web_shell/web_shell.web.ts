@@ -25,6 +25,10 @@ function takeOver(): void {
 
 export const appUpdate = new AppUpdateSignal(takeOver);
 
+function leaving(): void {
+  navigator.serviceWorker.controller?.postMessage({ type: 'LEAVING' });
+}
+
 /** The id of the build this page runs, as the build wrote it into the page. */
 export function appBuildId(): string | undefined {
   return document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? undefined;
@@ -43,6 +47,8 @@ export function keepWebShell(): void {
   shell = worker;
   worker.addEventListener('waiting', () => appUpdate.becameReady());
   const hadWorker = navigator.serviceWorker.controller !== null;
+  // A reload of the app's only page is a new start: the worker may give it a newer build it holds.
+  window.addEventListener('beforeunload', leaving);
   // Without it the app still works online; it only cannot start offline.
   const check = () => worker.update().catch((error: unknown) => debugLog('web shell', error));
   worker

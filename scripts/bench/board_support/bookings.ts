@@ -40,3 +40,29 @@ export function listReplyTexts(count: number, pass = ''): { general: string; ope
     operators: reply(syntheticBookings(half, 'ผู้ประกอบการ', 'TP', prefix)),
   };
 }
+
+/** The details reply of the booking `code`: one traveler, waiting. */
+export function detailReplyText(code: string): string {
+  const item = {
+    id: 1,
+    date: '2026-12-19',
+    start_time: '08:00',
+    end_time: '10:00',
+    qr_code: code,
+    reservation_status_id: 1,
+    reservation_travelers: [
+      {
+        id: 1,
+        first_name: 'ทดสอบ',
+        last_name: 'หนึ่ง',
+        traveler_name: 'ผู้ใหญ่',
+        color_code: '#46B382',
+        order_no: 1,
+        traveler_status_id: 1,
+      },
+    ],
+    entrepreneur: { first_name: 'ผู้จองทดสอบ', mobile_number: '0900000000' },
+    payment: { price: 100 },
+  };
+  return JSON.stringify({ data: { item }, error: null });
+}

@@ -1,10 +1,12 @@
+import { loadavg } from 'node:os';
+
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../../e2e/support/browser';
 import { openBoard } from '../../../e2e/support/flows';
 import { startTestServer } from '../../../e2e/support/test_server';
 import { buildTestWebApp } from '../../../e2e/support/web_build';
-import { listReplyTexts } from './bookings';
+import { detailReplyText, listReplyTexts } from './bookings';
 import { rateLabel, throttleCpu } from './throttle';
 import { median } from './timing';
 
@@ -12,163 +14,157 @@ import { median } from './timing';
 const PORT = Number(process.env.BENCH_PORT ?? 18491);
 export const BENCH_BASE_URL = `http://127.0.0.1:${PORT}/`;
 export const BENCH_DIST = 'dist-bench';
-const PASSES = 5;
+/** The status a row's label ends with once its group is let in. */
+const APPROVED_TEXT = 'เป็นไปตามเงื่อนไขที่กำหนด';
 
 async function openBoardOfTestDay(page: Page): Promise<void> {
+  // tsx names the functions it compiles with a helper of its own; the page gets a stand-in, so
+  // that the bench's in-page code may name its functions.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await page.goto(BENCH_BASE_URL);
   await openBoard(page);
   await page.getByTestId('booking-row').first().waitFor();
   await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 }
 
-export interface ReloadFigures {
-  bookings: number;
-  rate: string;
-  /** From the reload's start (what a decision's refresh runs) to the new rows painted. */
-  reloadMs: number;
-  /** From the operators' reply body in hand (the last reply of the chain) to the rows painted. */
-  replyToRowsMs: number;
-  longestTaskMs: number;
-  /**
-   * Where the longest task of the pass with the median longest task starts, from the last reply
-   * in hand (negative: before it); undefined when no task was long.
-   */
-  longestTaskAfterReplyMs: number | undefined;
-  rowElements: number;
+interface PageTiming {
+  /** When the awaited change was in the page and painted. */
+  painted: number;
+  longest: number;
 }
 
 /**
- * One reload of both lists with `count` synthetic bookings, whose names carry the pass number, so
- * the rows waited for are this pass's own. The replies come from memory in the page (no network,
- * no browser interception), so the figure is the app's own work.
+ * Serves the pass's list replies, the first booking's details and its approval from memory in the
+ * page (no network, no browser interception), so that the figures are the app's own work.
  */
-async function reloadOnce(page: Page, count: number, pass: number) {
+async function serveFromPage(page: Page, count: number, pass: number): Promise<void> {
   const texts = listReplyTexts(count, `P${pass}`);
   await page.evaluate(
-    ({ general, operators, marker }) => {
-      type Win = {
-        benchDone: Promise<{ painted: number; longest: number; longestAt: number }>;
-        benchReplyAt: number | undefined;
-        benchFetch?: typeof fetch;
-      };
+    ({ general, operators, detail }) => {
+      type Win = { benchFetch?: typeof fetch; benchDecidedAt?: number };
       const win = window as unknown as Win;
       const send = win.benchFetch ?? window.fetch;
       win.benchFetch = send;
-      win.benchReplyAt = undefined;
-      // A reply reaches the page as bytes: encoding the text is not the app's work, so it is done
-      // before the reload starts.
-      const generalBytes = new TextEncoder().encode(general);
-      const operatorsBytes = new TextEncoder().encode(operators);
+      // A reply reaches the page as bytes: encoding the text is not the app's work.
+      const encoder = new TextEncoder();
+      const replies: [string, Uint8Array<ArrayBuffer>][] = [
+        ['v1/mobile/staff/queue/list', encoder.encode(general)],
+        ['v1/mobile/reservation/list', encoder.encode(operators)],
+        ['v1/mobile/staff/queue/detail', encoder.encode(detail)],
+        ['v1/mobile/staff/traveler/approve', encoder.encode('{"data":null,"error":null}')],
+      ];
       window.fetch = async (...args) => {
         const url = String(args[0]);
-        const body = url.includes('v1/mobile/staff/queue/list')
-          ? generalBytes
-          : url.includes('v1/mobile/reservation/list')
-            ? operatorsBytes
-            : undefined;
-        if (body === undefined) return send(...args);
-        const response = new Response(body, { status: 200 });
-        if (body !== operatorsBytes) return response;
-        // The reply is in hand once its body is read, whether as one text or as a stream.
-        const text = response.text.bind(response);
-        response.text = async () => {
-          const read = await text();
-          win.benchReplyAt = performance.now();
-          return read;
-        };
-        // The body stream is wrapped only when asked for, so that text() still reads the body.
-        const streamOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body')?.get;
-        let noted: ReadableStream<Uint8Array> | null | undefined;
-        // Set as members: tsx names an arrow in an object literal with a helper the page lacks.
-        const transformer: Transformer = {};
-        transformer.flush = () => void (win.benchReplyAt = performance.now());
-        const bodyProperty: PropertyDescriptor = {};
-        bodyProperty.get = () => {
-          const stream = streamOf?.call(response) as ReadableStream<Uint8Array> | null;
-          noted ??= stream && stream.pipeThrough(new TransformStream(transformer));
-          return noted;
-        };
-        Object.defineProperty(response, 'body', bodyProperty);
-        return response;
+        const reply = replies.find(([path]) => url.includes(path));
+        if (reply === undefined) return send(...args);
+        if (reply[0].endsWith('approve')) win.benchDecidedAt = performance.now();
+        return new Response(reply[1], { status: 200 });
       };
+    },
+    { ...texts, detail: detailReplyText('QC0') },
+  );
+}
+
+/** Resolves (in the page) once `selector` matches, painted, with the longest task meanwhile. */
+async function watchFor(page: Page, selector: string, overlayGone: boolean): Promise<void> {
+  await page.evaluate(
+    ({ selector, overlayGone }) => {
+      const win = window as unknown as { benchDone: Promise<PageTiming> };
       let longest = 0;
-      let longestAt = 0;
       const tasks = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.duration <= longest) continue;
-          longest = entry.duration;
-          longestAt = entry.startTime;
-        }
+        for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
       });
       tasks.observe({ type: 'longtask', buffered: false });
+      const ready = () =>
+        document.querySelector(selector) !== null &&
+        (!overlayGone || document.querySelector('[data-testid="loading-screen"]') === null);
       win.benchDone = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (!document.querySelector(marker)) return;
+          if (!ready()) return;
           observer.disconnect();
-          // The task after the rows are in the page is the one that paints them.
+          // The task after the change is in the page is the one that paints it.
           setTimeout(() => {
             const painted = performance.now();
             setTimeout(() => {
               tasks.disconnect();
-              resolve({ painted, longest, longestAt });
+              resolve({ painted, longest });
             }, 50);
           }, 0);
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
     },
-    {
-      general: texts.general,
-      operators: texts.operators,
-      // The row label holds the booker's name after its kind and head count.
-      marker: `[data-testid="booking-row"][aria-label*="ผู้จองทดสอบ P${pass} QC 0 "]`,
-    },
+    { selector, overlayGone },
   );
-  const startedAt = await page.evaluate(() => performance.now());
-  // A kind tab runs the same chain as a decision's refresh: both lists, converted and merged.
-  await page.getByTestId('kind-tab-0').click();
-  const done = await page.evaluate(async () => {
-    const win = window as unknown as {
-      benchDone: Promise<{ painted: number; longest: number; longestAt: number }>;
-      benchReplyAt: number;
-    };
-    const { painted, longest, longestAt } = await win.benchDone;
-    return {
-      painted,
-      longest,
-      longestAt,
-      replyAt: win.benchReplyAt,
-      rows: document.querySelectorAll('[data-testid="booking-row"]').length,
-    };
+}
+
+const waitForWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchDone: Promise<PageTiming> }).benchDone);
+
+const firstRowOf = (pass: number) =>
+  // The row label holds the booker's name after its kind and head count.
+  `[data-testid="booking-row"][aria-label*="ผู้จองทดสอบ P${pass} QC 0 "]`;
+
+/** A reload the staff ask for (a kind tab): from the tap to the new rows drawn, overlay gone. */
+async function reloadOnce(page: Page, count: number, pass: number) {
+  await serveFromPage(page, count, pass);
+  await watchFor(page, firstRowOf(pass), true);
+  // Timed from the touch reaching the page, not from the driver's checks before it clicks.
+  await page.evaluate(() => {
+    const win = window as unknown as { benchTapAt?: number };
+    win.benchTapAt = undefined;
+    const noteTap = () => void (win.benchTapAt = performance.now());
+    window.addEventListener('pointerdown', noteTap, { capture: true, once: true });
   });
-  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('kind-tab-0').click();
+  const done = await waitForWatch(page);
+  const tapAt = await page.evaluate(() => (window as unknown as { benchTapAt: number }).benchTapAt);
   return {
-    reloadMs: done.painted - startedAt,
-    replyToRowsMs: done.painted - done.replyAt,
+    reloadMs: done.painted - tapAt,
     longestTaskMs: done.longest,
-    longestTaskAfterReplyMs: done.longest > 0 ? done.longestAt - done.replyAt : undefined,
-    rowElements: done.rows,
+    rowElements: await page.getByTestId('booking-row').count(),
   };
 }
 
-export interface RowFigures {
-  rowElements: number;
-  rowElementsAfterScroll: number;
+/**
+ * The first booking let in from its details, over the board: from the approval's reply in hand to
+ * the board's row showing the group let in. The details then close by themselves.
+ */
+async function decisionOnce(page: Page, pass: number) {
+  await page.locator(firstRowOf(pass)).click();
+  const approveAll = page.getByTestId('approve-all');
+  await approveAll.waitFor();
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+  await watchFor(page, `${firstRowOf(pass)}[aria-label$="${APPROVED_TEXT}"]`, false);
+  await approveAll.click();
+  const done = await waitForWatch(page);
+  const decidedAt = await page.evaluate(
+    () => (window as unknown as { benchDecidedAt: number }).benchDecidedAt,
+  );
+  await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
+  return { decisionMs: done.painted - decidedAt, decisionLongestTaskMs: done.longest };
 }
 
-async function rowsAfterScroll(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="booker-list"]');
-    if (list) list.scrollTop = list.scrollHeight / 2;
-  });
-  await page.waitForTimeout(500);
-  return page.getByTestId('booking-row').count();
+export interface BoardFigures {
+  bookings: number;
+  rate: string;
+  reloadMs: number;
+  longestTaskMs: number;
+  decisionMs: number;
+  decisionLongestTaskMs: number;
+  rowElements: number;
+  /** The machine's 1-minute load as the size's passes began. */
+  machineLoad: number;
 }
+
+/** Fewer passes for the biggest days: each takes seconds at 4x. */
+const passesFor = (count: number) => (count > 20000 ? 3 : 5);
 
 export async function measureInChromium(
-  counts: number[],
-  rates: number[],
-): Promise<{ reloads: ReloadFigures[]; rows: (RowFigures & { bookings: number })[] }> {
+  counts: readonly number[],
+  rate: number,
+): Promise<BoardFigures[]> {
   // A release-like build (no debug log), as the staff's phones run it.
   buildTestWebApp({ out: BENCH_DIST, baseUrl: BENCH_BASE_URL, debugLog: false });
   const server = await startTestServer({ port: PORT, dist: BENCH_DIST });
@@ -176,34 +172,31 @@ export async function measureInChromium(
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await openBoardOfTestDay(page);
-    const reloads: ReloadFigures[] = [];
-    const rows: (RowFigures & { bookings: number })[] = [];
+    const figures: BoardFigures[] = [];
     let pass = 0;
     for (const count of counts) {
-      for (const rate of rates) {
-        const throttle = await throttleCpu(page, rate);
-        const runs = [];
-        for (let i = 0; i < PASSES; i++) runs.push(await reloadOnce(page, count, pass++));
-        await throttle.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        reloads.push({
-          bookings: count,
-          rate: rateLabel(rate, throttle),
-          reloadMs: median(runs.map((r) => r.reloadMs)),
-          replyToRowsMs: median(runs.map((r) => r.replyToRowsMs)),
-          longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
-          longestTaskAfterReplyMs: [...runs].sort((a, b) => a.longestTaskMs - b.longestTaskMs)[
-            Math.floor(runs.length / 2)
-          ].longestTaskAfterReplyMs,
-          rowElements: runs[0].rowElements,
-        });
+      const machineLoad = loadavg()[0];
+      const throttle = await throttleCpu(page, rate);
+      const runs: Omit<BoardFigures, 'bookings' | 'rate' | 'machineLoad'>[] = [];
+      for (let i = 0; i < passesFor(count); i++) {
+        pass++;
+        const reload = await reloadOnce(page, count, pass);
+        runs.push({ ...reload, ...(await decisionOnce(page, pass)) });
       }
-      rows.push({
+      await throttle.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const middle = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick));
+      figures.push({
         bookings: count,
-        rowElements: reloads[reloads.length - 1].rowElements,
-        rowElementsAfterScroll: await rowsAfterScroll(page),
+        rate: rateLabel(rate, throttle),
+        reloadMs: middle((r) => r.reloadMs),
+        longestTaskMs: middle((r) => r.longestTaskMs),
+        decisionMs: middle((r) => r.decisionMs),
+        decisionLongestTaskMs: middle((r) => r.decisionLongestTaskMs),
+        rowElements: runs[0].rowElements,
+        machineLoad,
       });
     }
-    return { reloads, rows };
+    return figures;
   } finally {
     await browser.close();
     await server.stop();

@@ -1,9 +1,17 @@
 import { useAtomValue } from 'jotai';
+import { memo } from 'react';
 
 import { LoadingScreen } from '../shared/loading_screen';
 import { boardBusyProvider } from '../../board/board_cells';
 
-/** The board's busy overlay, drawn on its own: a request starting redraws it, not the board. */
-export function BoardBusyOverlay({ onCancel }: { onCancel: () => void }) {
+/**
+ * The board's busy overlay, drawn on its own: a request starting redraws it, not the board, and a
+ * redraw of the board leaves it be.
+ */
+export const BoardBusyOverlay = memo(function BoardBusyOverlay({
+  onCancel,
+}: {
+  onCancel: () => void;
+}) {
   return useAtomValue(boardBusyProvider) ? <LoadingScreen onCancel={onCancel} /> : null;
-}
+});

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 
-import { LoadingScreen } from '../../screens/loading_screen';
+import { LoadingScreen } from '../shared/loading_screen';
 import { boardBusyProvider } from '../../board/board_cells';
 
 /**

@@ -176,25 +176,19 @@ function hermesPass(file: string): ReadFigures | string {
   return 'error' in figures ? `failed: ${figures.error}` : figures;
 }
 
-/** `HERMES_VMS` fresh VMs for each read that comes first. */
+/**
+ * `HERMES_VMS` fresh VMs, each reading sliced first. Hermes has no JIT, so the same VM's
+ * `JSON.parse` after the reads is as cold as one run first (the two measured alike), and pairing
+ * within one VM keeps the machine's swings of load out of each ratio.
+ */
 function inHermes(): ReadFigures[] | string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
-  const files = Object.fromEntries(
-    FIRST_READS.map((first) => {
-      const file = join(dir, `reader-${first}.js`);
-      writeFileSync(file, readerForHermes(BOOKINGS, first));
-      return [first, file];
-    }),
-  ) as Record<FirstRead, string>;
+  const file = join(mkdtempSync(join(tmpdir(), 'bench-hermes-')), 'reader.js');
+  writeFileSync(file, readerForHermes(BOOKINGS, 'sliced'));
   const runs: ReadFigures[] = [];
   for (let i = 0; i < HERMES_VMS; i++) {
-    const first = {} as Record<FirstRead, ReadFigures>;
-    for (const read of FIRST_READS) {
-      const figures = hermesPass(files[read]);
-      if (typeof figures === 'string') return figures;
-      first[read] = figures;
-    }
-    runs.push(coldEach(first));
+    const figures = hermesPass(file);
+    if (typeof figures === 'string') return figures;
+    runs.push({ ...figures, firstJsonParseMs: figures.jsonParseMs });
   }
   return runs;
 }
@@ -241,8 +235,8 @@ export async function run(): Promise<void> {
     return;
   }
   console.log(
-    `Hermes (hermes-engine-cli 0.12, lowered code), each read and JSON.parse the first pass of a fresh VM, ` +
-      `${HERMES_VMS} times; ${load()}:`,
+    `Hermes (hermes-engine-cli 0.12, lowered code), the sliced read the first pass of a fresh VM, ` +
+      `${HERMES_VMS} VMs, each against its own JSON.parse; ${load()}:`,
   );
   console.table(
     hermes.map((f, vm) => ({

@@ -14,6 +14,7 @@ const OWN_CACHE = `${BUILD_CACHE_PREFIX}${BUILD}`;
 /** Which build each open page runs: its files must stay while it is open. */
 const PAGES_CACHE = 'park-pages';
 const PAGES_KEY = new URL('open-pages', self.registration.scope).href;
+const READY_KEY = new URL('ready-build', self.registration.scope).href;
 /** Left by the worker of an earlier form of this shell, one cache for every build. */
 const EARLIER_SHELL_CACHE = /^workbox-precache/;
 const START_PAGE = new URL('index.html', self.registration.scope).href;
@@ -23,8 +24,6 @@ const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 /** A page that has just started may not be listed among the open ones yet. */
 const STARTING_PAGE_MS = 60_000;
 const PARALLEL_DOWNLOADS = 6;
-/** A waiting worker is asked for its build; a start does not wait longer than this for it. */
-const WORKER_ANSWER_MS = 500;
 
 const ownFiles = new Set(FILES);
 /** Pages that said they are going (a reload, say), and when: they no longer hold a build back. */
@@ -56,6 +55,19 @@ async function keepBuild() {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS }, next));
+}
+
+/** Written by a worker once its whole build is kept: the build of the worker that waits, if any. */
+async function noteReady() {
+  const note = new Response(JSON.stringify(BUILD), {
+    headers: { 'content-type': 'application/json' },
+  });
+  await (await caches.open(PAGES_CACHE)).put(READY_KEY, note);
+}
+
+async function readyBuild() {
+  const note = await (await caches.open(PAGES_CACHE)).match(READY_KEY);
+  return note === undefined ? undefined : note.json();
 }
 
 async function openPages() {
@@ -121,16 +133,6 @@ async function dropReplacedBuilds() {
   await Promise.all(unused.map((name) => caches.delete(name)));
 }
 
-/** The build id of a worker, as it answers for itself; undefined if it does not answer soon. */
-function buildOf(worker) {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => resolve(event.data);
-    setTimeout(() => resolve(undefined), WORKER_ANSWER_MS);
-    worker.postMessage({ type: 'BUILD' }, [channel.port2]);
-  });
-}
-
 /**
  * The start page of the newer build that waits, kept whole, when this start opens the app's only
  * page (a reload of it too): that build then takes over, and no page of the app runs under it.
@@ -142,8 +144,8 @@ async function newerStartPage(event) {
   const gone = (page) =>
     page.id === event.replacesClientId || Date.now() - (leaving.get(page.id) ?? 0) < LEAVING_MS;
   if (!pages.every(gone)) return undefined;
-  const build = await buildOf(waiting);
-  if (build === undefined) return undefined;
+  const build = await readyBuild();
+  if (build === undefined || build === BUILD) return undefined;
   const page = await (await caches.open(`${BUILD_CACHE_PREFIX}${build}`)).match(START_PAGE);
   if (page === undefined) return undefined;
   waiting.postMessage({ type: 'SKIP_WAITING' });
@@ -171,7 +173,7 @@ async function keptFile(request, url) {
   return fetch(request);
 }
 
-self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
+self.addEventListener('install', (event) => event.waitUntil(keepBuild().then(noteReady)));
 
 // The first worker takes the page that installed it, which already runs its build. A newer one
 // waits: for the next start with no other page of the app open, or for the staff's tap.
@@ -181,7 +183,6 @@ self.addEventListener('activate', (event) =>
 
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
-  if (event.data?.type === 'BUILD') event.ports[0]?.postMessage(BUILD);
   if (event.data?.type === 'LEAVING' && event.source) leaving.set(event.source.id, Date.now());
 });
 

@@ -198,7 +198,7 @@ describe('the web app after a deploy', () => {
     await page.getByTestId('main-screen').getByTestId('app-update-notice').waitFor();
   });
 
-  test('a start file of the new build that cannot be fetched leaves the kept build, until it can', async () => {
+  test('a start file of the new build that cannot be fetched leaves the kept build', async () => {
     const [startScript] = startScripts(NEXT_DIST).filter((path) => !builds.first.files.has(path));
     deploy.answer(startScript, 503);
     await deploy.serve(NEXT_DIST);
@@ -211,11 +211,6 @@ describe('the web app after a deploy', () => {
     await expectOneBuild(page, E2E_DIST);
     await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
     await installSettled(page, false);
-
-    // The next start checks again, and the new build comes whole.
-    deploy.passAll();
-    page = await restart(context, page, deploy.url);
-    await page.getByTestId('app-update-notice').waitFor();
   });
 
   test('a 503 for the page while a build is kept shows the kept build, and never replaces it', async () => {

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type LaterScreens, laterScreensLoader } from './later_screens_loader';
-import { LoadingScreen } from './screens/loading_screen';
+import { LoadingScreen } from './widgets/shared/loading_screen';
 import { FailureBlock } from './widgets/shared/load_blocks';
 
 type ScreenName = keyof LaterScreens;

@@ -29,7 +29,7 @@ import {
 import { paperSettings } from './paper_icon';
 import { laterScreen } from './later_screen';
 import { laterScreensLoader } from './later_screens_loader';
-import { LoadingScreen } from './screens/loading_screen';
+import { LoadingScreen } from './widgets/shared/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { ScreenLayout } from './screen_kit/screen_layout';
 import { navigationTheme, paperTheme } from './theme';

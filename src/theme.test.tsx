@@ -8,7 +8,7 @@ import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { TRAVELER_STATUS } from './models/reservation_traveler';
 import { detailJson, QUEUE, travelerJson } from './testing/booking_details_fixtures';
-import { LoadingScreen } from './screens/loading_screen';
+import { LoadingScreen } from './widgets/shared/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
 import { renderWithServices } from './testing/render_with_services';

@@ -121,10 +121,16 @@ async function textReading(browser: Browser) {
   }
 }
 
-/** The figures of runs that read one way first, with the other way's cold figure beside. */
-function coldEach(slicedFirst: ReadFigures, wholeFirst: ReadFigures): ReadFigures {
-  return { ...wholeFirst, slicedReadMs: slicedFirst.slicedReadMs };
+/** Runs that began with the whole read, with the other two first figures beside. */
+function coldEach(first: Record<FirstRead, ReadFigures>): ReadFigures {
+  return {
+    ...first.whole,
+    slicedReadMs: first.sliced.slicedReadMs,
+    firstJsonParseMs: first.parse.firstJsonParseMs,
+  };
 }
+
+const FIRST_READS: readonly FirstRead[] = ['sliced', 'whole', 'parse'];
 
 async function readingInChromium(browser: Browser) {
   const script = readerForBrowser();
@@ -153,9 +159,12 @@ async function readingInChromium(browser: Browser) {
         );
       },
     );
-  const slicedFirst = await pages('sliced');
-  const wholeFirst = await pages('whole');
-  return wholeFirst.map((figures, i) => ({ ...figures, ...coldEach(slicedFirst[i], figures) }));
+  const byFirst = {} as Record<FirstRead, Awaited<ReturnType<typeof pages>>>;
+  for (const first of FIRST_READS) byFirst[first] = await pages(first);
+  return byFirst.whole.map((figures, i) => ({
+    ...figures,
+    ...coldEach({ sliced: byFirst.sliced[i], whole: figures, parse: byFirst.parse[i] }),
+  }));
 }
 
 /** The first pass of a fresh VM, or why there is none. */
@@ -167,31 +176,29 @@ function hermesPass(file: string): ReadFigures | string {
   return 'error' in figures ? `failed: ${figures.error}` : figures;
 }
 
-/** `HERMES_VMS` fresh VMs that read sliced first and as many that read whole first. */
+/**
+ * `HERMES_VMS` fresh VMs, each reading sliced first. Hermes has no JIT, so the same VM's
+ * `JSON.parse` after the reads is as cold as one run first (the two measured alike), and pairing
+ * within one VM keeps the machine's swings of load out of each ratio.
+ */
 function inHermes(): ReadFigures[] | string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
-  const script = (first: FirstRead) => {
-    const file = join(dir, `reader-${first}.js`);
-    writeFileSync(file, readerForHermes(BOOKINGS, first));
-    return file;
-  };
-  const slicedFile = script('sliced');
-  const wholeFile = script('whole');
+  const file = join(mkdtempSync(join(tmpdir(), 'bench-hermes-')), 'reader.js');
+  writeFileSync(file, readerForHermes(BOOKINGS, 'sliced'));
   const runs: ReadFigures[] = [];
   for (let i = 0; i < HERMES_VMS; i++) {
-    const slicedFirst = hermesPass(slicedFile);
-    if (typeof slicedFirst === 'string') return slicedFirst;
-    const wholeFirst = hermesPass(wholeFile);
-    if (typeof wholeFirst === 'string') return wholeFirst;
-    runs.push(coldEach(slicedFirst, wholeFirst));
+    const figures = hermesPass(file);
+    if (typeof figures === 'string') return figures;
+    runs.push({ ...figures, firstJsonParseMs: figures.jsonParseMs });
   }
   return runs;
 }
 
-const ratio = (read: number, f: ReadFigures) => read / f.jsonParseMs;
+/** Against `JSON.parse` run first in its own fresh pages or VMs, as cold as the reads. */
+const ratio = (read: number, f: ReadFigures) => read / f.firstJsonParseMs;
 
 const readColumns = (f: ReadFigures) => ({
-  'JSON.parse': ms(f.jsonParseMs),
+  'JSON.parse first': ms(f.firstJsonParseMs),
+  'JSON.parse after': ms(f.jsonParseMs),
   'app read, sliced': ms(f.slicedReadMs),
   'app read, whole': ms(f.readMs),
   'rows: codec': ms(f.rowsMs),
@@ -209,7 +216,7 @@ export async function run(): Promise<void> {
     );
     console.table(await textReading(browser));
     console.log(
-      `Text to board rows, Chromium, each read first in ${COLD_PAGES} fresh pages (cold code), medians:`,
+      `Text to board rows, Chromium, each read and JSON.parse first in ${COLD_PAGES} fresh pages (cold code), medians:`,
     );
     console.table(
       (await readingInChromium(browser)).map((f) => ({
@@ -228,8 +235,8 @@ export async function run(): Promise<void> {
     return;
   }
   console.log(
-    `Hermes (hermes-engine-cli 0.12, lowered code), each read the first pass of a fresh VM, ` +
-      `${HERMES_VMS} times; ${load()}:`,
+    `Hermes (hermes-engine-cli 0.12, lowered code), the sliced read the first pass of a fresh VM, ` +
+      `${HERMES_VMS} VMs, each against its own JSON.parse; ${load()}:`,
   );
   console.table(
     hermes.map((f, vm) => ({

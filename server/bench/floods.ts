@@ -22,32 +22,37 @@ export function loopbackAddress(n: number): string {
 }
 
 const REOPEN_AFTER_MS = 250;
-const DRIP_EVERY_MS = 1000;
+export const DRIP_EVERY_MS = 1000;
 
-/** `perAddress` connections from each address, each sending a header line a second, never the end. */
-export function slowConnections(url: string, addresses: string[], perAddress: number): Flood {
+/**
+ * `perAddress` connections from each address, each opened again once the server closes it;
+ * `onOpen` starts the flood's part on a connection and gives back how to stop it.
+ */
+export function reopening(
+  url: string,
+  addresses: string[],
+  perAddress: number,
+  onOpen: (socket: Socket) => () => void,
+): Flood {
   const { port } = new URL(url);
   let stopped = false;
   let opened = 0;
+  const sockets = new Set<Socket>();
   const open = (localAddress: string) => {
     if (stopped) return;
     opened += 1;
-    const socket: Socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
-    let drip: NodeJS.Timeout | undefined;
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    let stop = () => undefined as void;
     socket.on('error', () => undefined);
     socket.resume();
-    socket.once('connect', () => {
-      socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-      drip = setInterval(() => socket.write('X-Slow: 1\r\n'), DRIP_EVERY_MS);
-    });
+    socket.once('connect', () => (stop = onOpen(socket)));
+    sockets.add(socket);
     socket.once('close', () => {
-      clearInterval(drip);
+      stop();
+      sockets.delete(socket);
       setTimeout(() => open(localAddress), REOPEN_AFTER_MS);
     });
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
   };
-  const sockets = new Set<Socket>();
   for (const address of addresses) for (let i = 0; i < perAddress; i += 1) open(address);
   return {
     stop: () => {
@@ -56,6 +61,15 @@ export function slowConnections(url: string, addresses: string[], perAddress: nu
     },
     summary: () => `${opened} connections opened`,
   };
+}
+
+/** `perAddress` connections from each address, each sending a header line a second, never the end. */
+export function slowConnections(url: string, addresses: string[], perAddress: number): Flood {
+  return reopening(url, addresses, perAddress, (socket) => {
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const drip = setInterval(() => socket.write('X-Slow: 1\r\n'), DRIP_EVERY_MS);
+    return () => clearInterval(drip);
+  });
 }
 
 /** `parallel` sign-ins at a time, each a new user name from a new address, all wrong. */

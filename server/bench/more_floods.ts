@@ -1,50 +1,9 @@
 /**
- * The floods of the third round, each running until stopped: request bodies sent a byte a second,
- * requests pipelined a hundred to a write, and a connection reopened as the server closes it.
+ * Floods that hold connections with what they send: request bodies a byte a second, and requests
+ * pipelined a hundred to a write. Each runs until stopped, reopening what the server closes.
  */
-import { connect, type Socket } from 'node:net';
-
 import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from '../http/auth';
-import type { Flood } from './floods';
-
-const REOPEN_AFTER_MS = 250;
-const DRIP_EVERY_MS = 1000;
-
-/** `perAddress` connections from each address, each opened again once the server closes it. */
-function reopening(
-  url: string,
-  addresses: string[],
-  perAddress: number,
-  onOpen: (socket: Socket) => () => void,
-): Flood {
-  const { port } = new URL(url);
-  let stopped = false;
-  let opened = 0;
-  const sockets = new Set<Socket>();
-  const open = (localAddress: string) => {
-    if (stopped) return;
-    opened += 1;
-    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
-    let stop = () => undefined as void;
-    socket.on('error', () => undefined);
-    socket.resume();
-    socket.once('connect', () => (stop = onOpen(socket)));
-    sockets.add(socket);
-    socket.once('close', () => {
-      stop();
-      sockets.delete(socket);
-      setTimeout(() => open(localAddress), REOPEN_AFTER_MS);
-    });
-  };
-  for (const address of addresses) for (let i = 0; i < perAddress; i += 1) open(address);
-  return {
-    stop: () => {
-      stopped = true;
-      for (const socket of sockets) socket.destroy();
-    },
-    summary: () => `${opened} connections opened`,
-  };
-}
+import { DRIP_EVERY_MS, reopening, type Flood } from './floods';
 
 /**
  * Request bodies sent a byte a second: half to a path of no endpoint, half to sign-in with the API

@@ -1,4 +1,5 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { LRUCache } from 'lru-cache';
 import { BlockList, isIP, type Socket } from 'node:net';
 
 import { addressKey } from '../security/address_key';
@@ -18,6 +19,8 @@ export interface ConnectionLimits {
   perAddress: number;
   /** Requests sent ahead on one connection before it is all answered; past it the connection closes. */
   perConnection: number;
+  /** After that, new connections from its address are refused for this long. */
+  coolOffMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -28,6 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 1_000,
   perAddress: 50,
   perConnection: 4,
+  coolOffMs: 10_000,
 };
 
 /**
@@ -107,6 +111,8 @@ export function limitConnections(
   /** Connections without a whole request in progress, the longest waiting first. */
   const waiting = new Map<string, Connection>();
   const connections = new Map<string, Connection>();
+  /** Addresses that sent too many requests ahead lately; no client the app runs on pipelines. */
+  const coolingOff = new LRUCache<string, true>({ max: 100_000, ttl: limits.coolOffMs });
   let open = 0;
   const nameOf = (socket: Socket) => `${socket.remoteAddress} ${socket.remotePort}`;
   const countOf = (from: string | null) => (from === null ? 0 : (perAddress.get(from)?.size ?? 0));
@@ -133,6 +139,11 @@ export function limitConnections(
       return;
     }
     const from = isTrustedProxy(address) ? null : addressKey(address);
+    if (from !== null && coolingOff.has(from)) {
+      log({ connection: 'address cooling off', address });
+      socket.destroy();
+      return;
+    }
     const mine = countOf(from);
     if (mine >= limits.perAddress) {
       log({ connection: 'address has its share', address });
@@ -200,6 +211,7 @@ export function limitConnections(
     connection.ahead += 1;
     if (connection.ahead > limits.perConnection) {
       log({ connection: 'too many requests sent ahead', address: request.socket.remoteAddress });
+      if (connection.from !== null) coolingOff.set(connection.from, true);
       request.socket.destroy();
       return false;
     }

@@ -311,6 +311,11 @@ describe('connections', () => {
     expect([fewAnswers(), closed(few)]).toEqual([4, false]);
     expect(manyAnswers()).toBeLessThan(5);
     expect(closed(many)).toBe(true);
+    // Its address is then turned away for a while; others are not.
+    const [again, elsewhere] = [await openFrom(t, '127.0.0.2'), await openFrom(t, '127.0.0.3')];
+    held.push(again, elsewhere);
+    await settle();
+    expect([closed(again), closed(elsewhere)]).toEqual([true, false]);
   });
 
   test('a connection waits again only once its last request sent ahead is answered', async () => {

@@ -170,3 +170,27 @@ describe('the reload after a decision', () => {
     },
   );
 });
+
+test('a decision made while the staff’s own reload runs stays in its row when that reload lands', async () => {
+  const { world, details } = await detailsOverBoard([waiting, waiting], false);
+  const asked = world.server.defer(endpoints.queueList);
+  world.server.reply(endpoints.reservationList, listReply(other));
+  world.state._onMainModeItemTapped('all');
+  world.server.reply(endpoints.staffTravelerApprove, ok(null));
+  await details._travelerApprove(0, 1);
+  const decided = rowOf(world.services.cells.get(reservationListProvider), 'QC1');
+  expect(decided?.approved_count).toBe(1);
+
+  // The reload asked for before the decision brings the booking as it was; the one after, as saved.
+  const quiet = world.server.defer(endpoints.queueList);
+  world.server.reply(endpoints.reservationList, listReply(other));
+  asked.release(listReply(bookingOf('QC1', [waiting, waiting], false)));
+  await settle();
+  const shownRow = () => rowOf(world.services.cells.get(reservationListProvider), 'QC1');
+  expect(shownRow()?.equals(decided)).toBe(true);
+  expect(world.state.isLoading).toBe(false);
+  expect(world.server.sentTo(endpoints.queueList)).toHaveLength(3);
+  quiet.release(listReply(bookingOf('QC1', [approved, waiting], false)));
+  await settle();
+  expect(shownRow()?.equals(decided)).toBe(true);
+});

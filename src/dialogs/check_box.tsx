@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../theme';
-import { MIN_TOUCH_SIZE } from '../widgets/shared/touch_area';
+import { MIN_TOUCH_SIZE } from '../screen_kit/touch_area';
 
 /** A tick box and its label; the label is also the reason a popup sends. */
 export class CheckBox {

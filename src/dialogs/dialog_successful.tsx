@@ -27,7 +27,7 @@ export function showDialogSuccessful(dialogs: DialogPresenter, message: string):
 }
 
 const styles = StyleSheet.create({
-  dialog: { height: 140, alignItems: 'center', justifyContent: 'center' },
+  dialog: { minHeight: 140, alignItems: 'center', justifyContent: 'center' },
   image: { width: 160, height: 80 },
   message: { color: primaryGreen, fontSize: 20, textAlign: 'center', fontFamily: FONT_FAMILY },
 });

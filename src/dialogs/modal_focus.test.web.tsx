@@ -1,7 +1,7 @@
 import { act, type ReactElement, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { LoadingScreen } from '../screens/loading_screen';
+import { LoadingScreen } from '../widgets/shared/loading_screen';
 import { BackLayers } from './back_layers';
 import { DialogHost } from './dialog_host';
 import { type DialogHandle, DialogStack } from './dialog_presenter';

@@ -1,5 +1,3 @@
-import { session } from '../session/session';
-
 /** Replies carry travelers' identity data, so release builds write nothing. */
 const enabled =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
@@ -8,6 +6,12 @@ const SECRET_KEY_PATTERN = /token|password|api_key|apikey|secret/i;
 const MASK = '***';
 
 const extraSecrets = new Set<string>();
+const secretSources: (() => readonly string[])[] = [];
+
+/** Masks in every line whatever the source holds at the time, for as long as the app runs. */
+export function maskAlways(source: () => readonly string[]): void {
+  secretSources.push(source);
+}
 
 /**
  * Masks a value, such as a typed password, in every line until the returned function is called;
@@ -20,7 +24,7 @@ export function treatAsSecret(value: string): () => void {
 }
 
 function secrets(): string[] {
-  return [session.accessToken, session.internalMobileApiKey, ...extraSecrets].filter(
+  return [...secretSources.flatMap((source) => source()), ...extraSecrets].filter(
     (value) => value.length > 0,
   );
 }

@@ -10,7 +10,7 @@ import { TravelerCard } from '../widgets/booking_details_screen/traveler_card';
 import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_list_heading';
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
-import { LoadingScreen } from './loading_screen';
+import { LoadingScreen } from '../widgets/shared/loading_screen';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
 import { BackAppBar } from '../widgets/shared/back_app_bar';

@@ -25,7 +25,7 @@ import {
 } from '../dialogs/notice_presenter';
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
-import { LoadingScreen } from './loading_screen';
+import { LoadingScreen } from '../widgets/shared/loading_screen';
 import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { AppBuildLabel, AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';

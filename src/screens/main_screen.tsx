@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { RootStackParamList } from '../navigator';
 import { prefetchQrDecoder } from '../scanner/qr_decoder_prefetch';
 import { AppBarMain } from '../widgets/main_screen/app_bar_main';
-import { BoardBusyOverlay } from '../widgets/main_screen/board_busy_overlay';
+import { BoardBusyOverlay, BoardUpdateNotice } from '../widgets/main_screen/board_busy_overlay';
 import { BookerListMain } from '../widgets/main_screen/booker_list_main';
 import { BookingStatusMain } from '../widgets/main_screen/booking_status_main';
 import { BottomBarMain } from '../widgets/main_screen/bottom_bar_main';
@@ -18,7 +18,6 @@ import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { _MainScreenState } from './main_screen_state';
 import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { whenIdle } from '../screen_kit/when_idle';
-import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
@@ -92,7 +91,7 @@ export function MainScreen({ route }: Props) {
         onSettingsTapped={() => state._onSettingsTapped()}
       />
       <OfflineBar />
-      <AppUpdateNotice busy={state.isLoading} />
+      <BoardUpdateNotice />
       <SkipToMenuLink menu={menu} />
     </>
   );

@@ -59,6 +59,8 @@ export type MainScreenParams = RootStackParamList['MainScreen'];
 interface Load {
   readonly chain: number;
   readonly quiet: boolean;
+  /** How many decisions the board had shown when the chain started. */
+  readonly decisionsBefore: number;
 }
 
 /** The server's dates are local calendar days. */
@@ -127,10 +129,16 @@ export class _MainScreenState extends ScreenState {
    * overtake a chain for a newly chosen day that still waits for that day's slots.
    */
   private refreshWaiting = false;
+  private decisionsShown = 0;
+  /**
+   * Decisions shown in their rows that a chain already running may not know of: its lists, asked
+   * for before, would show those rows as they were until the next reload.
+   */
+  private recentDecisions: { readonly number: number; readonly decided: DecidedBooking }[] = [];
 
   /** Runs a whole chain; any chain started after a refresh was raised loads what it would. */
   private async _runChain(run: (load: Load) => Promise<void>, quiet = false): Promise<void> {
-    const load = { chain: ++this.latestChain, quiet };
+    const load = { chain: ++this.latestChain, quiet, decisionsBefore: this.decisionsShown };
     this.chainRunning = true;
     this.refreshWaiting = false;
     try {
@@ -339,6 +347,7 @@ export class _MainScreenState extends ScreenState {
       this._listLoadFailed((quiet) => this._rerun((again) => this._loadOperators(again), quiet));
       return;
     }
+    this._keepLaterDecisions(load);
     this._combineLists();
     const shown = this.services.cells.get(reservationListProvider);
     const visible = this._visibleList();
@@ -377,7 +386,18 @@ export class _MainScreenState extends ScreenState {
    * The decided booking's row shows the decision before any reload answers, with the status a
    * reload would give it.
    */
+  private _keepLaterDecisions(load: Load): void {
+    this.recentDecisions = this.recentDecisions.filter(
+      ({ number }) => number > load.decisionsBefore,
+    );
+    for (const { decided } of this.recentDecisions) {
+      this.generalReservations = withDecision(this.generalReservations, decided);
+      this.entrepreneurReservations = withDecision(this.entrepreneurReservations, decided);
+    }
+  }
+
   private _showDecision(decided: DecidedBooking): void {
+    this.recentDecisions.push({ number: ++this.decisionsShown, decided });
     const searchesAll = this._searchSource === this.allReservations;
     const general = withDecision(this.generalReservations, decided);
     const operators = withDecision(this.entrepreneurReservations, decided);

@@ -15,7 +15,7 @@ import { FONT_FAMILY, lightGrey, primaryGreen } from '../theme';
 import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
-import { LoadingScreen } from './loading_screen';
+import { LoadingScreen } from '../widgets/shared/loading_screen';
 import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 

@@ -1,3 +1,5 @@
+import { maskAlways } from '../log/debug_log';
+
 /** Session values shared by every request for the life of the process. */
 export const session = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? '',
@@ -7,6 +9,9 @@ export const session = {
   /** Absent (sent as JSON null) when the board was first opened for a park without service points. */
   checkpointToken: undefined as string | undefined,
 };
+
+// The tokens and keys live here alone, so they are masked from the log from the moment they exist.
+maskAlways(() => [session.accessToken, session.internalMobileApiKey]);
 
 /** The board chose a park and service point: every later request is scoped to them. */
 export function setPlaceOfWork(boardToken: string, checkpointToken: string | undefined): void {

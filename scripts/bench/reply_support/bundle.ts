@@ -27,7 +27,7 @@ export const textReadingForBrowser = (): string => bundle('text_entry.ts', 'benc
  * The reader for the Hermes VM, lowered as the app's code is for phones (the project's Babel
  * preset, Android) and with classes lowered too: this host build of Hermes predates class syntax.
  */
-export function readerForHermes(count: number, first: 'sliced' | 'whole'): string {
+export function readerForHermes(count: number, first: 'sliced' | 'whole' | 'parse'): string {
   const bundled = bundle('reader_entry.ts', 'benchReader', 'native');
   const lowered = transformSync(bundled, {
     babelrc: false,

@@ -14,15 +14,17 @@ import { listReplyTexts } from '../board_support/bookings';
 import { readRowsByHand } from './rows_by_hand';
 
 export interface ReadFigures {
-  /** `JSON.parse` of both replies, nothing else. */
+  /** `JSON.parse` of both replies, nothing else, first in the page or VM (0 when not first). */
+  firstJsonParseMs: number;
+  /** The same after the reads. */
   jsonParseMs: number;
   /** The app's read in one go: reply text to board rows with their status (both replies). */
   readMs: number;
   /** The same over several tasks, as the board reads its lists. */
   slicedReadMs: number;
-  /** Of the read, the rows alone, from already parsed replies: the app's codec. */
+  /** Of the read, the rows alone, from already parsed replies: the app's codec (best of 3). */
   rowsMs: number;
-  /** The same rows by a reader written out for the booking record. */
+  /** The same rows by a reader written out for the booking record (best of 3). */
   rowsByHandMs: number;
   mergeMs: number;
   statusFilterMs: number;
@@ -52,7 +54,7 @@ function checkSameRows(a: readonly Reservation[], b: readonly Reservation[]): vo
 }
 
 /** Which read runs first, in code not run before: each read's cold figure is its own. */
-export type FirstRead = 'sliced' | 'whole';
+export type FirstRead = 'sliced' | 'whole' | 'parse';
 
 /** One pass over both replies; the first pass in a fresh VM or page is the cold figure. */
 export async function measure(
@@ -62,6 +64,8 @@ export async function measure(
   first: FirstRead,
 ): Promise<ReadFigures> {
   const texts = [general, operators];
+  const firstJsonParseMs =
+    first === 'parse' ? timed(now, () => void texts.map((text) => JSON.parse(text))) : 0;
   const readSliced = () =>
     timedAsync(now, () =>
       Promise.all(
@@ -81,15 +85,26 @@ export async function measure(
     readMs = readWhole();
     slicedReadMs = await readSliced();
   }
-  let parsed: JsonObject[] = [];
-  const jsonParseMs = timed(now, () => {
-    parsed = texts.map((text) => JSON.parse(text) as JsonObject);
-  });
+  const jsonParseMs = timed(now, () => void texts.map((text) => JSON.parse(text)));
+  // The codec and the hand-written reader take turns on fresh copies, each its best of three, so
+  // that neither pays alone for a collection of the other's garbage.
   let rows: (readonly Reservation[])[] = [];
-  const rowsMs = timed(now, () => void (rows = parsed.map(rowsOf)));
-  const again = texts.map((text) => JSON.parse(text) as JsonObject);
   let byHand: (readonly Reservation[])[] = [];
-  const rowsByHandMs = timed(now, () => void (byHand = again.map(readRowsByHand)));
+  let rowsMs = Infinity;
+  let rowsByHandMs = Infinity;
+  const fresh = () => texts.map((text) => JSON.parse(text) as JsonObject);
+  for (let turn = 0; turn < 3; turn++) {
+    const forCodec = fresh();
+    rowsMs = Math.min(
+      rowsMs,
+      timed(now, () => void (rows = forCodec.map(rowsOf))),
+    );
+    const forHand = fresh();
+    rowsByHandMs = Math.min(
+      rowsByHandMs,
+      timed(now, () => void (byHand = forHand.map(readRowsByHand))),
+    );
+  }
   rows.forEach((kind, i) => checkSameRows(kind, byHand[i]));
   const [generalRows, operatorRows] = rows;
   let all = generalRows;
@@ -99,6 +114,7 @@ export async function measure(
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));
   return {
+    firstJsonParseMs,
     jsonParseMs,
     readMs,
     slicedReadMs,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ReservationTraveler, TRAVELER_STATUS } from '../../models/reservation_traveler';
 import { accentGreen, bodyGrey, FONT_FAMILY, primaryGreen, rejectedRed } from '../../theme';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 export interface DecisionActions {
   onReject: () => void;

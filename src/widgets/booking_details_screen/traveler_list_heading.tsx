@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyGrey, FONT_FAMILY, primaryGreen } from '../../theme';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 interface Props {
   /** The kind filter in force, shown on its button. */

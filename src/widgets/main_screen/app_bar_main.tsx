@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackLayer } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import { BoardDatePicker } from './board_date_picker';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 interface Props {
   parkName: string;

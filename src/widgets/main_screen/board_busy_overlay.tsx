@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 
-import { LoadingScreen } from '../../screens/loading_screen';
+import { LoadingScreen } from '../shared/loading_screen';
 import { boardBusyProvider } from '../../board/board_cells';
+import { AppUpdateNotice } from '../shared/app_update_notice';
 
 /**
  * The board's busy overlay, drawn on its own: a request starting redraws it, not the board, and a
@@ -15,3 +16,8 @@ export const BoardBusyOverlay = memo(function BoardBusyOverlay({
 }) {
   return useAtomValue(boardBusyProvider) ? <LoadingScreen onCancel={onCancel} /> : null;
 });
+
+/** The notice of a newer build gives way while a load runs, told by the same cell as the overlay. */
+export function BoardUpdateNotice() {
+  return <AppUpdateNotice busy={useAtomValue(boardBusyProvider)} />;
+}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bookingStatusTypeProvider } from '../../board/board_cells';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
   const statusText = useAtomValue(bookingStatusTypeProvider);

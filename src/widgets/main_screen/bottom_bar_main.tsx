@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentGreen, FONT_FAMILY, lightGrey } from '../../theme';
 import { inactiveGrey } from './board_colours';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 const ITEMS = [
   { icon: 'home', label: 'หน้าหลัก', spoken: 'หน้าหลัก รายการจอง', testID: 'nav-home' },

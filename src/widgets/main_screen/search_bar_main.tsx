@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accentGreen, FONT_FAMILY } from '../../theme';
-import { touchArea } from '../shared/touch_area';
+import { touchArea } from '../../screen_kit/touch_area';
 
 interface Props {
   hintText: string;

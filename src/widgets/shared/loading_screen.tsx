@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBackLayers } from '../dialogs/back_layers';
-import { useFocusOnOpen, useSiblingsHidden } from '../dialogs/modal_focus';
-import { boldText, FONT_FAMILY } from '../theme';
-import { holdInput } from '../screen_kit/busy_input_guard';
-import { useScreenOnTop } from '../screen_kit/screen_on_top';
+import { appBackLayers } from '../../dialogs/back_layers';
+import { useFocusOnOpen, useSiblingsHidden } from '../../dialogs/modal_focus';
+import { boldText, FONT_FAMILY } from '../../theme';
+import { holdInput } from '../../screen_kit/busy_input_guard';
+import { useScreenOnTop } from '../../screen_kit/screen_on_top';
 
 export const BUSY_TEXT = 'กำลังดำเนินการ...';
 export const SLOW_REQUEST_TEXT = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
@@ -63,7 +63,7 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
       tabIndex={-1}
     >
       <Image
-        source={require('../../assets/images/ic_loading.png')}
+        source={require('../../../assets/images/ic_loading.png')}
         style={styles.image}
         resizeMode="contain"
       />

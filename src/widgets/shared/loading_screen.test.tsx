@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appBackLayers } from '../dialogs/back_layers';
+import { appBackLayers } from '../../dialogs/back_layers';
 import {
   CANCEL_TEXT,
   LoadingScreen,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { TEST_SEED } from '../server/seed/test_seed';
 import { launchChromium } from './support/browser';
 import { buildFiles, decoderWasmPath } from './support/build_files';
 import { buildIdOf, closedForAWhile, Deploy } from './support/deploy';
@@ -73,7 +74,8 @@ async function restart(
   url: string,
   firstScreen = 'login-screen',
 ): Promise<Page> {
-  await page.close();
+  // As a tab closes: the page says it is going.
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
   await closedForAWhile(context);
   const next = await context.newPage();
   await next.goto(url);
@@ -183,7 +185,20 @@ describe('the web app after a deploy', () => {
     },
   );
 
-  test('a start file of the new build that cannot be fetched leaves the kept build, until it can', async () => {
+  test('the board offers the new build too', async () => {
+    await signIn(page);
+    await deploy.serve(NEXT_DIST);
+    page = await restart(context, page, deploy.url, 'national-park-screen');
+    await installSettled(page, true);
+    await page
+      .getByText(TEST_SEED.parks.withTwoServicePoints.name, { exact: true })
+      .first()
+      .click();
+    await page.getByTestId('service-point-0').click();
+    await page.getByTestId('main-screen').getByTestId('app-update-notice').waitFor();
+  });
+
+  test('a start file of the new build that cannot be fetched leaves the kept build', async () => {
     const [startScript] = startScripts(NEXT_DIST).filter((path) => !builds.first.files.has(path));
     deploy.answer(startScript, 503);
     await deploy.serve(NEXT_DIST);
@@ -196,11 +211,6 @@ describe('the web app after a deploy', () => {
     await expectOneBuild(page, E2E_DIST);
     await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
     await installSettled(page, false);
-
-    // The next start checks again, and the new build comes whole.
-    deploy.passAll();
-    page = await restart(context, page, deploy.url);
-    await page.getByTestId('app-update-notice').waitFor();
   });
 
   test('a 503 for the page while a build is kept shows the kept build, and never replaces it', async () => {

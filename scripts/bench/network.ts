@@ -170,7 +170,8 @@ async function startAfterDeploy(
     undefined,
     { timeout: 120_000, polling: 250 },
   );
-  await page.close();
+  // As a tab closes: the page says it is going.
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
   await closedForAWhile(context);
   slow.use(link);
   const start = await repeatVisit(context, `${link.name}: start after a deploy`);

@@ -14,6 +14,10 @@ const OWN_CACHE = `${BUILD_CACHE_PREFIX}${BUILD}`;
 /** Which build each open page runs: its files must stay while it is open. */
 const PAGES_CACHE = 'park-pages';
 const PAGES_KEY = new URL('open-pages', self.registration.scope).href;
+const READY_KEY = new URL('ready-build', self.registration.scope).href;
+const INSTALLING_KEY = new URL('installing-build', self.registration.scope).href;
+/** A build being kept is spared this long: an install that takes longer has failed. */
+const INSTALL_MS = 10 * 60 * 1000;
 /** Left by the worker of an earlier form of this shell, one cache for every build. */
 const EARLIER_SHELL_CACHE = /^workbox-precache/;
 const START_PAGE = new URL('index.html', self.registration.scope).href;
@@ -23,8 +27,6 @@ const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 /** A page that has just started may not be listed among the open ones yet. */
 const STARTING_PAGE_MS = 60_000;
 const PARALLEL_DOWNLOADS = 6;
-/** A waiting worker is asked for its build; a start does not wait longer than this for it. */
-const WORKER_ANSWER_MS = 500;
 
 const ownFiles = new Set(FILES);
 /** Pages that said they are going (a reload, say), and when: they no longer hold a build back. */
@@ -58,9 +60,23 @@ async function keepBuild() {
   await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS }, next));
 }
 
+async function note(key) {
+  const reply = await (await caches.open(PAGES_CACHE)).match(key);
+  return reply === undefined ? undefined : reply.json();
+}
+
+async function writeNote(key, value) {
+  const reply = new Response(JSON.stringify(value), {
+    headers: { 'content-type': 'application/json' },
+  });
+  await (await caches.open(PAGES_CACHE)).put(key, reply);
+}
+
+/** The build of the newest worker whose whole build is kept: the one that waits, if any does. */
+const readyBuild = () => note(READY_KEY);
+
 async function openPages() {
-  const reply = await (await caches.open(PAGES_CACHE)).match(PAGES_KEY);
-  return reply === undefined ? {} : reply.json();
+  return (await note(PAGES_KEY)) ?? {};
 }
 
 /** The builds the open pages run; undefined when some open page was started by no worker of ours. */
@@ -95,40 +111,30 @@ function rememberPage(clientId, build) {
       ),
     );
     if (clientId) kept[clientId] = { build, at: now };
-    const reply = new Response(JSON.stringify(kept), {
-      headers: { 'content-type': 'application/json' },
-    });
-    await (await caches.open(PAGES_CACHE)).put(PAGES_KEY, reply);
+    await writeNote(PAGES_KEY, kept);
   });
   return pagesWritten;
 }
 
 /**
- * Drops the caches of the builds this one replaced (made before its own) once no open page runs
- * them. A build made after it is a newer one on its way in and is left alone.
+ * Drops the caches of other builds once no open page runs them; never the one of a newer build on
+ * its way in (being kept, or kept whole and waiting).
  */
-async function dropReplacedBuilds() {
-  const names = await caches.keys();
-  const own = names.indexOf(OWN_CACHE);
-  if (own < 0) return;
-  const replaced = names
-    .slice(0, own)
-    .filter((name) => name.startsWith(BUILD_CACHE_PREFIX) || EARLIER_SHELL_CACHE.test(name));
-  if (replaced.length === 0) return;
+async function dropUnusedBuilds() {
+  const spared = new Set([OWN_CACHE, `${BUILD_CACHE_PREFIX}${await readyBuild()}`]);
+  const installing = await note(INSTALLING_KEY);
+  if (installing !== undefined && Date.now() - installing.at < INSTALL_MS) {
+    spared.add(`${BUILD_CACHE_PREFIX}${installing.build}`);
+  }
+  const others = (await caches.keys()).filter(
+    (name) =>
+      (name.startsWith(BUILD_CACHE_PREFIX) || EARLIER_SHELL_CACHE.test(name)) && !spared.has(name),
+  );
+  if (others.length === 0) return;
   const inUse = await buildsInUse();
   if (inUse === undefined) return;
-  const unused = replaced.filter((name) => !inUse.has(name.slice(BUILD_CACHE_PREFIX.length)));
+  const unused = others.filter((name) => !inUse.has(name.slice(BUILD_CACHE_PREFIX.length)));
   await Promise.all(unused.map((name) => caches.delete(name)));
-}
-
-/** The build id of a worker, as it answers for itself; undefined if it does not answer soon. */
-function buildOf(worker) {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => resolve(event.data);
-    setTimeout(() => resolve(undefined), WORKER_ANSWER_MS);
-    worker.postMessage({ type: 'BUILD' }, [channel.port2]);
-  });
 }
 
 /**
@@ -142,8 +148,8 @@ async function newerStartPage(event) {
   const gone = (page) =>
     page.id === event.replacesClientId || Date.now() - (leaving.get(page.id) ?? 0) < LEAVING_MS;
   if (!pages.every(gone)) return undefined;
-  const build = await buildOf(waiting);
-  if (build === undefined) return undefined;
+  const build = await readyBuild();
+  if (build === undefined || build === BUILD) return undefined;
   const page = await (await caches.open(`${BUILD_CACHE_PREFIX}${build}`)).match(START_PAGE);
   if (page === undefined) return undefined;
   waiting.postMessage({ type: 'SKIP_WAITING' });
@@ -155,7 +161,7 @@ async function startPage(event) {
   const newer = await newerStartPage(event);
   const page = newer?.page ?? (await (await caches.open(OWN_CACHE)).match(START_PAGE));
   event.waitUntil(
-    rememberPage(event.resultingClientId, newer?.build ?? BUILD).then(dropReplacedBuilds),
+    rememberPage(event.resultingClientId, newer?.build ?? BUILD).then(dropUnusedBuilds),
   );
   return page ?? fetch(event.request);
 }
@@ -171,17 +177,22 @@ async function keptFile(request, url) {
   return fetch(request);
 }
 
-self.addEventListener('install', (event) => event.waitUntil(keepBuild()));
+self.addEventListener('install', (event) =>
+  event.waitUntil(
+    writeNote(INSTALLING_KEY, { build: BUILD, at: Date.now() })
+      .then(keepBuild)
+      .then(() => writeNote(READY_KEY, BUILD)),
+  ),
+);
 
 // The first worker takes the page that installed it, which already runs its build. A newer one
 // waits: for the next start with no other page of the app open, or for the staff's tap.
 self.addEventListener('activate', (event) =>
-  event.waitUntil(self.clients.claim().then(dropReplacedBuilds)),
+  event.waitUntil(self.clients.claim().then(dropUnusedBuilds)),
 );
 
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
-  if (event.data?.type === 'BUILD') event.ports[0]?.postMessage(BUILD);
   if (event.data?.type === 'LEAVING' && event.source) leaving.set(event.source.id, Date.now());
 });
 

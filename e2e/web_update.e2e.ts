@@ -198,7 +198,7 @@ describe('the web app after a deploy', () => {
     await page.getByTestId('main-screen').getByTestId('app-update-notice').waitFor();
   });
 
-  test('a start file of the new build that cannot be fetched leaves the kept build', async () => {
+  test('a start file of the new build that cannot be fetched leaves the kept build; once it is back, the next check brings the new build whole', async () => {
     const [startScript] = startScripts(NEXT_DIST).filter((path) => !builds.first.files.has(path));
     deploy.answer(startScript, 503);
     await deploy.serve(NEXT_DIST);
@@ -211,6 +211,20 @@ describe('the web app after a deploy', () => {
     await expectOneBuild(page, E2E_DIST);
     await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
     await installSettled(page, false);
+
+    deploy.passAll();
+    page = await restart(context, page, deploy.url);
+    await expect(shownBuild(page)).resolves.toBe(E2E_DIST);
+    await page.getByTestId('app-update-notice').waitFor();
+    await tapUpdate(page);
+    await page.getByTestId('login-screen').waitFor();
+    await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
+    await expectOneBuild(page, NEXT_DIST);
+    // The new build is kept whole: it starts offline too.
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
   });
 
   test('a 503 for the page while a build is kept shows the kept build, and never replaces it', async () => {

@@ -58,6 +58,10 @@ async function keepBuild() {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS }, next));
+  // Read back by the cache's name: the build is whole only if its cache still holds every file.
+  const held = new Set((await (await caches.open(OWN_CACHE)).keys()).map((request) => request.url));
+  const missing = FILES.filter((url) => !held.has(url));
+  if (missing.length > 0) throw new Error(`${missing.length} files of the build were not kept`);
 }
 
 async function note(key) {
@@ -118,15 +122,20 @@ function rememberPage(clientId, build) {
 
 /**
  * Drops the caches of other builds once no open page runs them; never the one of a newer build on
- * its way in (being kept, or kept whole and waiting).
+ * its way in (being kept, or kept whole and waiting). Nothing is dropped while a worker installs:
+ * its cache may be made, or its note written, while this runs, and a cache dropped under an
+ * install leaves the install writing into nothing, so it would end "whole" with its build lost.
+ * The caches are listed before the notes are read: a note is written before its cache is made.
  */
 async function dropUnusedBuilds() {
+  const names = await caches.keys();
+  if (self.registration.installing !== null) return;
   const spared = new Set([OWN_CACHE, `${BUILD_CACHE_PREFIX}${await readyBuild()}`]);
   const installing = await note(INSTALLING_KEY);
   if (installing !== undefined && Date.now() - installing.at < INSTALL_MS) {
     spared.add(`${BUILD_CACHE_PREFIX}${installing.build}`);
   }
-  const others = (await caches.keys()).filter(
+  const others = names.filter(
     (name) =>
       (name.startsWith(BUILD_CACHE_PREFIX) || EARLIER_SHELL_CACHE.test(name)) && !spared.has(name),
   );

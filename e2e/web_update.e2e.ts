@@ -83,8 +83,15 @@ async function restart(
   return next;
 }
 
-/** Waits until the newer build's worker is done with its install, whole or not. */
-function installSettled(page: Page, whole: boolean): Promise<unknown> {
+/**
+ * Waits until the newer build's worker is done with its install, whole or not. The check is run
+ * here first: the start's own check may not have begun an install yet, and one still running
+ * would finish after the test has moved on.
+ */
+async function installSettled(page: Page, whole: boolean): Promise<unknown> {
+  await page.evaluate(() =>
+    navigator.serviceWorker.getRegistration().then((r) => r?.update().catch(() => undefined)),
+  );
   return page.waitForFunction(
     (ready) =>
       navigator.serviceWorker

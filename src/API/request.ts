@@ -7,7 +7,7 @@ import {
   UnreadableReplyError,
 } from './errors';
 import { type Endpoint, headerSchemeOf } from './endpoints';
-import { session } from '../session/session';
+import { session } from './session_values';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';

@@ -14,7 +14,7 @@ import {
 import { debugLog, treatAsSecret } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import type { Services } from '../services';
 import {
@@ -26,7 +26,8 @@ import {
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { AppBuildLabel, AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 

@@ -16,7 +16,8 @@ import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { _MainScreenState } from './main_screen_state';
-import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { whenIdle } from '../screen_kit/when_idle';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 

@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import * as nextTaskModule from '../API/next_task';
 import { bangkokDayOf } from '../booking_day';
 import { endpoints } from '../API/endpoints';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { NationalParkOutput } from '../models/national_park_output';
 import { Reservation } from '../models/reservation';
 import { Time } from '../models/time';

@@ -7,7 +7,7 @@ import {
   postTimeSlots,
 } from '../API/board_requests';
 import { debugLog } from '../log/debug_log';
-import { setPlaceOfWork } from '../session/session';
+import { setPlaceOfWork } from '../API/session_values';
 import { errorCodeOf, isErrorReply, readData, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../services';

@@ -18,7 +18,7 @@ describe('the demo seed', () => {
   // The seed is random: several draws, so a state that only sometimes appears is caught.
   const draws = Array.from({ length: 10 }, () => demoSeedData());
 
-  test.each(['queue', 'operator'] as const)(
+  test.each(['generalPublic', 'operator'] as const)(
     'today every place has %s bookings in every board status, and a used one',
     (kind) => {
       const today = localDateText(0);

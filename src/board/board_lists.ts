@@ -2,7 +2,12 @@ import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
 import type { BookingKind } from '../models/booking_kind';
-import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
+import {
+  BOARD_STATUS,
+  type BoardStatusName,
+  boardStatusOf,
+  Reservation,
+} from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
 const BoardReservationList = defineRecord('ReservationList', {
@@ -42,15 +47,15 @@ export async function readBoardReservationsInSlices(
 export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
-export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';
+export type BookingStatusFilter = 'all' | Exclude<BoardStatusName, 'mixed'>;
 
 /** What the status bar says of each status filter. */
 export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {
   all: 'ทั้งหมด',
   // Spelt so on purpose: the status bar has always shown it this way.
   waiting: 'รอเข้าพิ้นที่',
-  approved: 'อนุมัติ',
-  rejected: 'ไม่อนุมัติ',
+  allApproved: 'อนุมัติ',
+  allRejected: 'ไม่อนุมัติ',
 };
 
 /** "all" keeps the whole list; any other filter the bookings of that board status, in order. */

@@ -96,8 +96,8 @@ export class _MainScreenState extends ScreenState {
   readonly bookingStatusChoices: readonly BookingStatusFilter[] = [
     'all',
     'waiting',
-    'approved',
-    'rejected',
+    'allApproved',
+    'allRejected',
   ];
   readonly bookingStatusTexts = this.bookingStatusChoices.map(
     (filter) => STATUS_FILTER_TEXT[filter],

@@ -20,7 +20,7 @@ import {
   decidedBookingProvider,
   withDecision,
 } from '../board/decided_booking';
-import { keepUnchangedRows, sameRows } from '../board/unchanged_rows';
+import { keepUnchangedRows, sameRows, withNewerRows } from '../board/unchanged_rows';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
@@ -35,6 +35,7 @@ import {
   searchBookers,
   type SearchList,
   searchListOf,
+  searchTextOf,
   STATUS_FILTER_TEXT,
 } from '../board/board_lists';
 import {
@@ -115,6 +116,11 @@ export class _MainScreenState extends ScreenState {
   private _searchSource: readonly Reservation[] = [];
   /** Made from `_searchSource` by the first search after a load, not by every load. */
   private _searchList: SearchList | undefined;
+  /**
+   * The last search the staff made, as matched ("" shows the kind's whole list); undefined while
+   * the status filter rules the list. A reload nobody asked for keeps it in force.
+   */
+  private searchInForce: string | undefined;
 
   private stopListening: () => void = () => {};
   /**
@@ -349,8 +355,10 @@ export class _MainScreenState extends ScreenState {
     }
     this._keepLaterDecisions(load);
     this._combineLists();
+    // A load the staff asked for shows the kind's list by status again, whatever was searched.
+    if (!load.quiet) this.searchInForce = undefined;
     const shown = this.services.cells.get(reservationListProvider);
-    const visible = this._visibleList();
+    const visible = this._shownList();
     // Rows already shown stay as they are; the board redraws only for what changed.
     const publish = () => {
       if (!sameRows(shown, visible)) this._publishVisibleList(visible);
@@ -367,8 +375,12 @@ export class _MainScreenState extends ScreenState {
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
     if (this.bookingKindFilter === 'all' && this.selectedTime.time === 'all') {
       this._searchSource = this.allReservations;
-      this._searchList = undefined;
+    } else {
+      const searchSource = withNewerRows(this._searchSource, this.allReservations);
+      if (searchSource === this._searchSource) return;
+      this._searchSource = searchSource;
     }
+    this._searchList = undefined;
   }
 
   /** A failed rerun is the staff's own when they asked for it, and quiet when it ran by itself. */
@@ -401,18 +413,24 @@ export class _MainScreenState extends ScreenState {
     const searchesAll = this._searchSource === this.allReservations;
     const general = withDecision(this.generalReservations, decided);
     const operators = withDecision(this.entrepreneurReservations, decided);
-    if (general !== this.generalReservations || operators !== this.entrepreneurReservations) {
+    const listsChanged =
+      general !== this.generalReservations || operators !== this.entrepreneurReservations;
+    if (listsChanged) {
       this.generalReservations = general;
       this.entrepreneurReservations = operators;
       this.allReservations = [...general, ...operators];
-      if (this.failedListLoad === undefined) this._publishVisibleList();
     }
     const searchSource = searchesAll
       ? this.allReservations
       : withDecision(this._searchSource, decided);
-    if (searchSource === this._searchSource) return;
-    this._searchSource = searchSource;
-    this._searchList = undefined;
+    const searchChanged = searchSource !== this._searchSource;
+    if (searchChanged) {
+      this._searchSource = searchSource;
+      this._searchList = undefined;
+    }
+    if ((listsChanged || searchChanged) && this.failedListLoad === undefined) {
+      this._publishVisibleList(this._shownList());
+    }
   }
 
   async getDashboard(quiet = false): Promise<void> {
@@ -480,6 +498,13 @@ export class _MainScreenState extends ScreenState {
     return filterByStatus(this._baseList(), this.bookingStatusFilter);
   }
 
+  /** The list as the staff last asked for it: by their search when one is in force. */
+  private _shownList(): readonly Reservation[] {
+    const text = this.searchInForce;
+    if (text === undefined) return this._visibleList();
+    return text === '' ? this._baseList() : searchBookers(this._searchListNow(), text);
+  }
+
   private _publishVisibleList(visible = this._visibleList()): void {
     this.services.cells.set(
       bookingStatusTypeProvider,
@@ -518,15 +543,18 @@ export class _MainScreenState extends ScreenState {
 
   _onBookingStatusItemTapped(filter: BookingStatusFilter): void {
     debugLog('_onBookingStatusItemTapped ' + filter);
-    this.setState(() => (this.bookingStatusFilter = filter));
+    this.setState(() => {
+      this.bookingStatusFilter = filter;
+      this.searchInForce = undefined;
+    });
     this._publishVisibleList();
   }
 
   /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
   _searchBooker(text: string): void {
     this.setState(() => {
-      const found = text === '' ? this._baseList() : searchBookers(this._searchListNow(), text);
-      this.services.cells.set(reservationListProvider, found);
+      this.searchInForce = searchTextOf(text);
+      this.services.cells.set(reservationListProvider, this._shownList());
     });
   }
 

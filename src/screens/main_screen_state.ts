@@ -21,6 +21,7 @@ import {
   withDecision,
 } from '../board/decided_booking';
 import { keepUnchangedRows, sameRows, withNewerRows } from '../board/unchanged_rows';
+import { type DayFigures, LiveBoard } from '../board/live_board';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
@@ -123,6 +124,7 @@ export class _MainScreenState extends ScreenState {
   private searchInForce: string | undefined;
 
   private stopListening: () => void = () => {};
+  private liveBoard: LiveBoard | undefined;
   /**
    * The number of the latest load chain. Loads overlap (a slot tapped twice, a date picked while
    * the day loads); only the latest may publish, or an older one ending late would mix one day's
@@ -221,11 +223,23 @@ export class _MainScreenState extends ScreenState {
     const stopRefresh = cells.sub(refreshProvider, () => this._onRefreshRaised());
     // Back online, a failure block reruns its load once by itself: the staff member need not.
     const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads(true));
+    const liveBoard = new LiveBoard({
+      network: this.services.network,
+      ask: () => this._askDayFigures(),
+      answered: (answer, changed) => this._onDayFigures(answer, changed),
+    });
+    this.liveBoard = liveBoard;
     this.stopListening = () => {
       stopDecided();
       stopRefresh();
       stopOnline();
+      liveBoard.stop();
     };
+  }
+
+  /** The board is on screen, not covered, with the app in front: it follows the day by itself. */
+  _onInFrontChanged(inFront: boolean): void {
+    this.liveBoard?.setInFront(inFront);
   }
 
   override dispose(): void {
@@ -451,6 +465,30 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => {
       if (!quiet) this._setBusy(false);
     });
+  }
+
+  /** The park, service point and date the board shows: figures of another are not compared. */
+  private _dayShown(): string {
+    return `${this.parkName}|${this.servicePointNumber}|${dateText(this.selectedDate)}`;
+  }
+
+  private async _askDayFigures(): Promise<DayFigures> {
+    const day = this._dayShown();
+    const reply = await postDashboardInfo(this.services.http, dateText(this.selectedDate));
+    return { day, figures: Dashboard.fromJson(readItem(reply)) };
+  }
+
+  /**
+   * The statistics show the latest figures; on the home page, figures that changed bring the
+   * bookings again, quietly, as a decision here does.
+   */
+  private _onDayFigures(answer: DayFigures, changed: boolean): void {
+    if (!this.mounted || answer.day !== this._dayShown()) return;
+    this.services.cells.set(dashboardProvider, answer.figures);
+    if (this.failedDashboardLoad !== undefined) {
+      this.setState(() => (this.failedDashboardLoad = undefined));
+    }
+    if (changed && this.navIndex === 0) this._onRefreshRaised();
   }
 
   /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */

@@ -239,27 +239,32 @@ describe('reply codes', () => {
   });
 
   test.each([
-    [TP, 'TP2005'],
-    [QUEUE, 'QC1005'],
+    [TP, 'TP2005', false],
+    [QUEUE, 'QC1005', false],
+    [QUEUE, 'QC1005', true],
   ])(
-    '%s answering 2001 shows "บัตรคิวนี้ถูกใช้งานแล้ว" for one second, then scans again',
-    async (path, text) => {
-      const world = await setUp();
+    '%s answering 2001 for %s (continuous %s): the used card band, code and sound; scanning after 1 s',
+    async (path, text, continuous) => {
+      const world = await setUp(continuous ? { stored: { continuousScan: '1' } } : {});
       await scanWithReply(world, text, path, errorReply(2001));
 
-      const [dialog] = world.dialogs.shown;
-      render(dialog.element as ReactElement);
-      expect(screen.getByText('บัตรคิวนี้ถูกใช้งานแล้ว')).toBeOnTheScreen();
-      expect(screen.queryByText('เข้าใจแล้ว')).toBeNull();
+      expect(world.dialogs.shown).toEqual([]);
+      expect(world.state.resultBand).toEqual({
+        kind: 'used',
+        lines: ['บัตรคิวนี้ถูกใช้งานแล้ว', `รหัส: ${text}`],
+      });
       expect(world.device.signals).toEqual(['used']);
+      expect(world.navigator.routes).toEqual(['MainScreen']);
 
       await jest.advanceTimersByTimeAsync(999);
-      expect(dialog.isOpen).toBe(true);
       expectStillPaused(world);
-
       await jest.advanceTimersByTimeAsync(1);
-      expect(dialog.isOpen).toBe(false);
       expectScanningAgain(world);
+      // The band stays as long as any other, for the staff to read.
+      await jest.advanceTimersByTimeAsync(999);
+      expect(world.state.resultBand?.kind).toBe('used');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(world.state.resultBand).toBeUndefined();
     },
   );
 

@@ -8,7 +8,7 @@ import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request'
 import type { Services } from '../services';
 import { expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
-import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import type { GroupEntry } from '../gate_outcome';
@@ -16,7 +16,7 @@ import type { BookingKind } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ADMITTED_CARD_FRESH_MS, admittedCardProvider } from '../scanner/admitted_card';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
-import { admittedBandOf, foundBandOf, type ResultBand } from '../scanner/result_band';
+import { admittedBandOf, foundBandOf, type ResultBand, usedBandOf } from '../scanner/result_band';
 import { retryDelayAfter } from '../scanner/scan_retry';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
@@ -24,7 +24,6 @@ import type { DecoderState } from '../scanner/decoder_loading';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
 import { ScreenState } from '../screen_kit/screen_state';
 
-const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 export const NO_CAMERA_HINT = 'ใช้กล้องไม่ได้ พิมพ์รหัสจากบัตรคิวหรือ QR code แทนได้';
 export const DECODER_RETRY_HINT = 'โหลดตัวอ่าน QR ไม่สำเร็จ กำลังลองใหม่';
 const RESUME_AFTER_MS = 1000;
@@ -480,7 +479,7 @@ export class _ScanQRScreenState extends ScreenState {
     });
   }
 
-  /** True when the reply's code is one the scanner answers with a dialog. */
+  /** True when the reply's code is one the scanner answers with a dialog or a band. */
   private handledErrorCode(
     kind: BookingKind,
     replyCode: number | undefined,
@@ -496,26 +495,27 @@ export class _ScanQRScreenState extends ScreenState {
     debugLog(String(replyCode));
     if (notFound) {
       this.device.announce('notFound');
-      this._showDialogFailed(NOT_FOUND_MESSAGE, code);
+      this._showDialogFailed(code);
       // Typed or a hardware scanner's codes may come again; the camera waits for "เข้าใจแล้ว".
       this.resumeLater(RESUME_AFTER_MS, { camera: false });
     } else {
+      // A band, as for a group let in already: in continuous scanning the scanner stays in view.
       this.device.announce('used');
-      this._showDialogFailed(USED_MESSAGE);
+      this.showBand(usedBandOf(code));
       this.resumeLater();
     }
     return true;
   }
 
-  /** `code`, the text that was looked up, is named in the long form. */
-  _showDialogFailed(message: string, code?: string): void {
+  /** `code`, the text that was looked up, is named in the dialog. */
+  _showDialogFailed(code: string | undefined): void {
     const turn = this.turn;
     const understood = () => turn === this.turn && this.onUnderstandTap();
-    const handle = showDialogFailed(this.services.dialogs, message, understood, code);
+    const handle = showDialogFailed(this.services.dialogs, understood, code);
     this.failedDialog = handle;
-    // A tap outside the long form must not leave the camera paused for good.
+    // A tap outside the dialog must not leave the camera paused for good.
     void handle.ended.then((end) => {
-      if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) understood();
+      if (end === 'dismissed') understood();
     });
   }
 

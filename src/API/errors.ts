@@ -10,6 +10,8 @@ export const REPLY_CODE = {
   queueCardNotFound: 8003,
   /** Sign-in refused for too many attempts. */
   tooManySignIns: 8004,
+  /** Every password check is taken (HTTP 503): the server asks for the sign-in again in a moment. */
+  signInBusy: 5003,
 } as const;
 
 /** No reply arrived: no connection, a refused or broken request. */
@@ -38,6 +40,8 @@ export class HttpStatusError extends Error {
     readonly status: number,
     /** The reply's "Retry-After" header as sent, when it has one (a refusal for a while). */
     readonly retryAfter?: string,
+    /** The "error"."code" of the body, when the body is the server's envelope. */
+    readonly code?: number,
   ) {
     super(`request to ${path} answered status ${status}`);
     this.name = 'HttpStatusError';

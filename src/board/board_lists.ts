@@ -68,7 +68,15 @@ export function filterByStatus(
   return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }
 
-/** The list the search runs over, with its names and mobile numbers lower-cased once per load. */
+/**
+ * A search text as it is matched: phone keyboards add spaces before and after a word and double
+ * them between words, which the staff cannot see; letters in either case match.
+ */
+export function searchTextOf(text: string): string {
+  return text.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** The list the search runs over, with its names and mobile numbers made matchable once per load. */
 export interface SearchList {
   readonly reservations: readonly Reservation[];
   readonly names: readonly string[];
@@ -78,16 +86,14 @@ export interface SearchList {
 export function searchListOf(reservations: readonly Reservation[]): SearchList {
   return {
     reservations,
-    names: reservations.map((reservation) => reservation.name.toLowerCase()),
-    mobileNumbers: reservations.map((reservation) => reservation.mobile_number.toLowerCase()),
+    names: reservations.map((reservation) => searchTextOf(reservation.name)),
+    mobileNumbers: reservations.map((reservation) => searchTextOf(reservation.mobile_number)),
   };
 }
 
-/** Bookings whose name or mobile number holds the text, ignoring case; order kept. */
+/** Bookings whose name or mobile number holds the text (a `searchTextOf` text); order kept. */
 export function searchBookers(list: SearchList, text: string): readonly Reservation[] {
-  const lowerText = text.toLowerCase();
   return list.reservations.filter(
-    (_, index) =>
-      list.names[index].includes(lowerText) || list.mobileNumbers[index].includes(lowerText),
+    (_, index) => list.names[index].includes(text) || list.mobileNumbers[index].includes(text),
   );
 }

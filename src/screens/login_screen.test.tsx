@@ -85,6 +85,13 @@ describe('signing in', () => {
     ],
     ['no connection', { networkError: true }, [], connectionFailed],
     [
+      'a busy server, 503 with code 5003',
+      { ...errorReply(5003), status: 503, headers: { 'Retry-After': '1' } },
+      [],
+      'มีผู้ลงชื่อใช้งานพร้อมกันจำนวนมาก กรุณาลองอีกครั้งในอีกสักครู่',
+    ],
+    ['a 503 of a gateway', { status: 503, text: 'Service Unavailable' }, [], connectionFailed],
+    [
       'a token without a name',
       ok({ item: { token: 'new-staff-token' } }),
       ['set token'],

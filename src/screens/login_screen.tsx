@@ -49,14 +49,17 @@ function lockOutMinutes(error: unknown): number | undefined {
   return Math.max(1, Math.ceil(Number(retryAfter) / 60));
 }
 
-/** Tells a wrong password, a locked sign-in and a dead network apart. */
+/** Tells a wrong password, a locked sign-in, a busy server and a dead network apart. */
 function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, error: unknown) {
+  // The server is up and asks for the sign-in again in a moment: no word of the network.
+  const busy = error instanceof HttpStatusError && error.code === REPLY_CODE.signInBusy;
   const tooMany =
     (error instanceof HttpStatusError && error.status === HTTP_TOO_MANY_REQUESTS) ||
     (reply !== undefined && errorCodeOf(reply) === REPLY_CODE.tooManySignIns);
   const minutes = lockOutMinutes(error);
   if (tooMany && minutes !== undefined) notices.show({ text: tooManySignInsFor(minutes) });
   else if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
+  else if (busy) notices.show({ text: noticeTexts.signInBusy });
   else if (reply !== undefined && isErrorReply(reply))
     notices.show({ text: noticeTexts.wrongSignIn });
   else showConnectionFailed(notices);

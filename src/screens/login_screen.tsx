@@ -28,7 +28,8 @@ import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { useScreenServices } from '../screen_services';
-import { AppBuildLabel, AppUpdateNotice } from '../widgets/shared/app_update_notice';
+import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
+import { AppVersionLabel } from '../widgets/shared/app_version_label';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
@@ -248,7 +249,7 @@ export function LoginScreen() {
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
-        <AppBuildLabel />
+        <AppVersionLabel style={styles.version} testID="app-build" />
       </ScrollView>
       {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
@@ -256,6 +257,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  version: { fontFamily: FONT_FAMILY, fontSize: 12, color: bodyGrey, textAlign: 'center' },
   root: { flex: 1, backgroundColor: '#ffffff' },
   form: {
     flexGrow: 1,

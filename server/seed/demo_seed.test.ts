@@ -46,11 +46,11 @@ describe('the demo seed', () => {
     const today = bookings.filter(
       (b) => b.date === localDateText(0) && b.servicePointToken === firstPoint,
     );
-    const STATUS_NAMES: Record<number | 'used', string> = {
-      [BOARD_STATUS.waiting]: 'waiting',
-      [BOARD_STATUS.mixed]: 'mixed',
-      [BOARD_STATUS.allApproved]: 'all approved',
-      [BOARD_STATUS.allRejected]: 'all rejected',
+    const STATUS_NAMES: Record<BoardStatus | 'used', string> = {
+      waiting: 'waiting',
+      mixed: 'mixed',
+      allApproved: 'all approved',
+      allRejected: 'all rejected',
       used: 'used',
     };
     expect(today.map((b) => `${b.qrCode} ${STATUS_NAMES[statusOf(b)]}`)).toEqual(

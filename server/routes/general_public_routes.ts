@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, REPLY_CODE } from '../http/envelope';
-import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
 import { dayListRoute } from './day_list_route';
 import { inScope, type RouteDeps } from './route_deps';
@@ -54,12 +53,12 @@ export function generalPublicRoutes(app: FastifyInstance, deps: RouteDeps): void
     { config: { auth: 'staffToken' }, schema: { body: BODY.staffDecision } },
     async (request) => {
       const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
-      const statusId = approveStatus === 1 ? TRAVELER_STATUS.approved : TRAVELER_STATUS.rejected;
+      const status = approveStatus === 1 ? 'approved' : 'rejected';
       return decisionReply(
         deps.decisions.decideTraveler(
           travelerId,
           'generalPublic',
-          statusId,
+          status,
           reason ?? '',
           request.staffId,
         ),

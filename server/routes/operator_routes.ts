@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, REPLY_CODE } from '../http/envelope';
-import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
 import { dayListRoute } from './day_list_route';
 import { inScope, type RouteDeps } from './route_deps';
@@ -59,7 +58,7 @@ export function operatorRoutes(app: FastifyInstance, deps: RouteDeps): void {
         deps.decisions.decideTraveler(
           request.body.reservation_traveler_id,
           'operator',
-          TRAVELER_STATUS.approved,
+          'approved',
           '',
           request.staffId,
         ),
@@ -72,13 +71,7 @@ export function operatorRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
       return decisionReply(
-        deps.decisions.decideTraveler(
-          travelerId,
-          'operator',
-          TRAVELER_STATUS.rejected,
-          remark,
-          request.staffId,
-        ),
+        deps.decisions.decideTraveler(travelerId, 'operator', 'rejected', remark, request.staffId),
       );
     },
   );

@@ -90,8 +90,8 @@ export function buildBooking(plan: BookingPlan): SeedBooking {
       congenitalDisease: traveler.congenitalDisease ?? '',
       price: kind.fee,
       discountPrice: 0,
-      statusId: traveler.status ?? TRAVELER_STATUS.waiting,
-      rejectedRemark: traveler.status === 3 ? (traveler.rejectedRemark ?? '') : '',
+      statusId: TRAVELER_STATUS[traveler.status ?? 'waiting'],
+      rejectedRemark: traveler.status === 'rejected' ? (traveler.rejectedRemark ?? '') : '',
     };
   });
   const sortedKinds = [...plan.travelers]

@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { TRAVELER_STATUS, type BookingKind } from '../repositories/domain';
+import type { BookingKind } from '../repositories/domain';
 import { randomSafeId } from '../security/random_id';
 import { buildBooking, citizenIdFrom, type TravelerKind, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
@@ -192,14 +192,11 @@ function groupKinds(size: number): TravelerKind[] {
 
 function decide(travelers: TravelerPlan[], outcome: Outcome): void {
   travelers.forEach((traveler, index) => {
-    if (outcome === 'approved' || outcome === 'used') traveler.status = TRAVELER_STATUS.approved;
-    if (outcome === 'rejected') traveler.status = TRAVELER_STATUS.rejected;
+    if (outcome === 'approved' || outcome === 'used') traveler.status = 'approved';
+    if (outcome === 'rejected') traveler.status = 'rejected';
     if (outcome === 'mixed')
-      traveler.status =
-        index === travelers.length - 1 && index > 0
-          ? TRAVELER_STATUS.rejected
-          : TRAVELER_STATUS.approved;
-    if (traveler.status === TRAVELER_STATUS.rejected) traveler.rejectedRemark = pick(REASONS);
+      traveler.status = index === travelers.length - 1 && index > 0 ? 'rejected' : 'approved';
+    if (traveler.status === 'rejected') traveler.rejectedRemark = pick(REASONS);
   });
 }
 

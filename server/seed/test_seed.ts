@@ -3,12 +3,12 @@
  * Everything the tests act on is exported here, e.g. `TEST_SEED.queueCards.waiting.qrCode`.
  * Bookings are dated relative to the server's local day, so import this in the same time zone.
  */
-import { TRAVELER_STATUS } from '../repositories/domain';
 import { buildBooking, citizenIdFrom, type BookingPlan, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
 import type { SeedBooking, SeedData, SeedPark, SeedSlot, SeedStaff } from './seed_types';
 
-const { approved: APPROVED, rejected: REJECTED } = TRAVELER_STATUS;
+const APPROVED = 'approved';
+const REJECTED = 'rejected';
 const today = localDateText(0);
 const tomorrow = localDateText(1);
 

@@ -2,17 +2,12 @@ import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
 import type { BookingKind } from '../models/booking_kind';
-import {
-  BOARD_STATUS,
-  type BoardStatusName,
-  boardStatusOf,
-  Reservation,
-} from '../models/reservation';
+import { BOARD_STATUS, type BoardStatus, boardStatusOf, Reservation } from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
 const BoardReservationList = defineRecord('ReservationList', {
   reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: boardStatusOf(read),
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
   })),
 });
 
@@ -47,7 +42,7 @@ export async function readBoardReservationsInSlices(
 export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
-export type BookingStatusFilter = 'all' | Exclude<BoardStatusName, 'mixed'>;
+export type BookingStatusFilter = 'all' | Exclude<BoardStatus, 'mixed'>;
 
 /** What the status bar says of each status filter. */
 export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {

@@ -32,11 +32,13 @@ import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import {
-  isApproved,
   isEveryoneApproved,
   isRejected,
   isWaiting,
   type ReservationTraveler,
+  TRAVELER_STATUS,
+  travelerCounts,
+  travelerStatusOf,
 } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { tellBoardOfDecision } from '../board/decided_booking';
@@ -224,13 +226,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */
   findReservationStatus(): void {
     const travelers = this.allTravelerList;
-    const count = (check: (traveler: ReservationTraveler) => boolean) =>
-      travelers.filter(check).length;
+    const { waiting, approved, rejected } = travelerCounts(travelers);
     let status: BoardStatus;
-    if (count(isApproved) === travelers.length) status = BOARD_STATUS.allApproved;
-    else if (count(isRejected) === travelers.length) status = BOARD_STATUS.allRejected;
-    else status = travelers.some(isWaiting) ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
-    this.setState(() => (this.reservationStatus = status));
+    if (approved === travelers.length) status = 'allApproved';
+    else if (rejected === travelers.length) status = 'allRejected';
+    else status = waiting > 0 ? 'waiting' : 'mixed';
+    this.setState(() => (this.reservationStatus = BOARD_STATUS[status]));
   }
 
   _showTypeCustomerStatusChoice(): void {
@@ -305,7 +306,10 @@ export class _BookingDetailsScreenState extends ScreenState {
         done,
       );
     }
-    const decided = traveler.copyWith({ ...changes, traveler_status_id: request.leadsTo });
+    const decided = traveler.copyWith({
+      ...changes,
+      traveler_status_id: TRAVELER_STATUS[request.leadsTo],
+    });
     this.setState(() => {
       this.putInPlace(decided);
       this.forgetOutcomeUnknown(request);
@@ -371,7 +375,7 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   private tookEffect({ travelerIds, leadsTo }: DecisionRequest): boolean {
     return travelerIds.every((id) =>
-      this.allTravelerList.some((t) => t.id === id && t.traveler_status_id === leadsTo),
+      this.allTravelerList.some((t) => t.id === id && travelerStatusOf(t) === leadsTo),
     );
   }
 
@@ -411,7 +415,9 @@ export class _BookingDetailsScreenState extends ScreenState {
       for (const id of request.travelerIds) {
         const traveler = this.allTravelerList.find((t) => t.id === id);
         if (traveler !== undefined) {
-          this.putInPlace(traveler.copyWith({ traveler_status_id: request.leadsTo }));
+          this.putInPlace(
+            traveler.copyWith({ traveler_status_id: TRAVELER_STATUS[request.leadsTo] }),
+          );
         }
       }
       this.forgetOutcomeUnknown(request);

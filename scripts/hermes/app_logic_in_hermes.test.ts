@@ -31,8 +31,12 @@ async function inHermes(script: string): Promise<string> {
 
 /** The same script in a fresh context of Node's engine, whose `Intl` is whole. */
 function inNode(script: string): Promise<Answers> {
-  return new Promise((resolve) => {
-    runInNewContext(script, { setTimeout, print: (line: string) => resolve(JSON.parse(line)) });
+  return new Promise((resolve, reject) => {
+    try {
+      runInNewContext(script, { setTimeout, print: (line: string) => resolve(JSON.parse(line)) });
+    } catch (error) {
+      reject(error);
+    }
   });
 }
 

@@ -30,8 +30,10 @@ export function bundleScript(
     format: 'iife',
     globalName,
     target: 'es2020',
-    // As Metro picks `name.web.ts` on the web and `name.ts` on a phone.
-    resolveExtensions: platform === 'web' ? ['.web.ts', '.ts', '.js'] : ['.ts', '.js'],
+    // As Metro picks `name.web.ts` on the web, and `name.android.ts` or `name.native.ts` before
+    // `name.ts` on an Android phone.
+    resolveExtensions:
+      platform === 'web' ? ['.web.ts', '.ts', '.js'] : ['.android.ts', '.native.ts', '.ts', '.js'],
     write: false,
   });
   return result.outputFiles[0].text;

@@ -5,7 +5,7 @@ export const REPLY_CODE = {
   /** The queue card or reservation has been used already. */
   alreadyUsed: 2001,
   /** The staff token is no longer accepted. */
-  sessionExpired: 8002,
+  staffTokenRefused: 8002,
   /** Nothing found for a queue card's code. */
   queueCardNotFound: 8003,
   /** Sign-in refused for too many attempts. */
@@ -86,7 +86,7 @@ export class RefusedReplyError extends Error {
 
 /** True for a refusal that says the staff token is no longer accepted. */
 export function endsSession(error: unknown): boolean {
-  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
+  return error instanceof RefusedReplyError && error.code === REPLY_CODE.staffTokenRefused;
 }
 
 /**

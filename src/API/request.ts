@@ -6,8 +6,8 @@ import {
   TransportError,
   UnreadableReplyError,
 } from './errors';
-import { type Endpoint, headerSchemeOf } from './endpoints';
-import { session } from '../session/session';
+import { type Endpoint, authSchemeOf } from './endpoints';
+import { session } from './session_values';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
@@ -45,7 +45,7 @@ export interface Reply {
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
-  const scheme = headerSchemeOf(path);
+  const scheme = authSchemeOf(path);
   return {
     'Content-Type': 'application/json',
     ...(scheme === 'staffToken' ? {} : { internal_mobile_api_key: session.internalMobileApiKey }),

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import type { BookingKind } from '../models/booking_kind';
 import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';

@@ -227,8 +227,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     const count = (check: (traveler: ReservationTraveler) => boolean) =>
       travelers.filter(check).length;
     let status: BoardStatus;
-    if (count(isApproved) === travelers.length) status = BOARD_STATUS.approved;
-    else if (count(isRejected) === travelers.length) status = BOARD_STATUS.rejected;
+    if (count(isApproved) === travelers.length) status = BOARD_STATUS.allApproved;
+    else if (count(isRejected) === travelers.length) status = BOARD_STATUS.allRejected;
     else status = travelers.some(isWaiting) ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
     this.setState(() => (this.reservationStatus = status));
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { ServicesContext } from '../services';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';

@@ -14,7 +14,7 @@ import {
 import { debugLog, treatAsSecret } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import type { Services } from '../services';
 import {
@@ -26,8 +26,10 @@ import {
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
-import { AppBuildLabel, AppUpdateNotice } from '../widgets/shared/app_update_notice';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
+import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
+import { AppVersionLabel } from '../widgets/shared/app_version_label';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 function textMember(reply: Reply, member: 'token' | 'staff_name'): string {
@@ -247,7 +249,7 @@ export function LoginScreen() {
         >
           <Text style={styles.buttonText}>ตกลง</Text>
         </Pressable>
-        <AppBuildLabel />
+        <AppVersionLabel style={styles.version} testID="app-build" />
       </ScrollView>
       {state.isLoading && <LoadingScreen onCancel={services.cancelRequests} />}
     </View>
@@ -255,6 +257,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  version: { fontFamily: FONT_FAMILY, fontSize: 12, color: bodyGrey, textAlign: 'center' },
   root: { flex: 1, backgroundColor: '#ffffff' },
   form: {
     flexGrow: 1,

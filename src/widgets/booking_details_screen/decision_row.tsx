@@ -41,6 +41,7 @@ export function DecisionRow({
   if (outcomeUnknown) {
     return (
       <View style={[styles.row, styles.unknownRow]} testID={`traveler-outcome-unknown-${index}`}>
+        <MaterialIcons name="help-outline" size={24} color={bodyGrey} />
         <Text style={styles.unknown}>{OUTCOME_UNKNOWN_TEXT}</Text>
         <Pressable
           style={[styles.end, touchArea(22)]}

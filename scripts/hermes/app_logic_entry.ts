@@ -11,11 +11,13 @@ import { decisionRequests } from '../../src/API/decision_requests';
 import { parseJsonInSlices } from '../../src/API/json_in_slices';
 import { rowAfterDecision } from '../../src/board/decided_booking';
 import {
+  type BookingStatusFilter,
   filterByStatus,
   readBoardReservations,
   readBoardReservationsInSlices,
   searchBookers,
   searchListOf,
+  STATUS_FILTER_TEXT,
 } from '../../src/board/board_lists';
 import { keepUnchangedRows } from '../../src/board/unchanged_rows';
 import { OUTCOME_LOOK } from '../../src/gate_outcome';
@@ -182,7 +184,7 @@ const cases: Record<string, () => Answer | Promise<Answer>> = {
       }),
     ),
   'the status filter': () =>
-    (['all', 'waiting', 'approved', 'rejected'] as const).map((filter) =>
+    (Object.keys(STATUS_FILTER_TEXT) as BookingStatusFilter[]).map((filter) =>
       filterByStatus(rowsOf(LIST_TEXT), filter).map((row) => row.qr_code),
     ),
   'the search': () =>

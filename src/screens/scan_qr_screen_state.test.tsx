@@ -698,6 +698,19 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(world.server.requests).toEqual([]);
   });
 
+  test('a lookup that ends under the dialog leaves the camera resting until it is closed', async () => {
+    const world = await setUp();
+    const held = world.server.defer(QUEUE);
+    world.camera.scan('QC1005');
+    world.state._onTypeCodeTapped();
+    held.release(errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(world.camera.paused).toBe(true);
+    world.dialogs.shown[0].dismiss();
+    await settle();
+    expectScanningAgain(world);
+  });
+
   test('"ค้นหา" stays off while the field holds only spaces', async () => {
     const world = await setUp();
     world.state._onTypeCodeTapped();

@@ -11,7 +11,7 @@ import type { BookingKind } from '../repositories/domain';
 
 /** The booking kinds as the app names them. */
 const KIND_TEXT: Record<BookingKind, string> = {
-  queue: 'บุคคลทั่วไป',
+  generalPublic: 'บุคคลทั่วไป',
   operator: 'ผู้ประกอบการ',
 };
 
@@ -123,5 +123,5 @@ export function dashboardRecord(rows: DayStatsRow[]) {
       total_price: row?.totalPrice ?? 0,
     };
   };
-  return { entrepreneur_stat: statOf('operator'), personal_stat: statOf('queue') };
+  return { entrepreneur_stat: statOf('operator'), personal_stat: statOf('generalPublic') };
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
+import { kindOfColumn } from '../db/booking_kind_column';
 import { boardStatusOf } from './board_status';
-import { TRAVELER_STATUS, type BookingKind, type TravelerStatusId } from './domain';
+import { TRAVELER_STATUS, type BookingKind, type TravelerStatus } from './domain';
 
 const { waiting, approved, rejected } = TRAVELER_STATUS;
 
@@ -34,11 +35,12 @@ export class DecisionRepository {
     private readonly onChange: () => void,
   ) {
     this.ownerOfTraveler = db.prepare(
-      `SELECT t.booking_id AS bookingId, b.kind, b.board_id AS boardId, b.used
+      `SELECT t.booking_id AS bookingId, ${kindOfColumn('b.kind')} AS kind, b.board_id AS boardId, b.used
        FROM traveler t JOIN booking b ON b.id = t.booking_id WHERE t.id = ?`,
     );
     this.bookingById = db.prepare(
-      'SELECT id AS bookingId, kind, board_id AS boardId, used FROM booking WHERE id = ?',
+      `SELECT id AS bookingId, ${kindOfColumn('kind')} AS kind, board_id AS boardId, used
+       FROM booking WHERE id = ?`,
     );
     this.setTraveler = db.prepare(
       'UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?',
@@ -64,7 +66,7 @@ export class DecisionRepository {
       (
         travelerId: number,
         kind: BookingKind,
-        statusId: TravelerStatusId,
+        statusId: TravelerStatus,
         remark: string,
         staffId: number | null,
       ) => {
@@ -91,7 +93,7 @@ export class DecisionRepository {
   decideTraveler(
     travelerId: number,
     kind: BookingKind,
-    statusId: TravelerStatusId,
+    statusId: TravelerStatus,
     remark: string,
     staffId: number | null,
   ): DecisionResult {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { KIND_IN_TABLE } from '../db/booking_kind_column';
 import { TRAVELER_STATUS } from '../repositories/domain';
 import { hashPassword } from '../security/passwords';
 import type { SeedBooking, SeedData } from './seed_types';
@@ -110,6 +111,7 @@ function insertBookings(db: Db, bookings: SeedBooking[]): void {
     insertBooking.run({
       ...booking,
       ...booking.payment,
+      kind: KIND_IN_TABLE[booking.kind],
       isEnterArea: booking.isEnterArea ? 1 : 0,
       used: booking.used ? 1 : 0,
       pending: countOf(TRAVELER_STATUS.waiting),

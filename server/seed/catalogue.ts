@@ -1,4 +1,4 @@
-import { TRAVELER_STATUS, type TravelerStatusId } from '../repositories/domain';
+import { TRAVELER_STATUS, type TravelerStatus } from '../repositories/domain';
 import { slotLabel } from './dates';
 import type { SeedBooking, SeedFeeLine, SeedSlot, SeedTraveler } from './seed_types';
 
@@ -29,7 +29,7 @@ export interface TravelerPlan {
   passport?: string;
   phoneNumber?: string;
   congenitalDisease?: string;
-  status?: TravelerStatusId;
+  status?: TravelerStatus;
   rejectedRemark?: string;
 }
 

@@ -18,7 +18,7 @@ describe('the demo seed', () => {
   // The seed is random: several draws, so a state that only sometimes appears is caught.
   const draws = Array.from({ length: 10 }, () => demoSeedData());
 
-  test.each(['queue', 'operator'] as const)(
+  test.each(['generalPublic', 'operator'] as const)(
     'today every place has %s bookings in every board status, and a used one',
     (kind) => {
       const today = localDateText(0);
@@ -41,5 +41,43 @@ describe('the demo seed', () => {
   test('payment times are real times of day', () => {
     const times = draws.flatMap(({ bookings }) => bookings.map((b) => b.payment.paymentTime));
     expect(times.filter((time) => !/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(time))).toEqual([]);
+  });
+
+  test("today's codes at the first service point are the ones the server README lists", () => {
+    const day = localDateText(0).replaceAll('-', '').slice(2);
+    const { parks, bookings } = draws[0];
+    const firstPoint = parks[0].servicePoints[0].token;
+    const today = bookings.filter(
+      (b) => b.date === localDateText(0) && b.servicePointToken === firstPoint,
+    );
+    const STATUS_NAMES: Record<number | 'used', string> = {
+      [BOARD_STATUS.waiting]: 'waiting',
+      [BOARD_STATUS.mixed]: 'mixed',
+      [BOARD_STATUS.allApproved]: 'all approved',
+      [BOARD_STATUS.allRejected]: 'all rejected',
+      used: 'used',
+    };
+    expect(today.map((b) => `${b.qrCode} ${STATUS_NAMES[statusOf(b)]}`)).toEqual(
+      [
+        'Q0007 waiting',
+        'Q0008 waiting',
+        'TP0009 waiting',
+        'Q0010 all approved',
+        'Q0011 waiting',
+        'TP0012 mixed',
+        'Q0013 mixed',
+        'Q0014 all rejected',
+        'TP0015 all approved',
+        'Q0016 waiting',
+        'Q0017 all approved',
+        'TP0018 all rejected',
+        'Q0019 used',
+        'Q0020 waiting',
+        'TP0021 waiting',
+        'Q0022 mixed',
+        'Q0023 all approved',
+        'TP0024 used',
+      ].map((line) => line.replace(/^(Q|TP)/, `$1${day}`)),
+    );
   });
 });

@@ -119,23 +119,23 @@ type Outcome = 'waiting' | 'approved' | 'rejected' | 'mixed' | 'used';
 
 /** Today at every place: both kinds of booking in every board status, so every flow can be tried. */
 const TODAY_PLAN: [BookingKind, Outcome][] = [
-  ['queue', 'waiting'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'waiting'],
+  ['generalPublic', 'waiting'],
   ['operator', 'waiting'],
-  ['queue', 'approved'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'approved'],
+  ['generalPublic', 'waiting'],
   ['operator', 'mixed'],
-  ['queue', 'mixed'],
-  ['queue', 'rejected'],
+  ['generalPublic', 'mixed'],
+  ['generalPublic', 'rejected'],
   ['operator', 'approved'],
-  ['queue', 'waiting'],
-  ['queue', 'approved'],
+  ['generalPublic', 'waiting'],
+  ['generalPublic', 'approved'],
   ['operator', 'rejected'],
-  ['queue', 'used'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'used'],
+  ['generalPublic', 'waiting'],
   ['operator', 'waiting'],
-  ['queue', 'mixed'],
-  ['queue', 'approved'],
+  ['generalPublic', 'mixed'],
+  ['generalPublic', 'approved'],
   ['operator', 'used'],
 ];
 
@@ -254,7 +254,7 @@ function placeBookings(parkToken: string, servicePointToken: string | null): See
   const bookings: SeedBooking[] = [];
   const everyThird = (outcomes: Outcome[]) =>
     outcomes.map((outcome, index): [BookingKind, Outcome] => [
-      index % 3 === 2 ? 'operator' : 'queue',
+      index % 3 === 2 ? 'operator' : 'generalPublic',
       outcome,
     ]);
   const days: { offset: number; plan: [BookingKind, Outcome][] }[] = [

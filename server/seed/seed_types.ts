@@ -1,4 +1,4 @@
-import type { BookingKind, TravelerStatusId } from '../repositories/domain';
+import type { BookingKind, TravelerStatus } from '../repositories/domain';
 
 /** The shape both seeds hand to the writer: plain data, nothing of the database in it. */
 
@@ -45,7 +45,7 @@ export interface SeedTraveler {
   congenitalDisease: string;
   price: number;
   discountPrice: number;
-  statusId: TravelerStatusId;
+  statusId: TravelerStatus;
   rejectedRemark: string;
 }
 

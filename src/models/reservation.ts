@@ -1,8 +1,9 @@
 import { bool, defineRecord, int, list, type RecordOf, text } from './record';
 
 /** The board's own status of a booking, worked out from its counts (`boardStatusOf`). */
-export const BOARD_STATUS = { mixed: 0, waiting: 1, approved: 2, rejected: 3 } as const;
-export type BoardStatus = (typeof BOARD_STATUS)[keyof typeof BOARD_STATUS];
+export const BOARD_STATUS = { mixed: 0, waiting: 1, allApproved: 2, allRejected: 3 } as const;
+export type BoardStatusName = keyof typeof BOARD_STATUS;
+export type BoardStatus = (typeof BOARD_STATUS)[BoardStatusName];
 
 /** One row of the board: a queue card of the general public or an operator's reservation. */
 export const Reservation = defineRecord(
@@ -47,7 +48,7 @@ export function boardStatusOf({
 }: Counts): BoardStatus {
   const total = pending_count + approved_count + rejected_count;
   if (is_enter_area !== true) return BOARD_STATUS.waiting;
-  if (approved_count === total) return BOARD_STATUS.approved;
-  if (rejected_count === total) return BOARD_STATUS.rejected;
+  if (approved_count === total) return BOARD_STATUS.allApproved;
+  if (rejected_count === total) return BOARD_STATUS.allRejected;
   return BOARD_STATUS.mixed;
 }

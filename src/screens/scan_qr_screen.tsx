@@ -24,7 +24,8 @@ import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
 import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
-import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { endpoints } from '../API/endpoints';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';

@@ -37,14 +37,14 @@ export function bannerOf(
   reservationStatus: number,
   allApprovedAlready = false,
 ): Banner | undefined {
-  if (allApprovedAlready && reservationStatus === BOARD_STATUS.approved) return ENTERED_ALREADY;
+  if (allApprovedAlready && reservationStatus === BOARD_STATUS.allApproved) return ENTERED_ALREADY;
   switch (reservationStatus) {
     case BOARD_STATUS.mixed:
-    case BOARD_STATUS.approved:
+    case BOARD_STATUS.allApproved:
       return ENTERED;
     case BOARD_STATUS.waiting:
       return WAITING;
-    case BOARD_STATUS.rejected:
+    case BOARD_STATUS.allRejected:
       return REJECTED;
     default:
       return undefined;

@@ -97,9 +97,9 @@ function statusBlockOf(reservation: Reservation, stacked: boolean) {
       return showStatusApprove(reservation.approved_count, reservation.rejected_count, stacked);
     case BOARD_STATUS.waiting:
       return showStatus('waiting', stacked);
-    case BOARD_STATUS.approved:
+    case BOARD_STATUS.allApproved:
       return showStatus('approved', stacked);
-    case BOARD_STATUS.rejected:
+    case BOARD_STATUS.allRejected:
       return showStatus('rejected', stacked);
     default:
       return null;
@@ -118,14 +118,14 @@ export function bookerRowLabel(reservation: Reservation): string {
   const kind =
     status === BOARD_STATUS.waiting
       ? 'waiting'
-      : status === BOARD_STATUS.approved
+      : status === BOARD_STATUS.allApproved
         ? 'approved'
         : 'rejected';
   const statusText =
     status === BOARD_STATUS.mixed
       ? `${reservation.approved_count} เป็นไปตามเงื่อนไข${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`
       : ` ${STATUS_LOOK[kind].text}`;
-  const known = status >= BOARD_STATUS.mixed && status <= BOARD_STATUS.rejected;
+  const known = status >= BOARD_STATUS.mixed && status <= BOARD_STATUS.allRejected;
   return `${booking} ${booker}${known ? statusText : ''}`;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode } from '../http/envelope';
+import { failureOf, REPLY_CODE } from '../http/envelope';
 import { TRAVELER_STATUS } from '../repositories/domain';
 import { decisionReply, sendDetail } from './decision_reply';
 import { dayListRoute } from './day_list_route';
@@ -17,7 +17,7 @@ interface DetailBody {
  * Tour operators' reservations: the reservation half, behind the app's API key and the staff token,
  * scoped to the staff member's parks as the staff half is.
  */
-export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
+export function operatorRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const auth = { auth: 'apiKeyAndStaffToken' } as const;
 
   dayListRoute(app, deps, {
@@ -44,9 +44,9 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         booking.kind !== 'operator' ||
         !inScope(booking, scope)
       ) {
-        return failureOf(ReplyCode.notFound);
+        return failureOf(REPLY_CODE.notFound);
       }
-      if (booking.used) return failureOf(ReplyCode.alreadyUsed);
+      if (booking.used) return failureOf(REPLY_CODE.alreadyUsed);
       return sendDetail(deps, reply, booking.id);
     },
   );

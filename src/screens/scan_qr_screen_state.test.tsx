@@ -186,8 +186,9 @@ test('a second code while a lookup runs is dropped', async () => {
   const world = await setUp();
   const held = world.server.defer(TP);
   world.camera.scan('TP0001');
-  world.camera.scan('QC0002');
-  world.camera.scan('TP0003');
+  // Codes read as the camera paused, handed on by the view all the same.
+  world.state._onScanned('QC0002');
+  world.state._onScanned('TP0003');
   await settle();
   expect(world.server.requests).toHaveLength(1);
   expect(world.camera.calls).toEqual(['pause']);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { writeQrVideo } from './support/fake_camera';
-import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
+import { notBusy, openBoard, openBookingFromBoard, shellKept } from './support/flows';
 
 const QUEUE_LIST = 'v1/mobile/staff/queue/list';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -152,8 +152,10 @@ async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
 
 test('a card held while offline is looked up as soon as the device is back online', async () => {
   const video = await writeQrVideo(booking.qrCode);
-  app = await startAppBehindProxy({ fakeCameraVideo: video });
+  app = await startAppBehindProxy({ fakeCameraVideo: video, serviceWorkers: 'allow' });
   const { page, context, proxy } = app;
+  // The decoder comes after the board has painted: offline, only a kept build can give it.
+  await shellKept(page);
   await openBoard(page);
   await notBusy(page);
   await context.setOffline(true);

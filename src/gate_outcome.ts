@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { primaryGreen, rejectedRed } from './theme';
+import { primaryGreen, rejectedRed } from './palette';
 
 /**
  * What a scan or a booking's details can tell the staff at a glance; the scanner's band and the

@@ -186,8 +186,9 @@ test('a second code while a lookup runs is dropped', async () => {
   const world = await setUp();
   const held = world.server.defer(TP);
   world.camera.scan('TP0001');
-  world.camera.scan('QC0002');
-  world.camera.scan('TP0003');
+  // Codes read as the camera paused, handed on by the view all the same.
+  world.state._onScanned('QC0002');
+  world.state._onScanned('TP0003');
   await settle();
   expect(world.server.requests).toHaveLength(1);
   expect(world.camera.calls).toEqual(['pause']);
@@ -696,6 +697,19 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(world.state.isTyping).toBe(false);
     expectScanningAgain(world);
     expect(world.server.requests).toEqual([]);
+  });
+
+  test('a lookup that ends under the dialog leaves the camera resting until it is closed', async () => {
+    const world = await setUp();
+    const held = world.server.defer(QUEUE);
+    world.camera.scan('QC1005');
+    world.state._onTypeCodeTapped();
+    held.release(errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(world.camera.paused).toBe(true);
+    world.dialogs.shown[0].dismiss();
+    await settle();
+    expectScanningAgain(world);
   });
 
   test('"ค้นหา" stays off while the field holds only spaces', async () => {

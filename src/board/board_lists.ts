@@ -59,6 +59,8 @@ export function filterByStatus(
   filter: BookingStatusFilter,
 ): readonly Reservation[] {
   if (filter === 'all') return reservations;
+  // The board's status as it keeps it (`boardStatusOfRow`), compared as a number: a busy day's
+  // list is filtered on every tap.
   const status = BOARD_STATUS[filter];
   return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }

@@ -25,7 +25,7 @@ import { isJsonObject, type JsonObject, parseJson } from '../../src/models/json'
 import { ReservationDetail } from '../../src/models/reservation_detail';
 import { boardStatusOf, type Reservation } from '../../src/models/reservation';
 import { TRAVELER_STATUS } from '../../src/models/reservation_traveler';
-import { admittedBandOf, foundBandOf } from '../../src/scanner/result_band';
+import { admittedBandOf, foundBandOf, usedBandOf } from '../../src/scanner/result_band';
 
 type Answer = unknown;
 
@@ -166,6 +166,7 @@ const cases: Record<string, () => Answer | Promise<Answer>> = {
       detail('2026-12-20', [TRAVELER_STATUS.waiting, TRAVELER_STATUS.approved]),
     ].map((found) => foundBandOf(found, JUST_AFTER_MIDNIGHT) ?? 'no band'),
   'the band of a group let in': () => admittedBandOf('สมชาย', 3),
+  'the band of a card used already': () => [usedBandOf('QC1'), usedBandOf(undefined)],
 
   // The board's derivations.
   'board statuses': () =>

@@ -17,6 +17,7 @@ import {
   readBoardReservationsInSlices,
   searchBookers,
   searchListOf,
+  searchTextOf,
   STATUS_FILTER_TEXT,
 } from '../../src/board/board_lists';
 import { keepUnchangedRows } from '../../src/board/unchanged_rows';
@@ -189,8 +190,8 @@ const cases: Record<string, () => Answer | Promise<Answer>> = {
       filterByStatus(rowsOf(LIST_TEXT), filter).map((row) => row.qr_code),
     ),
   'the search': () =>
-    ['วงศ์', 'SOMSAK', '0899', 'ไม่มี'].map((text) =>
-      searchBookers(searchListOf(rowsOf(LIST_TEXT)), text).map((row) => row.qr_code),
+    [' วงศ์ใหญ่ ', 'วิภา  วงศ์ใหญ่', 'วิภา\u00a0วงศ์', 'SOMSAK', '0899', 'ไม่มี'].map((text) =>
+      searchBookers(searchListOf(rowsOf(LIST_TEXT)), searchTextOf(text)).map((row) => row.qr_code),
     ),
   "a decided booking's row": () =>
     rowAfterDecision(rowsOf(LIST_TEXT)[0], {

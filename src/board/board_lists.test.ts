@@ -1,5 +1,37 @@
 import { readBoardReservations, readBoardReservationsInSlices } from './board_lists';
 import { bookingJson } from '../testing/board_fixtures';
+import type { JsonValue } from '../models/json';
+import { defineRecord, list } from '../models/record';
+import { boardStatusOf, Reservation } from '../models/reservation';
+
+/** The board's read as the generic codec makes it: the reference the board's own read follows. */
+const ByCodec = defineRecord('ReservationList', {
+  reservationList: list('items', Reservation, (read) => ({
+    reservation_status_id: boardStatusOf(read),
+  })),
+});
+
+const outcomeOf = (read: () => readonly Reservation[]) => {
+  try {
+    return { rows: read().map((row) => row.toString()) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+};
+
+describe("the board's read of a list", () => {
+  test.each<[string, JsonValue]>([
+    ['a day of bookings', { items: [bookingJson(), bookingJson({ is_enter_area: true })] }],
+    ['no list', { items: null }],
+    ['a list that is none', { items: 'oops' }],
+    ['an element that is no object', { items: [bookingJson(), 7] }],
+    ['a broken booking', { items: [bookingJson({ approved_count: 1.5 })] }],
+    ['data that is no object', [1]],
+  ])('%s: as the generic codec reads it', (_, data) => {
+    const byCodec = outcomeOf(() => ByCodec.fromJson(data).reservationList);
+    expect(outcomeOf(() => readBoardReservations(data))).toEqual(byCodec);
+  });
+});
 
 const dayOf = (count: number) => ({
   items: Array.from({ length: count }, (_, i) =>

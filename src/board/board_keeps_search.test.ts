@@ -115,7 +115,7 @@ describe('a reload nobody asked for keeps what the staff asked for', () => {
     "%s, an empty search still shows the kind's whole list",
     async (_, reload) => {
       const world = await startedBoard();
-      world.state._onBookingStatusItemTapped('approved');
+      world.state._onBookingStatusItemTapped('allApproved');
       world.state._searchBooker('');
       await reload(world);
       expect(shownRows(world)).toHaveLength(5);

@@ -2,12 +2,12 @@ import { readBoardReservations, readBoardReservationsInSlices } from './board_li
 import { bookingJson } from '../testing/board_fixtures';
 import type { JsonValue } from '../models/json';
 import { defineRecord, list } from '../models/record';
-import { boardStatusOf, Reservation } from '../models/reservation';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
 
 /** The board's read as the generic codec makes it: the reference the board's own read follows. */
 const ByCodec = defineRecord('ReservationList', {
   reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: boardStatusOf(read),
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
   })),
 });
 

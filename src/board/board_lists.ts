@@ -5,12 +5,15 @@ import { readReservation } from '../models/record_readers';
 import type { BookingKind } from '../models/booking_kind';
 import {
   BOARD_STATUS,
+  type BoardStatus,
   boardStatusOf,
   ReservationList,
   type Reservation,
 } from '../models/reservation';
 
-const withBoardStatus = (read: Reservation) => ({ reservation_status_id: boardStatusOf(read) });
+const withBoardStatus = (read: Reservation) => ({
+  reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
+});
 
 /**
  * A list reply's "data" as the board keeps it: each booking built once, with its board status.
@@ -59,15 +62,15 @@ export async function readBoardReservationsInSlices(
 export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
-export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';
+export type BookingStatusFilter = 'all' | Exclude<BoardStatus, 'mixed'>;
 
 /** What the status bar says of each status filter. */
 export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {
   all: 'ทั้งหมด',
   // Spelt so on purpose: the status bar has always shown it this way.
   waiting: 'รอเข้าพิ้นที่',
-  approved: 'อนุมัติ',
-  rejected: 'ไม่อนุมัติ',
+  allApproved: 'อนุมัติ',
+  allRejected: 'ไม่อนุมัติ',
 };
 
 /** "all" keeps the whole list; any other filter the bookings of that board status, in order. */

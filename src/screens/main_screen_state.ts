@@ -7,7 +7,7 @@ import {
   postTimeSlots,
 } from '../API/board_requests';
 import { debugLog } from '../log/debug_log';
-import { setPlaceOfWork } from '../session/session';
+import { setPlaceOfWork } from '../API/session_values';
 import { errorCodeOf, isErrorReply, readData, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../services';
@@ -22,6 +22,7 @@ import {
 } from '../board/decided_booking';
 import { keepUnchangedRows, sameRows, withNewerRows } from '../board/unchanged_rows';
 import { type DayFigures, LiveBoard } from '../board/live_board';
+import type { BookingKind } from '../models/booking_kind';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
@@ -65,6 +66,12 @@ interface Load {
   readonly decisionsBefore: number;
 }
 
+/** Each kind's loader, as the debug log names it. */
+const LOADER_OF_KIND: Readonly<Record<BookingKind, string>> = {
+  generalPublic: 'getReservationGeneral',
+  operator: 'getReservationEntrepreneur',
+};
+
 /** The server's dates are local calendar days. */
 export function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
@@ -98,8 +105,8 @@ export class _MainScreenState extends ScreenState {
   readonly bookingStatusChoices: readonly BookingStatusFilter[] = [
     'all',
     'waiting',
-    'approved',
-    'rejected',
+    'allApproved',
+    'allRejected',
   ];
   readonly bookingStatusTexts = this.bookingStatusChoices.map(
     (filter) => STATUS_FILTER_TEXT[filter],
@@ -317,13 +324,7 @@ export class _MainScreenState extends ScreenState {
       if (this._isOvertaken(load)) return;
     } catch (error) {
       if (this._isOvertaken(load)) return;
-      debugLog('getReservationGeneral 2 failed:', error);
-      if (load.quiet) return;
-      this.generalReservations = [];
-      if (this.bookingKindFilter === 'generalPublic') {
-        this.services.cells.set(reservationListProvider, []);
-      }
-      this._listLoadFailed((quiet) => this._rerun((again) => this._loadGeneral(again), quiet));
+      this._bookingListFailed('generalPublic', error, load, (again) => this._loadGeneral(again));
       return;
     }
     // A quiet reload shows the general public's rows only together with the operators'.
@@ -358,13 +359,7 @@ export class _MainScreenState extends ScreenState {
       this.entrepreneurReservations = operators;
     } catch (error) {
       if (this._isOvertaken(load)) return;
-      debugLog('getReservationEntrepreneur 2 failed:', error);
-      if (load.quiet) return;
-      this.entrepreneurReservations = [];
-      if (this.bookingKindFilter === 'operator') {
-        this.services.cells.set(reservationListProvider, []);
-      }
-      this._listLoadFailed((quiet) => this._rerun((again) => this._loadOperators(again), quiet));
+      this._bookingListFailed('operator', error, load, (again) => this._loadOperators(again));
       return;
     }
     this._keepLaterDecisions(load);
@@ -383,6 +378,24 @@ export class _MainScreenState extends ScreenState {
       this.failedListLoad = undefined;
       if (!load.quiet) this._setBusy(false);
     });
+  }
+
+  /**
+   * A kind's list could not be loaded: it is emptied, and shown empty where its tab is chosen. A
+   * quiet reload's failure keeps what is shown.
+   */
+  private _bookingListFailed(
+    kind: BookingKind,
+    error: unknown,
+    load: Load,
+    rerun: (load: Load) => Promise<void>,
+  ): void {
+    debugLog(`${LOADER_OF_KIND[kind]} 2 failed:`, error);
+    if (load.quiet) return;
+    if (kind === 'generalPublic') this.generalReservations = [];
+    else this.entrepreneurReservations = [];
+    if (this.bookingKindFilter === kind) this.services.cells.set(reservationListProvider, []);
+    this._listLoadFailed((quiet) => this._rerun(rerun, quiet));
   }
 
   private _combineLists(): void {

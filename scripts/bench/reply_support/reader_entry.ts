@@ -3,7 +3,7 @@
 import { type JsonObject, platformParse } from '../../../src/models/json';
 import { defineRecord, list } from '../../../src/models/record';
 import { parseJsonInSlices } from '../../../src/API/json_in_slices';
-import { boardStatusOf, Reservation } from '../../../src/models/reservation';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../../../src/models/reservation';
 import {
   filterByStatus,
   readBoardReservations,
@@ -48,7 +48,7 @@ const rowsOf = (body: JsonObject) => readBoardReservations(body.data);
 
 const ByCodec = defineRecord('ReservationList', {
   reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: boardStatusOf(read),
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
   })),
 });
 const rowsByCodec = (body: JsonObject) => ByCodec.fromJson(body.data).reservationList;
@@ -118,7 +118,7 @@ export async function measure(
   const [generalRows, operatorRows] = rows;
   let all = generalRows;
   const mergeMs = timed(now, () => void (all = [...generalRows, ...operatorRows]));
-  const statusFilterMs = timed(now, () => void filterByStatus(all, 'approved'));
+  const statusFilterMs = timed(now, () => void filterByStatus(all, 'allApproved'));
   let list = searchListOf([]);
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));

@@ -1,4 +1,4 @@
-import { readBoardReservations, readBoardReservationsInSlices } from './board_lists';
+import { readBoardReservations, readBoardReservationsInSlices, ROWS_PER_TASK } from './board_lists';
 import { bookingJson } from '../testing/board_fixtures';
 import type { JsonValue } from '../models/json';
 import { defineRecord, list } from '../models/record';
@@ -40,7 +40,7 @@ const dayOf = (count: number) => ({
 });
 
 describe('a busy day read a slice at a time', () => {
-  test.each([0, 1, 2000, 2001, 4500])(
+  test.each([0, 1, ROWS_PER_TASK, ROWS_PER_TASK + 1, 2 * ROWS_PER_TASK + 500])(
     '%i bookings give the rows of one whole read, in order',
     async (count) => {
       const day = dayOf(count);
@@ -53,8 +53,12 @@ describe('a busy day read a slice at a time', () => {
   );
 
   test.each([
-    ['a day of one slice is read before other work', 2000, ['read']],
-    ['a longer day lets other work run between its slices', 2001, ['other work', 'read']],
+    ['a day of one slice is read before other work', ROWS_PER_TASK, ['read']],
+    [
+      'a longer day lets other work run between its slices',
+      ROWS_PER_TASK + 1,
+      ['other work', 'read'],
+    ],
   ])('%s', async (_, count, order) => {
     const happened: string[] = [];
     setTimeout(() => happened.push('other work'), 0);
@@ -63,7 +67,7 @@ describe('a busy day read a slice at a time', () => {
   });
 
   test.each([
-    ['a broken booking in a later slice', { items: [...dayOf(2500).items, 'oops'] }],
+    ['a broken booking in a later slice', { items: [...dayOf(ROWS_PER_TASK + 500).items, 'oops'] }],
     ['a list that is not one', { items: 'oops' }],
   ])('%s fails the read', async (_, data) => {
     await expect(readBoardReservationsInSlices(data)).rejects.toThrow();

@@ -35,8 +35,11 @@ export function readBoardReservations(data: JsonValue): readonly Reservation[] {
   return Object.freeze(rows);
 }
 
-/** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
-const ROWS_PER_TASK = 2000;
+/**
+ * About 25 ms of a slow phone's time with the booking's written reader (some 1.6 µs a row in the
+ * phones' engine on the build machine); a busy day's list is read in several tasks, not one.
+ */
+export const ROWS_PER_TASK = 4000;
 
 /**
  * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw

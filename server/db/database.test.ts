@@ -28,9 +28,10 @@ describe('the database file', () => {
     expect(modes).toEqual([0o700, 0o600, 0o600, 0o600]);
   });
 
-  test.each([0o755, 0o750, 0o705])(
-    'a data folder that exists with mode %o, which others may only read, is made private',
-    (mode) => {
+  const modes = (...list: number[]) => list.map((mode) => [mode.toString(8), mode] as const);
+  test.each(modes(0o755, 0o750, 0o705))(
+    'a data folder that exists with mode %s, which others may only read, is made private',
+    (_text, mode) => {
       const folder = join(mkdtempSync(join(tmpdir(), 'park-db-')), 'data');
       mkdirSync(folder);
       chmodSync(folder, mode);
@@ -39,9 +40,9 @@ describe('the database file', () => {
     },
   );
 
-  test.each([0o777, 0o770, 0o722, 0o1777])(
-    'a data folder that others can write to (mode %o) is refused and left as it was',
-    (mode) => {
+  test.each(modes(0o777, 0o770, 0o722, 0o1777))(
+    'a data folder that others can write to (mode %s) is refused and left as it was',
+    (_text, mode) => {
       const folder = join(mkdtempSync(join(tmpdir(), 'park-db-')), 'shared');
       mkdirSync(folder);
       chmodSync(folder, mode);

@@ -57,11 +57,14 @@ async function staffToken(t: { baseUrl: string }): Promise<string> {
   return JSON.parse(reply.split('\r\n\r\n')[1]).data.item.token;
 }
 
-/** Sends `bytes` on a new connection from `from` and waits for the first answer. */
+/** Sends `bytes` on a new connection from `from` and waits for the first answer or its close. */
 async function answered(t: { baseUrl: string }, from: string, bytes: string) {
   const socket = await openFrom(t, from, bytes);
   held.push(socket);
-  await new Promise((resolve) => socket.once('data', resolve));
+  await new Promise((resolve) => {
+    socket.once('data', resolve);
+    socket.once('close', resolve);
+  });
   return socket;
 }
 

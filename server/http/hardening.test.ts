@@ -299,7 +299,10 @@ describe('connections', () => {
     // That connection alone: its address, which a whole gate may share, is served as before.
     const again = await openFrom(t, '127.0.0.2', missing);
     held.push(again);
-    await new Promise((resolve) => again.once('data', resolve));
+    await new Promise((resolve) => {
+      again.once('data', resolve);
+      again.once('close', resolve);
+    });
     expect(closed(again)).toBe(false);
   });
 

@@ -2,10 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { failureOf, ReplyCode, type ReplyCodeValue } from './envelope';
+import { failureOf, REPLY_CODE, type ReplyCode } from './envelope';
 import type { RefusalLog } from './refusal_log';
-import { NO_STORE } from './security_headers';
 import { loggedPath } from './request_log';
+import { NO_STORE } from './security_headers';
 
 export type HeaderSource = () => Record<string, string>;
 
@@ -24,7 +24,7 @@ export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
     return reply
       .headers({ ...headers(), ...NO_STORE })
       .status(400)
-      .send(failureOf(ReplyCode.malformedRequest));
+      .send(failureOf(REPLY_CODE.malformedRequest));
   };
 }
 
@@ -32,7 +32,7 @@ export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
 function writeRefusal(
   socket: Socket,
   status: number,
-  code: ReplyCodeValue,
+  code: ReplyCode,
   headers: HeaderSource,
 ): void {
   const body = JSON.stringify(failureOf(code));
@@ -58,10 +58,10 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, code] =
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, ReplyCode.requestTimeout]
+        ? [408, REPLY_CODE.requestTimeout]
         : error.code === 'HPE_HEADER_OVERFLOW'
-          ? [431, ReplyCode.malformedRequest]
-          : [400, ReplyCode.malformedRequest];
+          ? [431, REPLY_CODE.malformedRequest]
+          : [400, REPLY_CODE.malformedRequest];
     log({ kind: String(status), address: socket.remoteAddress, reason: error.code });
     writeRefusal(socket, status, code, headers);
   };
@@ -76,7 +76,7 @@ export function expectationReplies(headers: HeaderSource, log: RefusalLog) {
       method: request.method,
       ...loggedPath(undefined, request.url ?? ''),
     });
-    const body = JSON.stringify(failureOf(ReplyCode.malformedRequest));
+    const body = JSON.stringify(failureOf(REPLY_CODE.malformedRequest));
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
@@ -97,7 +97,7 @@ export async function refuseWithoutHost(request: FastifyRequest, reply: FastifyR
     return reply
       .status(400)
       .header('connection', 'close')
-      .send(failureOf(ReplyCode.malformedRequest));
+      .send(failureOf(REPLY_CODE.malformedRequest));
   }
   return undefined;
 }

@@ -4,7 +4,7 @@
  */
 import { request } from 'node:http';
 
-import { STAFF_TOKEN_HEADER } from '../http/auth';
+import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from '../http/auth';
 import { loopbackAddress, reopening, type Flood } from './floods';
 
 /** One request on a connection of its own from `localAddress`: its status (0 when refused) and time. */
@@ -71,6 +71,33 @@ export function staffDevice(url: string, address: string, staffToken: string, bo
     headers: { 'content-type': 'application/json', [STAFF_TOKEN_HEADER]: staffToken },
     body,
   });
+}
+
+/** The same phone signing in, again and again, each time on a fresh connection. */
+export function staffSignIns(
+  url: string,
+  address: string,
+  apiKey: string,
+  account: { loginName: string; password: string },
+) {
+  return freshClient(url, address, {
+    method: 'POST',
+    path: '/v1/mobile/staff/login',
+    headers: { 'content-type': 'application/json', [API_KEY_HEADER]: apiKey },
+    body: JSON.stringify({ login_name: account.loginName, password: account.password }),
+  });
+}
+
+/** Probes run side by side, their figures named. */
+export function together(probes: Record<string, Probe>): Probe {
+  return {
+    stop: async () => {
+      const figures = await Promise.all(
+        Object.entries(probes).map(async ([name, probe]) => `${name} ${await probe.stop()}`),
+      );
+      return figures.join('; ');
+    },
+  };
 }
 
 export const GATE = loopbackAddress(50_000);

@@ -15,7 +15,9 @@ import {
   pipeliningStranger,
   type Probe,
   staffDevice,
+  staffSignIns,
   stalledReaders,
+  together,
 } from './shared_address';
 
 const BUILD_UP_MS = 2000;
@@ -57,7 +59,11 @@ export async function sharedAddressRows(target: Target, staticDir: string, secon
     process.stdout.write(`Running: the staff's own device without, then with: ${gate}...\n`);
     const figures = await withAndWithout(
       seconds,
-      () => staffDevice(target.url, GATE, target.staffToken, target.detailBody),
+      () =>
+        together({
+          requests: staffDevice(target.url, GATE, target.staffToken, target.detailBody),
+          'sign-ins': staffSignIns(target.url, GATE, target.apiKey, target.account),
+        }),
       () => pipeliningStranger(target.url, GATE),
     );
     rows.push({ attack: gate, client: "the staff's own device", ...figures });

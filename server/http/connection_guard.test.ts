@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { buildApp, type AppConfig } from '../app';
 import { TEST_SEED } from '../seed/test_seed';
-import { closed, openFrom, rawExchange, received, settle } from '../testing/sockets';
+import { closed, openFrom, received, settle } from '../testing/sockets';
 import { TEST_API_KEY } from '../testing/test_app';
 import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from './auth';
 import { DEVICE_TOKEN_HEADER } from './trusted_connections';
@@ -46,49 +46,64 @@ const request = (line: string, headers = '', body = '') =>
   `${line} HTTP/1.1\r\nHost: x\r\n${headers}Content-Type: application/json\r\n` +
   `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
 
-async function staffToken(t: { baseUrl: string }): Promise<string> {
-  const { loginName, password } = TEST_SEED.staff.main;
-  const body = JSON.stringify({ login_name: loginName, password });
-  const reply = await rawExchange(t, [
-    `POST /v1/mobile/staff/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +
-      `Content-Type: application/json\r\n${API_KEY_HEADER}: ${TEST_API_KEY}\r\n` +
-      `Content-Length: ${body.length}\r\n\r\n${body}`,
-  ]);
-  return JSON.parse(reply.split('\r\n\r\n')[1]).data.item.token;
+/** Writes one request and waits for its whole answer (or the connection's close): its body. */
+function ask(socket: Socket, bytes: string): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    const look = (chunk: Buffer) => {
+      text += chunk.toString();
+      const [head, body = ''] = text.split('\r\n\r\n');
+      const length = Number(/content-length: (\d+)/i.exec(head)?.[1] ?? NaN);
+      if (Buffer.byteLength(body) >= length) done(body);
+    };
+    const done = (body: string) => {
+      socket.off('data', look);
+      resolve(body);
+    };
+    socket.on('data', look);
+    socket.once('close', () => done(''));
+    socket.write(bytes);
+  });
 }
 
-/** Sends `bytes` on a new connection from `from` and waits for the first answer or its close. */
-async function answered(t: { baseUrl: string }, from: string, bytes: string) {
-  const socket = await openFrom(t, from, bytes);
+async function connectFrom(t: { baseUrl: string }, from: string) {
+  const socket = await openFrom(t, from);
   held.push(socket);
-  await new Promise((resolve) => {
-    socket.once('data', resolve);
-    socket.once('close', resolve);
-  });
   return socket;
 }
+
+const { loginName, password } = TEST_SEED.staff.main;
+const signIn = request(
+  'POST /v1/mobile/staff/login',
+  `${API_KEY_HEADER}: ${TEST_API_KEY}\r\n`,
+  JSON.stringify({ login_name: loginName, password }),
+);
 
 test.each([
   [
     'shown a live staff token',
-    (token: string) =>
-      request(
+    async (phone: Socket) => {
+      const { token } = JSON.parse(await ask(phone, signIn)).data.item;
+      const parks = request(
         'POST /v1/mobile/staff/national-park/list',
         `${STAFF_TOKEN_HEADER}: ${token}\r\n`,
         '{}',
-      ),
+      );
+      await ask(phone, parks);
+    },
   ],
-  ['been handed a device token', () => request('GET /device')],
+  ['been handed a device token', (phone: Socket) => ask(phone, request('GET /device'))],
 ])(
   'at the ceiling a connection that has %s never gives way to a stranger at its address',
-  async (_case, trusting) => {
+  async (_case, trust) => {
     const t = await start({ connectionLimits: { maxConnections: 2 } });
-    const token = await staffToken(t);
-    await settle();
     // The staff's phone, then a stranger behind the same NAT, both idle between requests.
-    const phone = await answered(t, '127.0.0.2', trusting(token));
-    const stranger = await answered(t, '127.0.0.2', request('GET /missing.js'));
-    const newcomer = await answered(t, '127.0.0.3', request('GET /missing.js'));
+    const phone = await connectFrom(t, '127.0.0.2');
+    await trust(phone);
+    const stranger = await connectFrom(t, '127.0.0.2');
+    await ask(stranger, request('GET /missing.js'));
+    const newcomer = await connectFrom(t, '127.0.0.3');
+    expect(await ask(newcomer, request('GET /missing.js'))).not.toBe('');
     await settle();
     expect([phone, stranger, newcomer].map(closed)).toEqual([false, true, false]);
   },
@@ -102,7 +117,8 @@ test('a reply its client does not read closes its connection, and that connectio
   const reader = await openFrom(t, '127.0.0.2', request('GET /'));
   reader.pause();
   held.push(reader);
-  const neighbour = await answered(t, '127.0.0.2', request('GET /missing.js'));
+  const neighbour = await connectFrom(t, '127.0.0.2');
+  await ask(neighbour, request('GET /missing.js'));
   await t.logged('stalled on writing');
   const got = received(reader);
   reader.resume();

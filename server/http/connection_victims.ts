@@ -52,8 +52,7 @@ export function chooseVictim(pool: Pool, from: string | null, share: number) {
   if (victim !== undefined) return victim;
   for (const connection of pool.waiting.values()) {
     const theirs = heldBy(pool, connection.from);
-    if (mayGo(connection) && (theirs > mine || (from !== null && connection.from === from)))
-      return connection;
+    if (mayGo(connection) && (theirs > mine || connection.from === from)) return connection;
   }
   let most = mine + 1;
   for (const held of pool.perAddress.values()) {

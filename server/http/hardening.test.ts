@@ -207,9 +207,14 @@ describe('connections', () => {
     expect([...mine, again].map(closed)).toEqual([true, true, false, false, false]);
   });
 
-  test('a trusted proxy, which carries many clients, has no share of its own', async () => {
-    const t = await start({ trustProxy: '127.0.0.3', connectionLimits: { perAddress: 2 } });
-    expect((await hold(t, '127.0.0.3', 4)).map(closed)).toEqual([false, false, false, false]);
+  test('a trusted proxy, which carries many clients, has no share of its own and at the ceiling replaces its own', async () => {
+    const t = await start({
+      trustProxy: '127.0.0.3',
+      connectionLimits: { perAddress: 2, maxConnections: 3 },
+    });
+    const proxied = await hold(t, '127.0.0.3', 3, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [newcomer] = await hold(t, '127.0.0.3', 1);
+    expect([...proxied, newcomer].map(closed)).toEqual([true, false, false, false]);
   });
 
   test('at the ceiling the oldest connection without a whole request, body included, makes room', async () => {

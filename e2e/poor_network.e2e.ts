@@ -109,9 +109,9 @@ test('the retry line stands under the caption, clear of it and the frame; "ล�
   await page.setViewportSize({ width: 360, height: 640 });
   await openBoard(page);
   await notBusy(page);
-  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
   await page.getByTestId('nav-scan').click();
-  await page.getByTestId('scan-qr-waiting-to-retry').getByText(WAITING_TO_RETRY).waitFor();
+  await page.getByTestId('scan-qr-waiting-to-retry').getByText(NOTICE.waitingToRetry).waitFor();
   const [caption, frame, line] = await Promise.all(
     ['scan-qr-caption', 'scan-qr-cut-out', 'scan-qr-waiting-to-retry'].map((id) =>
       page.getByTestId(id).boundingBox(),
@@ -121,7 +121,7 @@ test('the retry line stands under the caption, clear of it and the frame; "ล�
   expect(overlaps(line, frame)).toBe(false);
 
   // Past the first try again (5 s): the next would come 10 s after it.
-  await waitUntil(() => proxy.received(QUEUE_DETAIL) === 2);
+  await waitUntil(() => proxy.received(API.queueDetail) === 2);
   proxy.clearFaults();
   await page.getByRole('button', { name: 'ลองเดี๋ยวนี้' }).click();
   await page.getByTestId('booking-details-screen').waitFor({ timeout: 8_000 });

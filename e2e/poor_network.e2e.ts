@@ -102,6 +102,46 @@ test('a card before the camera while the server is down is tried again by itself
   expect(await noticesMade(page)).toBe(0);
 });
 
+test('the retry line stands under the caption, clear of it and the frame; "ลองเดี๋ยวนี้" tries at once', async () => {
+  const video = await writeQrVideo(booking.qrCode);
+  app = await startAppBehindProxy({ fakeCameraVideo: video });
+  const { page, proxy } = app;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openBoard(page);
+  await notBusy(page);
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
+  await page.getByTestId('nav-scan').click();
+  await page.getByTestId('scan-qr-waiting-to-retry').getByText(NOTICE.waitingToRetry).waitFor();
+  const [caption, frame, line] = await Promise.all(
+    ['scan-qr-caption', 'scan-qr-cut-out', 'scan-qr-waiting-to-retry'].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+  expect(overlaps(line, caption)).toBe(false);
+  expect(overlaps(line, frame)).toBe(false);
+
+  // Past the first try again (5 s): the next would come 10 s after it.
+  await waitUntil(() => proxy.received(API.queueDetail) === 2);
+  proxy.clearFaults();
+  await page.getByRole('button', { name: 'ลองเดี๋ยวนี้' }).click();
+  await page.getByTestId('booking-details-screen').waitFor({ timeout: 8_000 });
+});
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlaps(a: Box, b: Box): boolean {
+  if (a === null || b === null) throw new Error('not laid out');
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 test('a card held while offline is looked up as soon as the device is back online', async () => {
   const video = await writeQrVideo(booking.qrCode);
   app = await startAppBehindProxy({ fakeCameraVideo: video, serviceWorkers: 'allow' });

@@ -2,8 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { failureOf, ReplyCode, type ReplyCodeValue } from './envelope';
-import { loggedPath, type RefusalLog } from './request_log';
+import { failureOf, REPLY_CODE, type ReplyCode } from './envelope';
+import type { RefusalLog } from './refusal_log';
+import { loggedPath } from './request_log';
+import { NO_STORE } from './security_headers';
 
 export type HeaderSource = () => Record<string, string>;
 
@@ -14,12 +16,15 @@ export type HeaderSource = () => Record<string, string>;
 export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
   return (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
     log({
+      kind: '400',
+      address: request.ip,
       method: request.method,
       ...loggedPath(undefined, request.url),
-      status: 400,
-      address: request.ip,
     });
-    return reply.headers(headers()).status(400).send(failureOf(ReplyCode.malformedRequest));
+    return reply
+      .headers({ ...headers(), ...NO_STORE })
+      .status(400)
+      .send(failureOf(REPLY_CODE.malformedRequest));
   };
 }
 
@@ -27,7 +32,7 @@ export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
 function writeRefusal(
   socket: Socket,
   status: number,
-  code: ReplyCodeValue,
+  code: ReplyCode,
   headers: HeaderSource,
 ): void {
   const body = JSON.stringify(failureOf(code));
@@ -36,6 +41,7 @@ function writeRefusal(
       'content-type': 'application/json; charset=utf-8',
       'content-length': String(Buffer.byteLength(body)),
       ...headers(),
+      ...NO_STORE,
       connection: 'close',
     }).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
@@ -52,11 +58,11 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, code] =
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, ReplyCode.requestTimeout]
+        ? [408, REPLY_CODE.requestTimeout]
         : error.code === 'HPE_HEADER_OVERFLOW'
-          ? [431, ReplyCode.malformedRequest]
-          : [400, ReplyCode.malformedRequest];
-    log({ status, reason: error.code, address: socket.remoteAddress });
+          ? [431, REPLY_CODE.malformedRequest]
+          : [400, REPLY_CODE.malformedRequest];
+    log({ kind: String(status), address: socket.remoteAddress, reason: error.code });
     writeRefusal(socket, status, code, headers);
   };
 }
@@ -65,16 +71,17 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
 export function expectationReplies(headers: HeaderSource, log: RefusalLog) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     log({
+      kind: '417',
+      address: request.socket.remoteAddress,
       method: request.method,
       ...loggedPath(undefined, request.url ?? ''),
-      status: 417,
-      address: request.socket.remoteAddress,
     });
-    const body = JSON.stringify(failureOf(ReplyCode.malformedRequest));
+    const body = JSON.stringify(failureOf(REPLY_CODE.malformedRequest));
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       ...headers(),
+      ...NO_STORE,
       connection: 'close',
     });
     response.end(body);
@@ -90,7 +97,7 @@ export async function refuseWithoutHost(request: FastifyRequest, reply: FastifyR
     return reply
       .status(400)
       .header('connection', 'close')
-      .send(failureOf(ReplyCode.malformedRequest));
+      .send(failureOf(REPLY_CODE.malformedRequest));
   }
   return undefined;
 }

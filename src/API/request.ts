@@ -6,9 +6,15 @@ import {
   TransportError,
   UnreadableReplyError,
 } from './errors';
-import { type Endpoint, headerSchemeOf } from './endpoints';
-import { session } from '../session/session';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
+import { type Endpoint, authSchemeOf } from './endpoints';
+import { session } from './session_values';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  platformParse,
+} from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
 import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';
@@ -45,7 +51,7 @@ export interface Reply {
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
-  const scheme = headerSchemeOf(path);
+  const scheme = authSchemeOf(path);
   return {
     'Content-Type': 'application/json',
     ...(scheme === 'staffToken' ? {} : { internal_mobile_api_key: session.internalMobileApiKey }),
@@ -108,7 +114,7 @@ async function exchange(
   const response = await http(session.baseUrl + path, init);
   if (response.status < 200 || response.status > 299) {
     const retryAfter = response.headers?.get('Retry-After') ?? undefined;
-    throw new HttpStatusError(path, response.status, retryAfter);
+    throw new HttpStatusError(path, response.status, retryAfter, await errorCodeInBody(response));
   }
   return {
     status: response.status,
@@ -119,6 +125,25 @@ async function exchange(
 }
 
 const HTML = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+/**
+ * The reply code the server sends with a refusal by status (a busy sign-in's 503); undefined for a
+ * body that is not its JSON envelope, such as a gateway's page.
+ */
+async function errorCodeInBody(
+  response: Awaited<ReturnType<HttpClient>>,
+): Promise<number | undefined> {
+  if (!JSON_TYPE.test(response.headers?.get('Content-Type') ?? '')) return undefined;
+  try {
+    const body = parseJson(await response.text());
+    const error = isJsonObject(body) ? body.error : undefined;
+    const code = isJsonObject(error) ? error.code : undefined;
+    return typeof code === 'number' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The server's own API never redirects and never answers with a page. */
 function requireServersReply(path: Endpoint, { redirected, contentType }: Sent): void {
@@ -144,7 +169,10 @@ export function postRequest(
 
 /**
  * As `postRequest`, for a reply that may hold a busy day's list: a long one is read over several
- * tasks, the screen free to draw between them.
+ * tasks, the screen free to draw between them. The board's lists hold only texts, flags, counts
+ * and status numbers, none near 2^53, and their readers refuse any number that is not a safe
+ * integer: the platform's parser reads them, with no search of the text for numbers to take care
+ * of and no careful parse.
  */
 export function postListRequest(
   http: HttpClient,
@@ -152,7 +180,8 @@ export function postListRequest(
   body?: RequestBody,
   options: RequestOptions = {},
 ): Promise<Reply> {
-  return postAndRead(parseJsonInSlices, http, path, body, options);
+  const read = (text: string) => parseJsonInSlices(text, undefined, platformParse);
+  return postAndRead(read, http, path, body, options);
 }
 
 async function postAndRead(

@@ -1,22 +1,45 @@
 import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
-import { list, defineRecord } from '../models/record';
+import { refused, refusedElement } from '../models/record';
+import { readReservation } from '../models/record_readers';
 import type { BookingKind } from '../models/booking_kind';
-import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
+import {
+  BOARD_STATUS,
+  type BoardStatus,
+  boardStatusOf,
+  ReservationList,
+  type Reservation,
+} from '../models/reservation';
 
-/** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
-const BoardReservationList = defineRecord('ReservationList', {
-  reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: boardStatusOf(read),
-  })),
+const withBoardStatus = (read: Reservation) => ({
+  reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
 });
 
+/**
+ * A list reply's "data" as the board keeps it: each booking built once, with its board status.
+ * The same rows and refusals as `ReservationList.fromJson` with that status derived, read by the
+ * booking's reader written out ahead of time.
+ */
 export function readBoardReservations(data: JsonValue): readonly Reservation[] {
-  return BoardReservationList.fromJson(data).reservationList;
+  // The codec's own refusal of a value that is no object.
+  if (!isJsonObject(data)) return ReservationList.fromJson(data).reservationList;
+  const items = data.items;
+  if (items === undefined || items === null) return Object.freeze([]);
+  if (!Array.isArray(items)) throw refused('ReservationList', 'items', 'an array', items);
+  const rows = new Array<Reservation>(items.length);
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index];
+    if (!isJsonObject(item)) throw refusedElement('ReservationList', 'items', index, item);
+    rows[index] = readReservation(item, withBoardStatus);
+  }
+  return Object.freeze(rows);
 }
 
-/** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
-const ROWS_PER_TASK = 2000;
+/**
+ * About 25 ms of a slow phone's time with the booking's written reader (some 1.6 µs a row in the
+ * phones' engine on the build machine); a busy day's list is read in several tasks, not one.
+ */
+export const ROWS_PER_TASK = 4000;
 
 /**
  * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw
@@ -42,15 +65,15 @@ export async function readBoardReservationsInSlices(
 export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
-export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';
+export type BookingStatusFilter = 'all' | Exclude<BoardStatus, 'mixed'>;
 
 /** What the status bar says of each status filter. */
 export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {
   all: 'ทั้งหมด',
   // Spelt so on purpose: the status bar has always shown it this way.
   waiting: 'รอเข้าพิ้นที่',
-  approved: 'อนุมัติ',
-  rejected: 'ไม่อนุมัติ',
+  allApproved: 'อนุมัติ',
+  allRejected: 'ไม่อนุมัติ',
 };
 
 /** "all" keeps the whole list; any other filter the bookings of that board status, in order. */
@@ -59,11 +82,21 @@ export function filterByStatus(
   filter: BookingStatusFilter,
 ): readonly Reservation[] {
   if (filter === 'all') return reservations;
+  // The board's status as it keeps it (`boardStatusOfRow`), compared as a number: a busy day's
+  // list is filtered on every tap.
   const status = BOARD_STATUS[filter];
   return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }
 
-/** The list the search runs over, with its names and mobile numbers lower-cased once per load. */
+/**
+ * A search text as it is matched: phone keyboards add spaces before and after a word and double
+ * them between words, which the staff cannot see; letters in either case match.
+ */
+export function searchTextOf(text: string): string {
+  return text.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** The list the search runs over, with its names and mobile numbers made matchable once per load. */
 export interface SearchList {
   readonly reservations: readonly Reservation[];
   readonly names: readonly string[];
@@ -73,16 +106,14 @@ export interface SearchList {
 export function searchListOf(reservations: readonly Reservation[]): SearchList {
   return {
     reservations,
-    names: reservations.map((reservation) => reservation.name.toLowerCase()),
-    mobileNumbers: reservations.map((reservation) => reservation.mobile_number.toLowerCase()),
+    names: reservations.map((reservation) => searchTextOf(reservation.name)),
+    mobileNumbers: reservations.map((reservation) => searchTextOf(reservation.mobile_number)),
   };
 }
 
-/** Bookings whose name or mobile number holds the text, ignoring case; order kept. */
+/** Bookings whose name or mobile number holds the text (a `searchTextOf` text); order kept. */
 export function searchBookers(list: SearchList, text: string): readonly Reservation[] {
-  const lowerText = text.toLowerCase();
   return list.reservations.filter(
-    (_, index) =>
-      list.names[index].includes(lowerText) || list.mobileNumbers[index].includes(lowerText),
+    (_, index) => list.names[index].includes(text) || list.mobileNumbers[index].includes(text),
   );
 }

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
+import { AppVersionLabel } from '../shared/app_version_label';
 import { BoardDatePicker } from './board_date_picker';
 import { touchArea } from '../../screen_kit/touch_area';
 
@@ -26,7 +27,7 @@ export function thaiLongDate(date: Date): string {
   return format(date, 'd MMMM yyyy', { locale: th });
 }
 
-export function AppBarMain({
+export const AppBarMain = memo(function AppBarMain({
   parkName,
   servicePointNumber,
   date,
@@ -57,7 +58,7 @@ export function AppBarMain({
           </Text>
           <MaterialIcons name="arrow-drop-down" size={26} color="#ffffff" />
         </Pressable>
-        <Text style={styles.version}>v.1.0.0</Text>
+        <AppVersionLabel style={styles.version} testID="app-bar-version" />
       </View>
       {servicePointNumber > 0 && (
         <Text style={styles.servicePoint} testID="service-point-name">
@@ -96,7 +97,7 @@ export function AppBarMain({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },

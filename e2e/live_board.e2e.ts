@@ -4,9 +4,9 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { notBusy, openBookingFromBoard } from './support/flows';
 import { E2E_API_KEY } from './support/settings';
+import { API } from './support/texts';
 
 const { reservations, staff } = TEST_SEED;
-const CHECK = 'v1/mobile/dashboard/info';
 
 /** Another gate's phone: it signs in and decides straight through the API, behind the board. */
 async function approveAllElsewhere(serverUrl: string, reservationId: number): Promise<void> {
@@ -55,7 +55,7 @@ async function watchForOverlay(page: Page): Promise<() => Promise<boolean>> {
 }
 
 const nextCheck = (page: Page) =>
-  page.waitForRequest((request) => request.url().endsWith(CHECK), { timeout: 5_000 });
+  page.waitForRequest((request) => request.url().endsWith(API.dashboardInfo), { timeout: 5_000 });
 
 /** The page as the browser shows it when its tab is in the background, or back in front. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -99,7 +99,7 @@ describe('the board following the other gates', () => {
     const { page } = app;
     const checks: number[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith(CHECK)) checks.push(Date.now());
+      if (request.url().endsWith(API.dashboardInfo)) checks.push(Date.now());
     });
     await openBookingFromBoard(page, reservations.waiting.bookerName);
     const coveredFrom = Date.now();

@@ -7,6 +7,7 @@ export const API = {
   logout: 'v1/mobile/staff/logout',
   parkList: 'v1/mobile/staff/national-park/list',
   timeStats: 'v1/mobile/staff/time-stat/list',
+  dashboardInfo: 'v1/mobile/dashboard/info',
   queueList: 'v1/mobile/staff/queue/list',
   queueDetail: 'v1/mobile/staff/queue/detail',
   reservationList: 'v1/mobile/reservation/list',

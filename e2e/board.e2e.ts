@@ -76,7 +76,7 @@ async function pickDate(page: Page, date: Date): Promise<void> {
 const thaiLongDate = (date: Date) => format(date, 'd MMMM yyyy', { locale: th });
 
 describe('the daily board in the browser', () => {
-  const app = appAround('all', { board: true });
+  const app = appAround('each', { board: true });
 
   test('shows the park, today and the slots with their booking counts', async () => {
     const { page } = app;
@@ -226,6 +226,8 @@ describe('the daily board in the browser', () => {
 
   test('closing the park selection without a choice leaves the board as it was', async () => {
     const { page } = app;
+    // The board's first load has ended: both kinds' lists are in.
+    await expectRows(page, namesOn(TEST_SEED.today));
     const boardRequests: string[] = [];
     const recordBoardRequest = (request: { url(): string }) => {
       if (/time-stat|queue\/list|reservation\/list|dashboard/.test(request.url())) {
@@ -263,7 +265,7 @@ describe('the daily board in the browser', () => {
 });
 
 describe('the board after a decision', () => {
-  const app = appAround('all', { board: true });
+  const app = appAround('each', { board: true });
 
   test('going back, the decided row shows the decision at once, with no busy overlay', async () => {
     const { page } = app;

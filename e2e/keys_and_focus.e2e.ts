@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
-import { signIn } from './support/flows';
+import { openBoard, signIn } from './support/flows';
 import { NOTICE } from './support/texts';
 
 const { queueCards } = TEST_SEED;
@@ -37,7 +37,7 @@ const focused = (page: Page) =>
   });
 
 describe('focus follows the screen', () => {
-  const app = appAround('all');
+  const app = appAround('each');
 
   test("signing in, opening a booking, and each push and pop put focus on the new screen's heading", async () => {
     const { page } = app;
@@ -68,6 +68,8 @@ describe('focus follows the screen', () => {
 
   test('the bottom navigation is a few Tabs away on the board, not past every row', async () => {
     const { page } = app;
+    await openBoard(page);
+    await notBusy(page);
     let reached = false;
     for (let n = 0; n < 6 && !reached; n++) {
       await page.keyboard.press('Tab');

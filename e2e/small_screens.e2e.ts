@@ -22,8 +22,8 @@ async function notBusy(page: Page) {
 }
 
 describe('a phone of 360 × 640', () => {
-  const app = appAround('all', { viewport: { width: 360, height: 640 }, board: true });
-  beforeAll(() => app.page.getByTestId('booking-row').first().waitFor());
+  const app = appAround('each', { viewport: { width: 360, height: 640 }, board: true });
+  beforeEach(() => app.page.getByTestId('booking-row').first().waitFor());
 
   test('every control of the board is at least 44 × 44 to the touch', async () => {
     const { page } = app;

@@ -18,7 +18,9 @@ import { applySeed } from '../seed/apply_seed';
 import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
+import { enumerateRows } from './enumerate';
 import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
+import { deviceTokenFor, sharedAddressRows } from './shared_address';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -223,12 +225,14 @@ async function main(): Promise<void> {
     name: 'normal client',
     bodies: scenarios[3].bodies.slice(0, 1),
   };
+  const account = TEST_SEED.staff.limited;
   const target = {
     url,
     apiKey,
     staffToken: staff[STAFF_TOKEN_HEADER],
     detailBody: JSON.stringify(normal.bodies[0]),
-    account: TEST_SEED.staff.limited,
+    account,
+    deviceToken: await deviceTokenFor({ url, apiKey, account }, '127.0.0.1'),
   };
   console.table(
     await floodRows(target, (duration) => load(url, normal, duration, NORMAL_CONNECTIONS), SECONDS),
@@ -236,6 +240,12 @@ async function main(): Promise<void> {
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
+  console.table(await sharedAddressRows(target, SECONDS));
+  console.log(
+    "The staff member's device signs in one sign-in after another for the whole time; then, " +
+      'for 1 s, the same account without its token.',
+  );
+  console.table(enumerateRows());
   console.table(flushAttackRows());
   console.table(throttleCostRows());
   server.kill('SIGTERM');

@@ -5,6 +5,7 @@ import { API_KEY_HEADER } from '../http/auth';
 import { LoginThrottle } from '../security/login_throttle';
 import { loopbackAddress, signInFlood, slowConnections, type Flood } from './floods';
 import { pipelined, slowBodies } from './more_floods';
+import { signInFrom, signInsUntilStopped } from './shared_address';
 
 /** What a flood needs to know of the server it floods. */
 export interface Target {
@@ -14,6 +15,8 @@ export interface Target {
   /** The normal client's request body (one queue card's detail). */
   detailBody: string;
   account: { loginName: string; password: string };
+  /** The account's device token, from a sign-in before the floods. */
+  deviceToken: string;
 }
 
 interface FloodCase {
@@ -99,7 +102,8 @@ function repeatedly(send: () => Promise<Response>) {
   };
 }
 
-function signInsAndWebApp({ url, apiKey, account }: Target) {
+function signInsAndWebApp(target: Target) {
+  const { url, apiKey, account, deviceToken } = target;
   const signIns = repeatedly(() =>
     fetch(`${url}v1/mobile/staff/login`, {
       method: 'POST',
@@ -107,8 +111,19 @@ function signInsAndWebApp({ url, apiKey, account }: Target) {
       body: JSON.stringify({ login_name: account.loginName, password: account.password }),
     }),
   );
+  // Each from an address the staff member never signed in from: only the token lets it pass.
+  const device = signInsUntilStopped((n) =>
+    signInFrom(target, loopbackAddress(3_000_000 + n), { deviceToken }),
+  );
   const webApp = repeatedly(() => fetch(url));
-  return async () => `real sign-in ${await signIns()}; GET / ${await webApp()}`;
+  return async () => {
+    const withToken = await device();
+    return (
+      `real sign-in ${await signIns()}; ` +
+      `with device token from new addresses ${withToken.answered} answered, p99 ${withToken['p99 ms']} ms; ` +
+      `GET / ${await webApp()}`
+    );
+  };
 }
 
 export async function floodRows(

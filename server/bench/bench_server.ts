@@ -55,6 +55,17 @@ function busyServicePoint() {
   );
 }
 
+/**
+ * The staff member whose device signs in beside the attacks. An account of its own: others' sign-ins
+ * without a token, each given a new one, would push its token out of the ten a staff member keeps.
+ */
+const DEVICE_OWNER = {
+  loginName: 'bench-device',
+  password: 'Bench-Pass-2026',
+  staffName: 'ทดสอบ เครื่องประจำ',
+  parkTokens: [park.token],
+};
+
 interface Scenario {
   name: string;
   path: string;
@@ -140,7 +151,7 @@ async function main(): Promise<void> {
   const seed = testSeedData();
   await applySeed(
     seeded,
-    { ...seed, bookings: [...seed.bookings, ...bookings] },
+    { ...seed, staff: [...seed.staff, DEVICE_OWNER], bookings: [...seed.bookings, ...bookings] },
     'test',
     localDateText(0),
   );
@@ -232,7 +243,8 @@ async function main(): Promise<void> {
     staffToken: staff[STAFF_TOKEN_HEADER],
     detailBody: JSON.stringify(normal.bodies[0]),
     account,
-    deviceToken: await deviceTokenFor({ url, apiKey, account }, '127.0.0.1'),
+    deviceOwner: DEVICE_OWNER,
+    deviceToken: await deviceTokenFor({ url, apiKey, account: DEVICE_OWNER }, '127.0.0.1'),
   };
   console.table(
     await floodRows(target, (duration) => load(url, normal, duration, NORMAL_CONNECTIONS), SECONDS),
@@ -240,7 +252,7 @@ async function main(): Promise<void> {
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
-  console.table(await sharedAddressRows(target, SECONDS));
+  console.table(await sharedAddressRows({ url, apiKey, account: DEVICE_OWNER }, SECONDS));
   console.log(
     "The staff member's device signs in one sign-in after another for the whole time; then, " +
       'for 1 s, the same account without its token.',

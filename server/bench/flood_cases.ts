@@ -15,7 +15,8 @@ export interface Target {
   /** The normal client's request body (one queue card's detail). */
   detailBody: string;
   account: { loginName: string; password: string };
-  /** The account's device token, from a sign-in before the floods. */
+  /** Another account, and its device's token from a sign-in before the floods. */
+  deviceOwner: { loginName: string; password: string };
   deviceToken: string;
 }
 
@@ -103,7 +104,7 @@ function repeatedly(send: () => Promise<Response>) {
 }
 
 function signInsAndWebApp(target: Target) {
-  const { url, apiKey, account, deviceToken } = target;
+  const { url, apiKey, account, deviceOwner, deviceToken } = target;
   const signIns = repeatedly(() =>
     fetch(`${url}v1/mobile/staff/login`, {
       method: 'POST',
@@ -113,7 +114,9 @@ function signInsAndWebApp(target: Target) {
   );
   // Each from an address the staff member never signed in from: only the token lets it pass.
   const device = signInsUntilStopped((n) =>
-    signInFrom(target, loopbackAddress(3_000_000 + n), { deviceToken }),
+    signInFrom({ url, apiKey, account: deviceOwner }, loopbackAddress(3_000_000 + n), {
+      deviceToken,
+    }),
   );
   const webApp = repeatedly(() => fetch(url));
   return async () => {

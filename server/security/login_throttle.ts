@@ -59,7 +59,7 @@ export interface SignInRefused {
 /** A try kept waiting only by tries still being checked: those end within moments. */
 const SHORT_WAIT_MS = 1000;
 
-export function refusedFor(waitMs: number): SignInRefused {
+function refusedFor(waitMs: number): SignInRefused {
   return { retryAfterSeconds: Math.ceil(waitMs / 1000) };
 }
 

@@ -5,6 +5,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The phones' bundle carries the short id of the commit it was made from, to tell one build from
+// another (a web build names itself by its files' hash instead). No id outside a git checkout.
+if (process.env.EXPO_PUBLIC_SOURCE_ID === undefined) {
+  const commit = require('child_process').spawnSync('git', ['rev-parse', '--short=8', 'HEAD'], {
+    cwd: __dirname,
+    encoding: 'utf8',
+  });
+  process.env.EXPO_PUBLIC_SOURCE_ID = commit.status === 0 ? commit.stdout.trim() : '';
+}
+
 // Metro's transform cache ignores the values of inlined EXPO_PUBLIC_* variables; fold them in so a
 // build for another server never ships the previous build's address or key.
 const publicEnv = Object.keys(process.env)

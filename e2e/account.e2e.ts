@@ -1,19 +1,24 @@
 import { TEST_SEED } from '../server/seed/test_seed';
+import appConfig from '../app.json';
 import { appAround } from './support/app';
-import { E2E_PRIVACY_POLICY_URL } from './support/settings';
+import { buildIdOf } from './support/deploy';
+import { E2E_DIST, E2E_PRIVACY_POLICY_URL } from './support/settings';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withoutServicePoints;
+/** The one answer to "which version is this?": the release and the start of the build's id. */
+const version = () => `เวอร์ชัน ${appConfig.expo.version} ${buildIdOf(E2E_DIST).slice(0, 8)}`;
 
 describe('the account screen', () => {
   const app = appAround('all', { board: { parkName: park.name, servicePoint: null } });
 
-  test('opened from the board, it shows the signed-in name and the version', async () => {
+  test("opened from the board, it shows the signed-in name and the version the board's bar shows", async () => {
     const { page } = app;
+    await expect(page.getByTestId('app-bar-version').textContent()).resolves.toBe(version());
     await page.getByTestId('settings-button').click();
     await page.getByTestId('account-screen').waitFor();
     await page.getByText(staff.staffName, { exact: true }).waitFor();
-    await page.getByText('Version 1.0', { exact: true }).waitFor();
+    await expect(page.getByTestId('app-version').textContent()).resolves.toBe(version());
   });
 
   test('the privacy-policy row opens its address in a new browser page', async () => {
@@ -41,10 +46,11 @@ describe('the account screen', () => {
     await page.getByTestId('account-screen').waitFor();
   });
 
-  test('signing out leaves the login screen as the only screen, also after a reload', async () => {
+  test('signing out leaves the login screen as the only screen, with the same version, also after a reload', async () => {
     const { page } = app;
     await page.getByTestId('logout-button').click();
     await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('app-build').textContent()).resolves.toBe(version());
     await expect(page.getByTestId('account-screen').count()).resolves.toBe(0);
     await expect(page.getByTestId('main-screen').count()).resolves.toBe(0);
 

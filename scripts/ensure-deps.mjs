@@ -1,18 +1,19 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file, so
-// `npm start` and `npm test` work on a fresh clone. Uses nothing but Node itself.
+// Installs the locked dependencies when node_modules is missing or holds another tree than the
+// lock file names, so `npm start` and `npm test` work on a fresh clone and skip the install after
+// a newcomer's own `npm ci`. Uses nothing but Node itself.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const stamp = join(root, 'node_modules', '.installed-lock-hash');
-const lockHash = createHash('sha256')
-  .update(readFileSync(join(root, 'package-lock.json')))
-  .digest('hex');
+import { installMatchesLock } from './installed_deps.mjs';
 
-if (existsSync(stamp) && readFileSync(stamp, 'utf8') === lockHash) process.exit(0);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+const recordedPath = join(root, 'node_modules', '.package-lock.json');
+const lock = readJson(join(root, 'package-lock.json'));
+
+if (existsSync(recordedPath) && installMatchesLock(lock, readJson(recordedPath))) process.exit(0);
 
 console.log(
   'Installing the locked dependencies (npm ci); this takes a few minutes the first time...',
@@ -22,4 +23,3 @@ if (result.status !== 0) {
   console.error('npm ci failed; see the output above.');
   process.exit(result.status ?? 1);
 }
-writeFileSync(stamp, lockHash);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode, success } from '../http/envelope';
+import { failureOf, REPLY_CODE, success } from '../http/envelope';
 import { DEVICE_TOKEN_HEADER } from '../security/device_tokens';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
@@ -25,14 +25,14 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       );
       const returning = device !== undefined || deps.throttle.signedInLately(loginName, request.ip);
       if (!deps.passwords.hasRoom(returning)) {
-        return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
+        return reply.status(503).header('retry-after', '1').send(failureOf(REPLY_CODE.busy));
       }
       const attempt = device?.begin() ?? deps.throttle.begin(loginName, request.ip);
       if ('retryAfterSeconds' in attempt) {
         return reply
           .status(429)
           .header('retry-after', String(attempt.retryAfterSeconds))
-          .send(failureOf(ReplyCode.tooManySignIns));
+          .send(failureOf(REPLY_CODE.tooManySignIns));
       }
       let signedIn = false;
       try {
@@ -40,7 +40,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
           !(await deps.passwords.matches(password, account?.passwordHash, returning)) ||
           account === undefined
         ) {
-          return failureOf(ReplyCode.wrongCredentials);
+          return failureOf(REPLY_CODE.wrongCredentials);
         }
         signedIn = true;
         const token = generateStaffToken();

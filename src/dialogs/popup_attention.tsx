@@ -1,10 +1,9 @@
-import { ScrollView, TextInput } from 'react-native';
-
 import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
-import { CheckBox, CheckBoxRow } from './check_box';
+import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
+import { CheckBox } from './check_box';
+import { ReasonChoice } from './reason_choice';
 
 const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
 const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
@@ -75,23 +74,17 @@ export function PopupAttention(props: PopupAttentionProps) {
   return (
     <PopupCard testID="popup-attention">
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
-      <ScrollView style={{ flexGrow: 0 }}>
-        {state.checkBoxList.map((box, position) => (
-          <CheckBoxRow
-            key={box.title}
-            box={box}
-            onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
-            fontSize={16}
-            testID={`reason-${position}`}
-          />
-        ))}
-      </ScrollView>
-      <TextInput
-        style={popupStyles.field}
-        value={state.remarkController.text}
-        onChangeText={(text) => state._onRemarkChanged(text)}
-        accessibilityLabel="เหตุผลอื่น โปรดระบุ"
-        testID="popup-remark-input"
+      <ReasonChoice
+        boxes={state.checkBoxList}
+        onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
+        fontSize={16}
+        boxTestID={(position) => `reason-${position}`}
+        field={{
+          text: state.remarkController.text,
+          onChange: (text) => state._onRemarkChanged(text),
+          label: 'เหตุผลอื่น โปรดระบุ',
+          testID: 'popup-remark-input',
+        }}
       />
       <PopupButtons
         onConfirm={() => state._onConfirm()}

@@ -8,6 +8,7 @@ import { privacyPolicyUrl, termsOfUseUrl } from '../policy_links';
 import { ServicesContext } from '../services';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
+import { appVersionText } from '../app_version';
 import { _AccountScreenState, AccountScreen } from './account_screen';
 
 const LOGOUT = 'v1/mobile/staff/logout';
@@ -126,7 +127,7 @@ describe('the account view', () => {
     expect(screen.getByText('บัญชี')).toBeTruthy();
     expect(screen.getByText('ออกจากบัญชี')).toBeTruthy();
     expect(screen.getByText('สมศักดิ์ รักษ์ป่า')).toBeTruthy();
-    expect(screen.getByText('Version 1.0')).toBeTruthy();
+    expect(screen.getByTestId('app-version').props.children).toBe(appVersionText());
   });
 
   test('"ภาษา" cannot be pressed; the other rows open their addresses outside the app', async () => {

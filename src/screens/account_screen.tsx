@@ -10,13 +10,13 @@ import { showConnectionFailed } from '../dialogs/notice_presenter';
 import { bodyGrey, boldText, FONT_FAMILY } from '../theme';
 import { Menu } from '../widgets/account_screen/menu';
 import { NamePlate } from '../widgets/account_screen/name_plate';
+import { AppVersionLabel } from '../widgets/shared/app_version_label';
 import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _AccountScreenState extends ScreenState {
   nameStaff = '';
-  readonly version = '1.0';
 
   constructor(private readonly services: Services) {
     super();
@@ -71,7 +71,7 @@ export function AccountScreen() {
       <NamePlate name={state.nameStaff} />
       <Menu termsOfUseUrl={termsOfUseUrl} privacyPolicyUrl={privacyPolicyUrl} />
       <View style={styles.filler} />
-      <Text style={styles.version} testID="app-version">{`Version ${state.version}`}</Text>
+      <AppVersionLabel style={styles.version} testID="app-version" />
     </View>
   );
 }

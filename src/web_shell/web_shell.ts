@@ -6,7 +6,7 @@ export function keepWebShell(): void {}
 /** A phone's app is updated by its store, never from inside. */
 export const appUpdate: AppUpdate = new AppUpdateSignal();
 
-/** Only a web build carries an id of its own. */
+/** The phones' bundle names the source it was made from (metro.config.js sets it at export). */
 export function appBuildId(): string | undefined {
-  return undefined;
+  return process.env.EXPO_PUBLIC_SOURCE_ID || undefined;
 }

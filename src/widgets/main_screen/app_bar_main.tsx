@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackLayer } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
+import { AppVersionLabel } from '../shared/app_version_label';
 import { BoardDatePicker } from './board_date_picker';
 import { touchArea } from '../../screen_kit/touch_area';
 
@@ -57,7 +58,7 @@ export function AppBarMain({
           </Text>
           <MaterialIcons name="arrow-drop-down" size={26} color="#ffffff" />
         </Pressable>
-        <Text style={styles.version}>v.1.0.0</Text>
+        <AppVersionLabel style={styles.version} testID="app-bar-version" />
       </View>
       {servicePointNumber > 0 && (
         <Text style={styles.servicePoint} testID="service-point-name">

@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BackLayers } from '../../dialogs/back_layers';
 import { AppUpdateSignal } from '../../web_shell/app_update';
-import {
-  AppBuildLabel,
-  AppUpdateNotice,
-  UPDATE_READY_TEXT,
-  UPDATE_TEXT,
-} from './app_update_notice';
+import { AppUpdateNotice, UPDATE_READY_TEXT, UPDATE_TEXT } from './app_update_notice';
 
 function shown(): boolean {
   return screen.queryByText(UPDATE_READY_TEXT) !== null;
@@ -39,11 +34,4 @@ describe('the update notice', () => {
     view.rerender(<AppUpdateNotice busy={false} update={update} layers={layers} />);
     expect(shown()).toBe(true);
   });
-});
-
-test('the build label names the build by the start of its id, and is absent without one', () => {
-  const view = render(<AppBuildLabel buildId="3ac3223c3e3758487ba1" />);
-  expect(screen.getByText('เวอร์ชัน 3ac3223c')).toBeTruthy();
-  view.rerender(<AppBuildLabel buildId={undefined} />);
-  expect(screen.queryByTestId('app-build')).toBeNull();
 });

@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appBackLayers, type BackLayers } from '../../dialogs/back_layers';
 import { boldText, FONT_FAMILY, primaryGreen } from '../../theme';
 import type { AppUpdate } from '../../web_shell/app_update';
-import { appBuildId, appUpdate } from '../../web_shell/web_shell';
+import { appUpdate } from '../../web_shell/web_shell';
 
 export const UPDATE_READY_TEXT = 'มีเวอร์ชันใหม่ของแอป';
 export const UPDATE_TEXT = 'อัปเดต';
-const VERSION_TEXT = 'เวอร์ชัน';
 
 interface AppUpdateNoticeProps {
   /** A request of the screen runs: the tap would start the app again in the middle of it. */
@@ -50,16 +49,6 @@ export function AppUpdateNotice({
   );
 }
 
-/** Which build the page runs, so the staff (and whoever helps them) can tell an update took. */
-export function AppBuildLabel({ buildId = appBuildId() }: { buildId?: string }) {
-  if (buildId === undefined) return null;
-  return (
-    <Text style={styles.version} testID="app-build">
-      {`${VERSION_TEXT} ${buildId.slice(0, 8)}`}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -82,5 +71,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: primaryGreen,
   },
-  version: { fontFamily: FONT_FAMILY, fontSize: 12, color: '#707070', textAlign: 'center' },
 });

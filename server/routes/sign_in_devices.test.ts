@@ -140,6 +140,27 @@ describe('device tokens', () => {
   });
 });
 
+test('the app on another origin may send the device token and read the one given back', async () => {
+  const origin = 'http://localhost:8081';
+  const t = await start({ allowedOrigins: [origin] });
+  const preflight = await fetch(`${t.baseUrl}v1/mobile/staff/login`, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type,internal_mobile_api_key,device-token',
+    },
+  });
+  expect(preflight.headers.get('access-control-allow-headers')).toMatch(/(^|,)\s*device-token\b/i);
+  const response = await fetch(`${t.baseUrl}v1/mobile/staff/login`, {
+    method: 'POST',
+    headers: { origin, 'content-type': 'application/json', [API_KEY_HEADER]: TEST_API_KEY },
+    body: JSON.stringify({ login_name: main.loginName, password: main.password }),
+  });
+  expect(response.headers.get('access-control-expose-headers')).toMatch(/device-token/i);
+  expect(response.headers.get('device-token')).toEqual(expect.any(String));
+});
+
 describe('a stranger sharing the staff member’s address', () => {
   test('five wrong guesses at the name there never keep out its device', async () => {
     const t = await start();

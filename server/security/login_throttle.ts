@@ -88,7 +88,7 @@ export class LoginThrottle {
   ) {
     const { tableSlots } = limits;
     this.hash = new SlotHash(tableSlots, hashKey);
-    this.pairs = new PairSlots(tableSlots);
+    this.pairs = new PairSlots(tableSlots, limits.forgetAfterMs);
     this.names = new BucketSlots(tableSlots, nameBurst(limits), limits.nameWindowMs);
     this.addresses = new BucketSlots(tableSlots, limits.perAddress, limits.addressWindowMs);
     this.signedInFrom = new LRUCache({ max: limits.knownAddresses });
@@ -104,14 +104,14 @@ export class LoginThrottle {
   begin(loginName: string, address: string): SignInAttempt | SignInRefused {
     const now = this.now();
     const from = addressKey(address);
-    const pair = this.hash.slotOf('pair', loginName, from);
+    const pair = this.pairs.slotFor(this.hash.slotsOf('pair', loginName, from), now);
     // Where the name signed in lately, strangers behind the same address (a gate's NAT) cannot
     // shut it out by failing under other names; its own back-off still holds there.
     const lines: [BucketSlots, number][] = this.signedInLately(loginName, address)
       ? []
       : [
-          [this.names, this.hash.slotOf('name', loginName)],
-          [this.addresses, this.hash.slotOf('address', from)],
+          [this.names, this.hash.slotsOf('name', loginName).first],
+          [this.addresses, this.hash.slotsOf('address', from).first],
         ];
     const wait = Math.max(
       this.pairWait(pair, now),

@@ -1,7 +1,15 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+/** Where a key may be kept: two slots and a fingerprint that tells its own slot from others'. */
+export interface KeySlots {
+  first: number;
+  second: number;
+  /** Never 0, which marks a slot no key holds. */
+  fingerprint: number;
+}
+
 /**
- * Sign-in counters live in tables of a fixed number of slots, a key's slot chosen by a keyed hash.
+ * Sign-in counters live in tables of a fixed number of slots, a key's slots chosen by a keyed hash.
  * Nothing is ever evicted, so no flood of new keys can wash a counter out, and every key is kept
  * the same way whatever it names. Keys that share a slot share its counts: a collision only ever
  * holds back more, and without the hash key no one can aim keys at a chosen slot.
@@ -12,24 +20,58 @@ export class SlotHash {
     private readonly key: Buffer = randomBytes(32),
   ) {}
 
-  slotOf(...parts: string[]): number {
+  slotsOf(...parts: string[]): KeySlots {
     const digest = createHmac('sha256', this.key).update(JSON.stringify(parts)).digest();
-    return digest.readUInt32BE(0) % this.slots;
+    return {
+      first: digest.readUInt32BE(0) % this.slots,
+      second: digest.readUInt32BE(4) % this.slots,
+      fingerprint: digest.readUInt32BE(8) || 1,
+    };
   }
 }
 
 const MAX_COUNT = 0xffff;
 
-/** Failures of one user name at one address, and the attempts of it still being checked. */
+/**
+ * Failures of one user name at one address, and the attempts of it still being checked. Each pair
+ * takes one of its two slots for its own while the other holds no one back; only when both are
+ * held by live pairs does it share one, so a flood of new pairs seldom touches an existing one.
+ */
 export class PairSlots {
   readonly failures: Uint16Array;
   readonly inFlight: Uint16Array;
   readonly lastFailureAt: Float64Array;
+  private readonly holder: Uint32Array;
 
-  constructor(slots: number) {
+  constructor(
+    slots: number,
+    private readonly forgetAfterMs: number,
+  ) {
     this.failures = new Uint16Array(slots);
     this.inFlight = new Uint16Array(slots);
     this.lastFailureAt = new Float64Array(slots);
+    this.holder = new Uint32Array(slots);
+  }
+
+  /** The slot the pair counts in now. */
+  slotFor({ first, second, fingerprint }: KeySlots, now: number): number {
+    const { holder } = this;
+    if (holder[first] === fingerprint) return first;
+    if (holder[second] === fingerprint) return second;
+    for (const slot of [first, second]) {
+      if (this.holdsBack(slot, now)) continue;
+      holder[slot] = fingerprint;
+      this.failures[slot] = 0;
+      return slot;
+    }
+    return first;
+  }
+
+  private holdsBack(slot: number, now: number): boolean {
+    return (
+      this.inFlight[slot] > 0 ||
+      (this.failures[slot] > 0 && now - this.lastFailureAt[slot] <= this.forgetAfterMs)
+    );
   }
 
   addFailure(slot: number, at: number): void {

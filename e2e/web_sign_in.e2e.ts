@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { openBoard, signIn } from './support/flows';
+import { anyAddress, API } from './support/texts';
 
 const { main: staff } = TEST_SEED.staff;
-const LOGIN = '**/v1/mobile/staff/login';
 
 describe('the web page and signing in with a keyboard', () => {
   const app = appAround('all');
@@ -48,7 +48,7 @@ describe('the web page and signing in with a keyboard', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let signIns = 0;
     const page = await loginPage(async (opened) => {
-      await opened.route(LOGIN, async (route) => {
+      await opened.route(anyAddress(API.login), async (route) => {
         signIns++;
         await held;
         await route.continue();
@@ -87,12 +87,10 @@ describe('the web page and signing in with a keyboard', () => {
     const sent: (string | undefined)[] = [];
     const given: (string | undefined)[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/v1/mobile/staff/login'))
-        sent.push(request.headers()['device-token']);
+      if (request.url().endsWith(`/${API.login}`)) sent.push(request.headers()['device-token']);
     });
     page.on('response', (response) => {
-      if (response.url().endsWith('/v1/mobile/staff/login'))
-        given.push(response.headers()['device-token']);
+      if (response.url().endsWith(`/${API.login}`)) given.push(response.headers()['device-token']);
     });
     await page.goto(app.serverUrl);
     await openBoard(page, {

@@ -5,7 +5,7 @@
  * beside its target, and the sign-in throttle's own cost when full.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,9 @@ import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
 import { enumerateRows } from './enumerate';
 import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
-import { deviceTokenFor, sharedAddressRows } from './shared_address';
+import { deviceSignInRows, deviceTokenFor } from './device_sign_ins';
+import { startProcess } from './processes';
+import { sharedAddressRows } from './shared_address_cases';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -112,35 +114,8 @@ function startServer(
   apiKey: string,
   staticDir: string,
 ): Promise<{ url: string; server: ChildProcess }> {
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--db',
-      dbPath,
-      '--port',
-      '0',
-      '--seed',
-      'test',
-      '--static',
-      staticDir,
-    ],
-    {
-      env: { ...process.env, INTERNAL_MOBILE_API_KEY: apiKey },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Listening on (http:\/\/\S+)/.exec(output);
-      if (address !== null) resolve({ url: address[1], server });
-    });
-    server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const args = ['--db', dbPath, '--port', '0', '--seed', 'test', '--static', staticDir];
+  return startProcess(join(__dirname, '..', 'main.ts'), args, apiKey);
 }
 
 async function main(): Promise<void> {
@@ -252,7 +227,9 @@ async function main(): Promise<void> {
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
-  console.table(await sharedAddressRows({ url, apiKey, account: DEVICE_OWNER }, SECONDS));
+  console.table(await sharedAddressRows(target, staticDir, SECONDS));
+  console.log('Target: the client beside each attack 100 % answered, p99 < 200 ms.');
+  console.table(await deviceSignInRows({ url, apiKey, account: DEVICE_OWNER }, SECONDS));
   console.log(
     "The staff member's device signs in one sign-in after another for the whole time; then, " +
       'for 1 s, the same account without its token.',

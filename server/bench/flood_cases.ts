@@ -5,7 +5,7 @@ import { API_KEY_HEADER } from '../http/auth';
 import { LoginThrottle } from '../security/login_throttle';
 import { loopbackAddress, signInFlood, slowConnections, type Flood } from './floods';
 import { pipelined, slowBodies } from './more_floods';
-import { signInFrom, signInsUntilStopped } from './shared_address';
+import { signInFrom, signInsUntilStopped } from './device_sign_ins';
 
 /** What a flood needs to know of the server it floods. */
 export interface Target {

@@ -1,159 +1,127 @@
 /**
- * Strangers behind the staff member's own address (a gate's NAT), with the staff member's device
- * beside them: how many of its sign-ins are answered, and how fast.
+ * Attacks that share an address with the staff (a gate behind one NAT) or hold the connection
+ * ceiling by never reading, each beside the client it must not shut out.
  */
 import { request } from 'node:http';
 
-import { API_KEY_HEADER } from '../http/auth';
-import { DEVICE_TOKEN_HEADER } from '../security/device_tokens';
-import { loopbackAddress } from './floods';
+import { API_KEY_HEADER, STAFF_TOKEN_HEADER } from '../http/auth';
+import { loopbackAddress, reopening, type Flood } from './floods';
 
-export interface SignInTarget {
-  url: string;
-  apiKey: string;
-  account: { loginName: string; password: string };
-}
-
-interface SignInResult {
-  status: number;
-  ms: number;
-  deviceToken: string | null;
-}
-
-/** One sign-in on a connection of its own from `localAddress` (any of 127.0.0.0/8). */
-export function signInFrom(
-  { url, apiKey, account }: SignInTarget,
+/** One request on a connection of its own from `localAddress`: its status (0 when refused) and time. */
+function freshRequest(
+  url: string,
   localAddress: string,
-  { loginName = account.loginName, password = account.password, deviceToken = '' } = {},
-): Promise<SignInResult> {
+  options: { method: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<{ status: number; ms: number }> {
+  const { port } = new URL(url);
   const started = performance.now();
   return new Promise((resolve) => {
+    const done = (status: number) => resolve({ status, ms: performance.now() - started });
     const sending = request(
-      {
-        host: '127.0.0.1',
-        port: new URL(url).port,
-        method: 'POST',
-        path: '/v1/mobile/staff/login',
-        localAddress,
-        agent: false,
-        headers: {
-          'content-type': 'application/json',
-          [API_KEY_HEADER]: apiKey,
-          ...(deviceToken === '' ? {} : { [DEVICE_TOKEN_HEADER]: deviceToken }),
-        },
-      },
+      { host: '127.0.0.1', port, localAddress, agent: false, ...options },
       (response) => {
         response.resume();
-        response.once('end', () => {
-          const given = response.headers[DEVICE_TOKEN_HEADER];
-          resolve({
-            status: response.statusCode ?? 0,
-            ms: performance.now() - started,
-            deviceToken: typeof given === 'string' ? given : null,
-          });
-        });
+        response.once('end', () => done(response.statusCode ?? 0));
+        response.once('error', () => done(0));
       },
     );
-    sending.once('error', () =>
-      resolve({ status: 0, ms: performance.now() - started, deviceToken: null }),
-    );
-    sending.end(JSON.stringify({ login_name: loginName, password }));
+    sending.setTimeout(5000, () => sending.destroy());
+    sending.once('error', () => done(0));
+    sending.end(options.body);
   });
 }
 
-/** A device token for the account, from a sign-in at `address`. */
-export async function deviceTokenFor(target: SignInTarget, address: string): Promise<string> {
-  const { deviceToken, status } = await signInFrom(target, address);
-  if (deviceToken === null) throw new Error(`sign-in gave no device token (${status})`);
-  return deviceToken;
+export interface Probe {
+  /** Stops it and gives its figures: how many were answered 200, and the p99 of all. */
+  stop(): Promise<string>;
 }
 
-/** Sign-ins one after another until stopped: the share answered 200 and the p99. */
-export function signInsUntilStopped(send: (n: number) => Promise<SignInResult>) {
-  const results: SignInResult[] = [];
+/** A client sending one request after another, each on a fresh connection from `address`. */
+export function freshClient(
+  url: string,
+  address: string,
+  options: Parameters<typeof freshRequest>[2],
+): Probe {
+  const times: number[] = [];
+  let answered = 0;
   let stopped = false;
   const done = (async () => {
-    for (let n = 0; !stopped; n += 1) results.push(await send(n));
+    while (!stopped) {
+      const { status, ms } = await freshRequest(url, address, options);
+      times.push(ms);
+      if (status === 200) answered += 1;
+    }
   })();
-  return async () => {
-    stopped = true;
-    await done;
-    const times = results.map((result) => result.ms).sort((a, b) => a - b);
-    const answered = results.filter((result) => result.status === 200).length;
-    return {
-      answered: `${answered} of ${results.length}`,
-      'p99 ms': Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]),
-    };
+  return {
+    stop: async () => {
+      stopped = true;
+      await done;
+      times.sort((a, b) => a - b);
+      const p99 = Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]);
+      return `${answered} of ${times.length} answered, p99 ${p99} ms`;
+    },
   };
 }
 
-/** `send` every `everyMs` until stopped, each not waited for. */
-function every(everyMs: number, send: (n: number) => Promise<unknown>) {
-  let n = 0;
-  const timer = setInterval(() => void send((n += 1)), everyMs);
-  return () => clearInterval(timer);
+/** The staff's own phone asking for a queue card's detail, each time on a fresh connection. */
+export function staffDevice(url: string, address: string, staffToken: string, body: string) {
+  return freshClient(url, address, {
+    method: 'POST',
+    path: '/v1/mobile/staff/queue/detail',
+    headers: { 'content-type': 'application/json', [STAFF_TOKEN_HEADER]: staffToken },
+    body,
+  });
 }
 
-async function inBatches(count: number, parallel: number, send: (n: number) => Promise<unknown>) {
-  for (let n = 0; n < count; n += parallel) {
-    await Promise.all(Array.from({ length: Math.min(parallel, count - n) }, (_, i) => send(n + i)));
-  }
+/** The same phone signing in, again and again, each time on a fresh connection. */
+export function staffSignIns(
+  url: string,
+  address: string,
+  apiKey: string,
+  account: { loginName: string; password: string },
+) {
+  return freshClient(url, address, {
+    method: 'POST',
+    path: '/v1/mobile/staff/login',
+    headers: { 'content-type': 'application/json', [API_KEY_HEADER]: apiKey },
+    body: JSON.stringify({ login_name: account.loginName, password: account.password }),
+  });
 }
 
-interface Attack {
-  name: string;
-  /** The stranger's part before the measuring starts; it gives back how to stop what goes on. */
-  start(target: SignInTarget, gate: string): Promise<() => void>;
-}
-
-const ATTACKS: Attack[] = [
-  {
-    name: '301 failed sign-ins under made-up names from the address, then one every 200 ms',
-    start: async (target, gate) => {
-      const madeUp = (prefix: string) => (n: number) =>
-        signInFrom(target, gate, { loginName: `${prefix}-${n}`, password: 'wrong' });
-      await inBatches(301, 8, madeUp('made-up'));
-      return every(200, madeUp('made-up-later'));
+/** Probes run side by side, their figures named. */
+export function together(probes: Record<string, Probe>): Probe {
+  return {
+    stop: async () => {
+      const figures = await Promise.all(
+        Object.entries(probes).map(async ([name, probe]) => `${name} ${await probe.stop()}`),
+      );
+      return figures.join('; ');
     },
-  },
-  {
-    name: "five wrong guesses at the staff member's name from the address, then one a second",
-    start: async (target, gate) => {
-      const guess = () => signInFrom(target, gate, { password: 'wrong' });
-      await inBatches(5, 1, guess);
-      return every(1000, guess);
-    },
-  },
-];
+  };
+}
 
-/**
- * For each attack a fresh gate address: the staff member signs in there once (so it is also an
- * address they signed in from lately), then the stranger attacks from it while the staff member's
- * device signs in with its token, and, after it, a sign-in without one.
- */
-export async function sharedAddressRows(target: SignInTarget, seconds: number) {
-  const rows = [];
-  const only = process.env.BENCH_FLOODS ?? '';
-  for (const [index, attack] of ATTACKS.entries()) {
-    if (!`shared address: ${attack.name}`.includes(only)) continue;
-    process.stdout.write(`Running: shared address: ${attack.name}...\n`);
-    const gate = loopbackAddress(2_000_000 + index);
-    const deviceToken = await deviceTokenFor(target, gate);
-    const stop = await attack.start(target, gate);
-    const device = signInsUntilStopped(() => signInFrom(target, gate, { deviceToken }));
-    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-    const withToken = await device();
-    const withoutToken = signInsUntilStopped(() => signInFrom(target, gate));
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const lately = await withoutToken();
-    stop();
-    rows.push({
-      'shared address': attack.name,
-      'own device answered': withToken.answered,
-      'p99 ms': withToken['p99 ms'],
-      target: '100 %, < 200',
-      'signed in there lately, no token': lately.answered,
-    });
-  }
-  return rows;
+export const GATE = loopbackAddress(50_000);
+
+/** A stranger at the gate's address: five `GET /favicon.ico` pipelined on one socket, again as it closes. */
+export function pipeliningStranger(url: string, address: string): Flood {
+  let bursts = 0;
+  const burst = 'GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(5);
+  const flood = reopening(url, [address], 1, (socket) => {
+    bursts += 1;
+    socket.write(burst);
+    return () => undefined;
+  });
+  return { stop: flood.stop, summary: () => `${bursts} bursts of 5` };
+}
+
+/** Connections that never read, each with `depth` requests for the web app's page sent ahead. */
+export function stalledReaders(url: string, addresses: string[], depth: number): Flood {
+  const requests = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(depth);
+  return reopening(url, addresses, 1, (socket) => {
+    socket.pause();
+    socket.write(requests);
+    // A paused socket notices its close only on writing: empty lines, which HTTP lets come between requests.
+    const poke = setInterval(() => socket.write('\r\n'), 500);
+    return () => clearInterval(poke);
+  });
 }

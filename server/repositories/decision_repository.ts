@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { kindOfColumn } from '../db/booking_kind_column';
+import { kindOfColumn } from './booking_kind_column';
 import { type BoardStatus, boardStatusOf } from './board_status';
 import { TRAVELER_STATUS, type BookingKind, type TravelerStatus } from './domain';
 import { unreachable } from '../unreachable';

@@ -4,6 +4,7 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { accessibilityReport, screenReaderNames } from './support/accessibility';
 import { startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
+import { anyAddress, API } from './support/texts';
 
 const BUSY = 'กำลังดำเนินการ...';
 const park = TEST_SEED.parks.withTwoServicePoints;
@@ -129,7 +130,7 @@ describe('the app with a screen reader and a keyboard', () => {
     const { page } = app;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/mobile/staff/login', async (route) => {
+    await page.route(anyAddress(API.login), async (route) => {
       await held;
       await route.continue();
     });

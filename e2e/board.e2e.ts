@@ -6,6 +6,7 @@ import { type BoardStatus, boardStatusOf } from '../server/repositories/board_st
 import { type BookingKind, travelerCounts } from '../server/repositories/domain';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
+import { anyAddress, API } from './support/texts';
 
 const { parks, queueCards, reservations } = TEST_SEED;
 const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
@@ -203,7 +204,7 @@ describe('the daily board in the browser', () => {
     };
     page.on('request', recordBoardRequest);
     // The last load answers late, so the indicator can be seen while the chain runs.
-    await page.route('**/v1/mobile/reservation/list', async (route) => {
+    await page.route(anyAddress(API.reservationList), async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
@@ -216,7 +217,7 @@ describe('the daily board in the browser', () => {
 
     await page.getByTestId('board-refresh-indicator').waitFor();
     await page.getByTestId('board-refresh-indicator').waitFor({ state: 'detached' });
-    await page.unroute('**/v1/mobile/reservation/list');
+    await page.unroute(anyAddress(API.reservationList));
     page.off('request', recordBoardRequest);
     expect(boardRequests).toEqual(['time-stat/list', 'queue/list', 'reservation/list']);
     await expectRows(page, namesOn(TEST_SEED.today));

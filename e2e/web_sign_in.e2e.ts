@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { signIn } from './support/flows';
+import { anyAddress, API } from './support/texts';
 
 const { main: staff } = TEST_SEED.staff;
-const LOGIN = '**/v1/mobile/staff/login';
 
 describe('the web page and signing in with a keyboard', () => {
   const app = appAround('all');
@@ -48,7 +48,7 @@ describe('the web page and signing in with a keyboard', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let signIns = 0;
     const page = await loginPage(async (opened) => {
-      await opened.route(LOGIN, async (route) => {
+      await opened.route(anyAddress(API.login), async (route) => {
         signIns++;
         await held;
         await route.continue();

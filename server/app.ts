@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
+import { limitConnections } from './http/connection_guard';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
-  limitConnections,
   proxyMatcher,
   serverOptions,
 } from './http/connection_limits';
@@ -21,8 +21,10 @@ import {
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
-import { logRequests, type LogDestination, type RefusalLog } from './http/request_log';
+import { foldedRefusals } from './http/refusal_log';
+import { logRequests, type LogDestination } from './http/request_log';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import { trustDeviceTokenReplies } from './http/trusted_connections';
 import { closeOnUnreadBodies } from './http/unread_bodies';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
@@ -112,14 +114,14 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
-  const refusals: RefusalLog = (fields) => app.log.info(fields, 'refused');
+  const now = config.now ?? Date.now;
+  const refusals = foldedRefusals((fields) => app.log.warn(fields, 'refused'), now);
   limitConnections(app.server, limits, proxyMatcher(config.trustProxy), refusals);
   // Known before any refusal needs it, even one written while the server closes.
   app.addHook('onListen', async () => void publicBase());
   app.server.on('checkExpectation', expectationReplies(headers, refusals));
   app.addHook('onClose', async () => db.close());
 
-  const now = config.now ?? Date.now;
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = config.replyCache ?? new ReplyCache();
@@ -150,7 +152,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   acceptEmptyJsonBodies(app);
   installErrorReplies(app);
   installSecurityHeaders(app, headers);
-  logRequests(app);
+  logRequests(app, refusals);
+  trustDeviceTokenReplies(app);
   if ((config.allowedOrigins ?? []).length > 0) {
     await app.register(fastifyCors, {
       origin: config.allowedOrigins,

@@ -5,7 +5,7 @@
  * beside its target, and the sign-in throttle's own cost when full.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,8 @@ import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
 import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
+import { startProcess } from './processes';
+import { sharedAddressRows } from './shared_address_cases';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -99,35 +101,8 @@ function startServer(
   apiKey: string,
   staticDir: string,
 ): Promise<{ url: string; server: ChildProcess }> {
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--db',
-      dbPath,
-      '--port',
-      '0',
-      '--seed',
-      'test',
-      '--static',
-      staticDir,
-    ],
-    {
-      env: { ...process.env, INTERNAL_MOBILE_API_KEY: apiKey },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Listening on (http:\/\/\S+)/.exec(output);
-      if (address !== null) resolve({ url: address[1], server });
-    });
-    server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const args = ['--db', dbPath, '--port', '0', '--seed', 'test', '--static', staticDir];
+  return startProcess(join(__dirname, '..', 'main.ts'), args, apiKey);
 }
 
 async function main(): Promise<void> {
@@ -236,6 +211,8 @@ async function main(): Promise<void> {
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
+  console.table(await sharedAddressRows(target, staticDir, SECONDS));
+  console.log('Target: the client beside each attack 100 % answered, p99 < 200 ms.');
   console.table(flushAttackRows());
   console.table(throttleCostRows());
   server.kill('SIGTERM');

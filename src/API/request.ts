@@ -8,7 +8,13 @@ import {
 } from './errors';
 import { type Endpoint, authSchemeOf } from './endpoints';
 import { session } from './session_values';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  platformParse,
+} from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
 import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';
@@ -163,7 +169,10 @@ export function postRequest(
 
 /**
  * As `postRequest`, for a reply that may hold a busy day's list: a long one is read over several
- * tasks, the screen free to draw between them.
+ * tasks, the screen free to draw between them. The board's lists hold only texts, flags, counts
+ * and status numbers, none near 2^53, and their readers refuse any number that is not a safe
+ * integer: the platform's parser reads them, with no search of the text for numbers to take care
+ * of and no careful parse.
  */
 export function postListRequest(
   http: HttpClient,
@@ -171,7 +180,8 @@ export function postListRequest(
   body?: RequestBody,
   options: RequestOptions = {},
 ): Promise<Reply> {
-  return postAndRead(parseJsonInSlices, http, path, body, options);
+  const read = (text: string) => parseJsonInSlices(text, undefined, platformParse);
+  return postAndRead(read, http, path, body, options);
 }
 
 async function postAndRead(

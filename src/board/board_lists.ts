@@ -1,22 +1,45 @@
 import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
-import { list, defineRecord } from '../models/record';
+import { refused, refusedElement } from '../models/record';
+import { readReservation } from '../models/record_readers';
 import type { BookingKind } from '../models/booking_kind';
-import { BOARD_STATUS, type BoardStatus, boardStatusOf, Reservation } from '../models/reservation';
+import {
+  BOARD_STATUS,
+  type BoardStatus,
+  boardStatusOf,
+  ReservationList,
+  type Reservation,
+} from '../models/reservation';
 
-/** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
-const BoardReservationList = defineRecord('ReservationList', {
-  reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
-  })),
+const withBoardStatus = (read: Reservation) => ({
+  reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
 });
 
+/**
+ * A list reply's "data" as the board keeps it: each booking built once, with its board status.
+ * The same rows and refusals as `ReservationList.fromJson` with that status derived, read by the
+ * booking's reader written out ahead of time.
+ */
 export function readBoardReservations(data: JsonValue): readonly Reservation[] {
-  return BoardReservationList.fromJson(data).reservationList;
+  // The codec's own refusal of a value that is no object.
+  if (!isJsonObject(data)) return ReservationList.fromJson(data).reservationList;
+  const items = data.items;
+  if (items === undefined || items === null) return Object.freeze([]);
+  if (!Array.isArray(items)) throw refused('ReservationList', 'items', 'an array', items);
+  const rows = new Array<Reservation>(items.length);
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index];
+    if (!isJsonObject(item)) throw refusedElement('ReservationList', 'items', index, item);
+    rows[index] = readReservation(item, withBoardStatus);
+  }
+  return Object.freeze(rows);
 }
 
-/** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
-const ROWS_PER_TASK = 2000;
+/**
+ * About 25 ms of a slow phone's time with the booking's written reader (some 1.6 µs a row in the
+ * phones' engine on the build machine); a busy day's list is read in several tasks, not one.
+ */
+export const ROWS_PER_TASK = 4000;
 
 /**
  * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw

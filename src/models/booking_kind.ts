@@ -6,6 +6,8 @@ const KIND_TEXT: Record<BookingKind, string> = {
   operator: 'ผู้ประกอบการ',
 };
 
+const KINDS = Object.keys(KIND_TEXT) as BookingKind[];
+
 /** The kind as the staff read it on screen. */
 export function bookingKindLabel(kind: BookingKind): string {
   return KIND_TEXT[kind];
@@ -13,7 +15,5 @@ export function bookingKindLabel(kind: BookingKind): string {
 
 /** The kind a booking's "type" names, as the server writes it (its Thai label). */
 export function bookingKindOf(type: string): BookingKind | undefined {
-  if (type === KIND_TEXT.operator) return 'operator';
-  if (type === KIND_TEXT.generalPublic) return 'generalPublic';
-  return undefined;
+  return KINDS.find((kind) => KIND_TEXT[kind] === type);
 }

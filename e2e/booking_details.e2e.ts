@@ -17,10 +17,11 @@ async function notBusy(page: Page) {
 }
 
 describe('deciding on the travelers of a queue card', () => {
-  const app = appAround('all');
+  const app = appAround('each');
   const decisionsSent: Request[] = [];
 
-  beforeAll(() => {
+  beforeEach(() => {
+    decisionsSent.length = 0;
     app.page.on('request', (request) => {
       if (request.url().endsWith(API.approveTraveler)) decisionsSent.push(request);
     });
@@ -88,7 +89,7 @@ describe('deciding on the travelers of a queue card', () => {
 
   test("a foreign traveler's card shows the passport in place of the citizen ID", async () => {
     const { page } = app;
-    await page.getByTestId('main-screen').waitFor();
+    await openBoard(page);
     await bookingRow(page).click();
     await notBusy(page);
     const sorted = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo);

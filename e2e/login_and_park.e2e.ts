@@ -7,7 +7,7 @@ const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withTwoServicePoints;
 
 describe('signing in and choosing the place of work', () => {
-  const app = appAround('all');
+  const app = appAround('each');
 
   test('wrong password: the login screen stays, with both fields as typed', async () => {
     const { page } = app;
@@ -55,6 +55,7 @@ describe('signing in and choosing the place of work', () => {
 
   test('a reload starts at the park selection without signing in again', async () => {
     const { page } = app;
+    await signIn(page);
     await page.reload();
     await page.getByTestId('national-park-screen').waitFor();
     await page.getByTestId('park-card-0').waitFor();

@@ -145,6 +145,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     passwords,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
     devices: new DeviceTokens(new DeviceTokenRepository(db), now),
+    inTransaction: (work) => db.transaction(work)(),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     publicUrl: publicBase,
     now,

@@ -3,7 +3,7 @@
  * member's device beside them: how many of its sign-ins, sent with its device token, are answered,
  * and how fast.
  */
-import { request } from 'node:http';
+import { type Agent, request } from 'node:http';
 
 import { API_KEY_HEADER } from '../http/auth';
 import { DEVICE_TOKEN_HEADER } from '../security/device_tokens';
@@ -21,11 +21,16 @@ interface SignInResult {
   deviceToken: string | null;
 }
 
-/** One sign-in on a connection of its own from `localAddress` (any of 127.0.0.0/8). */
+/** One sign-in from `localAddress` (any of 127.0.0.0/8), on a connection of its own unless `agent` keeps one. */
 export function signInFrom(
   { url, apiKey, account }: SignInTarget,
   localAddress: string,
-  { loginName = account.loginName, password = account.password, deviceToken = '' } = {},
+  {
+    loginName = account.loginName,
+    password = account.password,
+    deviceToken = '',
+    agent = false as Agent | false,
+  } = {},
 ): Promise<SignInResult> {
   const started = performance.now();
   return new Promise((resolve) => {
@@ -36,7 +41,7 @@ export function signInFrom(
         method: 'POST',
         path: '/v1/mobile/staff/login',
         localAddress,
-        agent: false,
+        agent,
         headers: {
           'content-type': 'application/json',
           [API_KEY_HEADER]: apiKey,
@@ -69,7 +74,7 @@ export async function deviceTokenFor(target: SignInTarget, address: string): Pro
   return deviceToken;
 }
 
-/** Sign-ins one after another until stopped: the share answered 200 and the p99. */
+/** Sign-ins one after another until stopped: the share answered 200, the p50 and the p99. */
 export function signInsUntilStopped(send: (n: number) => Promise<SignInResult>) {
   const results: SignInResult[] = [];
   let stopped = false;
@@ -81,10 +86,9 @@ export function signInsUntilStopped(send: (n: number) => Promise<SignInResult>) 
     await done;
     const times = results.map((result) => result.ms).sort((a, b) => a - b);
     const answered = results.filter((result) => result.status === 200).length;
-    return {
-      answered: `${answered} of ${results.length}`,
-      'p99 ms': Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))]),
-    };
+    const at = (share: number) =>
+      Math.round(times[Math.min(times.length - 1, Math.floor(times.length * share))]);
+    return { answered: `${answered} of ${results.length}`, 'p50 ms': at(0.5), 'p99 ms': at(0.99) };
   };
 }
 

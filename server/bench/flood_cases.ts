@@ -1,5 +1,6 @@
 /** The flood rows of the server benchmark: each flood beside the target a normal client must meet. */
 import type { Result } from 'autocannon';
+import { Agent } from 'node:http';
 
 import { API_KEY_HEADER } from '../http/auth';
 import { LoginThrottle } from '../security/login_throttle';
@@ -113,17 +114,25 @@ function signInsAndWebApp(target: Target) {
     }),
   );
   // Each from an address the staff member never signed in from: only the token lets it pass.
+  const owner = { url, apiKey, account: deviceOwner };
   const device = signInsUntilStopped((n) =>
-    signInFrom({ url, apiKey, account: deviceOwner }, loopbackAddress(3_000_000 + n), {
-      deviceToken,
-    }),
+    signInFrom(owner, loopbackAddress(3_000_000 + n), { deviceToken }),
+  );
+  // The same device as a phone's client does it, its connection kept.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const keptDevice = signInsUntilStopped(() =>
+    signInFrom(owner, loopbackAddress(3_500_000), { deviceToken, agent }),
   );
   const webApp = repeatedly(() => fetch(url));
+  const figures = (name: string, { answered, ...ms }: Awaited<ReturnType<typeof device>>) =>
+    `${name} ${answered} answered, p50 ${ms['p50 ms']} ms, p99 ${ms['p99 ms']} ms`;
   return async () => {
-    const withToken = await device();
+    const [fresh, kept] = [await device(), await keptDevice()];
+    agent.destroy();
     return (
       `real sign-in ${await signIns()}; ` +
-      `with device token from new addresses ${withToken.answered} answered, p99 ${withToken['p99 ms']} ms; ` +
+      `${figures('with device token, a new address and connection each', fresh)}; ` +
+      `${figures('with device token, one kept connection', kept)}; ` +
       `GET / ${await webApp()}`
     );
   };

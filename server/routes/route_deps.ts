@@ -14,6 +14,8 @@ export interface RouteDeps {
   decisions: DecisionRepository;
   throttle: LoginThrottle;
   devices: DeviceTokens;
+  /** Runs `work` as one transaction: one wait for the disk however many writes. */
+  inTransaction<T>(work: () => T): T;
   passwords: PasswordChecks;
   replies: ReplyCache;
   tokenTtlSeconds: number;

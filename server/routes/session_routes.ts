@@ -45,15 +45,19 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
         signedIn = true;
         const token = generateStaffToken();
         const now = deps.now();
-        deps.staff.purgeExpired(now);
-        deps.staff.saveToken(
-          hashStaffToken(token),
-          account.id,
-          now + deps.tokenTtlSeconds * 1000,
-          now,
-        );
         // Every sign-in gives the device its token, the one it sent (renewed) or a new one.
-        reply.header(DEVICE_TOKEN_HEADER, device?.token ?? deps.devices.issue(account.id));
+        const deviceToken = deps.inTransaction(() => {
+          deps.staff.purgeExpired(now);
+          deps.staff.saveToken(
+            hashStaffToken(token),
+            account.id,
+            now + deps.tokenTtlSeconds * 1000,
+            now,
+          );
+          attempt.succeeded();
+          return device?.token ?? deps.devices.issue(account.id);
+        });
+        reply.header(DEVICE_TOKEN_HEADER, deviceToken);
         return success({ item: { token, staff_name: account.staffName } });
       } finally {
         if (signedIn) attempt.succeeded();

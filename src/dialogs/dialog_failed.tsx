@@ -18,14 +18,32 @@ export function DialogFailed({
   code?: string;
 }) {
   const _onUnderstandTap = () => onUnderstand();
+  const longForm = message === NOT_FOUND_MESSAGE;
+  const understand = (
+    <Pressable
+      style={styles.button}
+      onPress={_onUnderstandTap}
+      testID="dialog-failed-understand"
+      accessibilityRole="button"
+      accessibilityLabel="เข้าใจแล้ว"
+    >
+      <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
+    </Pressable>
+  );
   return (
-    <DialogCard width={320} style={styles.dialog} testID="dialog-failed">
+    <DialogCard
+      width={320}
+      style={styles.dialog}
+      buttons={longForm ? understand : undefined}
+      buttonsStyle={styles.buttons}
+      testID="dialog-failed"
+    >
       <Image
         source={require('../../assets/images/ic_failed.png')}
         style={styles.image}
         resizeMode="contain"
       />
-      {message === NOT_FOUND_MESSAGE ? (
+      {longForm ? (
         <>
           <Text style={styles.message}>ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )</Text>
           <Text style={styles.message}>กรุณาตรวจสอบข้อมูลการจอง</Text>
@@ -34,15 +52,6 @@ export function DialogFailed({
               {`รหัส: ${code}`}
             </Text>
           )}
-          <Pressable
-            style={styles.button}
-            onPress={_onUnderstandTap}
-            testID="dialog-failed-understand"
-            accessibilityRole="button"
-            accessibilityLabel="เข้าใจแล้ว"
-          >
-            <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
-          </Pressable>
         </>
       ) : (
         <Text style={styles.message}>{message}</Text>
@@ -87,9 +96,8 @@ const styles = StyleSheet.create({
   },
   image: { width: 160, height: 80 },
   message: { color: '#000000', fontSize: 20, textAlign: 'center', fontFamily: FONT_FAMILY },
+  buttons: { paddingHorizontal: 20, paddingBottom: 24 },
   button: {
-    marginTop: 12,
-    alignSelf: 'stretch',
     backgroundColor: primaryGreen,
     borderRadius: 8,
     paddingVertical: 10,

@@ -73,7 +73,16 @@ export class _PopupAttentionState extends ScreenState {
 export function PopupAttention(props: PopupAttentionProps) {
   const state = useScreenState(() => new _PopupAttentionState(props));
   return (
-    <PopupCard testID="popup-attention">
+    <PopupCard
+      testID="popup-attention"
+      buttons={
+        <PopupButtons
+          onConfirm={() => state._onConfirm()}
+          onClose={() => state._onClose()}
+          confirmDisabled={!state.canConfirm}
+        />
+      }
+    >
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ScrollView style={{ flexGrow: 0 }}>
         {state.checkBoxList.map((box, position) => (
@@ -92,11 +101,6 @@ export function PopupAttention(props: PopupAttentionProps) {
         onChangeText={(text) => state._onRemarkChanged(text)}
         accessibilityLabel="เหตุผลอื่น โปรดระบุ"
         testID="popup-remark-input"
-      />
-      <PopupButtons
-        onConfirm={() => state._onConfirm()}
-        onClose={() => state._onClose()}
-        confirmDisabled={!state.canConfirm}
       />
     </PopupCard>
   );

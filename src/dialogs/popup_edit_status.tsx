@@ -1,4 +1,4 @@
-import { TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
@@ -60,7 +60,13 @@ export class _DialogEditStatusState extends ScreenState {
 export function PopupEditStatus(props: PopupEditStatusProps) {
   const state = useScreenState(() => new _DialogEditStatusState(props));
   return (
-    <PopupCard style={{ minHeight: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
+    <PopupCard
+      minHeight={props.isApprove ? 320 : 420}
+      buttons={
+        <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+      }
+      testID="popup-edit-status"
+    >
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <CheckBoxRow
         box={state.checkBox}
@@ -78,8 +84,6 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
           testID="popup-reason-input"
         />
       )}
-      <View style={{ flex: 1 }} />
-      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
     </PopupCard>
   );
 }

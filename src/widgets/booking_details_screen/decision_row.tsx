@@ -22,6 +22,7 @@ interface Props extends DecisionActions {
 }
 
 export const OUTCOME_UNKNOWN_TEXT = 'ไม่ทราบผลการบันทึก';
+export const DECIDED_TEXT = { approved: 'เป็นไปตามเงื่อนไข', rejected: 'ไม่เป็นไปตามเงื่อนไข' };
 
 /**
  * Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. A
@@ -98,7 +99,7 @@ export function DecisionRow({
         </View>
       )}
       <Text style={[styles.decision, { color: approved ? accentGreen : rejectedRed }]}>
-        {approved ? 'เป็นไปตามเงื่อนไข' : 'ไม่เป็นไปตามเงื่อนไข'}
+        {approved ? DECIDED_TEXT.approved : DECIDED_TEXT.rejected}
       </Text>
       {approved ? (
         <View style={styles.end}>{editLink}</View>

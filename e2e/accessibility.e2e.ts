@@ -26,7 +26,7 @@ async function signInByName(page: Page) {
 }
 
 async function openBoardFromParkList(page: Page) {
-  await page.getByRole('button', { name: `${park.name}${park.location}` }).click();
+  await page.getByRole('button', { name: `${park.name}, ${park.location}` }).click();
   await page
     .getByRole('dialog', { name: 'กรุณาเลือกจุดที่ให้บริการ' })
     .getByRole('button', { name: 'จุดบริการย่อย 1' })
@@ -36,7 +36,7 @@ async function openBoardFromParkList(page: Page) {
 }
 
 const bookingRow = (page: Page) =>
-  page.getByRole('button', { name: new RegExp(` คน ${booking.bookerName} `) });
+  page.getByRole('button', { name: new RegExp(` คน, ${booking.bookerName}, `) });
 
 /** Whether keyboard focus is inside the element matching `selector`. */
 const focusInside = (page: Page, selector: string) =>
@@ -56,7 +56,7 @@ const focusKeptIn = (page: Page, selector: string) =>
 describe('the app with a screen reader and a keyboard', () => {
   const start = startsClosedAfterEach();
 
-  test('each main screen passes axe and names every control in Thai', async () => {
+  test('each main screen passes axe, names every control in Thai and keeps the texts of a name apart', async () => {
     // A code held back long enough that the scanner stays on its camera view while it is checked.
     const video = await writeQrVideo(TEST_SEED.unknownCodes.queueCard, {
       leadInSeconds: 40,
@@ -93,7 +93,11 @@ describe('the app with a screen reader and a keyboard', () => {
     await check('details');
     await page.getByRole('button', { name: `ไม่เป็นไปตามเงื่อนไข ปฏิเสธ ${firstTravelerName}` }).click();
     const reasons = page.getByRole('dialog', { name: REASON_TITLE });
-    await reasons.getByRole('checkbox', { name: 'ไม่สามารถเดินทางได้' }).waitFor();
+    // One reason is chosen of the three: radio buttons in one group, not check boxes.
+    const choices = reasons.getByRole('radiogroup', { name: REASON_TITLE }).getByRole('radio');
+    await choices.first().waitFor();
+    await expect(choices.count()).resolves.toBe(3);
+    await expect(reasons.getByRole('checkbox').count()).resolves.toBe(0);
     await check('reason dialog');
     await reasons.getByRole('button', { name: 'ปิด', exact: true }).click();
     await reasons.waitFor({ state: 'detached' });
@@ -109,8 +113,17 @@ describe('the app with a screen reader and a keyboard', () => {
     await page.getByRole('heading', { name: 'สแกน QR Code' }).waitFor();
     await page.locator('video').waitFor();
     await check('scanner');
+    // A booking of another day: the details say so in a red line above their buttons.
+    await page.getByRole('button', { name: 'พิมพ์รหัส' }).click();
+    await page
+      .getByRole('textbox', { name: 'รหัสจากบัตรคิวหรือ QR code' })
+      .fill(TEST_SEED.queueCards.tomorrow.qrCode);
+    await page.getByRole('button', { name: 'ค้นหา' }).click();
+    await page.getByRole('alert', { name: /^การจองนี้ไม่ใช่ของวันนี้, / }).waitFor();
+    await notBusy(page);
+    await check('details of another day');
 
-    const clean = { axe: [], unnamed: [] };
+    const clean = { axe: [], unnamed: [], joined: [] };
     expect(reports).toEqual({
       'sign-in': clean,
       'park list': clean,
@@ -121,6 +134,7 @@ describe('the app with a screen reader and a keyboard', () => {
       'reason dialog': clean,
       receipt: clean,
       scanner: clean,
+      'details of another day': clean,
     });
   });
 
@@ -176,7 +190,7 @@ describe('the app with a screen reader and a keyboard', () => {
     expect(offered).toContain(REASON_TITLE);
     expect(offered).not.toContain('ดูรายละเอียดการชำระเงิน');
     // A reason ticked, so that "ยืนยัน" takes focus too.
-    await dialog.getByRole('checkbox', { name: 'ไม่สามารถเดินทางได้' }).click();
+    await dialog.getByRole('radio', { name: 'ไม่สามารถเดินทางได้' }).click();
     const visited = new Set<string>();
     for (let n = 0; n < 10; n++) {
       await page.keyboard.press('Tab');

@@ -1,4 +1,4 @@
-import { ScrollView, TextInput } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
@@ -85,15 +85,19 @@ export function PopupAttention(props: PopupAttentionProps) {
     >
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ScrollView style={{ flexGrow: 0 }}>
-        {state.checkBoxList.map((box, position) => (
-          <CheckBoxRow
-            key={box.title}
-            box={box}
-            onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
-            fontSize={16}
-            testID={`reason-${position}`}
-          />
-        ))}
+        {/* A single choice: a screen reader announces the reasons as one group of radio buttons. */}
+        <View accessibilityRole="radiogroup" accessibilityLabel={POPUP_ATTENTION_TITLE}>
+          {state.checkBoxList.map((box, position) => (
+            <CheckBoxRow
+              key={box.title}
+              box={box}
+              onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
+              fontSize={16}
+              role="radio"
+              testID={`reason-${position}`}
+            />
+          ))}
+        </View>
       </ScrollView>
       <TextInput
         style={popupStyles.field}

@@ -30,6 +30,7 @@ export function BookingDetailsBottomBar({
           style={[styles.otherDay, narrow && compact.otherDay]}
           testID="details-other-day"
           accessibilityRole="alert"
+          accessibilityLabel={`${OUTCOME_LOOK.otherDay.text}, ${otherDayDate}`}
         >
           <Text style={[styles.otherDayText, narrow && compact.text]}>
             {OUTCOME_LOOK.otherDay.text}

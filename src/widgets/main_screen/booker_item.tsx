@@ -30,6 +30,12 @@ export function shownPhoneNumber(phoneNumber: string): string {
 
 type StatusKind = 'waiting' | 'approved' | 'rejected';
 
+/**
+ * Ends a text that stands on a line of its own before another: unseen at a line's end, it keeps
+ * the two apart for tools that read the row's texts in one run (voice control, checkers).
+ */
+const WORD_BREAK = ' ';
+
 const STATUS_LOOK: Record<StatusKind, { text: string; colour: string }> = {
   waiting: { text: 'รอเข้าพื้นที่', colour: waitingAmber },
   approved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: primaryGreen },
@@ -82,7 +88,7 @@ function showStatusApprove(approved: number, rejected: number, stacked: boolean)
   return (
     <View style={stacked ? undefined : styles.statusColumn}>
       <Text style={[line, { color: primaryGreen }]} numberOfLines={lines}>
-        <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข
+        <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข{WORD_BREAK}
       </Text>
       <Text style={[line, { color: rejectedRed }]} numberOfLines={lines}>
         <Text style={styles.bold}>{rejected}</Text> ไม่เป็นไปตามเงื่อนไข
@@ -107,13 +113,10 @@ function statusBlockOf(reservation: Reservation, stacked: boolean) {
 }
 
 /**
- * What a screen reader says for a row: its texts in the order it shows them, run together as Thai
- * is written and parted only where an icon stands between them, so that the name holds the visible
- * words as they stand (voice control matches on them).
+ * What a screen reader says for a row: its texts in the order it shows them, each whole (voice
+ * control matches on the visible words) and parted by commas, so that no two run into one word.
  */
 export function bookerRowLabel(reservation: Reservation): string {
-  const booking = `${reservation.type}${reservation.amount_traveler} คน`;
-  const booker = `${reservation.name} ${shownPhoneNumber(reservation.phone_number)}`;
   const status = reservation.reservation_status_id;
   const kind =
     status === BOARD_STATUS.waiting
@@ -121,12 +124,21 @@ export function bookerRowLabel(reservation: Reservation): string {
       : status === BOARD_STATUS.approved
         ? 'approved'
         : 'rejected';
-  const statusText =
+  const statusParts =
     status === BOARD_STATUS.mixed
-      ? `${reservation.approved_count} เป็นไปตามเงื่อนไข${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`
-      : ` ${STATUS_LOOK[kind].text}`;
+      ? [
+          `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
+          `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
+        ]
+      : [STATUS_LOOK[kind].text];
   const known = status >= BOARD_STATUS.mixed && status <= BOARD_STATUS.rejected;
-  return `${booking} ${booker}${known ? statusText : ''}`;
+  return [
+    reservation.type,
+    `${reservation.amount_traveler} คน`,
+    reservation.name,
+    shownPhoneNumber(reservation.phone_number),
+    ...(known ? statusParts : []),
+  ].join(', ');
 }
 
 interface Props {
@@ -159,6 +171,7 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
                 numberOfLines={1}
               >
                 {reservation.type}
+                {WORD_BREAK}
               </Text>
               <Text style={[styles.body, styles.stackedText]} numberOfLines={1}>
                 {count}
@@ -180,6 +193,7 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
           <View style={styles.kindBlock}>
             <Text style={[styles.kindText, { color: kindColour }]} numberOfLines={1}>
               {reservation.type}
+              {WORD_BREAK}
             </Text>
             <Text style={styles.body}>{count}</Text>
           </View>
@@ -224,6 +238,7 @@ function IconLine({
         testID={testID}
       >
         {children}
+        {WORD_BREAK}
       </Text>
     </View>
   );

@@ -37,7 +37,7 @@ export function ResultBandView({
           pointerEvents="none"
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
-          accessibilityLabel={band.lines.join(' ')}
+          accessibilityLabel={band.lines.join(', ')}
         >
           <View style={styles.titleRow}>
             <MaterialIcons name={look.icon} size={30} color={look.textColour} />

@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { accessibilityReport, screenReaderNames } from './support/accessibility';
 import { startsClosedAfterEach } from './support/app';
+import { whiteTextContrast } from './support/contrast';
 import { writeQrVideo } from './support/fake_camera';
 
 const BUSY = 'กำลังดำเนินการ...';
+const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
 const park = TEST_SEED.parks.withTwoServicePoints;
 const booking = TEST_SEED.queueCards.waiting;
 const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo)[0];
@@ -135,6 +137,49 @@ describe('the app with a screen reader and a keyboard', () => {
       receipt: clean,
       scanner: clean,
       'details of another day': clean,
+    });
+  });
+
+  test('the busy overlay dims the board and the details enough that its texts read (WCAG 4.5:1 against the dimmed screen)', async () => {
+    const app = await start();
+    const { page } = app;
+    await signInByName(page);
+    await notBusy(page);
+    await openBoardFromParkList(page);
+    await bookingRow(page).waitFor();
+    /** Holds the replies to `requests` while the overlay is measured over the screen beneath. */
+    const measuredWhileHeld = async (requests: RegExp, start: () => Promise<void>) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(requests, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await start();
+      const overlay = page.getByTestId('loading-screen');
+      // After a few seconds the overlay says it is still connecting: both its lines are measured.
+      await overlay.getByText(SLOW, { exact: true }).waitFor();
+      const texts = overlay
+        .getByText(BUSY, { exact: true })
+        .or(overlay.getByText(SLOW, { exact: true }));
+      const ratio = await whiteTextContrast(page, texts);
+      release();
+      // Gone once the held replies have come through; only then may the hold be lifted.
+      await overlay.waitFor({ state: 'detached' });
+      await page.unroute(requests);
+      return Math.round(ratio * 100) / 100;
+    };
+    const board = await measuredWhileHeld(/queue\/list|reservation\/list|time-stat\/list/, () =>
+      page.getByRole('tab', { name: 'แสดงการจอง บุคคลทั่วไป' }).click(),
+    );
+    await page.getByRole('tab', { name: 'แสดงการจอง ทั้งหมด' }).click();
+    await notBusy(page);
+    const details = await measuredWhileHeld(/queue\/detail/, () => bookingRow(page).click());
+    const enough = (ratio: number) => ratio >= 4.5;
+    expect({ board, details, enough: enough(board) && enough(details) }).toEqual({
+      board,
+      details,
+      enough: true,
     });
   });
 

@@ -151,7 +151,8 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
   const look = useBookerRowLook();
   const kindColour = bookingKindColour(reservation.type);
   const count = `${reservation.amount_traveler} คน`;
-  const phone = shownPhoneNumber(reservation.phone_number);
+  // The status beside it may begin with a count: the two must not read as one number.
+  const phone = `${shownPhoneNumber(reservation.phone_number)}${WORD_BREAK}`;
   return (
     <Pressable
       style={[styles.card, { height: look.height }]}
@@ -199,7 +200,7 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
           </View>
           <DottedLine color={bodyGrey} />
           <View style={styles.booker}>
-            <IconLine icon="person" lines={1} testID="booking-row-name">
+            <IconLine icon="person" lines={2} testID="booking-row-name">
               {reservation.name}
             </IconLine>
             <IconLine icon="phone" lines={1}>
@@ -238,7 +239,6 @@ function IconLine({
         testID={testID}
       >
         {children}
-        {WORD_BREAK}
       </Text>
     </View>
   );

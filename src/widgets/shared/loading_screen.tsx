@@ -90,7 +90,8 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000080',
+    // Dark enough that its white texts read at WCAG's 4.5:1 over any screen, a white one too.
+    backgroundColor: '#000000b3',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

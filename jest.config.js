@@ -56,7 +56,8 @@ module.exports = {
     // Jest's web preset keeps no font files in its asset registry, so there are none to load.
     platformProject('web', ['web'], ['<rootDir>/src/testing/jest_setup_web.ts'], []),
     {
-      // The project's own build steps.
+      // The project's own build steps, and the app's plain logic bundled and run in the phones'
+      // engine (`scripts/hermes/`).
       displayName: 'scripts',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],

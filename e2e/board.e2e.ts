@@ -13,12 +13,12 @@ const bookingsAtFirstPoint = [...Object.values(queueCards), ...Object.values(res
 );
 
 /** The board lists the general public first, then the operators, each by slot start and code. */
-function namesOn(date: string, kind?: 'queue' | 'operator', status?: number): string[] {
+function namesOn(date: string, kind?: 'generalPublic' | 'operator', status?: number): string[] {
   const order = (a: (typeof bookingsAtFirstPoint)[number], b: typeof a) =>
     a.startTime.localeCompare(b.startTime) || a.qrCode.localeCompare(b.qrCode);
-  const ofKind = (k: 'queue' | 'operator') =>
+  const ofKind = (k: 'generalPublic' | 'operator') =>
     bookingsAtFirstPoint.filter((b) => b.kind === k && b.date === date).sort(order);
-  const listed = kind ? ofKind(kind) : [...ofKind('queue'), ...ofKind('operator')];
+  const listed = kind ? ofKind(kind) : [...ofKind('generalPublic'), ...ofKind('operator')];
   return listed
     .filter((b) => status === undefined || boardStatusOf(b) === status)
     .map((b) => b.bookerName);
@@ -117,7 +117,7 @@ describe('the daily board in the browser', () => {
   test('the kind tabs show each kind alone', async () => {
     const { page } = app;
     await page.getByTestId('kind-tab-1').click();
-    await expectRows(page, namesOn(TEST_SEED.today, 'queue'));
+    await expectRows(page, namesOn(TEST_SEED.today, 'generalPublic'));
     await page.getByTestId('kind-tab-2').click();
     await expectRows(page, namesOn(TEST_SEED.today, 'operator'));
     await page.getByTestId('kind-tab-0').click();

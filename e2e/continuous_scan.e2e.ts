@@ -187,6 +187,29 @@ describe('scanning continuously', () => {
     await page.getByTestId('scan-qr-screen').waitFor();
   });
 
+  test('a used card: the same blue band names its code, with its own sound, and the camera reads on', async () => {
+    const used = queueCards.used;
+    const next = reservations.waiting;
+    const page = await start(
+      await writeQrSequenceVideo([
+        { text: used.qrCode, seconds: 6 },
+        { text: next.qrCode, seconds: 20 },
+      ]),
+    );
+    await openScannerSwitchedOn(page);
+    const lookups = recordLookups(page);
+    const band = page.getByTestId('result-band-used');
+    await band.getByText('บัตรคิวนี้ถูกใช้งานแล้ว', { exact: true }).waitFor();
+    await band.getByText(`รหัส: ${used.qrCode}`, { exact: true }).waitFor();
+    await expect(backgroundOf(band)).resolves.toBe(USED_BLUE);
+    expect(await soundsPlayed(page)).toEqual(['scan_used']);
+    await expect(page.getByTestId('dialog-failed').count()).resolves.toBe(0);
+
+    const details = page.getByTestId('booking-details-screen');
+    await details.getByText(next.bookerName).first().waitFor({ timeout: 20000 });
+    expect(lookups).toEqual([used.qrCode, next.qrCode]);
+  });
+
   test('"ดูรายละเอียด" on the blue band opens the details under a banner of the same blue', async () => {
     const booking = queueCards.allApproved;
     const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));

@@ -99,7 +99,9 @@ test('when the check cannot load the booking, the card says the outcome is unkno
   // Long after the notice has faded, the card still tells it.
   await page.getByTestId('notice').waitFor({ state: 'detached', timeout: 10_000 });
   const unknown = page.getByTestId('traveler-outcome-unknown-0');
-  expect(await unknown.textContent()).toBe('ไม่ทราบผลการบันทึกตรวจสอบอีกครั้ง');
+  // The line's icon is a glyph of the icon font, so its words are read one by one.
+  await unknown.getByText('ไม่ทราบผลการบันทึก', { exact: true }).waitFor();
+  await unknown.getByText('ตรวจสอบอีกครั้ง', { exact: true }).waitFor();
   expect(await cards(page, 2)).toEqual(['unknown', 'waiting']);
   expect(await page.getByTestId('booking-status-banner').count()).toBe(0);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { writeQrVideo } from './support/fake_camera';
-import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
+import { notBusy, openBoard, openBookingFromBoard, shellKept } from './support/flows';
 
 const QUEUE_LIST = 'v1/mobile/staff/queue/list';
 const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
@@ -110,10 +110,52 @@ test('a card before the camera while the server is down is tried again by itself
   expect(await noticesMade(page)).toBe(0);
 });
 
-test('a card held while offline is looked up as soon as the device is back online', async () => {
+test('the retry line stands under the caption, clear of it and the frame; "ลองเดี๋ยวนี้" tries at once', async () => {
   const video = await writeQrVideo(booking.qrCode);
   app = await startAppBehindProxy({ fakeCameraVideo: video });
+  const { page, proxy } = app;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openBoard(page);
+  await notBusy(page);
+  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  await page.getByTestId('nav-scan').click();
+  await page.getByTestId('scan-qr-waiting-to-retry').getByText(WAITING_TO_RETRY).waitFor();
+  const [caption, frame, line] = await Promise.all(
+    ['scan-qr-caption', 'scan-qr-cut-out', 'scan-qr-waiting-to-retry'].map((id) =>
+      page.getByTestId(id).boundingBox(),
+    ),
+  );
+  expect(overlaps(line, caption)).toBe(false);
+  expect(overlaps(line, frame)).toBe(false);
+
+  // Past the first try again (5 s): the next would come 10 s after it.
+  await waitUntil(() => proxy.received(QUEUE_DETAIL) === 2);
+  proxy.clearFaults();
+  await page.getByRole('button', { name: 'ลองเดี๋ยวนี้' }).click();
+  await page.getByTestId('booking-details-screen').waitFor({ timeout: 8_000 });
+});
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlaps(a: Box, b: Box): boolean {
+  if (a === null || b === null) throw new Error('not laid out');
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function waitUntil(condition: () => boolean, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+test('a card held while offline is looked up as soon as the device is back online', async () => {
+  const video = await writeQrVideo(booking.qrCode);
+  app = await startAppBehindProxy({ fakeCameraVideo: video, serviceWorkers: 'allow' });
   const { page, context, proxy } = app;
+  // The decoder comes after the board has painted: offline, only a kept build can give it.
+  await shellKept(page);
   await openBoard(page);
   await notBusy(page);
   await context.setOffline(true);

@@ -27,21 +27,26 @@ async function openScanner(page: Page) {
   await page.getByTestId('scan-qr-screen').waitFor();
 }
 
-type DialogLog = { failureDialogs: { open: boolean; at: number }[] };
+type ShownLog = { shown: Record<string, { open: boolean; at: number }[]> };
 
-/** Notes in the page each moment a failure dialog opens or closes, however briefly. */
-async function recordFailureDialogs(page: Page) {
-  await page.evaluate(() => {
-    const log: { open: boolean; at: number }[] = [];
-    (window as unknown as DialogLog).failureDialogs = log;
-    let open = false;
+/** Notes in the page each moment an element of each test id appears or goes, however briefly. */
+async function recordShown(page: Page, testIds: string[]) {
+  await page.evaluate((ids) => {
+    const log: ShownLog['shown'] = Object.fromEntries(ids.map((id) => [id, []]));
+    (window as unknown as ShownLog).shown = log;
+    const open = new Set<string>();
     new MutationObserver(() => {
-      const now = document.querySelector('[data-testid="dialog-failed"]') !== null;
-      if (now !== open) log.push({ open: now, at: performance.now() });
-      open = now;
+      for (const id of ids) {
+        const now = document.querySelector(`[data-testid="${id}"]`) !== null;
+        if (now !== open.has(id)) log[id].push({ open: now, at: performance.now() });
+        if (now) open.add(id);
+        else open.delete(id);
+      }
     }).observe(document.body, { childList: true, subtree: true });
-  });
+  }, testIds);
 }
+
+const shownLog = (page: Page) => page.evaluate(() => (window as unknown as ShownLog).shown);
 
 async function waitUntil(condition: () => boolean, timeoutMs = 5000) {
   const deadline = Date.now() + timeoutMs;
@@ -157,26 +162,27 @@ describe('scanning at the gate', () => {
     ]);
   });
 
-  test('a used queue card shows "บัตรคิวนี้ถูกใช้งานแล้ว", which closes by itself', async () => {
-    const app = await start({ fakeCameraVideo: await writeQrVideo(queueCards.used.qrCode) });
+  test('a used queue card shows its band with the code for two seconds, no dialog, and the scanner stays', async () => {
+    const used = queueCards.used;
+    const app = await start({ fakeCameraVideo: await writeQrVideo(used.qrCode) });
     const { page } = app;
     await openBoard(page);
-    await recordFailureDialogs(page);
+    await recordShown(page, ['result-band-used', 'dialog-failed']);
     await openScanner(page);
-    const message = page.getByTestId('dialog-failed').getByText('บัตรคิวนี้ถูกใช้งานแล้ว', {
-      exact: true,
-    });
-    await message.waitFor();
-    await expect(page.getByTestId('dialog-failed-understand').count()).resolves.toBe(0);
+    const band = page.getByTestId('result-band-used');
+    await band.getByText('บัตรคิวนี้ถูกใช้งานแล้ว', { exact: true }).waitFor();
+    await band.getByText(`รหัส: ${used.qrCode}`, { exact: true }).waitFor();
 
-    await page.waitForFunction(() => (window as unknown as DialogLog).failureDialogs.length >= 2);
-    // The card stays before the camera, but the dialog does not come back.
+    // The card stays before the camera: the band goes by itself and does not come back.
+    await band.waitFor({ state: 'detached' });
     await page.waitForTimeout(2000);
-    const log = await page.evaluate(() => (window as unknown as DialogLog).failureDialogs);
-    expect(log.map((entry) => entry.open)).toEqual([true, false]);
-    const [shown, closed] = log;
-    expect(closed.at - shown.at).toBeGreaterThanOrEqual(900);
-    expect(closed.at - shown.at).toBeLessThan(2000);
+    const log = await shownLog(page);
+    expect(log['dialog-failed']).toEqual([]);
+    expect(log['result-band-used'].map((entry) => entry.open)).toEqual([true, false]);
+    const [shown, gone] = log['result-band-used'];
+    // Its timer starts before it is drawn: the time drawn may be a little short of the two seconds.
+    expect(gone.at - shown.at).toBeGreaterThanOrEqual(1500);
+    await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(1);
   });
 
   test('without a camera, a typed code opens its booking and an unknown one is not found', async () => {

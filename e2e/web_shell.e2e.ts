@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appAround } from './support/app';
-import { openBoard, signIn } from './support/flows';
-
-/**
- * Waits until the page is run by the service worker: it takes the page once it is active, which
- * it becomes when its build's files are all kept.
- */
-async function shellKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
+import { openBoard, shellKept, signIn } from './support/flows';
 
 /** Every URL the page's origin keeps in its caches (no `async` here: the test's compiler would
  * turn it into helpers that exist only in Node). */

@@ -6,7 +6,7 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { launchChromium } from './support/browser';
 import { buildFiles, decoderWasmPath } from './support/build_files';
 import { buildIdOf, closedForAWhile, Deploy } from './support/deploy';
-import { signIn } from './support/flows';
+import { shellKept, signIn } from './support/flows';
 import { E2E_DIST, ROOT } from './support/settings';
 import { buildTestWebApp } from './support/web_build';
 
@@ -30,11 +30,6 @@ async function shownBuild(page: Page): Promise<string> {
   const shown = [builds.first, builds.next].find((build) => label?.includes(build.id.slice(0, 8)));
   if (shown === undefined) throw new Error(`"${label}" names neither build`);
   return shown.dist;
-}
-
-/** Waits until a service worker runs the page: its build is then kept whole. */
-async function shellKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /**

@@ -1,4 +1,4 @@
-// Every check the project has, in order of speed: types, lint, unit tests, the phone builds'
+// Every check the project has, in order of speed: types, lint, folder circles, unit tests, the phone builds'
 // permissions, the Android and iOS bundles, then the browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -10,6 +10,11 @@ const steps = [
   ['Installing dependencies if needed', 'node', ['scripts/ensure-deps.mjs']],
   ['Type-checking (native and web files, server, tests)', 'npm', ['run', '--silent', 'typecheck']],
   ['Linting and format check', 'npm', ['run', '--silent', 'lint']],
+  [
+    'Looking for folders of src/ that import each other',
+    'node',
+    ['scripts/check-folder-cycles.mjs'],
+  ],
   ['Unit tests (Jest)', 'npx', ['jest', '--ci']],
   [
     "Checking the phone builds' permissions (expo prebuild)",

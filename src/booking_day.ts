@@ -3,10 +3,14 @@ import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { parseISO } from 'date-fns/parseISO';
 
-/** The parks keep Bangkok's clock, whatever zone the device is set to. */
-const inBangkok = { in: tz('Asia/Bangkok') };
+/**
+ * The parks keep Bangkok's clock, whatever zone the device is set to. Thailand has kept UTC+07:00
+ * all year since 1920, so the offset serves: a zone name needs an `Intl` that gives offset names,
+ * which some phone engines lack, while an offset is read on every engine.
+ */
+const inBangkok = { in: tz('+07:00') };
 
-/** The calendar day, yyyy-MM-dd, in Asia/Bangkok at the instant `at`. */
+/** The calendar day, yyyy-MM-dd, in Bangkok at the instant `at`. */
 export function bangkokDayOf(at: Date): string {
   return format(at, 'yyyy-MM-dd', inBangkok);
 }

@@ -10,7 +10,7 @@ import {
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { endpoints } from './API/endpoints';
-import { session } from './session/session';
+import { session } from './API/session_values';
 import { Main } from './main';
 import { navigationRef } from './navigator';
 import { TRAVELER_STATUS } from './models/reservation_traveler';

@@ -7,16 +7,17 @@ import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 're
 
 import { argbToCss } from './color';
 import { FONT_FAMILY, FONT_FAMILY_BOLD } from './font_family';
+import { bodyGrey, lightGrey, PRIMARY_ARGB, primaryGreen } from './palette';
 
-export const PRIMARY_ARGB = 0xff46b382;
-export const primaryGreen = argbToCss(PRIMARY_ARGB);
-export const bodyGrey = '#707070';
-/** The second green, of buttons, marked chips, badges and frames (0xFF47B383). */
-export const accentGreen = '#47B383';
-export const rejectedRed = '#B34747';
-export const waitingAmber = '#EFB800';
-/** Unmarked chips, status blocks, bars and dividers. */
-export const lightGrey = '#EFEFEF';
+export {
+  accentGreen,
+  bodyGrey,
+  lightGrey,
+  PRIMARY_ARGB,
+  primaryGreen,
+  rejectedRed,
+  waitingAmber,
+} from './palette';
 export { FONT_FAMILY, FONT_FAMILY_BOLD };
 
 /**

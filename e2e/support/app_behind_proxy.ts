@@ -21,9 +21,19 @@ export interface AppBehindProxy {
   close(): Promise<void>;
 }
 
+export interface ProxiedStartOptions {
+  fakeCameraVideo?: string;
+  /**
+   * 'allow': the service worker keeps the build, so that what the page fetches later (the
+   * decoder, say) comes from the device once it is kept, as on a phone after its first start.
+   * By default there is none and every file passes through the proxy.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** The app in Chromium with every request, the page's files too, passing through a fault proxy. */
 export async function startAppBehindProxy(
-  options: { fakeCameraVideo?: string } = {},
+  options: ProxiedStartOptions = {},
 ): Promise<AppBehindProxy> {
   const dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-proxied-'));
   const database = join(dataDir, 'e2e.db');
@@ -35,7 +45,7 @@ export async function startAppBehindProxy(
     viewport: { width: 412, height: 915 },
     locale: 'th-TH',
     timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.fakeCameraVideo) {
     await context.grantPermissions(['camera'], { origin: new URL(url).origin });

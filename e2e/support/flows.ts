@@ -42,3 +42,11 @@ export async function openBookingFromBoard(page: Page, bookerName: string): Prom
   await page.getByTestId('booking-details-screen').waitFor();
   await notBusy(page);
 }
+
+/**
+ * Waits until the service worker runs the page: it takes the page once it is active, which it
+ * becomes when every file of its build is kept, the later screens and the decoder too.
+ */
+export async function shellKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

@@ -44,7 +44,7 @@ function listFigures(count: number) {
     merge: medianMs(RUNS, () => void [...general, ...operators]),
     publishStatusFilter: medianMs(RUNS, () => {
       cells.set(bookingStatusTypeProvider, 'อนุมัติ');
-      cells.set(reservationListProvider, filterByStatus(all, 'approved'));
+      cells.set(reservationListProvider, filterByStatus(all, 'allApproved'));
     }),
     buildSearchList: medianMs(RUNS, () => void searchListOf(all)),
     searchByName: medianMs(RUNS, () => void searchBookers(searchList, 'ทดสอบ tp 19')),

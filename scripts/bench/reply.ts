@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/support/browser';
+import { HERMES } from '../hermes/phone_bundle';
 import { listReplyTexts } from './board_support/bookings';
 import { CPU_RATES, rateLabel, throttleCpu } from './board_support/throttle';
 import { median, ms } from './board_support/timing';
@@ -24,15 +25,6 @@ const BOOKINGS = 20000;
 const SHORT_BOOKINGS = 200;
 const COLD_PAGES = 5;
 const HERMES_VMS = 5;
-const HERMES = join(
-  __dirname,
-  '..',
-  '..',
-  'node_modules',
-  'hermes-engine-cli',
-  'linux64-bin',
-  'hermes',
-);
 /** What the reads are held against: a multiple of `JSON.parse` of the same text. */
 const CHROMIUM_TARGET = 2.0;
 const HERMES_TARGET = 3.0;

@@ -33,7 +33,7 @@ function busyServicePoint() {
   return Array.from({ length: BOOKINGS }, (_, n) =>
     buildBooking({
       id: randomSafeId(),
-      kind: 'queue',
+      kind: 'generalPublic',
       parkToken: park.token,
       servicePointToken: servicePoint.token,
       qrCode: `QB${String(n).padStart(5, '0')}`,

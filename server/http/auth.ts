@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StaffRepository } from '../repositories/staff_repository';
 import { hashStaffToken, secretsMatch } from '../security/secrets';
-import { failureOf, ReplyCode } from './envelope';
+import { failureOf, REPLY_CODE } from './envelope';
 
 export const STAFF_TOKEN_HEADER = 'x-velkxpdkm-stafftoken';
 export const API_KEY_HEADER = 'internal_mobile_api_key';
@@ -52,10 +52,10 @@ export function authenticate(deps: { apiKey: string; staff: StaffRepository; now
       scheme !== 'staffToken' &&
       !secretsMatch(headerText(request, API_KEY_HEADER), deps.apiKey)
     ) {
-      return reply.status(401).send(failureOf(ReplyCode.apiKeyRefused));
+      return reply.status(401).send(failureOf(REPLY_CODE.apiKeyRefused));
     }
     if (scheme !== 'apiKey' && !staffOf(request)) {
-      return reply.status(200).send(failureOf(ReplyCode.staffTokenRefused));
+      return reply.status(200).send(failureOf(REPLY_CODE.staffTokenRefused));
     }
     return undefined;
   };

@@ -2,7 +2,7 @@
  * Reply codes. The app acts on 8002, 2000, 2001 and 8003; the rest are ours and documented in
  * server/README.md. App-level refusals travel with HTTP 200; broken requests with a 4xx status.
  */
-export const ReplyCode = {
+export const REPLY_CODE = {
   notFound: 2000,
   alreadyUsed: 2001,
   placeNotAvailable: 2003,
@@ -19,7 +19,7 @@ export const ReplyCode = {
   tooManySignIns: 8004,
 } as const;
 
-export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
+export type ReplyCode = (typeof REPLY_CODE)[keyof typeof REPLY_CODE];
 
 export interface Envelope {
   data: unknown;
@@ -30,28 +30,28 @@ export function success(data: unknown): Envelope {
   return { data, error: null };
 }
 
-export function failure(code: ReplyCodeValue, message: string): Envelope {
+export function failure(code: ReplyCode, message: string): Envelope {
   return { data: null, error: { code, message } };
 }
 
-export const MESSAGES: Record<ReplyCodeValue, string> = {
-  [ReplyCode.notFound]: 'Nothing found for this code at this park and service point.',
-  [ReplyCode.alreadyUsed]: 'This booking has been used already.',
-  [ReplyCode.placeNotAvailable]:
+export const MESSAGES: Record<ReplyCode, string> = {
+  [REPLY_CODE.notFound]: 'Nothing found for this code at this park and service point.',
+  [REPLY_CODE.alreadyUsed]: 'This booking has been used already.',
+  [REPLY_CODE.placeNotAvailable]:
     'Unknown park or service point, or not one this staff member works at.',
-  [ReplyCode.malformedRequest]: 'The request body is not what this endpoint takes.',
-  [ReplyCode.bodyTooLarge]: 'The request body is too large.',
-  [ReplyCode.unknownEndpoint]: 'No such endpoint.',
-  [ReplyCode.requestTimeout]: 'The request did not arrive in time.',
-  [ReplyCode.internalError]: 'The server could not complete the request.',
-  [ReplyCode.busy]: 'The server is busy; try again in a moment.',
-  [ReplyCode.apiKeyRefused]: 'Missing or wrong API key.',
-  [ReplyCode.wrongCredentials]: 'Wrong user name or password.',
-  [ReplyCode.staffTokenRefused]: 'The staff token is no longer accepted; sign in again.',
-  [ReplyCode.queueCardNotFound]: 'This queue card cannot be used at this park and service point.',
-  [ReplyCode.tooManySignIns]: 'Too many failed sign-ins; try again in a few minutes.',
+  [REPLY_CODE.malformedRequest]: 'The request body is not what this endpoint takes.',
+  [REPLY_CODE.bodyTooLarge]: 'The request body is too large.',
+  [REPLY_CODE.unknownEndpoint]: 'No such endpoint.',
+  [REPLY_CODE.requestTimeout]: 'The request did not arrive in time.',
+  [REPLY_CODE.internalError]: 'The server could not complete the request.',
+  [REPLY_CODE.busy]: 'The server is busy; try again in a moment.',
+  [REPLY_CODE.apiKeyRefused]: 'Missing or wrong API key.',
+  [REPLY_CODE.wrongCredentials]: 'Wrong user name or password.',
+  [REPLY_CODE.staffTokenRefused]: 'The staff token is no longer accepted; sign in again.',
+  [REPLY_CODE.queueCardNotFound]: 'This queue card cannot be used at this park and service point.',
+  [REPLY_CODE.tooManySignIns]: 'Too many failed sign-ins; try again in a few minutes.',
 };
 
-export function failureOf(code: ReplyCodeValue): Envelope {
+export function failureOf(code: ReplyCode): Envelope {
   return failure(code, MESSAGES[code]);
 }

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { failure, failureOf, MESSAGES, ReplyCode } from './envelope';
+import { failure, failureOf, MESSAGES, REPLY_CODE } from './envelope';
 
 /** Every failure leaves as an envelope; nothing of the server's inner working reaches a reply. */
 export function installErrorReplies(app: FastifyInstance): void {
@@ -10,19 +10,19 @@ export function installErrorReplies(app: FastifyInstance): void {
         .status(400)
         .send(
           failure(
-            ReplyCode.malformedRequest,
-            `${MESSAGES[ReplyCode.malformedRequest]} ${error.message}`,
+            REPLY_CODE.malformedRequest,
+            `${MESSAGES[REPLY_CODE.malformedRequest]} ${error.message}`,
           ),
         );
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.status(413).send(failureOf(ReplyCode.bodyTooLarge));
+      return reply.status(413).send(failureOf(REPLY_CODE.bodyTooLarge));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.status(status).send(failureOf(ReplyCode.malformedRequest));
+      return reply.status(status).send(failureOf(REPLY_CODE.malformedRequest));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.status(500).send(failureOf(ReplyCode.internalError));
+    return reply.status(500).send(failureOf(REPLY_CODE.internalError));
   });
 }
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { failureOf, ReplyCode, type ReplyCodeValue } from './envelope';
+import { failureOf, REPLY_CODE, type ReplyCode } from './envelope';
 import { loggedPath, type RefusalLog } from './request_log';
 
 export type HeaderSource = () => Record<string, string>;
@@ -19,7 +19,7 @@ export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
       status: 400,
       address: request.ip,
     });
-    return reply.headers(headers()).status(400).send(failureOf(ReplyCode.malformedRequest));
+    return reply.headers(headers()).status(400).send(failureOf(REPLY_CODE.malformedRequest));
   };
 }
 
@@ -27,7 +27,7 @@ export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
 function writeRefusal(
   socket: Socket,
   status: number,
-  code: ReplyCodeValue,
+  code: ReplyCode,
   headers: HeaderSource,
 ): void {
   const body = JSON.stringify(failureOf(code));
@@ -52,10 +52,10 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, code] =
       error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, ReplyCode.requestTimeout]
+        ? [408, REPLY_CODE.requestTimeout]
         : error.code === 'HPE_HEADER_OVERFLOW'
-          ? [431, ReplyCode.malformedRequest]
-          : [400, ReplyCode.malformedRequest];
+          ? [431, REPLY_CODE.malformedRequest]
+          : [400, REPLY_CODE.malformedRequest];
     log({ status, reason: error.code, address: socket.remoteAddress });
     writeRefusal(socket, status, code, headers);
   };
@@ -70,7 +70,7 @@ export function expectationReplies(headers: HeaderSource, log: RefusalLog) {
       status: 417,
       address: request.socket.remoteAddress,
     });
-    const body = JSON.stringify(failureOf(ReplyCode.malformedRequest));
+    const body = JSON.stringify(failureOf(REPLY_CODE.malformedRequest));
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
@@ -90,7 +90,7 @@ export async function refuseWithoutHost(request: FastifyRequest, reply: FastifyR
     return reply
       .status(400)
       .header('connection', 'close')
-      .send(failureOf(ReplyCode.malformedRequest));
+      .send(failureOf(REPLY_CODE.malformedRequest));
   }
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { boardStatusOf } from '../repositories/board_status';
+import { BOARD_STATUS, boardStatusOf } from '../repositories/board_status';
 import type {
   BookingFull,
   BookingRowSummary,
@@ -11,7 +11,7 @@ import type { BookingKind } from '../repositories/domain';
 
 /** The booking kinds as the app names them. */
 const KIND_TEXT: Record<BookingKind, string> = {
-  queue: 'บุคคลทั่วไป',
+  generalPublic: 'บุคคลทั่วไป',
   operator: 'ผู้ประกอบการ',
 };
 
@@ -26,7 +26,7 @@ export function reservationRecord(row: BookingRowSummary) {
     start_time: row.startTime,
     end_time: row.endTime,
     qr_code: row.qrCode,
-    reservation_status_id: boardStatusOf({ ...row, isEnterArea }),
+    reservation_status_id: BOARD_STATUS[boardStatusOf({ ...row, isEnterArea })],
     is_enter_area: isEnterArea,
     pending_count: row.pending,
     approved_count: row.approved,
@@ -87,7 +87,8 @@ export function reservationDetailRecord(detail: {
     start_time: booking.startTime,
     end_time: booking.endTime,
     qr_code: booking.qrCode,
-    reservation_status_id: boardStatusOf({ ...booking, isEnterArea: booking.isEnterArea === 1 }),
+    reservation_status_id:
+      BOARD_STATUS[boardStatusOf({ ...booking, isEnterArea: booking.isEnterArea === 1 })],
     reservation_travelers: detail.travelers.map(travelerRecord),
     reservation_vehicles: detail.vehicles.map((vehicle) => ({
       vehicle_registration_number: vehicle.registrationNumber,
@@ -123,5 +124,5 @@ export function dashboardRecord(rows: DayStatsRow[]) {
       total_price: row?.totalPrice ?? 0,
     };
   };
-  return { entrepreneur_stat: statOf('operator'), personal_stat: statOf('queue') };
+  return { entrepreneur_stat: statOf('operator'), personal_stat: statOf('generalPublic') };
 }

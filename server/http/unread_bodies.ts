@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyPending } from './connection_limits';
-import { failureOf, ReplyCode } from './envelope';
+import { failureOf, REPLY_CODE } from './envelope';
 
 /**
  * A request that is refused before its body is wanted (no such endpoint, no key or token, a wrong
@@ -11,7 +11,7 @@ import { failureOf, ReplyCode } from './envelope';
 export function closeOnUnreadBodies(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.is404 && bodyPending(request.raw)) {
-      return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
+      return reply.status(404).send(failureOf(REPLY_CODE.unknownEndpoint));
     }
     return undefined;
   });

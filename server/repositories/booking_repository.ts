@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { KIND_IN_TABLE, kindOfColumn } from '../db/booking_kind_column';
 import type { BookingKind } from './domain';
 import type { Scope } from './park_repository';
 
@@ -75,7 +76,7 @@ export interface DayStatsRow {
   totalPrice: number;
 }
 
-const SUMMARY_COLUMNS = `kind, booker_name AS name, booker_phone AS phone, booker_mobile AS mobile, date,
+const SUMMARY_COLUMNS = `${kindOfColumn('kind')} AS kind, booker_name AS name, booker_phone AS phone, booker_mobile AS mobile, date,
   start_time AS startTime, end_time AS endTime, qr_code AS qrCode, is_enter_area AS isEnterArea,
   pending_count AS pending, approved_count AS approved, rejected_count AS rejected`;
 
@@ -103,12 +104,13 @@ export class BookingRepository {
       `SELECT start_time AS startTime, COUNT(*) AS bookings FROM booking WHERE ${IN_SCOPE} GROUP BY start_time`,
     );
     this.dayStats = db.prepare(
-      `SELECT kind, COUNT(*) AS bookings, SUM(pending_count) AS pending, SUM(approved_count) AS approved,
+      `SELECT ${kindOfColumn('kind')} AS kind, COUNT(*) AS bookings, SUM(pending_count) AS pending, SUM(approved_count) AS approved,
          SUM(rejected_count) AS rejected, SUM(payment_price) AS totalPrice
        FROM booking WHERE ${IN_SCOPE} GROUP BY kind`,
     );
     this.byCode = db.prepare(
-      'SELECT id, kind, board_id AS boardId, checkpoint_id AS checkpointId, used FROM booking WHERE qr_code = ?',
+      `SELECT id, ${kindOfColumn('kind')} AS kind, board_id AS boardId, checkpoint_id AS checkpointId, used
+       FROM booking WHERE qr_code = ?`,
     );
     this.full = db.prepare(
       `SELECT id, ${SUMMARY_COLUMNS}, payment_price AS paymentPrice, payment_discount AS paymentDiscount,
@@ -140,7 +142,12 @@ export class BookingRepository {
     date: string,
     startTime: string | null,
   ): BookingRowSummary[] {
-    return this.dayList.all({ ...scope, kind, date, startTime }) as BookingRowSummary[];
+    return this.dayList.all({
+      ...scope,
+      kind: KIND_IN_TABLE[kind],
+      date,
+      startTime,
+    }) as BookingRowSummary[];
   }
 
   bookingsPerSlot(scope: Scope, date: string): Map<string, number> {

@@ -1,19 +1,46 @@
 import type { Db } from '../db/database';
-import { boardStatusOf } from './board_status';
-import { TRAVELER_STATUS, type BookingKind, type TravelerStatusId } from './domain';
+import { kindOfColumn } from '../db/booking_kind_column';
+import { type BoardStatus, boardStatusOf } from './board_status';
+import { TRAVELER_STATUS, type BookingKind, type TravelerStatus } from './domain';
+import { unreachable } from '../unreachable';
 
-const { waiting, approved, rejected } = TRAVELER_STATUS;
+const { waiting, approved } = TRAVELER_STATUS;
+
+/** The booking's column that counts its travelers at each decision. */
+const COUNT_COLUMN: Record<TravelerStatus, string> = {
+  waiting: 'pending_count',
+  approved: 'approved_count',
+  rejected: 'rejected_count',
+};
+
+const COUNTS_FROM_TRAVELERS = (Object.entries(COUNT_COLUMN) as [TravelerStatus, string][])
+  .map(
+    ([status, column]) =>
+      `${column} = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${TRAVELER_STATUS[status]})`,
+  )
+  .join(',\n');
 
 export type DecisionResult =
-  | { outcome: 'applied'; reservationStatusId: number }
-  | { outcome: 'notFound' }
-  | { outcome: 'used' };
+  { outcome: 'applied'; boardStatus: BoardStatus } | { outcome: 'notFound' } | { outcome: 'used' };
 
 interface TravelerOwner {
   bookingId: number;
   kind: BookingKind;
   boardId: number;
   used: number;
+}
+
+/** Only a rejection keeps its reason; any other decision clears the one a rejection left. */
+function remarkKept(status: TravelerStatus, remark: string): string {
+  switch (status) {
+    case 'rejected':
+      return remark;
+    case 'waiting':
+    case 'approved':
+      return '';
+    default:
+      return unreachable(status);
+  }
 }
 
 /** Every decision runs in one transaction, so concurrent decisions leave counts and statuses consistent. */
@@ -34,11 +61,12 @@ export class DecisionRepository {
     private readonly onChange: () => void,
   ) {
     this.ownerOfTraveler = db.prepare(
-      `SELECT t.booking_id AS bookingId, b.kind, b.board_id AS boardId, b.used
+      `SELECT t.booking_id AS bookingId, ${kindOfColumn('b.kind')} AS kind, b.board_id AS boardId, b.used
        FROM traveler t JOIN booking b ON b.id = t.booking_id WHERE t.id = ?`,
     );
     this.bookingById = db.prepare(
-      'SELECT id AS bookingId, kind, board_id AS boardId, used FROM booking WHERE id = ?',
+      `SELECT id AS bookingId, ${kindOfColumn('kind')} AS kind, board_id AS boardId, used
+       FROM booking WHERE id = ?`,
     );
     this.setTraveler = db.prepare(
       'UPDATE traveler SET status_id = ?, rejected_remark = ? WHERE id = ?',
@@ -50,9 +78,7 @@ export class DecisionRepository {
     // A group counts as entered once nobody in it is waiting for a decision any more.
     this.refreshCounts = db.prepare(`
       UPDATE booking SET
-        pending_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${waiting}),
-        approved_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${approved}),
-        rejected_count = (SELECT COUNT(*) FROM traveler WHERE booking_id = @id AND status_id = ${rejected}),
+        ${COUNTS_FROM_TRAVELERS},
         is_enter_area = CASE WHEN is_enter_area = 1
           OR NOT EXISTS (SELECT 1 FROM traveler WHERE booking_id = @id AND status_id = ${waiting}) THEN 1 ELSE 0 END
       WHERE id = @id`);
@@ -64,14 +90,14 @@ export class DecisionRepository {
       (
         travelerId: number,
         kind: BookingKind,
-        statusId: TravelerStatusId,
+        status: TravelerStatus,
         remark: string,
         staffId: number | null,
       ) => {
         const owner = this.ownerOfTraveler.get(travelerId) as TravelerOwner | undefined;
         const refusal = this.refusal(owner, kind, staffId);
         if (refusal !== undefined || owner === undefined) return refusal ?? { outcome: 'notFound' };
-        this.setTraveler.run(statusId, statusId === rejected ? remark : '', travelerId);
+        this.setTraveler.run(TRAVELER_STATUS[status], remarkKept(status, remark), travelerId);
         return this.applied(owner.bookingId);
       },
     );
@@ -91,11 +117,11 @@ export class DecisionRepository {
   decideTraveler(
     travelerId: number,
     kind: BookingKind,
-    statusId: TravelerStatusId,
+    status: TravelerStatus,
     remark: string,
     staffId: number | null,
   ): DecisionResult {
-    return this.decideOne(travelerId, kind, statusId, remark, staffId) as DecisionResult;
+    return this.decideOne(travelerId, kind, status, remark, staffId) as DecisionResult;
   }
 
   approveAll(bookingId: number, kind: BookingKind, staffId: number | null): DecisionResult {
@@ -124,7 +150,7 @@ export class DecisionRepository {
     };
     return {
       outcome: 'applied',
-      reservationStatusId: boardStatusOf({ ...counts, isEnterArea: counts.isEnterArea === 1 }),
+      boardStatus: boardStatusOf({ ...counts, isEnterArea: counts.isEnterArea === 1 }),
     };
   }
 }

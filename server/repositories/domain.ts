@@ -1,7 +1,23 @@
 /** The two kinds of booking: the general public's queue cards and tour operators' reservations. */
-export type BookingKind = 'queue' | 'operator';
+export type BookingKind = 'generalPublic' | 'operator';
 
-/** A traveler's decision, as the traveler rows and the app's records carry it. */
-export const TRAVELER_STATUS = { waiting: 1, approved: 2, rejected: 3 } as const;
+/** A traveler's decision. */
+export type TravelerStatus = 'waiting' | 'approved' | 'rejected';
 
-export type TravelerStatusId = (typeof TRAVELER_STATUS)[keyof typeof TRAVELER_STATUS];
+/** Each decision as the traveler rows and the app's records carry it. */
+export const TRAVELER_STATUS = {
+  waiting: 1,
+  approved: 2,
+  rejected: 3,
+} as const satisfies Record<TravelerStatus, number>;
+
+export type TravelerStatusId = (typeof TRAVELER_STATUS)[TravelerStatus];
+
+/** How many of these status ids stand at each decision. */
+export function travelerCounts(statusIds: readonly number[]): Record<TravelerStatus, number> {
+  const counts: Record<TravelerStatus, number> = { waiting: 0, approved: 0, rejected: 0 };
+  for (const [status, id] of Object.entries(TRAVELER_STATUS) as [TravelerStatus, number][]) {
+    counts[status] = statusIds.filter((statusId) => statusId === id).length;
+  }
+  return counts;
+}

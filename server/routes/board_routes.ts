@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode, success } from '../http/envelope';
+import { failureOf, REPLY_CODE, success } from '../http/envelope';
 import { dashboardRecord } from '../http/records';
 import { slotLabel } from '../seed/dates';
 import type { RouteDeps } from './route_deps';
@@ -14,7 +14,7 @@ export function boardRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { board_token: boardToken, checkpoint_token: checkpointToken, date } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
-      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
+      if (scope === undefined) return failureOf(REPLY_CODE.placeNotAvailable);
       const perSlot = deps.bookings.bookingsPerSlot(scope, date);
       const total = [...perSlot.values()].reduce((sum, count) => sum + count, 0);
       return success({
@@ -35,7 +35,7 @@ export function boardRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { board_token: boardToken, checkpoint_token: checkpointToken, date } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
-      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
+      if (scope === undefined) return failureOf(REPLY_CODE.placeNotAvailable);
       return success({ item: dashboardRecord(deps.bookings.dayStatistics(scope, date)) });
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthScheme } from '../http/auth';
-import { failureOf, ReplyCode } from '../http/envelope';
+import { failureOf, REPLY_CODE } from '../http/envelope';
 import { reservationRecord } from '../http/records';
 import type { BookingKind } from '../repositories/domain';
 import type { RouteDeps } from './route_deps';
@@ -28,7 +28,7 @@ export function dayListRoute(app: FastifyInstance, deps: RouteDeps, list: DayLis
     async (request, reply) => {
       const { board_token: boardToken, checkpoint_token: checkpointToken, date } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
-      if (scope === undefined) return failureOf(ReplyCode.placeNotAvailable);
+      if (scope === undefined) return failureOf(REPLY_CODE.placeNotAvailable);
       const start = startTimeFilter(request.body[list.slotField]);
       return deps.replies.send(
         reply,

@@ -1,14 +1,15 @@
 import type { FastifyReply } from 'fastify';
 
-import { failureOf, ReplyCode, success, type Envelope } from '../http/envelope';
+import { failureOf, REPLY_CODE, success, type Envelope } from '../http/envelope';
 import { reservationDetailRecord } from '../http/records';
+import { BOARD_STATUS } from '../repositories/board_status';
 import type { DecisionResult } from '../repositories/decision_repository';
 import type { RouteDeps } from './route_deps';
 
 export function decisionReply(result: DecisionResult): Envelope {
-  if (result.outcome === 'notFound') return failureOf(ReplyCode.notFound);
-  if (result.outcome === 'used') return failureOf(ReplyCode.alreadyUsed);
-  return success({ item: { reservation_status_id: result.reservationStatusId } });
+  if (result.outcome === 'notFound') return failureOf(REPLY_CODE.notFound);
+  if (result.outcome === 'used') return failureOf(REPLY_CODE.alreadyUsed);
+  return success({ item: { reservation_status_id: BOARD_STATUS[result.boardStatus] } });
 }
 
 /** A booking's detail, already checked to be in scope and not used. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode, success } from '../http/envelope';
+import { failureOf, REPLY_CODE, success } from '../http/envelope';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
@@ -19,14 +19,14 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const account = deps.staff.findByLoginName(loginName);
       const known = account !== undefined && deps.throttle.signedInLately(loginName, request.ip);
       if (!deps.passwords.hasRoom(known)) {
-        return reply.status(503).header('retry-after', '1').send(failureOf(ReplyCode.busy));
+        return reply.status(503).header('retry-after', '1').send(failureOf(REPLY_CODE.busy));
       }
       const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
       if ('retryAfterSeconds' in attempt) {
         return reply
           .status(429)
           .header('retry-after', String(attempt.retryAfterSeconds))
-          .send(failureOf(ReplyCode.tooManySignIns));
+          .send(failureOf(REPLY_CODE.tooManySignIns));
       }
       let signedIn = false;
       try {
@@ -34,7 +34,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
           !(await deps.passwords.matches(password, account?.passwordHash, known)) ||
           account === undefined
         ) {
-          return failureOf(ReplyCode.wrongCredentials);
+          return failureOf(REPLY_CODE.wrongCredentials);
         }
         signedIn = true;
         const token = generateStaffToken();

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { failureOf, ReplyCode } from '../http/envelope';
+import { failureOf, REPLY_CODE } from '../http/envelope';
 import { API_PREFIX } from '../http/errors';
 import { sendWebFile } from '../http/web_files';
 import { drawParkPicture } from '../pictures/park_picture';
@@ -37,7 +37,7 @@ export function pictureRoutes(app: FastifyInstance, parkPictures: () => Set<stri
   app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const { name } = request.params;
     if (!PICTURE_NAME.test(name) || !parkPictures().has(name))
-      return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
+      return reply.status(404).send(failureOf(REPLY_CODE.unknownEndpoint));
     let picture = drawn.get(name);
     if (picture === undefined) {
       picture = drawParkPicture(name);
@@ -81,7 +81,7 @@ export function webAppRoutes(app: FastifyInstance, staticDir: string | null): vo
     const path = request.url.split('?')[0];
     const isGet = request.method === 'GET' || request.method === 'HEAD';
     if (!isGet || path.startsWith(API_PREFIX))
-      return reply.status(404).send(failureOf(ReplyCode.unknownEndpoint));
+      return reply.status(404).send(failureOf(REPLY_CODE.unknownEndpoint));
     const file = root === null ? undefined : fileUnder(root, path === '/' ? '/index.html' : path);
     if (file !== undefined) return sendFile(request, reply, file);
     const index = root === null ? undefined : join(root, 'index.html');

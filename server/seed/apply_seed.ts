@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { TRAVELER_STATUS } from '../repositories/domain';
+import { KIND_IN_TABLE } from '../db/booking_kind_column';
+import { travelerCounts } from '../repositories/domain';
 import { hashPassword } from '../security/passwords';
 import type { SeedBooking, SeedData } from './seed_types';
 
@@ -105,16 +106,16 @@ function insertBookings(db: Db, bookings: SeedBooking[]): void {
     'INSERT INTO fee_line (booking_id, line_kind, position, name, amount, price) VALUES (?, ?, ?, ?, ?, ?)',
   );
   for (const booking of bookings) {
-    const countOf = (status: number) =>
-      booking.travelers.filter((t) => t.statusId === status).length;
+    const counts = travelerCounts(booking.travelers.map((traveler) => traveler.statusId));
     insertBooking.run({
       ...booking,
       ...booking.payment,
+      kind: KIND_IN_TABLE[booking.kind],
       isEnterArea: booking.isEnterArea ? 1 : 0,
       used: booking.used ? 1 : 0,
-      pending: countOf(TRAVELER_STATUS.waiting),
-      approved: countOf(TRAVELER_STATUS.approved),
-      rejected: countOf(TRAVELER_STATUS.rejected),
+      pending: counts.waiting,
+      approved: counts.approved,
+      rejected: counts.rejected,
     });
     for (const traveler of booking.travelers)
       insertTraveler.run({ ...traveler, bookingId: booking.id });

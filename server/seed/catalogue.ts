@@ -1,4 +1,4 @@
-import { TRAVELER_STATUS, type TravelerStatusId } from '../repositories/domain';
+import { TRAVELER_STATUS, type TravelerStatus } from '../repositories/domain';
 import { slotLabel } from './dates';
 import type { SeedBooking, SeedFeeLine, SeedSlot, SeedTraveler } from './seed_types';
 
@@ -29,7 +29,7 @@ export interface TravelerPlan {
   passport?: string;
   phoneNumber?: string;
   congenitalDisease?: string;
-  status?: TravelerStatusId;
+  status?: TravelerStatus;
   rejectedRemark?: string;
 }
 
@@ -90,8 +90,8 @@ export function buildBooking(plan: BookingPlan): SeedBooking {
       congenitalDisease: traveler.congenitalDisease ?? '',
       price: kind.fee,
       discountPrice: 0,
-      statusId: traveler.status ?? TRAVELER_STATUS.waiting,
-      rejectedRemark: traveler.status === 3 ? (traveler.rejectedRemark ?? '') : '',
+      statusId: TRAVELER_STATUS[traveler.status ?? 'waiting'],
+      rejectedRemark: traveler.status === 'rejected' ? (traveler.rejectedRemark ?? '') : '',
     };
   });
   const sortedKinds = [...plan.travelers]

@@ -1,24 +1,20 @@
-import { boardStatusOf, BOARD_STATUS } from '../repositories/board_status';
+import { boardStatusOf, BOARD_STATUS, type BoardStatus } from '../repositories/board_status';
+import { travelerCounts } from '../repositories/domain';
 import { localDateText } from './dates';
 import { demoSeedData } from './demo_seed';
 import type { SeedBooking } from './seed_types';
 
-function statusOf(booking: SeedBooking): number | 'used' {
+function statusOf(booking: SeedBooking): BoardStatus | 'used' {
   if (booking.used) return 'used';
-  const count = (status: number) => booking.travelers.filter((t) => t.statusId === status).length;
-  return boardStatusOf({
-    isEnterArea: booking.isEnterArea,
-    pending: count(1),
-    approved: count(2),
-    rejected: count(3),
-  });
+  const { waiting, approved, rejected } = travelerCounts(booking.travelers.map((t) => t.statusId));
+  return boardStatusOf({ isEnterArea: booking.isEnterArea, pending: waiting, approved, rejected });
 }
 
 describe('the demo seed', () => {
   // The seed is random: several draws, so a state that only sometimes appears is caught.
   const draws = Array.from({ length: 10 }, () => demoSeedData());
 
-  test.each(['queue', 'operator'] as const)(
+  test.each(['generalPublic', 'operator'] as const)(
     'today every place has %s bookings in every board status, and a used one',
     (kind) => {
       const today = localDateText(0);
@@ -32,7 +28,7 @@ describe('the demo seed', () => {
               .filter((b) => b.date === today && b.kind === kind && b.servicePointToken === place)
               .map(statusOf),
           );
-          expect([...statuses].sort()).toEqual([...Object.values(BOARD_STATUS), 'used'].sort());
+          expect([...statuses].sort()).toEqual([...Object.keys(BOARD_STATUS), 'used'].sort());
         }
       }
     },
@@ -50,11 +46,11 @@ describe('the demo seed', () => {
     const today = bookings.filter(
       (b) => b.date === localDateText(0) && b.servicePointToken === firstPoint,
     );
-    const STATUS_NAMES: Record<number | 'used', string> = {
-      [BOARD_STATUS.waiting]: 'waiting',
-      [BOARD_STATUS.mixed]: 'mixed',
-      [BOARD_STATUS.allApproved]: 'all approved',
-      [BOARD_STATUS.allRejected]: 'all rejected',
+    const STATUS_NAMES: Record<BoardStatus | 'used', string> = {
+      waiting: 'waiting',
+      mixed: 'mixed',
+      allApproved: 'all approved',
+      allRejected: 'all rejected',
       used: 'used',
     };
     expect(today.map((b) => `${b.qrCode} ${STATUS_NAMES[statusOf(b)]}`)).toEqual(

@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { TRAVELER_STATUS, type BookingKind } from '../repositories/domain';
+import type { BookingKind } from '../repositories/domain';
 import { randomSafeId } from '../security/random_id';
 import { buildBooking, citizenIdFrom, type TravelerKind, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
@@ -119,23 +119,23 @@ type Outcome = 'waiting' | 'approved' | 'rejected' | 'mixed' | 'used';
 
 /** Today at every place: both kinds of booking in every board status, so every flow can be tried. */
 const TODAY_PLAN: [BookingKind, Outcome][] = [
-  ['queue', 'waiting'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'waiting'],
+  ['generalPublic', 'waiting'],
   ['operator', 'waiting'],
-  ['queue', 'approved'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'approved'],
+  ['generalPublic', 'waiting'],
   ['operator', 'mixed'],
-  ['queue', 'mixed'],
-  ['queue', 'rejected'],
+  ['generalPublic', 'mixed'],
+  ['generalPublic', 'rejected'],
   ['operator', 'approved'],
-  ['queue', 'waiting'],
-  ['queue', 'approved'],
+  ['generalPublic', 'waiting'],
+  ['generalPublic', 'approved'],
   ['operator', 'rejected'],
-  ['queue', 'used'],
-  ['queue', 'waiting'],
+  ['generalPublic', 'used'],
+  ['generalPublic', 'waiting'],
   ['operator', 'waiting'],
-  ['queue', 'mixed'],
-  ['queue', 'approved'],
+  ['generalPublic', 'mixed'],
+  ['generalPublic', 'approved'],
   ['operator', 'used'],
 ];
 
@@ -192,14 +192,11 @@ function groupKinds(size: number): TravelerKind[] {
 
 function decide(travelers: TravelerPlan[], outcome: Outcome): void {
   travelers.forEach((traveler, index) => {
-    if (outcome === 'approved' || outcome === 'used') traveler.status = TRAVELER_STATUS.approved;
-    if (outcome === 'rejected') traveler.status = TRAVELER_STATUS.rejected;
+    if (outcome === 'approved' || outcome === 'used') traveler.status = 'approved';
+    if (outcome === 'rejected') traveler.status = 'rejected';
     if (outcome === 'mixed')
-      traveler.status =
-        index === travelers.length - 1 && index > 0
-          ? TRAVELER_STATUS.rejected
-          : TRAVELER_STATUS.approved;
-    if (traveler.status === TRAVELER_STATUS.rejected) traveler.rejectedRemark = pick(REASONS);
+      traveler.status = index === travelers.length - 1 && index > 0 ? 'rejected' : 'approved';
+    if (traveler.status === 'rejected') traveler.rejectedRemark = pick(REASONS);
   });
 }
 
@@ -254,7 +251,7 @@ function placeBookings(parkToken: string, servicePointToken: string | null): See
   const bookings: SeedBooking[] = [];
   const everyThird = (outcomes: Outcome[]) =>
     outcomes.map((outcome, index): [BookingKind, Outcome] => [
-      index % 3 === 2 ? 'operator' : 'queue',
+      index % 3 === 2 ? 'operator' : 'generalPublic',
       outcome,
     ]);
   const days: { offset: number; plan: [BookingKind, Outcome][] }[] = [

@@ -3,12 +3,12 @@
  * Everything the tests act on is exported here, e.g. `TEST_SEED.queueCards.waiting.qrCode`.
  * Bookings are dated relative to the server's local day, so import this in the same time zone.
  */
-import { TRAVELER_STATUS } from '../repositories/domain';
 import { buildBooking, citizenIdFrom, type BookingPlan, type TravelerPlan } from './catalogue';
 import { localDateText } from './dates';
 import type { SeedBooking, SeedData, SeedPark, SeedSlot, SeedStaff } from './seed_types';
 
-const { approved: APPROVED, rejected: REJECTED } = TRAVELER_STATUS;
+const APPROVED = 'approved';
+const REJECTED = 'rejected';
 const today = localDateText(0);
 const tomorrow = localDateText(1);
 
@@ -101,7 +101,7 @@ const queueCards = {
   /** Every fee line of the receipt: Thai adult and child, foreign adult and child, a car, a discount. */
   waiting: booking({
     id: 5531116586414961,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1001',
     date: today,
     slot: morning,
@@ -133,7 +133,7 @@ const queueCards = {
   }),
   allApproved: booking({
     id: 6519393366161302,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1002',
     date: today,
     slot: morning,
@@ -147,7 +147,7 @@ const queueCards = {
   }),
   allRejected: booking({
     id: 6086250096362697,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1003',
     date: today,
     slot: lateMorning,
@@ -163,7 +163,7 @@ const queueCards = {
   }),
   mixed: booking({
     id: 1055357587005257,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1004',
     date: today,
     slot: lateMorning,
@@ -183,7 +183,7 @@ const queueCards = {
   /** Already used: a lookup answers 2001. */
   used: booking({
     id: 4077092070248656,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1005',
     date: today,
     slot: morning,
@@ -195,7 +195,7 @@ const queueCards = {
   }),
   tomorrow: booking({
     id: 3583082477002438,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC1006',
     date: tomorrow,
     slot: morning,
@@ -325,7 +325,7 @@ const otherPark = {
   queueCard: buildBooking({
     ...inthanonFirstPoint,
     id: 5421038199528250,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC9001',
     date: today,
     slot: morning,
@@ -352,7 +352,7 @@ const otherServicePoint = {
     parkToken: parks.withTwoServicePoints.token,
     servicePointToken: parks.withTwoServicePoints.servicePoints[1].token,
     id: 7625646789322413,
-    kind: 'queue',
+    kind: 'generalPublic',
     qrCode: 'QC8001',
     date: today,
     slot: morning,

@@ -1,5 +1,5 @@
 import { endpoints } from './endpoints';
-import { placeOfWork } from '../session/session';
+import { placeOfWork } from './session_values';
 import { type HttpClient, postListRequest, postRequest, type Reply } from './request';
 
 /** The day's time slots at the place of work, of both kinds. */

@@ -1,5 +1,5 @@
 import { endpoints } from './endpoints';
-import { placeOfWork } from '../session/session';
+import { placeOfWork } from './session_values';
 import { type HttpClient, postRequest, type Reply, type RequestOptions } from './request';
 
 /** A tour operator's reservation, found by its QR code at the place of work. */

@@ -1,6 +1,5 @@
 import { errorReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
-import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import {
   type DecisionRequest,
   decisionRequests,
@@ -14,7 +13,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const booking = { id: 77, travelerIds: [1, 2] };
-const { approved, rejected } = TRAVELER_STATUS;
+const approved = 'approved';
+const rejected = 'rejected';
 
 describe('the decision table', () => {
   test.each([

@@ -19,7 +19,7 @@ import {
 } from './request';
 import type { RequestKind } from './request_deadlines';
 import type { BookingKind } from '../models/booking_kind';
-import { TRAVELER_STATUS, type TravelerStatus } from '../models/reservation_traveler';
+import type { TravelerStatus } from '../models/reservation_traveler';
 
 /** One decision as sent: where to, with which body, how its reply is judged, and what it decides. */
 export interface DecisionRequest {
@@ -54,14 +54,14 @@ export interface KindDecisions {
 const DECISION_DEADLINE: RequestKind = 'decision';
 
 function approval(travelerIds: readonly number[]) {
-  return { deadline: DECISION_DEADLINE, travelerIds, leadsTo: TRAVELER_STATUS.approved };
+  return { deadline: DECISION_DEADLINE, travelerIds, leadsTo: 'approved' as const };
 }
 
 function rejection(travelerId: number) {
   return {
     deadline: DECISION_DEADLINE,
     travelerIds: [travelerId],
-    leadsTo: TRAVELER_STATUS.rejected,
+    leadsTo: 'rejected' as const,
   };
 }
 

@@ -21,9 +21,9 @@ export type Endpoint = (typeof endpoints)[keyof typeof endpoints];
  * 'apiKeyAndStaffToken': the reservation half. The API key is in every copy of the app, so the
  * staff token goes with it and the server can tell who is asking; sign-in has only the key.
  */
-export type HeaderScheme = 'staffToken' | 'apiKey' | 'apiKeyAndStaffToken';
+export type AuthScheme = 'staffToken' | 'apiKey' | 'apiKeyAndStaffToken';
 
-export function headerSchemeOf(path: Endpoint): HeaderScheme {
+export function authSchemeOf(path: Endpoint): AuthScheme {
   if (path === endpoints.login) return 'apiKey';
   return path.startsWith('v1/mobile/reservation/') ? 'apiKeyAndStaffToken' : 'staffToken';
 }

@@ -5,11 +5,13 @@ export const REPLY_CODE = {
   /** The queue card or reservation has been used already. */
   alreadyUsed: 2001,
   /** The staff token is no longer accepted. */
-  sessionExpired: 8002,
+  staffTokenRefused: 8002,
   /** Nothing found for a queue card's code. */
   queueCardNotFound: 8003,
   /** Sign-in refused for too many attempts. */
   tooManySignIns: 8004,
+  /** Every password check is taken (HTTP 503): the server asks for the sign-in again in a moment. */
+  signInBusy: 5003,
 } as const;
 
 /** No reply arrived: no connection, a refused or broken request. */
@@ -38,6 +40,8 @@ export class HttpStatusError extends Error {
     readonly status: number,
     /** The reply's "Retry-After" header as sent, when it has one (a refusal for a while). */
     readonly retryAfter?: string,
+    /** The "error"."code" of the body, when the body is the server's envelope. */
+    readonly code?: number,
   ) {
     super(`request to ${path} answered status ${status}`);
     this.name = 'HttpStatusError';
@@ -82,7 +86,7 @@ export class RefusedReplyError extends Error {
 
 /** True for a refusal that says the staff token is no longer accepted. */
 export function endsSession(error: unknown): boolean {
-  return error instanceof RefusedReplyError && error.code === REPLY_CODE.sessionExpired;
+  return error instanceof RefusedReplyError && error.code === REPLY_CODE.staffTokenRefused;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { fakeWorld } from '../testing/fake_services';
-import { type FakeReply, ok } from '../testing/fake_http';
+import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { endpoints } from './endpoints';
 import {
   HttpStatusError,
@@ -87,6 +87,20 @@ describe('requests', () => {
     await expect(postRequest(server.http, endpoints.nationalParkList, {})).rejects.toBeInstanceOf(
       errorType,
     );
+  });
+});
+
+describe('a refusal by status', () => {
+  test.each([
+    ['a busy sign-in', { ...errorReply(5003), status: 503 }, 5003],
+    ["a gateway's page", { status: 503, text: '<html>Service Unavailable</html>' }, undefined],
+    ['an envelope without a code', { status: 500, body: { data: null, error: null } }, undefined],
+  ])('%s carries the code of its body, when it has one', async (_, reply, code) => {
+    const { server } = fakeWorld();
+    server.reply(endpoints.login, reply);
+    const refusal = await postRequest(server.http, endpoints.login, {}).catch((error) => error);
+    expect(refusal).toBeInstanceOf(HttpStatusError);
+    expect(refusal).toMatchObject({ status: reply.status, code });
   });
 });
 

@@ -6,8 +6,8 @@ import {
   TransportError,
   UnreadableReplyError,
 } from './errors';
-import { type Endpoint, headerSchemeOf } from './endpoints';
-import { session } from '../session/session';
+import { type Endpoint, authSchemeOf } from './endpoints';
+import { session } from './session_values';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
@@ -45,7 +45,7 @@ export interface Reply {
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
-  const scheme = headerSchemeOf(path);
+  const scheme = authSchemeOf(path);
   return {
     'Content-Type': 'application/json',
     ...(scheme === 'staffToken' ? {} : { internal_mobile_api_key: session.internalMobileApiKey }),
@@ -108,7 +108,7 @@ async function exchange(
   const response = await http(session.baseUrl + path, init);
   if (response.status < 200 || response.status > 299) {
     const retryAfter = response.headers?.get('Retry-After') ?? undefined;
-    throw new HttpStatusError(path, response.status, retryAfter);
+    throw new HttpStatusError(path, response.status, retryAfter, await errorCodeInBody(response));
   }
   return {
     status: response.status,
@@ -119,6 +119,25 @@ async function exchange(
 }
 
 const HTML = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
+const JSON_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+/**
+ * The reply code the server sends with a refusal by status (a busy sign-in's 503); undefined for a
+ * body that is not its JSON envelope, such as a gateway's page.
+ */
+async function errorCodeInBody(
+  response: Awaited<ReturnType<HttpClient>>,
+): Promise<number | undefined> {
+  if (!JSON_TYPE.test(response.headers?.get('Content-Type') ?? '')) return undefined;
+  try {
+    const body = parseJson(await response.text());
+    const error = isJsonObject(body) ? body.error : undefined;
+    const code = isJsonObject(error) ? error.code : undefined;
+    return typeof code === 'number' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The server's own API never redirects and never answers with a page. */
 function requireServersReply(path: Endpoint, { redirected, contentType }: Sent): void {

@@ -2,12 +2,12 @@ import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
 import { list, defineRecord } from '../models/record';
 import type { BookingKind } from '../models/booking_kind';
-import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
+import { BOARD_STATUS, type BoardStatus, boardStatusOf, Reservation } from '../models/reservation';
 
 /** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
 const BoardReservationList = defineRecord('ReservationList', {
   reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: boardStatusOf(read),
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
   })),
 });
 
@@ -42,15 +42,15 @@ export async function readBoardReservationsInSlices(
 export type BookingKindFilter = 'all' | BookingKind;
 
 /** Which bookings the board lists by status: all, or those of one board status. */
-export type BookingStatusFilter = 'all' | 'waiting' | 'approved' | 'rejected';
+export type BookingStatusFilter = 'all' | Exclude<BoardStatus, 'mixed'>;
 
 /** What the status bar says of each status filter. */
 export const STATUS_FILTER_TEXT: Readonly<Record<BookingStatusFilter, string>> = {
   all: 'ทั้งหมด',
   // Spelt so on purpose: the status bar has always shown it this way.
   waiting: 'รอเข้าพิ้นที่',
-  approved: 'อนุมัติ',
-  rejected: 'ไม่อนุมัติ',
+  allApproved: 'อนุมัติ',
+  allRejected: 'ไม่อนุมัติ',
 };
 
 /** "all" keeps the whole list; any other filter the bookings of that board status, in order. */
@@ -63,7 +63,15 @@ export function filterByStatus(
   return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }
 
-/** The list the search runs over, with its names and mobile numbers lower-cased once per load. */
+/**
+ * A search text as it is matched: phone keyboards add spaces before and after a word and double
+ * them between words, which the staff cannot see; letters in either case match.
+ */
+export function searchTextOf(text: string): string {
+  return text.trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** The list the search runs over, with its names and mobile numbers made matchable once per load. */
 export interface SearchList {
   readonly reservations: readonly Reservation[];
   readonly names: readonly string[];
@@ -73,16 +81,14 @@ export interface SearchList {
 export function searchListOf(reservations: readonly Reservation[]): SearchList {
   return {
     reservations,
-    names: reservations.map((reservation) => reservation.name.toLowerCase()),
-    mobileNumbers: reservations.map((reservation) => reservation.mobile_number.toLowerCase()),
+    names: reservations.map((reservation) => searchTextOf(reservation.name)),
+    mobileNumbers: reservations.map((reservation) => searchTextOf(reservation.mobile_number)),
   };
 }
 
-/** Bookings whose name or mobile number holds the text, ignoring case; order kept. */
+/** Bookings whose name or mobile number holds the text (a `searchTextOf` text); order kept. */
 export function searchBookers(list: SearchList, text: string): readonly Reservation[] {
-  const lowerText = text.toLowerCase();
   return list.reservations.filter(
-    (_, index) =>
-      list.names[index].includes(lowerText) || list.mobileNumbers[index].includes(lowerText),
+    (_, index) => list.names[index].includes(text) || list.mobileNumbers[index].includes(text),
   );
 }

@@ -1,6 +1,6 @@
 import type { CellStore } from '../services';
-import { boardStatusOf, type Reservation } from '../models/reservation';
-import { TRAVELER_STATUS } from '../models/reservation_traveler';
+import { BOARD_STATUS, boardStatusOf, type Reservation } from '../models/reservation';
+import { type TravelerStatus, travelerCounts } from '../models/reservation_traveler';
 import { disposableCell } from '../screen_kit/state_cells';
 import { refreshProvider } from './board_cells';
 
@@ -9,6 +9,13 @@ export interface DecidedBooking {
   readonly qr_code: string;
   readonly travelers: readonly { readonly traveler_status_id: number }[];
 }
+
+/** The row's count of the travelers at each decision. */
+const ROW_COUNT: Record<TravelerStatus, 'pending_count' | 'approved_count' | 'rejected_count'> = {
+  waiting: 'pending_count',
+  approved: 'approved_count',
+  rejected: 'rejected_count',
+};
 
 /** The last booking decided on; the board puts it in its row before any reload answers. */
 export const decidedBookingProvider = disposableCell<DecidedBooking | undefined>(undefined);
@@ -24,18 +31,16 @@ export function tellBoardOfDecision(cells: CellStore, decided: DecidedBooking): 
  * once nobody in it waits any more (entered, it stays so).
  */
 export function rowAfterDecision(row: Reservation, decided: DecidedBooking): Reservation {
-  const count = (status: number) =>
-    decided.travelers.filter((traveler) => traveler.traveler_status_id === status).length;
-  const counts = {
-    pending_count: count(TRAVELER_STATUS.waiting),
-    approved_count: count(TRAVELER_STATUS.approved),
-    rejected_count: count(TRAVELER_STATUS.rejected),
-  };
+  const byStatus = travelerCounts(decided.travelers);
+  const counts = { pending_count: 0, approved_count: 0, rejected_count: 0 };
+  for (const status of Object.keys(byStatus) as TravelerStatus[]) {
+    counts[ROW_COUNT[status]] += byStatus[status];
+  }
   const is_enter_area = row.is_enter_area || counts.pending_count === 0;
   return row.copyWith({
     ...counts,
     is_enter_area,
-    reservation_status_id: boardStatusOf({ ...counts, is_enter_area }),
+    reservation_status_id: BOARD_STATUS[boardStatusOf({ ...counts, is_enter_area })],
   });
 }
 

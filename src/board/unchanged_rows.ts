@@ -38,3 +38,23 @@ export async function keepUnchangedRows(
 export function sameRows(a: readonly Reservation[], b: readonly Reservation[]): boolean {
   return a.length === b.length && a.every((row, index) => row === b[index]);
 }
+
+/**
+ * The rows with each booking that a newer load brought changed replaced by its newer row; the same
+ * list when none changed. A list kept from an earlier load thus shows what the board knows now.
+ */
+export function withNewerRows(
+  rows: readonly Reservation[],
+  newer: readonly Reservation[],
+): readonly Reservation[] {
+  if (rows.length === 0 || newer.length === 0) return rows;
+  const byCode = new Map(newer.map((row) => [row.qr_code, row]));
+  let changed: Reservation[] | undefined;
+  rows.forEach((row, index) => {
+    const now = byCode.get(row.qr_code);
+    if (now === undefined || now === row || now.equals(row)) return;
+    changed ??= [...rows];
+    changed[index] = now;
+  });
+  return changed ?? rows;
+}

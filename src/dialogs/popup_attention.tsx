@@ -1,10 +1,9 @@
-import { ScrollView, TextInput, View } from 'react-native';
-
 import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
-import { CheckBox, CheckBoxRow } from './check_box';
+import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
+import { CheckBox } from './check_box';
+import { ReasonChoice } from './reason_choice';
 
 const REASON_DATA_MISMATCH = 'เนื่องจากข้อมูลไม่ตรงกับที่จอง';
 const REASON_CANNOT_TRAVEL = 'ไม่สามารถเดินทางได้';
@@ -84,27 +83,18 @@ export function PopupAttention(props: PopupAttentionProps) {
       }
     >
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
-      <ScrollView style={{ flexGrow: 0 }}>
-        {/* A single choice: a screen reader announces the reasons as one group of radio buttons. */}
-        <View accessibilityRole="radiogroup" accessibilityLabel={POPUP_ATTENTION_TITLE}>
-          {state.checkBoxList.map((box, position) => (
-            <CheckBoxRow
-              key={box.title}
-              box={box}
-              onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
-              fontSize={16}
-              role="radio"
-              testID={`reason-${position}`}
-            />
-          ))}
-        </View>
-      </ScrollView>
-      <TextInput
-        style={popupStyles.field}
-        value={state.remarkController.text}
-        onChangeText={(text) => state._onRemarkChanged(text)}
-        accessibilityLabel="เหตุผลอื่น โปรดระบุ"
-        testID="popup-remark-input"
+      <ReasonChoice
+        boxes={state.checkBoxList}
+        onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
+        fontSize={16}
+        oneOf={POPUP_ATTENTION_TITLE}
+        boxTestID={(position) => `reason-${position}`}
+        field={{
+          text: state.remarkController.text,
+          onChange: (text) => state._onRemarkChanged(text),
+          label: 'เหตุผลอื่น โปรดระบุ',
+          testID: 'popup-remark-input',
+        }}
       />
     </PopupCard>
   );

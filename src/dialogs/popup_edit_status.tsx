@@ -1,10 +1,9 @@
-import { TextInput } from 'react-native';
-
 import { debugLog } from '../log/debug_log';
 import { ScreenState, useScreenState } from '../screen_kit/screen_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
-import { PopupButtons, PopupCard, PopupHeading, popupStyles } from './popup_parts';
-import { CheckBox, CheckBoxRow } from './check_box';
+import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
+import { CheckBox } from './check_box';
+import { ReasonChoice } from './reason_choice';
 
 const EDIT_TO_APPROVED = 'เป็นไปตามเงื่อนไข';
 const EDIT_TO_REJECTED = 'ไม่เป็นไปตามเงื่อนไข';
@@ -68,22 +67,23 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
       testID="popup-edit-status"
     >
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
-      <CheckBoxRow
-        box={state.checkBox}
+      <ReasonChoice
+        boxes={[state.checkBox]}
         onToggle={(box) => state._onCheckboxTapped(box)}
         fontSize={18}
-        testID="edit-status-checkbox"
+        boxTestID={() => 'edit-status-checkbox'}
+        field={
+          props.isApprove
+            ? undefined
+            : {
+                text: state.reasonController.text,
+                onChange: (text) => state._onReasonChanged(text),
+                label: 'ระบุเหตุผล',
+                placeholder: 'ระบุเหตุผล',
+                testID: 'popup-reason-input',
+              }
+        }
       />
-      {!props.isApprove && (
-        <TextInput
-          style={popupStyles.field}
-          value={state.reasonController.text}
-          onChangeText={(text) => state._onReasonChanged(text)}
-          placeholder="ระบุเหตุผล"
-          accessibilityLabel="ระบุเหตุผล"
-          testID="popup-reason-input"
-        />
-      )}
     </PopupCard>
   );
 }

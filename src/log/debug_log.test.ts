@@ -1,5 +1,5 @@
 import { formatLogLine, treatAsSecret } from './debug_log';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 
 describe('the debug log', () => {
   beforeEach(() => {

@@ -1,3 +1,4 @@
+import type { BookingKind } from './booking_kind';
 import { defineRecord, int, nested, type RecordOf } from './record';
 
 export const DashBoardState = defineRecord('DashBoardState', {
@@ -14,3 +15,14 @@ export const Dashboard = defineRecord('Dashboard', {
   personal_stat: nested('personal_stat', DashBoardState),
 });
 export type Dashboard = RecordOf<typeof Dashboard>;
+
+/** The record keeps the reply's names for the two kinds. */
+const FIGURES_OF_KIND = {
+  generalPublic: 'personal_stat',
+  operator: 'entrepreneur_stat',
+} as const satisfies Record<BookingKind, keyof Dashboard>;
+
+/** One kind's figures of the day. */
+export function figuresOf(dashboard: Dashboard, kind: BookingKind): DashBoardState {
+  return dashboard[FIGURES_OF_KIND[kind]];
+}

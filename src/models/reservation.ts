@@ -1,8 +1,24 @@
 import { bool, defineRecord, int, list, type RecordOf, text } from './record';
 
 /** The board's own status of a booking, worked out from its counts (`boardStatusOf`). */
-export const BOARD_STATUS = { mixed: 0, waiting: 1, approved: 2, rejected: 3 } as const;
-export type BoardStatus = (typeof BOARD_STATUS)[keyof typeof BOARD_STATUS];
+export type BoardStatus = 'mixed' | 'waiting' | 'allApproved' | 'allRejected';
+
+/** Each board status as a number, as the board keeps it and the server sends it. */
+export const BOARD_STATUS = {
+  mixed: 0,
+  waiting: 1,
+  allApproved: 2,
+  allRejected: 3,
+} as const satisfies Record<BoardStatus, number>;
+
+const BOARD_STATUS_OF_ID = new Map<number, BoardStatus>(
+  Object.entries(BOARD_STATUS).map(([status, id]) => [id, status as BoardStatus]),
+);
+
+/** The status a number stands for; undefined for one the app does not know. */
+export function boardStatusOfId(id: number): BoardStatus | undefined {
+  return BOARD_STATUS_OF_ID.get(id);
+}
 
 /** One row of the board: a queue card of the general public or an operator's reservation. */
 export const Reservation = defineRecord(
@@ -16,7 +32,7 @@ export const Reservation = defineRecord(
     start_time: text('start_time'),
     end_time: text('end_time'),
     qr_code: text('qr_code'),
-    /** As the board keeps it, one of `BOARD_STATUS`; what the server sent is not used. */
+    /** As the board keeps it, one of `BOARD_STATUS` (`boardStatusOfRow`); the server's is replaced. */
     reservation_status_id: int('reservation_status_id'),
     is_enter_area: bool('is_enter_area'),
     pending_count: int('pending_count'),
@@ -46,8 +62,17 @@ export function boardStatusOf({
   rejected_count,
 }: Counts): BoardStatus {
   const total = pending_count + approved_count + rejected_count;
-  if (is_enter_area !== true) return BOARD_STATUS.waiting;
-  if (approved_count === total) return BOARD_STATUS.approved;
-  if (rejected_count === total) return BOARD_STATUS.rejected;
-  return BOARD_STATUS.mixed;
+  if (is_enter_area !== true) return 'waiting';
+  if (approved_count === total) return 'allApproved';
+  if (rejected_count === total) return 'allRejected';
+  return 'mixed';
+}
+
+/**
+ * The board's status of one of its rows. The board keeps it in `reservation_status_id`, in place
+ * of the server's own value: the record's fields and its text form are fixed, with no field to
+ * spare for it, and the board's copy is made by replacing that one field.
+ */
+export function boardStatusOfRow(row: Pick<Reservation, 'reservation_status_id'>) {
+  return boardStatusOfId(row.reservation_status_id);
 }

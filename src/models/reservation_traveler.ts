@@ -1,8 +1,18 @@
 import { defineRecord, int, type RecordOf, text } from './record';
 
-/** The decision on a traveler, as `traveler_status_id` carries it. */
-export const TRAVELER_STATUS = { waiting: 1, approved: 2, rejected: 3 } as const;
-export type TravelerStatus = (typeof TRAVELER_STATUS)[keyof typeof TRAVELER_STATUS];
+/** The decision on a traveler. */
+export type TravelerStatus = 'waiting' | 'approved' | 'rejected';
+
+/** Each decision as `traveler_status_id` carries it. */
+export const TRAVELER_STATUS = {
+  waiting: 1,
+  approved: 2,
+  rejected: 3,
+} as const satisfies Record<TravelerStatus, number>;
+
+const STATUS_OF_ID = new Map<number, TravelerStatus>(
+  Object.entries(TRAVELER_STATUS).map(([status, id]) => [id, status as TravelerStatus]),
+);
 
 export const ReservationTraveler = defineRecord(
   'ReservationTraveler',
@@ -28,17 +38,34 @@ export const ReservationTraveler = defineRecord(
 );
 export type ReservationTraveler = RecordOf<typeof ReservationTraveler>;
 
+type WithStatus = Pick<ReservationTraveler, 'traveler_status_id'>;
+
+/** The traveler's decision; undefined for an id the app does not know. */
+export function travelerStatusOf({ traveler_status_id }: WithStatus): TravelerStatus | undefined {
+  return STATUS_OF_ID.get(traveler_status_id);
+}
+
+/** How many travelers stand at each decision; one the app does not know counts nowhere. */
+export function travelerCounts(travelers: readonly WithStatus[]): Record<TravelerStatus, number> {
+  const counts: Record<TravelerStatus, number> = { waiting: 0, approved: 0, rejected: 0 };
+  for (const traveler of travelers) {
+    const status = travelerStatusOf(traveler);
+    if (status !== undefined) counts[status] += 1;
+  }
+  return counts;
+}
+
 export function isWaiting(traveler: ReservationTraveler): boolean {
-  return traveler.traveler_status_id === TRAVELER_STATUS.waiting;
+  return travelerStatusOf(traveler) === 'waiting';
 }
 
 export function isApproved(traveler: ReservationTraveler): boolean {
-  return traveler.traveler_status_id === TRAVELER_STATUS.approved;
+  return travelerStatusOf(traveler) === 'approved';
 }
 
 /** Only a real rejection: an approve-all overturns it, so the staff member is asked first. */
 export function isRejected(traveler: ReservationTraveler): boolean {
-  return traveler.traveler_status_id === TRAVELER_STATUS.rejected;
+  return travelerStatusOf(traveler) === 'rejected';
 }
 
 /** True when there are travelers and every one of them is approved. */

@@ -1,5 +1,5 @@
 import { ReservationDetail } from '../models/reservation_detail';
-import { admittedBandOf, foundBandOf } from './result_band';
+import { admittedBandOf, foundBandOf, usedBandOf } from './result_band';
 
 const now = new Date('2026-12-20T03:00:00Z');
 
@@ -36,4 +36,12 @@ describe('the band for a booking just found', () => {
 test('the admitted band names the booker and the head count', () => {
   expect(admittedBandOf('สมชาย', 3).lines).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ', 'สมชาย', '3 คน']);
   expect(admittedBandOf('  ', 1).lines).toEqual(['ยืนยันการเข้าพื้นที่สำเร็จ', '1 คน']);
+});
+
+test.each([
+  ['QC1005', ['บัตรคิวนี้ถูกใช้งานแล้ว', 'รหัส: QC1005']],
+  ['', ['บัตรคิวนี้ถูกใช้งานแล้ว']],
+  [undefined, ['บัตรคิวนี้ถูกใช้งานแล้ว']],
+])('the used band of the code %p names it when there is one', (code, lines) => {
+  expect(usedBandOf(code)).toEqual({ kind: 'used', lines });
 });

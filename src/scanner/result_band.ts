@@ -37,6 +37,13 @@ export function foundBandOf(detail: ReservationDetail, now: Date): ResultBand | 
   return undefined;
 }
 
+/** The band for a card the server calls used: no booking comes with it, so it names the code. */
+export function usedBandOf(code: string | undefined): ResultBand {
+  const lines: [string, ...string[]] = [OUTCOME_LOOK.used.text];
+  if (code !== undefined && code !== '') lines.push(`รหัส: ${code}`);
+  return { kind: 'used', lines };
+}
+
 /** The band after a group's entry was confirmed: who booked and how many went in. */
 export function admittedBandOf(bookerName: string, admitted: number): ResultBand {
   return groupBand('admitted', bookerName, admitted);

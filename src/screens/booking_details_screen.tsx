@@ -11,7 +11,8 @@ import { TravelerListHeading } from '../widgets/booking_details_screen/traveler_
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { _BookingDetailsScreenState } from './booking_details_screen_state';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
-import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { whenIdle } from '../screen_kit/when_idle';
 import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import type { BookingKind } from '../models/booking_kind';
 import type { JsonObject } from '../models/json';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { ReservationDetail } from '../models/reservation_detail';
 import { admittedCardProvider } from '../scanner/admitted_card';
+import { decidedBookingProvider } from '../board/decided_booking';
 import { TRAVELER_STATUS } from '../models/reservation_traveler';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { bannerOf } from '../widgets/booking_details_screen/booking_status_banner';
@@ -755,6 +756,145 @@ describe('a decision whose reply was lost', () => {
     expect(h.refreshCount()).toBe(1);
     jest.advanceTimersByTime(1000);
     expect(h.navigator.calls).toEqual(['pop BookingDetailsScreen']);
+  });
+});
+
+describe('one operation at a time', () => {
+  /** Traveler 1's approval lost and its check failed: its card and the notice both offer a check. */
+  async function outcomeUnknownOnFirst(travelers = [travelerJson(1), travelerJson(2)]) {
+    const h = await loaded(QUEUE, travelers);
+    h.server
+      .reply(STAFF_APPROVE, { networkError: true })
+      .reply(QUEUE_DETAIL, { networkError: true });
+    await h.state._travelerApprove(0, 1);
+    const notice = h.notices.last;
+    h.server.requests.length = 0;
+    return { h, tapNotice: () => notice?.action?.run() };
+  }
+  type Unknown = Awaited<ReturnType<typeof outcomeUnknownOnFirst>>;
+  const card = ({ h }: Unknown) => h.state._checkOutcomeAgain();
+  const notice = ({ tapNotice }: Unknown) => tapNotice();
+  const statuses = (h: Harness) => h.state.travelerList.map((t) => t.traveler_status_id);
+
+  test.each([
+    ['the card twice', card, card],
+    ['the card, then the notice', card, notice],
+    ['the notice, then the card', notice, card],
+  ])('%s while a check is in flight: one check, one confirmation', async (_, first, second) => {
+    const unknown = await outcomeUnknownOnFirst();
+    const { h } = unknown;
+    const check = h.server.defer(QUEUE_DETAIL);
+    first(unknown);
+    second(unknown);
+    check.release(ok({ item: detailJson([approved(1), travelerJson(2)]) }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.sentTo(QUEUE_DETAIL)).toHaveLength(1);
+    expect(h.messages()).toEqual(['ทำรายการสำเร็จ']);
+    expect(h.refreshCount()).toBe(1);
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['an approval', (h: Harness) => h.state._travelerApprove(1, 2), 'ทำรายการสำเร็จ', [1, 2]],
+    ['an approve-all', (h: Harness) => h.state._travelerApproveAll(), 'ยืนยันการเข้าพื้นที่สำเร็จ', [2, 2]],
+  ])(
+    'the notice tapped during %s checks nothing: the decision keeps its busy state and its lists',
+    async (_, decide, confirmation, after) => {
+      const { h, tapNotice } = await outcomeUnknownOnFirst();
+      // Watched, as the board beneath watches it.
+      h.services.cells.sub(decidedBookingProvider, () => {});
+      const firstReply = h.server.defer(STAFF_APPROVE);
+      h.server.always(STAFF_APPROVE, ok(null));
+      // What a check would find, were it sent: traveler 2 still waiting.
+      h.server.always(QUEUE_DETAIL, ok({ item: detailJson([approved(1), travelerJson(2)]) }));
+      const deciding = decide(h);
+      tapNotice();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.state.isLoading).toBe(true);
+      firstReply.release(ok(null));
+      await deciding;
+      expect(h.server.sentTo(QUEUE_DETAIL)).toEqual([]);
+      expect(statuses(h)).toEqual(after);
+      expect(h.messages()).toEqual([confirmation]);
+      expect(h.services.cells.get(decidedBookingProvider)?.travelers).toEqual(
+        h.state.allTravelerList,
+      );
+      expect(h.state.isLoading).toBe(false);
+    },
+  );
+
+  test.each([
+    ['approve-all', (h: Harness) => h.state._travelerApproveAll()],
+    ['an approval', (h: Harness) => h.state._travelerApprove(1, 2)],
+    ['a rejection', (h: Harness) => h.state._travelerReject(1, 'ป่วย', 2)],
+  ])('%s tapped while a check is in flight sends nothing', async (_, decide) => {
+    const { h } = await outcomeUnknownOnFirst();
+    const check = h.server.defer(QUEUE_DETAIL);
+    h.state._checkOutcomeAgain();
+    await decide(h);
+    check.release(ok({ item: detailJson([approved(1), travelerJson(2)]) }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.server.sentTo(STAFF_APPROVE)).toEqual([]);
+    expect(statuses(h)).toEqual([2, 1]);
+  });
+
+  type ApproveAllProps = { onConfirm(): void; onWaitingOnly?: () => void; close(): void };
+  test.each([
+    ['"ยืนยัน"', (props: ApproveAllProps) => props.onConfirm()],
+    ['"เฉพาะผู้ที่รอ"', (props: ApproveAllProps) => props.onWaitingOnly?.()],
+  ])(
+    'the approve-all question answered %s while a check is in flight sends nothing',
+    async (_, answer) => {
+      const rejected2 = travelerJson(2, { traveler_status_id: TRAVELER_STATUS.rejected });
+      const { h } = await outcomeUnknownOnFirst([travelerJson(1), rejected2, travelerJson(3)]);
+      h.server.always(STAFF_APPROVE, ok(null));
+      await h.state._travelerApproveAll();
+      const props = (h.dialogs.open[0].element as ReactElement<ApproveAllProps>).props;
+      const check = h.server.defer(QUEUE_DETAIL);
+      h.state._checkOutcomeAgain();
+      props.close();
+      answer(props);
+      check.release(ok({ item: detailJson([approved(1), rejected2, travelerJson(3)]) }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.server.sentTo(STAFF_APPROVE)).toEqual([]);
+      expect(statuses(h)).toEqual([2, 3, 1]);
+      expect(h.messages().slice(1)).toEqual(['ทำรายการสำเร็จ']);
+    },
+  );
+
+  test("a failed load's notice tapped during a decision loads nothing", async () => {
+    const h = harness(QUEUE);
+    h.server.reply(QUEUE_DETAIL, { networkError: true });
+    await h.state.getReservationGeneralDetail();
+    const failedLoadNotice = h.notices.last;
+    // Back online, the booking loads by itself while that notice is still shown.
+    h.server.reply(QUEUE_DETAIL, ok({ item: detailJson([travelerJson(1), travelerJson(2)]) }));
+    await h.state.getReservationGeneralDetail();
+    const reply = h.server.defer(STAFF_APPROVE);
+    h.server.always(QUEUE_DETAIL, ok({ item: detailJson([travelerJson(1), travelerJson(2)]) }));
+    const deciding = h.state._travelerApprove(1, 2);
+    failedLoadNotice?.action?.run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.state.isLoading).toBe(true);
+    reply.release(ok(null));
+    await deciding;
+    expect(h.server.sentTo(QUEUE_DETAIL)).toHaveLength(2);
+    expect(statuses(h)).toEqual([1, 2]);
+  });
+
+  test('a kind chosen while a decision is in flight: the reply finds its traveler by who it is', async () => {
+    const h = await loaded(QUEUE, [
+      travelerJson(1),
+      travelerJson(2, { traveler_name: 'เด็ก' }),
+      travelerJson(3),
+    ]);
+    const reply = h.server.defer(STAFF_APPROVE);
+    const deciding = h.state._travelerApprove(0, 1);
+    h.state._onTypeCustomerStatusItemTapped(2);
+    reply.release(ok(null));
+    await deciding;
+    expect(h.state.travelerList.map((t) => [t.id, t.traveler_status_id])).toEqual([[2, 1]]);
+    expect(h.state.allTravelerList.map((t) => t.traveler_status_id)).toEqual([2, 1, 1]);
   });
 });
 

@@ -32,11 +32,13 @@ import type { BookingKind } from '../models/booking_kind';
 import { BOARD_STATUS, type BoardStatus } from '../models/reservation';
 import { ReservationDetail } from '../models/reservation_detail';
 import {
-  isApproved,
   isEveryoneApproved,
   isRejected,
   isWaiting,
   type ReservationTraveler,
+  TRAVELER_STATUS,
+  travelerCounts,
+  travelerStatusOf,
 } from '../models/reservation_traveler';
 import { isForAnotherDay, thaiBookingDateText } from '../booking_day';
 import { tellBoardOfDecision } from '../board/decided_booking';
@@ -62,8 +64,14 @@ function sortedByOrderNo(travelers: readonly ReservationTraveler[]): Reservation
   return [...travelers].sort((a, b) => a.order_no - b.order_no);
 }
 
-function replaced<T>(list: readonly T[], index: number, item: T): T[] {
-  return [...list.slice(0, index), item, ...list.slice(index + 1)];
+/** The list with `traveler` in the place of the one with its id; a list without it is kept as it is. */
+function withTraveler(
+  list: readonly ReservationTraveler[],
+  traveler: ReservationTraveler,
+): readonly ReservationTraveler[] {
+  return list.some((t) => t.id === traveler.id)
+    ? list.map((t) => (t.id === traveler.id ? traveler : t))
+    : list;
 }
 
 export class _BookingDetailsScreenState extends ScreenState {
@@ -133,9 +141,13 @@ export class _BookingDetailsScreenState extends ScreenState {
     super.dispose();
   }
 
-  /** Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing. */
+  /**
+   * Also the rerun of a failed load; a notice can outlive the screen, which then loads nothing.
+   * Its notice sits above the overlay: tapped during a decision, it must not end that decision's
+   * busy state or replace its lists.
+   */
   _loadBooking(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.isLoading) return;
     if (this.kind === 'operator') void this.getReservationDetailQR();
     else void this.getReservationGeneralDetail();
   }
@@ -214,13 +226,12 @@ export class _BookingDetailsScreenState extends ScreenState {
   /** Counts every traveler of the booking, so a kind filter never changes the banner. */
   findReservationStatus(): void {
     const travelers = this.allTravelerList;
-    const count = (check: (traveler: ReservationTraveler) => boolean) =>
-      travelers.filter(check).length;
+    const { waiting, approved, rejected } = travelerCounts(travelers);
     let status: BoardStatus;
-    if (count(isApproved) === travelers.length) status = BOARD_STATUS.approved;
-    else if (count(isRejected) === travelers.length) status = BOARD_STATUS.rejected;
-    else status = travelers.some(isWaiting) ? BOARD_STATUS.waiting : BOARD_STATUS.mixed;
-    this.setState(() => (this.reservationStatus = status));
+    if (approved === travelers.length) status = 'allApproved';
+    else if (rejected === travelers.length) status = 'allRejected';
+    else status = waiting > 0 ? 'waiting' : 'mixed';
+    this.setState(() => (this.reservationStatus = BOARD_STATUS[status]));
   }
 
   _showTypeCustomerStatusChoice(): void {
@@ -295,9 +306,12 @@ export class _BookingDetailsScreenState extends ScreenState {
         done,
       );
     }
-    const decided = traveler.copyWith({ ...changes, traveler_status_id: request.leadsTo });
+    const decided = traveler.copyWith({
+      ...changes,
+      traveler_status_id: TRAVELER_STATUS[request.leadsTo],
+    });
     this.setState(() => {
-      this.putInPlace(traveler, index, decided);
+      this.putInPlace(decided);
       this.forgetOutcomeUnknown(request);
     });
     this.findReservationStatus();
@@ -361,7 +375,7 @@ export class _BookingDetailsScreenState extends ScreenState {
 
   private tookEffect({ travelerIds, leadsTo }: DecisionRequest): boolean {
     return travelerIds.every((id) =>
-      this.allTravelerList.some((t) => t.id === id && t.traveler_status_id === leadsTo),
+      this.allTravelerList.some((t) => t.id === id && travelerStatusOf(t) === leadsTo),
     );
   }
 
@@ -383,7 +397,8 @@ export class _BookingDetailsScreenState extends ScreenState {
     if (run.taken.length > 0) this.raiseRefresh();
     this.services.notices.show({
       text: noticeTexts.outcomeUnknown,
-      action: { label: noticeTexts.retry, run: checkAgain },
+      // Through the card's own way in, so the notice above the overlay keeps one check at a time.
+      action: { label: noticeTexts.retry, run: () => this._checkOutcomeAgain() },
     });
   }
 
@@ -399,9 +414,11 @@ export class _BookingDetailsScreenState extends ScreenState {
     this.setState(() => {
       for (const id of request.travelerIds) {
         const traveler = this.allTravelerList.find((t) => t.id === id);
-        if (traveler === undefined) continue;
-        const decided = traveler.copyWith({ traveler_status_id: request.leadsTo });
-        this.putInPlace(traveler, this.travelerList.indexOf(traveler), decided);
+        if (traveler !== undefined) {
+          this.putInPlace(
+            traveler.copyWith({ traveler_status_id: TRAVELER_STATUS[request.leadsTo] }),
+          );
+        }
       }
       this.forgetOutcomeUnknown(request);
     });
@@ -435,18 +452,15 @@ export class _BookingDetailsScreenState extends ScreenState {
     return showDialogSuccessful(this.services.dialogs, 'ยืนยันการเข้าพื้นที่สำเร็จ');
   }
 
-  /** A decision made under a kind filter belongs to the booking, not to the filtered view. */
-  private putInPlace(
-    traveler: ReservationTraveler,
-    index: number,
-    decided: ReservationTraveler,
-  ): void {
+  /**
+   * A decision made under a kind filter belongs to the booking, not to the filtered view; the
+   * traveler is found by id, since the kind shown may have changed while the reply was awaited.
+   */
+  private putInPlace(decided: ReservationTraveler): void {
     const filtered = this.travelerList !== this.allTravelerList;
-    const indexInAll = this.allTravelerList.indexOf(traveler);
-    if (indexInAll >= 0) this.allTravelerList = replaced(this.allTravelerList, indexInAll, decided);
-    if (!filtered) this.travelerList = this.allTravelerList;
+    this.allTravelerList = withTraveler(this.allTravelerList, decided);
     // A traveler the kind filter hides changes in the booking only.
-    else if (index >= 0) this.travelerList = replaced(this.travelerList, index, decided);
+    this.travelerList = filtered ? withTraveler(this.travelerList, decided) : this.allTravelerList;
   }
 
   /** Approving a booking that is not shown would approve nobody, or nobody the staff member saw. */
@@ -523,7 +537,10 @@ export class _BookingDetailsScreenState extends ScreenState {
     );
   }
 
-  /** "ตรวจสอบอีกครั้ง" on a card whose decision may or may not have been saved. */
+  /**
+   * "ตรวจสอบอีกครั้ง" on a card whose decision may or may not have been saved, and "ลองอีกครั้ง"
+   * on its notice: a check while another operation runs would end that one's busy state.
+   */
   _checkOutcomeAgain(): void {
     if (!this.isLoading) this.checkOutcomeAgain?.();
   }

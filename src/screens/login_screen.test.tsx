@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { ServicesContext } from '../services';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
@@ -84,6 +84,13 @@ describe('signing in', () => {
       connectionFailed,
     ],
     ['no connection', { networkError: true }, [], connectionFailed],
+    [
+      'a busy server, 503 with code 5003',
+      { ...errorReply(5003), status: 503, headers: { 'Retry-After': '1' } },
+      [],
+      'มีผู้ลงชื่อใช้งานพร้อมกันจำนวนมาก กรุณาลองอีกครั้งในอีกสักครู่',
+    ],
+    ['a 503 of a gateway', { status: 503, text: 'Service Unavailable' }, [], connectionFailed],
     [
       'a token without a name',
       ok({ item: { token: 'new-staff-token' } }),

@@ -14,7 +14,7 @@ import {
 import { debugLog, treatAsSecret } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import type { Services } from '../services';
 import {
@@ -26,7 +26,8 @@ import {
 import { noticeBand } from '../dialogs/notice_host';
 import { bodyGrey, boldText, FONT_FAMILY, primaryGreen } from '../theme';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { AppUpdateNotice } from '../widgets/shared/app_update_notice';
 import { AppVersionLabel } from '../widgets/shared/app_version_label';
 import { OfflineBar } from '../widgets/shared/offline_bar';
@@ -49,14 +50,17 @@ function lockOutMinutes(error: unknown): number | undefined {
   return Math.max(1, Math.ceil(Number(retryAfter) / 60));
 }
 
-/** Tells a wrong password, a locked sign-in and a dead network apart. */
+/** Tells a wrong password, a locked sign-in, a busy server and a dead network apart. */
 function showSignInFailed(notices: NoticePresenter, reply: Reply | undefined, error: unknown) {
+  // The server is up and asks for the sign-in again in a moment: no word of the network.
+  const busy = error instanceof HttpStatusError && error.code === REPLY_CODE.signInBusy;
   const tooMany =
     (error instanceof HttpStatusError && error.status === HTTP_TOO_MANY_REQUESTS) ||
     (reply !== undefined && errorCodeOf(reply) === REPLY_CODE.tooManySignIns);
   const minutes = lockOutMinutes(error);
   if (tooMany && minutes !== undefined) notices.show({ text: tooManySignInsFor(minutes) });
   else if (tooMany) notices.show({ text: noticeTexts.tooManySignIns });
+  else if (busy) notices.show({ text: noticeTexts.signInBusy });
   else if (reply !== undefined && isErrorReply(reply))
     notices.show({ text: noticeTexts.wrongSignIn });
   else showConnectionFailed(notices);

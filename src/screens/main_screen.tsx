@@ -16,8 +16,11 @@ import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { _MainScreenState } from './main_screen_state';
-import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { whenIdle } from '../screen_kit/when_idle';
+import { useScreenOnTop } from '../screen_kit/screen_on_top';
+import { useAppInFront } from '../screen_kit/app_in_front';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export { _MainScreenState } from './main_screen_state';
@@ -72,6 +75,10 @@ function HomePage({ state, listHeight }: { state: _MainScreenState; listHeight?:
 export function MainScreen({ route }: Props) {
   const services = useScreenServices();
   const state = useScreenState(() => new _MainScreenState(services, route.params));
+  const onTop = useScreenOnTop();
+  const appInFront = useAppInFront();
+  const inFront = onTop && appInFront;
+  useEffect(() => state._onInFrontChanged(inFront), [state, inFront]);
   const short = useShortWindow() && state.navIndex === 0;
   // The list is as tall as the window the page scrolls in, so that it fills it once the app bar and
   // the controls have scrolled away, and stays a list of its own that makes only the rows in view.

@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import * as nextTaskModule from '../API/next_task';
 import { bangkokDayOf } from '../booking_day';
 import { endpoints } from '../API/endpoints';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { NationalParkOutput } from '../models/national_park_output';
 import { Reservation } from '../models/reservation';
 import { Time } from '../models/time';
@@ -483,8 +483,8 @@ describe('the status filter', () => {
   test.each<[BookingStatusFilter, string, string[]]>([
     ['all', 'ทั้งหมด', ALL_NAMES],
     ['waiting', 'รอเข้าพิ้นที่', ['Somchai Jaidee']],
-    ['approved', 'อนุมัติ', ['วิไล ศรีสุข']],
-    ['rejected', 'ไม่อนุมัติ', ['หจก. เขียวขจี']],
+    ['allApproved', 'อนุมัติ', ['วิไล ศรีสุข']],
+    ['allRejected', 'ไม่อนุมัติ', ['หจก. เขียวขจี']],
   ])(
     'the filter %s shows "%s" and only its bookings, without a request',
     async (filter, text, names) => {
@@ -499,7 +499,7 @@ describe('the status filter', () => {
 
   test('stays in force for the next load of another kind', async () => {
     const world = await startedBoard();
-    world.state._onBookingStatusItemTapped('rejected');
+    world.state._onBookingStatusItemTapped('allRejected');
     answerBookings(world, fullDay.general, fullDay.operators);
     world.state._onMainModeItemTapped('operator');
     await settle();
@@ -509,7 +509,7 @@ describe('the status filter', () => {
 
   test('opens as a sheet marking the choice in force; a choice filters', async () => {
     const world = await startedBoard();
-    world.state._onBookingStatusItemTapped('approved');
+    world.state._onBookingStatusItemTapped('allApproved');
     world.state._showBookingStatusChoice();
     const [sheet] = world.dialogs.shown;
     expect(sheet.options).toEqual({ sheet: true, label: 'สถานะการจอง' });
@@ -579,12 +579,12 @@ describe('the search', () => {
     answerBookings(world, fullDay.general, fullDay.operators);
     world.state._onMainModeItemTapped('operator');
     await settle();
-    world.state._onBookingStatusItemTapped('approved');
+    world.state._onBookingStatusItemTapped('allApproved');
     expect(world.shownNames()).toEqual([]);
     world.state._searchBooker('');
     expect(world.shownNames()).toEqual(['บริษัท ดอยงาม ทัวร์', 'หจก. เขียวขจี']);
     expect(world.statusText()).toBe('อนุมัติ');
-    expect(world.state.bookingStatusFilter).toBe('approved');
+    expect(world.state.bookingStatusFilter).toBe('allApproved');
   });
 });
 
@@ -882,7 +882,7 @@ describe('a pull on the list', () => {
     answerBookings(world, listReply(waiting, approved), listReply(mixedOperator));
     world.state._onMainModeItemTapped('generalPublic');
     await settle();
-    world.state._onBookingStatusItemTapped('approved');
+    world.state._onBookingStatusItemTapped('allApproved');
     answerBookings(world, listReply(waiting), listReply());
     world.state._onMainTimeModeItemTapped(1, slot('08:00 - 10:00', 3));
     await settle();
@@ -903,7 +903,7 @@ describe('a pull on the list', () => {
     expect(world.state.selectedTime.amount_booking).toBe(5);
     expect([world.state.bookingKindFilter, world.state.bookingStatusFilter]).toEqual([
       'generalPublic',
-      'approved',
+      'allApproved',
     ]);
     expect(world.shownNames()).toEqual(['วิไล ศรีสุข']);
   });

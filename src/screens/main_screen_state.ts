@@ -7,7 +7,7 @@ import {
   postTimeSlots,
 } from '../API/board_requests';
 import { debugLog } from '../log/debug_log';
-import { setPlaceOfWork } from '../session/session';
+import { setPlaceOfWork } from '../API/session_values';
 import { errorCodeOf, isErrorReply, readData, readItem, type Reply } from '../API/request';
 import { onBackOnline } from '../API/network_status';
 import type { Services } from '../services';
@@ -20,7 +20,9 @@ import {
   decidedBookingProvider,
   withDecision,
 } from '../board/decided_booking';
-import { keepUnchangedRows, sameRows } from '../board/unchanged_rows';
+import { keepUnchangedRows, sameRows, withNewerRows } from '../board/unchanged_rows';
+import { type DayFigures, LiveBoard } from '../board/live_board';
+import type { BookingKind } from '../models/booking_kind';
 import { Dashboard } from '../models/dashboard';
 import type { NationalParkOutput } from '../models/national_park_output';
 import type { Reservation } from '../models/reservation';
@@ -35,6 +37,7 @@ import {
   searchBookers,
   type SearchList,
   searchListOf,
+  searchTextOf,
   STATUS_FILTER_TEXT,
 } from '../board/board_lists';
 import {
@@ -62,6 +65,12 @@ interface Load {
   /** How many decisions the board had shown when the chain started. */
   readonly decisionsBefore: number;
 }
+
+/** Each kind's loader, as the debug log names it. */
+const LOADER_OF_KIND: Readonly<Record<BookingKind, string>> = {
+  generalPublic: 'getReservationGeneral',
+  operator: 'getReservationEntrepreneur',
+};
 
 /** The server's dates are local calendar days. */
 export function dateText(date: Date): string {
@@ -96,8 +105,8 @@ export class _MainScreenState extends ScreenState {
   readonly bookingStatusChoices: readonly BookingStatusFilter[] = [
     'all',
     'waiting',
-    'approved',
-    'rejected',
+    'allApproved',
+    'allRejected',
   ];
   readonly bookingStatusTexts = this.bookingStatusChoices.map(
     (filter) => STATUS_FILTER_TEXT[filter],
@@ -115,8 +124,14 @@ export class _MainScreenState extends ScreenState {
   private _searchSource: readonly Reservation[] = [];
   /** Made from `_searchSource` by the first search after a load, not by every load. */
   private _searchList: SearchList | undefined;
+  /**
+   * The last search the staff made, as matched ("" shows the kind's whole list); undefined while
+   * the status filter rules the list. A reload nobody asked for keeps it in force.
+   */
+  private searchInForce: string | undefined;
 
   private stopListening: () => void = () => {};
+  private liveBoard: LiveBoard | undefined;
   /**
    * The number of the latest load chain. Loads overlap (a slot tapped twice, a date picked while
    * the day loads); only the latest may publish, or an older one ending late would mix one day's
@@ -215,11 +230,23 @@ export class _MainScreenState extends ScreenState {
     const stopRefresh = cells.sub(refreshProvider, () => this._onRefreshRaised());
     // Back online, a failure block reruns its load once by itself: the staff member need not.
     const stopOnline = onBackOnline(this.services.network, () => this._retryFailedLoads(true));
+    const liveBoard = new LiveBoard({
+      network: this.services.network,
+      ask: () => this._askDayFigures(),
+      answered: (answer, changed) => this._onDayFigures(answer, changed),
+    });
+    this.liveBoard = liveBoard;
     this.stopListening = () => {
       stopDecided();
       stopRefresh();
       stopOnline();
+      liveBoard.stop();
     };
+  }
+
+  /** The board is on screen, not covered, with the app in front: it follows the day by itself. */
+  _onInFrontChanged(inFront: boolean): void {
+    this.liveBoard?.setInFront(inFront);
   }
 
   override dispose(): void {
@@ -297,13 +324,7 @@ export class _MainScreenState extends ScreenState {
       if (this._isOvertaken(load)) return;
     } catch (error) {
       if (this._isOvertaken(load)) return;
-      debugLog('getReservationGeneral 2 failed:', error);
-      if (load.quiet) return;
-      this.generalReservations = [];
-      if (this.bookingKindFilter === 'generalPublic') {
-        this.services.cells.set(reservationListProvider, []);
-      }
-      this._listLoadFailed((quiet) => this._rerun((again) => this._loadGeneral(again), quiet));
+      this._bookingListFailed('generalPublic', error, load, (again) => this._loadGeneral(again));
       return;
     }
     // A quiet reload shows the general public's rows only together with the operators'.
@@ -338,19 +359,15 @@ export class _MainScreenState extends ScreenState {
       this.entrepreneurReservations = operators;
     } catch (error) {
       if (this._isOvertaken(load)) return;
-      debugLog('getReservationEntrepreneur 2 failed:', error);
-      if (load.quiet) return;
-      this.entrepreneurReservations = [];
-      if (this.bookingKindFilter === 'operator') {
-        this.services.cells.set(reservationListProvider, []);
-      }
-      this._listLoadFailed((quiet) => this._rerun((again) => this._loadOperators(again), quiet));
+      this._bookingListFailed('operator', error, load, (again) => this._loadOperators(again));
       return;
     }
     this._keepLaterDecisions(load);
     this._combineLists();
+    // A load the staff asked for shows the kind's list by status again, whatever was searched.
+    if (!load.quiet) this.searchInForce = undefined;
     const shown = this.services.cells.get(reservationListProvider);
-    const visible = this._visibleList();
+    const visible = this._shownList();
     // Rows already shown stay as they are; the board redraws only for what changed.
     const publish = () => {
       if (!sameRows(shown, visible)) this._publishVisibleList(visible);
@@ -363,12 +380,34 @@ export class _MainScreenState extends ScreenState {
     });
   }
 
+  /**
+   * A kind's list could not be loaded: it is emptied, and shown empty where its tab is chosen. A
+   * quiet reload's failure keeps what is shown.
+   */
+  private _bookingListFailed(
+    kind: BookingKind,
+    error: unknown,
+    load: Load,
+    rerun: (load: Load) => Promise<void>,
+  ): void {
+    debugLog(`${LOADER_OF_KIND[kind]} 2 failed:`, error);
+    if (load.quiet) return;
+    if (kind === 'generalPublic') this.generalReservations = [];
+    else this.entrepreneurReservations = [];
+    if (this.bookingKindFilter === kind) this.services.cells.set(reservationListProvider, []);
+    this._listLoadFailed((quiet) => this._rerun(rerun, quiet));
+  }
+
   private _combineLists(): void {
     this.allReservations = [...this.generalReservations, ...this.entrepreneurReservations];
     if (this.bookingKindFilter === 'all' && this.selectedTime.time === 'all') {
       this._searchSource = this.allReservations;
-      this._searchList = undefined;
+    } else {
+      const searchSource = withNewerRows(this._searchSource, this.allReservations);
+      if (searchSource === this._searchSource) return;
+      this._searchSource = searchSource;
     }
+    this._searchList = undefined;
   }
 
   /** A failed rerun is the staff's own when they asked for it, and quiet when it ran by itself. */
@@ -401,18 +440,24 @@ export class _MainScreenState extends ScreenState {
     const searchesAll = this._searchSource === this.allReservations;
     const general = withDecision(this.generalReservations, decided);
     const operators = withDecision(this.entrepreneurReservations, decided);
-    if (general !== this.generalReservations || operators !== this.entrepreneurReservations) {
+    const listsChanged =
+      general !== this.generalReservations || operators !== this.entrepreneurReservations;
+    if (listsChanged) {
       this.generalReservations = general;
       this.entrepreneurReservations = operators;
       this.allReservations = [...general, ...operators];
-      if (this.failedListLoad === undefined) this._publishVisibleList();
     }
     const searchSource = searchesAll
       ? this.allReservations
       : withDecision(this._searchSource, decided);
-    if (searchSource === this._searchSource) return;
-    this._searchSource = searchSource;
-    this._searchList = undefined;
+    const searchChanged = searchSource !== this._searchSource;
+    if (searchChanged) {
+      this._searchSource = searchSource;
+      this._searchList = undefined;
+    }
+    if ((listsChanged || searchChanged) && this.failedListLoad === undefined) {
+      this._publishVisibleList(this._shownList());
+    }
   }
 
   async getDashboard(quiet = false): Promise<void> {
@@ -433,6 +478,30 @@ export class _MainScreenState extends ScreenState {
     this.setState(() => {
       if (!quiet) this._setBusy(false);
     });
+  }
+
+  /** The park, service point and date the board shows: figures of another are not compared. */
+  private _dayShown(): string {
+    return `${this.parkName}|${this.servicePointNumber}|${dateText(this.selectedDate)}`;
+  }
+
+  private async _askDayFigures(): Promise<DayFigures> {
+    const day = this._dayShown();
+    const reply = await postDashboardInfo(this.services.http, dateText(this.selectedDate));
+    return { day, figures: Dashboard.fromJson(readItem(reply)) };
+  }
+
+  /**
+   * The statistics show the latest figures; on the home page, figures that changed bring the
+   * bookings again, quietly, as a decision here does.
+   */
+  private _onDayFigures(answer: DayFigures, changed: boolean): void {
+    if (!this.mounted || answer.day !== this._dayShown()) return;
+    this.services.cells.set(dashboardProvider, answer.figures);
+    if (this.failedDashboardLoad !== undefined) {
+      this.setState(() => (this.failedDashboardLoad = undefined));
+    }
+    if (changed && this.navIndex === 0) this._onRefreshRaised();
   }
 
   /** Only the slot and general-public loaders read reply codes; 8002 means the token is gone. */
@@ -480,6 +549,13 @@ export class _MainScreenState extends ScreenState {
     return filterByStatus(this._baseList(), this.bookingStatusFilter);
   }
 
+  /** The list as the staff last asked for it: by their search when one is in force. */
+  private _shownList(): readonly Reservation[] {
+    const text = this.searchInForce;
+    if (text === undefined) return this._visibleList();
+    return text === '' ? this._baseList() : searchBookers(this._searchListNow(), text);
+  }
+
   private _publishVisibleList(visible = this._visibleList()): void {
     this.services.cells.set(
       bookingStatusTypeProvider,
@@ -518,15 +594,18 @@ export class _MainScreenState extends ScreenState {
 
   _onBookingStatusItemTapped(filter: BookingStatusFilter): void {
     debugLog('_onBookingStatusItemTapped ' + filter);
-    this.setState(() => (this.bookingStatusFilter = filter));
+    this.setState(() => {
+      this.bookingStatusFilter = filter;
+      this.searchInForce = undefined;
+    });
     this._publishVisibleList();
   }
 
   /** An empty text shows the kind's whole list; any other text searches the last full day's list. */
   _searchBooker(text: string): void {
     this.setState(() => {
-      const found = text === '' ? this._baseList() : searchBookers(this._searchListNow(), text);
-      this.services.cells.set(reservationListProvider, found);
+      this.searchInForce = searchTextOf(text);
+      this.services.cells.set(reservationListProvider, this._shownList());
     });
   }
 

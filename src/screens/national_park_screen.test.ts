@@ -1,4 +1,4 @@
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';

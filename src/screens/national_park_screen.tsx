@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { debugLog } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { errorCodeOf, isErrorReply, postRequest, readData } from '../API/request';
 import type { Services } from '../services';
 import { expireSessionIfRejected } from '../session/session_expiry';
@@ -16,7 +16,8 @@ import { SearchBarMain } from '../widgets/main_screen/search_bar_main';
 import { NationalParkList } from '../widgets/national_park_list/national_park_list';
 import { EmptyBlock, FailureBlock } from '../widgets/shared/load_blocks';
 import { LoadingScreen } from '../widgets/shared/loading_screen';
-import { ScreenState, useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
 export class _NationalParkScreenState extends ScreenState {

@@ -150,6 +150,20 @@ describe('the scanner on a phone', () => {
     await waitFor(() => expect(server.sentTo(endpoints.reservationDetailByQrCode)).toHaveLength(1));
   });
 
+  test('a card that found no server: the line under the caption tries it again on "ลองเดี๋ยวนี้"', async () => {
+    const { server } = await openScanner();
+    await cameraReady();
+    server.always(endpoints.queueDetail, { networkError: true });
+
+    showCode('QC1');
+    const line = await screen.findByTestId('scan-qr-waiting-to-retry');
+    expect(line).toHaveTextContent('ติดต่อเซิร์ฟเวอร์ไม่ได้ จะลองอีกครั้งอัตโนมัติลองเดี๋ยวนี้');
+    await waitFor(() => expect(cameraProps().onBarcodeScanned).toBeDefined());
+    showCode('QC1');
+    fireEvent.press(screen.getByText('ลองเดี๋ยวนี้'));
+    await waitFor(() => expect(server.sentTo(endpoints.queueDetail)).toHaveLength(2));
+  });
+
   test('the torch button switches the camera light on and off', async () => {
     await openScanner();
     await cameraReady();

@@ -18,12 +18,14 @@ import { ContinuousScanSwitch } from '../widgets/scan_qr_screen/continuous_scan_
 import { ResultBandView } from '../widgets/scan_qr_screen/result_band_view';
 import { HardwareScannerKeys } from '../widgets/scan_qr_screen/hardware_scanner_keys';
 import { TypeCodePanel } from '../widgets/scan_qr_screen/type_code_panel';
+import { WaitingToRetryLine } from '../widgets/scan_qr_screen/waiting_to_retry_line';
 import { gateDevice } from '../scanner/gate_device';
 import { cameraHasTorch } from '../scanner/qr_camera_torch';
 import { QrCameraView } from '../scanner/qr_camera_view';
 import type { QrCamera } from '../scanner/scanner_types';
-import { _ScanQRScreenState, cutOutSizeFor, WAITING_TO_RETRY_TEXT } from './scan_qr_screen_state';
-import { useScreenServices, useScreenState } from '../screen_kit/screen_state';
+import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { useScreenServices } from '../screen_services';
 import { BackAppBar } from '../widgets/shared/back_app_bar';
 import { OfflineBar } from '../widgets/shared/offline_bar';
 
@@ -174,10 +176,13 @@ function QrView({ state, below }: { state: _ScanQRScreenState; below: ReactNode 
           <Text style={styles.caption} testID="scan-qr-caption">
             {state.isPreparingCamera ? 'กำลังเตรียมกล้อง...' : 'สแกน QR code จากบัตรคิวของผู้จอง'}
           </Text>
+          {state.isWaitingToRetry && (
+            <WaitingToRetryLine onTryNow={() => state._onTryNowTapped()} />
+          )}
           {below}
         </View>
       </View>
-      {state.isLookingUp ? <SearchingLayer /> : state.isWaitingToRetry && <WaitingToRetryLayer />}
+      {state.isLookingUp && <SearchingLayer />}
     </View>
   );
 }
@@ -191,17 +196,6 @@ function SearchingLayer() {
       <ActivityIndicator size="large" color="#ffffff" />
       <Text style={styles.searchingText} accessibilityLiveRegion="polite">
         {SEARCHING_TEXT}
-      </Text>
-    </View>
-  );
-}
-
-/** Over the frame while the card before it waits to be tried again: nothing for the staff to do. */
-function WaitingToRetryLayer() {
-  return (
-    <View style={styles.searching} pointerEvents="none" testID="scan-qr-waiting-to-retry">
-      <Text style={styles.waitingText} accessibilityLiveRegion="polite">
-        {WAITING_TO_RETRY_TEXT}
       </Text>
     </View>
   );
@@ -292,17 +286,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   searchingText: { fontFamily: FONT_FAMILY, fontSize: 20, color: '#ffffff' },
-  waitingText: {
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    color: '#ffffff',
-    textAlign: 'center',
-    backgroundColor: '#000000b3',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 8,
-    marginHorizontal: 16,
-  },
   cutOutRow: { flexDirection: 'row' },
   dim: { flex: 1, backgroundColor: SHADE },
   corner: {

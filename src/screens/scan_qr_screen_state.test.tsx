@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { endpoints } from '../API/endpoints';
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
@@ -14,14 +14,15 @@ import { _ScanQRScreenState, cutOutSizeFor } from './scan_qr_screen_state';
 class FakeCamera implements QrCamera {
   readonly calls: string[] = [];
   paused = false;
+  private released = false;
   private onScanned: ((code: string | undefined) => void) | undefined;
 
   listen(onScanned: (code: string | undefined) => void) {
     this.onScanned = onScanned;
   }
-  /** Delivers even while paused, so that the one-shot guard is tested on its own. */
+  /** A code before the lens: as with a real camera, none is delivered while paused or released. */
   scan(code?: string) {
-    this.onScanned?.(code);
+    if (!this.paused && !this.released) this.onScanned?.(code);
   }
   pause() {
     this.paused = true;
@@ -32,6 +33,7 @@ class FakeCamera implements QrCamera {
     this.calls.push('resume');
   }
   release() {
+    this.released = true;
     this.calls.push('release');
   }
   hasTorch = jest.fn(async () => true);
@@ -184,8 +186,9 @@ test('a second code while a lookup runs is dropped', async () => {
   const world = await setUp();
   const held = world.server.defer(TP);
   world.camera.scan('TP0001');
-  world.camera.scan('QC0002');
-  world.camera.scan('TP0003');
+  // Codes read as the camera paused, handed on by the view all the same.
+  world.state._onScanned('QC0002');
+  world.state._onScanned('TP0003');
   await settle();
   expect(world.server.requests).toHaveLength(1);
   expect(world.camera.calls).toEqual(['pause']);
@@ -237,27 +240,32 @@ describe('reply codes', () => {
   });
 
   test.each([
-    [TP, 'TP2005'],
-    [QUEUE, 'QC1005'],
+    [TP, 'TP2005', false],
+    [QUEUE, 'QC1005', false],
+    [QUEUE, 'QC1005', true],
   ])(
-    '%s answering 2001 shows "บัตรคิวนี้ถูกใช้งานแล้ว" for one second, then scans again',
-    async (path, text) => {
-      const world = await setUp();
+    '%s answering 2001 for %s (continuous %s): the used card band, code and sound; scanning after 1 s',
+    async (path, text, continuous) => {
+      const world = await setUp(continuous ? { stored: { continuousScan: '1' } } : {});
       await scanWithReply(world, text, path, errorReply(2001));
 
-      const [dialog] = world.dialogs.shown;
-      render(dialog.element as ReactElement);
-      expect(screen.getByText('บัตรคิวนี้ถูกใช้งานแล้ว')).toBeOnTheScreen();
-      expect(screen.queryByText('เข้าใจแล้ว')).toBeNull();
+      expect(world.dialogs.shown).toEqual([]);
+      expect(world.state.resultBand).toEqual({
+        kind: 'used',
+        lines: ['บัตรคิวนี้ถูกใช้งานแล้ว', `รหัส: ${text}`],
+      });
       expect(world.device.signals).toEqual(['used']);
+      expect(world.navigator.routes).toEqual(['MainScreen']);
 
       await jest.advanceTimersByTimeAsync(999);
-      expect(dialog.isOpen).toBe(true);
       expectStillPaused(world);
-
       await jest.advanceTimersByTimeAsync(1);
-      expect(dialog.isOpen).toBe(false);
       expectScanningAgain(world);
+      // The band stays as long as any other, for the staff to read.
+      await jest.advanceTimersByTimeAsync(999);
+      expect(world.state.resultBand?.kind).toBe('used');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(world.state.resultBand).toBeUndefined();
     },
   );
 
@@ -351,7 +359,7 @@ async function holdCard(world: World, code: string, ms: number) {
 }
 
 describe('a card in view whose lookup found no server is tried again by itself', () => {
-  test('after 5, 10 and 20 seconds, then every 30, saying so over the frame meanwhile', async () => {
+  test('after 5 seconds, then every 10, saying so over the frame meanwhile', async () => {
     const world = await setUp();
     const start = Date.now();
     const askedAt: number[] = [];
@@ -360,7 +368,9 @@ describe('a card in view whose lookup found no server is tried again by itself',
       return { networkError: true };
     });
     await holdCard(world, 'QC1001', 100_000);
-    expect(askedAt).toEqual([0, 5_000, 15_000, 35_000, 65_000, 95_000]);
+    expect(askedAt).toEqual([
+      0, 5_000, 15_000, 25_000, 35_000, 45_000, 55_000, 65_000, 75_000, 85_000, 95_000,
+    ]);
     expect(world.state.isWaitingToRetry).toBe(true);
     expect(world.camera.paused).toBe(false);
     // The frame says it all: no notice asks the staff to try again themselves.
@@ -393,6 +403,80 @@ describe('a card in view whose lookup found no server is tried again by itself',
     await holdCard(world, 'QC1001', 1_000);
     expect(world.server.requests).toHaveLength(1);
     expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001' });
+  });
+
+  test('"ลองเดี๋ยวนี้" tries it at once; the tries go on every 10 seconds after', async () => {
+    const world = await setUp();
+    const start = Date.now();
+    const askedAt: number[] = [];
+    world.server.always(QUEUE, () => {
+      askedAt.push(Date.now() - start);
+      return { networkError: true };
+    });
+    await holdCard(world, 'QC1001', 2_000);
+    world.state._onTryNowTapped();
+    await holdCard(world, 'QC1001', 11_000);
+    expect(askedAt).toEqual([0, 2_000, 12_000]);
+    expect(world.state.isWaitingToRetry).toBe(true);
+  });
+
+  test.each<[string, (world: World) => Promise<void>]>([
+    [
+      'closed unused long after its try fell due',
+      async (world) => {
+        world.server.reply(QUEUE, { networkError: true });
+        await holdCard(world, 'QC1001', 1_000);
+        world.state._onTypeCodeTapped();
+        await holdCard(world, 'QC1001', 20_000);
+        world.dialogs.shown[0].dismiss();
+      },
+    ],
+    [
+      'closed after the device came back online under it',
+      async (world) => {
+        world.network.set(false);
+        await holdCard(world, 'QC1001', 1_000);
+        world.state._onTypeCodeTapped();
+        await holdCard(world, 'QC1001', 2_000);
+        world.network.set(true);
+        await holdCard(world, 'QC1001', 2_000);
+        world.dialogs.shown[0].dismiss();
+      },
+    ],
+    [
+      'used for a code the server refused',
+      async (world) => {
+        world.server.reply(QUEUE, { networkError: true });
+        await holdCard(world, 'QC1001', 1_000);
+        world.server.reply(QUEUE, errorReply(2001));
+        await typeCode(world, 'QC2002');
+        await jest.advanceTimersByTimeAsync(1_000);
+      },
+    ],
+  ])('"พิมพ์รหัส" while a card waits, %s: the card still in view is tried', async (_, typing) => {
+    const world = await setUp();
+    world.server.always(QUEUE, found('QC1001'));
+    await typing(world);
+    // The paused camera saw nothing: no sign that the card had gone, nor a reason to wait on.
+    expect(world.state.isWaitingToRetry).toBe(true);
+    const asked = world.server.requests.length;
+    await holdCard(world, 'QC1001', 200);
+    expect(world.server.requests).toHaveLength(asked + 1);
+    expect(world.server.requests.at(-1)?.rawBody).toContain('"QC1001"');
+    expect(world.navigator.top.params).toMatchObject({ qrCode: 'QC1001' });
+  });
+
+  test('no try while the code dialog is open, nor a card given up for the paused camera', async () => {
+    const world = await setUp();
+    world.server.reply(QUEUE, { networkError: true });
+    await holdCard(world, 'QC1001', 1_000);
+    world.state._onTypeCodeTapped();
+    await holdCard(world, 'QC1001', 30_000);
+    world.network.set(false);
+    world.network.set(true);
+    await settle();
+    expect(world.server.requests).toHaveLength(1);
+    expect(world.state.isWaitingToRetry).toBe(true);
   });
 
   test('no more once the card has left the view; the frame stops saying so', async () => {
@@ -613,6 +697,19 @@ describe('a typed code takes the path of a scanned one', () => {
     expect(world.state.isTyping).toBe(false);
     expectScanningAgain(world);
     expect(world.server.requests).toEqual([]);
+  });
+
+  test('a lookup that ends under the dialog leaves the camera resting until it is closed', async () => {
+    const world = await setUp();
+    const held = world.server.defer(QUEUE);
+    world.camera.scan('QC1005');
+    world.state._onTypeCodeTapped();
+    held.release(errorReply(2001));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(world.camera.paused).toBe(true);
+    world.dialogs.shown[0].dismiss();
+    await settle();
+    expectScanningAgain(world);
   });
 
   test('"ค้นหา" stays off while the field holds only spaces', async () => {

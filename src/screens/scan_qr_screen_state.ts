@@ -8,7 +8,7 @@ import { errorCodeOf, isErrorReply, readItem, type Reply } from '../API/request'
 import type { Services } from '../services';
 import { expireSessionIfRejected } from '../session/session_expiry';
 import type { DialogHandle } from '../dialogs/dialog_presenter';
-import { NOT_FOUND_MESSAGE, showDialogFailed } from '../dialogs/dialog_failed';
+import { showDialogFailed } from '../dialogs/dialog_failed';
 import { showDialogTypeCode } from '../dialogs/dialog_type_code';
 import { showConnectionFailed } from '../dialogs/notice_presenter';
 import type { GroupEntry } from '../gate_outcome';
@@ -16,7 +16,7 @@ import type { BookingKind } from '../models/booking_kind';
 import { ReservationDetail } from '../models/reservation_detail';
 import { ADMITTED_CARD_FRESH_MS, admittedCardProvider } from '../scanner/admitted_card';
 import { loadContinuousScan, saveContinuousScan } from '../scanner/continuous_scan_setting';
-import { admittedBandOf, foundBandOf, type ResultBand } from '../scanner/result_band';
+import { admittedBandOf, foundBandOf, type ResultBand, usedBandOf } from '../scanner/result_band';
 import { retryDelayAfter } from '../scanner/scan_retry';
 import { BurstDetector } from '../scanner/scan_burst_detector';
 import { SameCodeGuard } from '../scanner/scan_same_code_guard';
@@ -24,10 +24,8 @@ import type { DecoderState } from '../scanner/decoder_loading';
 import type { GateDevice, QrCamera } from '../scanner/scanner_types';
 import { ScreenState } from '../screen_kit/screen_state';
 
-const USED_MESSAGE = 'บัตรคิวนี้ถูกใช้งานแล้ว';
 export const NO_CAMERA_HINT = 'ใช้กล้องไม่ได้ พิมพ์รหัสจากบัตรคิวหรือ QR code แทนได้';
 export const DECODER_RETRY_HINT = 'โหลดตัวอ่าน QR ไม่สำเร็จ กำลังลองใหม่';
-export const WAITING_TO_RETRY_TEXT = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ จะลองอีกครั้งอัตโนมัติ';
 const RESUME_AFTER_MS = 1000;
 /** After a failed lookup of a typed code: a failing server is not asked again at once. */
 const RESUME_AFTER_CONNECTION_FAILURE_MS = 3000;
@@ -100,8 +98,13 @@ export class _ScanQRScreenState extends ScreenState {
    */
   private turn = 0;
   private offered: OfferedBooking | undefined;
-  /** The camera's code whose lookups found no server, and how many times in a row. */
-  private retry: { code: string; failures: number } | undefined;
+  /**
+   * The camera's code whose lookups found no server, how many times in a row, and whether its next
+   * try fell due while the camera was paused: it then goes as soon as the camera sees the card.
+   */
+  private retry: { code: string; failures: number; isDue: boolean } | undefined;
+  /** A paused camera sees nothing: a card waiting is not taken for gone meanwhile. */
+  private isCameraRunning = true;
   private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   private stopWatchingNetwork: (() => void) | undefined;
 
@@ -137,7 +140,7 @@ export class _ScanQRScreenState extends ScreenState {
   }
 
   initState(): void {
-    this.stopWatchingNetwork = onBackOnline(this.services.network, () => this.retrySoon());
+    this.stopWatchingNetwork = onBackOnline(this.services.network, () => this.retryNow());
     this.device.keepAwake();
     this.device.loadSounds();
     void loadContinuousScan(this.services.openStore).then((on) => {
@@ -206,7 +209,8 @@ export class _ScanQRScreenState extends ScreenState {
 
   _onScanned(code: string | undefined): void {
     if (this.isScanned) return;
-    if (this.sameCode.holdsBack(code, Date.now())) return;
+    const isDueRetry = this.retry?.isDue === true && this.retry.code === code;
+    if (this.sameCode.holdsBack(code, Date.now()) && !isDueRetry) return;
     this._onCodeReceived(code, 'camera');
   }
 
@@ -214,7 +218,7 @@ export class _ScanQRScreenState extends ScreenState {
   _onTypeCodeTapped(): void {
     if (this.isTyping) return;
     this.setState(() => (this.isTyping = true));
-    this.qrController?.pause();
+    this.pauseCamera();
     const handle = showDialogTypeCode(this.services.dialogs, (code) => {
       this.setState(() => (this.isTyping = false));
       // Codes are printed in capitals; a hardware keyboard types small letters whatever the field asks.
@@ -222,7 +226,10 @@ export class _ScanQRScreenState extends ScreenState {
     });
     this.typingDialog = handle;
     void handle.ended.then((end) => {
-      if (end !== 'dismissed' || !this.mounted) return;
+      if (!this.mounted) return;
+      // The camera saw nothing under the dialog: a card still waiting is tried once it is seen.
+      if (this.retry !== undefined) this.retry.isDue = true;
+      if (end !== 'dismissed') return;
       this.setState(() => (this.isTyping = false));
       if (!this.isScanned) this.resumeCamera();
     });
@@ -247,10 +254,13 @@ export class _ScanQRScreenState extends ScreenState {
     this.isScanned = true;
     this.turn++;
     this.cameraCode = source === 'camera' ? code : undefined;
-    this.stopRetryTimers();
-    if (this.retry !== undefined && this.retry.code !== this.cameraCode) this.endRetry();
+    // A typed or a scanner's code leaves the card before the camera waiting: it was not its lookup.
+    if (source === 'camera' && this.retry !== undefined) {
+      if (this.retry.code === code) this.stopRetryTimers();
+      else this.endRetry();
+    }
     this.failedDialog?.close();
-    this.qrController?.pause();
+    this.pauseCamera();
     this.hideBand();
     // Neither code can be looked up; waiting the usual second keeps the scanner from locking up.
     if (code === '' || (code !== undefined && code.length < 2)) {
@@ -321,7 +331,7 @@ export class _ScanQRScreenState extends ScreenState {
         this.retryLater(this.cameraCode);
         return;
       }
-      this.endRetry();
+      if (!(error instanceof TransportError)) this.endRetryOf(code);
       this.holdBackCameraCode();
       // A code the server answered with is no connection problem; the next code may go at once.
       if (reply !== undefined && isErrorReply(reply)) {
@@ -340,34 +350,37 @@ export class _ScanQRScreenState extends ScreenState {
    */
   private retryLater(code: string): void {
     const failures = (this.retry?.code === code ? this.retry.failures : 0) + 1;
-    this.retry = { code, failures };
+    this.stopRetryTimers();
+    this.retry = { code, failures, isDue: false };
     this.sameCode.remember(code, Date.now());
     this.setState(() => (this.isWaitingToRetry = true));
     this.resumeCamera();
     this.readyForCode();
-    this.retryAfter(retryDelayAfter(failures));
+    this.later(retryDelayAfter(failures), () => this.tryRetry(), this.retryTimers);
     this.checkStillInView();
   }
 
-  /** Back online: the card waiting is tried at once. */
-  private retrySoon(): void {
-    if (this.retry === undefined || this.isScanned) return;
+  /** "ลองเดี๋ยวนี้" on the frame: the card waiting is tried at once. */
+  _onTryNowTapped(): void {
+    this.retryNow();
+  }
+
+  /** Back online, or asked to: the card waiting is tried at once. */
+  private retryNow(): void {
+    if (this.retry === undefined) return;
     this.stopRetryTimers();
-    this.retryAfter(0);
     this.checkStillInView();
+    this.tryRetry();
   }
 
-  private retryAfter(ms: number): void {
-    this.later(
-      ms,
-      () => {
-        const retry = this.retry;
-        if (retry === undefined) return;
-        if (!this.sameCode.isInView(retry.code, Date.now())) this.endRetry();
-        else if (!this.isScanned && !this.isTyping) this._onCodeReceived(retry.code, 'camera');
-      },
-      this.retryTimers,
-    );
+  /** Tries the card waiting if the camera sees it now; with the camera paused, once it does. */
+  private tryRetry(): void {
+    const retry = this.retry;
+    if (retry === undefined) return;
+    if (!this.isCameraRunning || this.isScanned || this.isTyping) retry.isDue = true;
+    else if (this.sameCode.isInView(retry.code, Date.now())) {
+      this._onCodeReceived(retry.code, 'camera');
+    } else this.endRetry();
   }
 
   private checkStillInView(): void {
@@ -375,9 +388,10 @@ export class _ScanQRScreenState extends ScreenState {
       IN_VIEW_CHECK_MS,
       () => {
         const retry = this.retry;
-        if (retry === undefined || this.isScanned) return;
-        if (this.sameCode.isInView(retry.code, Date.now())) this.checkStillInView();
-        else this.endRetry();
+        if (retry === undefined) return;
+        if (this.isCameraRunning && !this.sameCode.isInView(retry.code, Date.now())) {
+          this.endRetry();
+        } else this.checkStillInView();
       },
       this.retryTimers,
     );
@@ -394,6 +408,11 @@ export class _ScanQRScreenState extends ScreenState {
     if (this.isWaitingToRetry) this.setState(() => (this.isWaitingToRetry = false));
   }
 
+  /** The server answered for `code`: if it is the card waiting, it waits no more. */
+  private endRetryOf(code: string | undefined): void {
+    if (this.retry?.code === code) this.endRetry();
+  }
+
   /** The band offers the booking for a while; the card is held back as it stays in view. */
   private offer(offered: OfferedBooking, band: ResultBand): void {
     this.sameCode.remember(offered.code, Date.now());
@@ -408,8 +427,7 @@ export class _ScanQRScreenState extends ScreenState {
     if (offered === undefined || this.isScanned || this.isTyping) return;
     this.isScanned = true;
     this.turn++;
-    this.stopRetryTimers();
-    this.qrController?.pause();
+    this.pauseCamera();
     this.hideBand();
     void this.openAbove(offered.kind, offered.detail, offered.code);
   }
@@ -461,7 +479,7 @@ export class _ScanQRScreenState extends ScreenState {
     });
   }
 
-  /** True when the reply's code is one the scanner answers with a dialog. */
+  /** True when the reply's code is one the scanner answers with a dialog or a band. */
   private handledErrorCode(
     kind: BookingKind,
     replyCode: number | undefined,
@@ -472,31 +490,32 @@ export class _ScanQRScreenState extends ScreenState {
       (replyCode === REPLY_CODE.queueCardNotFound && kind === 'generalPublic');
     const used = replyCode === REPLY_CODE.alreadyUsed;
     if (!notFound && !used) return false;
-    this.endRetry();
+    this.endRetryOf(code);
     this.holdBackCameraCode();
     debugLog(String(replyCode));
     if (notFound) {
       this.device.announce('notFound');
-      this._showDialogFailed(NOT_FOUND_MESSAGE, code);
+      this._showDialogFailed(code);
       // Typed or a hardware scanner's codes may come again; the camera waits for "เข้าใจแล้ว".
       this.resumeLater(RESUME_AFTER_MS, { camera: false });
     } else {
+      // A band, as for a group let in already: in continuous scanning the scanner stays in view.
       this.device.announce('used');
-      this._showDialogFailed(USED_MESSAGE);
+      this.showBand(usedBandOf(code));
       this.resumeLater();
     }
     return true;
   }
 
-  /** `code`, the text that was looked up, is named in the long form. */
-  _showDialogFailed(message: string, code?: string): void {
+  /** `code`, the text that was looked up, is named in the dialog. */
+  _showDialogFailed(code: string | undefined): void {
     const turn = this.turn;
     const understood = () => turn === this.turn && this.onUnderstandTap();
-    const handle = showDialogFailed(this.services.dialogs, message, understood, code);
+    const handle = showDialogFailed(this.services.dialogs, understood, code);
     this.failedDialog = handle;
-    // A tap outside the long form must not leave the camera paused for good.
+    // A tap outside the dialog must not leave the camera paused for good.
     void handle.ended.then((end) => {
-      if (end === 'dismissed' && message === NOT_FOUND_MESSAGE) understood();
+      if (end === 'dismissed') understood();
     });
   }
 
@@ -523,7 +542,15 @@ export class _ScanQRScreenState extends ScreenState {
     if (this.cameraCode !== undefined) this.sameCode.remember(this.cameraCode, Date.now());
   }
 
+  private pauseCamera(): void {
+    this.isCameraRunning = false;
+    this.qrController?.pause();
+  }
+
+  /** Never under the code dialog: the camera runs again once it is closed. */
   private resumeCamera(): void {
+    if (this.isTyping) return;
+    this.isCameraRunning = true;
     this.sameCode.watchFrom(Date.now());
     this.qrController?.resume();
   }

@@ -1,4 +1,4 @@
-import { session } from './session';
+import { session } from '../API/session_values';
 import { checkLogin, chooseFirstScreen } from './check_login';
 import { FakeStore } from '../testing/fake_store';
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../log/debug_log';
-import { session } from './session';
+import { session } from '../API/session_values';
 import type { OpenStore } from '../API/key_value_store';
 
 /** True when a staff token is stored; it is not verified here, the first server call does that. */

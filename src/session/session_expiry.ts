@@ -20,7 +20,7 @@ export async function expireSessionIfRejected(
   reply: Reply,
   services: ExpiryServices,
 ): Promise<boolean> {
-  if (errorCodeOf(reply) !== REPLY_CODE.sessionExpired) return false;
+  if (errorCodeOf(reply) !== REPLY_CODE.staffTokenRefused) return false;
   await expireSession(services);
   return true;
 }

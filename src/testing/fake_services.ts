@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { session } from '../session/session';
+import { session } from '../API/session_values';
 import { failingAtOnceOffline } from '../API/network_status';
 import { ScreenRequests } from '../API/screen_requests';
 import type { Services } from '../services';

@@ -101,9 +101,12 @@ async function buildsInUse() {
 
 let pagesWritten = Promise.resolve();
 
-/** Notes the page a start opens and its build, and forgets the pages that have closed. */
+/**
+ * Notes the page a start opens and its build, and forgets the pages that have closed. The notes
+ * are written one after the other; one that fails (storage full) leaves the next to be written.
+ */
 function rememberPage(clientId, build) {
-  pagesWritten = pagesWritten.then(async () => {
+  const written = pagesWritten.then(async () => {
     const pages = await openPages();
     const open = new Set(
       (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.id),
@@ -117,7 +120,8 @@ function rememberPage(clientId, build) {
     if (clientId) kept[clientId] = { build, at: now };
     await writeNote(PAGES_KEY, kept);
   });
-  return pagesWritten;
+  pagesWritten = written.catch(() => undefined);
+  return written;
 }
 
 /**

@@ -34,10 +34,34 @@ export function appBuildId(): string | undefined {
   return document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? undefined;
 }
 
+/** Where the worker notes the build it has kept whole (service_worker.js, `READY_KEY`). */
+const READY_NOTE = { cache: 'park-pages', key: 'ready-build' };
+
+async function waitingBuild(): Promise<string | undefined> {
+  const cache = await caches.open(READY_NOTE.cache);
+  const note = await cache.match(new URL(READY_NOTE.key, document.baseURI).href);
+  return note === undefined ? undefined : ((await note.json()) as string);
+}
+
+/**
+ * A worker waits: a newer build, unless it is the build this page already runs. A start that
+ * brought the waiting build opens its page before that worker takes over, which it does only once
+ * the worker it replaces has finished what it was doing (on a busy phone, after this page is up).
+ */
+function offerWaiting(): void {
+  waitingBuild().then(
+    (build) => build !== appBuildId() && appUpdate.becameReady(),
+    (error: unknown) => {
+      debugLog('web shell', error);
+      appUpdate.becameReady();
+    },
+  );
+}
+
 /**
  * Registers the service worker that keeps the build's files (src/web_shell/service_worker.js),
  * once the first screen has painted, so its downloads never hold up the start; then looks for a
- * newer build at once and every 30 minutes. A newer build's worker fetches its whole build before
+ * newer build at once (unless this is the first registration) and every 30 minutes. A newer build's worker fetches its whole build before
  * it is ready; then the notice offers it, and it takes over at the next start on its own.
  * Development builds have no worker: they are rebuilt on every change.
  */
@@ -45,7 +69,7 @@ export function keepWebShell(): void {
   if (__DEV__ || !('serviceWorker' in navigator) || shell !== undefined) return;
   const worker = new Workbox(new URL('service-worker.js', document.baseURI).href);
   shell = worker;
-  worker.addEventListener('waiting', () => appUpdate.becameReady());
+  worker.addEventListener('waiting', offerWaiting);
   const hadWorker = navigator.serviceWorker.controller !== null;
   // A reload of the app's only page is a new start: the worker may give it a newer build it holds.
   window.addEventListener('beforeunload', leaving);
@@ -54,17 +78,18 @@ export function keepWebShell(): void {
   worker
     .register({ immediate: true })
     .then((registration) => {
+      // A page open for a day must hear of a build deployed meanwhile, a first visit's too.
+      setInterval(check, UPDATE_CHECK_MS);
       // A first registration is fetching its build already.
       if (!hadWorker) return;
       // The browser may have found the newer build as this page started, before Workbox watched.
       const installing = registration?.installing;
       installing?.addEventListener('statechange', () => {
         if (installing.state === 'installed' && registration?.waiting === installing) {
-          appUpdate.becameReady();
+          offerWaiting();
         }
       });
       void check();
-      setInterval(check, UPDATE_CHECK_MS);
     })
     .catch((error: unknown) => debugLog('web shell', error));
 }

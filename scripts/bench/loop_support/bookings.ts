@@ -25,7 +25,7 @@ function travelers(count: number, firstId: number): TravelerPlan[] {
 export const LOOP_BOOKINGS = {
   queueCard: buildBooking({
     id: 7100000000000003,
-    kind: 'queue',
+    kind: 'generalPublic',
     parkToken: park.token,
     servicePointToken: park.servicePoints[0].token,
     qrCode: 'QC9003',

@@ -109,7 +109,7 @@ export async function measure(
   const [generalRows, operatorRows] = rows;
   let all = generalRows;
   const mergeMs = timed(now, () => void (all = [...generalRows, ...operatorRows]));
-  const statusFilterMs = timed(now, () => void filterByStatus(all, 'approved'));
+  const statusFilterMs = timed(now, () => void filterByStatus(all, 'allApproved'));
   let list = searchListOf([]);
   const searchListMs = timed(now, () => void (list = searchListOf(all)));
   const searchMs = timed(now, () => void searchBookers(list, 'ทดสอบ tp 19'));

@@ -1,7 +1,7 @@
 // A reader written out for the board's booking rows, as one would without the field table: the
 // figure the table's codec is held against.
 import type { JsonObject, JsonValue } from '../../../src/models/json';
-import { boardStatusOf, Reservation } from '../../../src/models/reservation';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../../../src/models/reservation';
 
 const prototype = Object.getPrototypeOf(Reservation.empty) as object;
 
@@ -38,7 +38,7 @@ function row(json: JsonObject): Reservation {
   record.approved_count = intOf(json.approved_count, 'approved_count');
   record.rejected_count = intOf(json.rejected_count, 'rejected_count');
   record.amount_traveler = intOf(json.amount_traveler, 'amount_traveler');
-  record.reservation_status_id = boardStatusOf(record as unknown as Reservation);
+  record.reservation_status_id = BOARD_STATUS[boardStatusOf(record as unknown as Reservation)];
   return Object.freeze(record) as unknown as Reservation;
 }
 

@@ -38,7 +38,7 @@ describe.each([
           <Pressable
             testID="approve-all"
             accessibilityRole="button"
-            onPress={() => setStatus(BOARD_STATUS.approved)}
+            onPress={() => setStatus(BOARD_STATUS.allApproved)}
           >
             <Text>เป็นไปตามเงื่อนไขทั้งหมด</Text>
           </Pressable>

@@ -3,9 +3,10 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OUTCOME_LOOK, type OutcomeLook } from '../../gate_outcome';
-import { BOARD_STATUS } from '../../models/reservation';
+import { boardStatusOfId } from '../../models/reservation';
 import { usePlaceAfterChange } from '../../screen_kit/kept_place';
 import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
+import { unreachable } from '../../unreachable';
 
 interface Banner {
   text: string;
@@ -39,17 +40,20 @@ export function bannerOf(
   reservationStatus: number,
   allApprovedAlready = false,
 ): Banner | undefined {
-  if (allApprovedAlready && reservationStatus === BOARD_STATUS.approved) return ENTERED_ALREADY;
-  switch (reservationStatus) {
-    case BOARD_STATUS.mixed:
-    case BOARD_STATUS.approved:
+  const status = boardStatusOfId(reservationStatus);
+  switch (status) {
+    case undefined:
+      return undefined;
+    case 'allApproved':
+      return allApprovedAlready ? ENTERED_ALREADY : ENTERED;
+    case 'mixed':
       return ENTERED;
-    case BOARD_STATUS.waiting:
+    case 'waiting':
       return WAITING;
-    case BOARD_STATUS.rejected:
+    case 'allRejected':
       return REJECTED;
     default:
-      return undefined;
+      return unreachable(status);
   }
 }
 

@@ -1,9 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type ReservationTraveler, TRAVELER_STATUS } from '../../models/reservation_traveler';
+import {
+  type ReservationTraveler,
+  type TravelerStatus,
+  travelerStatusOf,
+} from '../../models/reservation_traveler';
 import { accentGreen, bodyGrey, FONT_FAMILY, primaryGreen, rejectedRed } from '../../theme';
 import { touchArea } from '../../screen_kit/touch_area';
+import { unreachable } from '../../unreachable';
 
 export interface DecisionActions {
   onReject: () => void;
@@ -22,7 +27,6 @@ interface Props extends DecisionActions {
 }
 
 export const OUTCOME_UNKNOWN_TEXT = 'ไม่ทราบผลการบันทึก';
-export const DECIDED_TEXT = { approved: 'เป็นไปตามเงื่อนไข', rejected: 'ไม่เป็นไปตามเงื่อนไข' };
 
 /**
  * Waiting: the two decision buttons. Decided: the decision, and the link that reverses it. A
@@ -37,11 +41,11 @@ export function DecisionRow({
   onEditStatus,
   onCheckAgain,
 }: Props) {
-  const status = traveler.traveler_status_id;
   const name = `${traveler.first_name} ${traveler.last_name}`;
   if (outcomeUnknown) {
     return (
       <View style={[styles.row, styles.unknownRow]} testID={`traveler-outcome-unknown-${index}`}>
+        <MaterialIcons name="help-outline" size={24} color={bodyGrey} />
         <Text style={styles.unknown}>{OUTCOME_UNKNOWN_TEXT}</Text>
         <Pressable
           style={[styles.end, touchArea(22)]}
@@ -55,33 +59,73 @@ export function DecisionRow({
       </View>
     );
   }
-  if (status === TRAVELER_STATUS.waiting) {
-    return (
-      <View style={styles.row}>
-        <DecisionButton
-          colour={rejectedRed}
-          icon="close"
-          label="ไม่เป็นไปตามเงื่อนไข"
-          spoken={`ไม่เป็นไปตามเงื่อนไข ปฏิเสธ ${name}`}
-          onPress={onReject}
-          testID={`traveler-reject-${index}`}
+  // A decision the app does not know is shown as a rejection: the server's rejection is 3.
+  const status = travelerStatusOf(traveler) ?? 'rejected';
+  switch (status) {
+    case 'waiting':
+      return (
+        <View style={styles.row}>
+          <DecisionButton
+            colour={rejectedRed}
+            icon="close"
+            label="ไม่เป็นไปตามเงื่อนไข"
+            spoken={`ไม่เป็นไปตามเงื่อนไข ปฏิเสธ ${name}`}
+            onPress={onReject}
+            testID={`traveler-reject-${index}`}
+          />
+          <DecisionButton
+            colour={accentGreen}
+            icon="check"
+            label="เป็นไปตามเงื่อนไข"
+            spoken={`เป็นไปตามเงื่อนไข อนุมัติ ${name}`}
+            onPress={onApprove}
+            testID={`traveler-approve-${index}`}
+          />
+        </View>
+      );
+    case 'approved':
+    case 'rejected':
+      return (
+        <TakenDecision
+          status={status}
+          name={name}
+          index={index}
+          remark={traveler.rejected_remark}
+          onEditStatus={onEditStatus}
         />
-        <DecisionButton
-          colour={accentGreen}
-          icon="check"
-          label="เป็นไปตามเงื่อนไข"
-          spoken={`เป็นไปตามเงื่อนไข อนุมัติ ${name}`}
-          onPress={onApprove}
-          testID={`traveler-approve-${index}`}
-        />
-      </View>
-    );
+      );
+    default:
+      return unreachable(status);
   }
-  const approved = status === TRAVELER_STATUS.approved;
+}
+
+type Decided = Exclude<TravelerStatus, 'waiting'>;
+
+/** Each decision taken: its look, and the way "แก้ไขสถานะ" reverses it (approve mode or not). */
+export const DECIDED_LOOK: Record<
+  Decided,
+  { text: string; colour: string; reversesToApproval: boolean }
+> = {
+  approved: { text: 'เป็นไปตามเงื่อนไข', colour: accentGreen, reversesToApproval: false },
+  rejected: { text: 'ไม่เป็นไปตามเงื่อนไข', colour: rejectedRed, reversesToApproval: true },
+};
+
+interface TakenDecisionProps {
+  status: Decided;
+  name: string;
+  index: number;
+  remark: string;
+  onEditStatus: DecisionActions['onEditStatus'];
+}
+
+/** A decision taken: its mark and words, the reason of a rejection, and the link that reverses it. */
+function TakenDecision({ status, name, index, remark, onEditStatus }: TakenDecisionProps) {
+  const { text, colour, reversesToApproval } = DECIDED_LOOK[status];
+  const approved = status === 'approved';
   const editLink = (
     <Pressable
       style={touchArea(22)}
-      onPress={() => onEditStatus(!approved)}
+      onPress={() => onEditStatus(reversesToApproval)}
       accessibilityRole="button"
       accessibilityLabel={`แก้ไขสถานะ ${name}`}
       testID={`traveler-edit-status-${index}`}
@@ -98,15 +142,13 @@ export function DecisionRow({
           <MaterialIcons name="close" size={16} color="#ffffff" />
         </View>
       )}
-      <Text style={[styles.decision, { color: approved ? accentGreen : rejectedRed }]}>
-        {approved ? DECIDED_TEXT.approved : DECIDED_TEXT.rejected}
-      </Text>
+      <Text style={[styles.decision, { color: colour }]}>{text}</Text>
       {approved ? (
         <View style={styles.end}>{editLink}</View>
       ) : (
         <View style={[styles.end, styles.rejectedEnd]}>
           <Text style={styles.remark} testID={`traveler-remark-${index}`}>
-            {traveler.rejected_remark}
+            {remark}
           </Text>
           {editLink}
         </View>

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type ReservationTraveler, TRAVELER_STATUS } from '../../models/reservation_traveler';
+import { type ReservationTraveler, travelerStatusOf } from '../../models/reservation_traveler';
 import { usePlaceAfterChange } from '../../screen_kit/kept_place';
 import { bodyGrey, boldText, FONT_FAMILY } from '../../theme';
-import { DECIDED_TEXT, type DecisionActions, DecisionRow } from './decision_row';
+import { DECIDED_LOOK, type DecisionActions, DecisionRow } from './decision_row';
 import { travelerKindColour } from './traveler_kind_colour';
 
 interface Props extends DecisionActions {
@@ -27,16 +27,10 @@ export function identityRowOf(traveler: ReservationTraveler): { label: string; v
 /** What a screen reader says of the traveler at the card's heading: the name, then the decision. */
 export function travelerHeadingLabel(traveler: ReservationTraveler): string {
   const name = `${traveler.first_name} ${traveler.last_name}`;
-  switch (traveler.traveler_status_id) {
-    case TRAVELER_STATUS.approved:
-      return `${name}, ${DECIDED_TEXT.approved}`;
-    case TRAVELER_STATUS.rejected:
-      return [name, DECIDED_TEXT.rejected, traveler.rejected_remark]
-        .filter((part) => part !== '')
-        .join(', ');
-    default:
-      return name;
-  }
+  const status = travelerStatusOf(traveler);
+  if (status === undefined || status === 'waiting') return name;
+  const remark = status === 'rejected' ? traveler.rejected_remark : '';
+  return [name, DECIDED_LOOK[status].text, remark].filter((part) => part !== '').join(', ');
 }
 
 /**

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../log/debug_log';
-import { BOARD_STATUS, type Reservation } from '../../models/reservation';
+import { type BoardStatus, boardStatusOfRow, type Reservation } from '../../models/reservation';
 import {
   bodyGrey,
   boldText,
@@ -22,13 +22,15 @@ import {
   useBookerRowLook,
 } from './booker_row_look';
 import { DottedLine } from './dotted_line';
+import { unreachable } from '../../unreachable';
 
 /** Only the first six characters of a phone number are shown. */
 export function shownPhoneNumber(phoneNumber: string): string {
   return phoneNumber.length <= 6 ? phoneNumber : `${phoneNumber.slice(0, 6)}XXXX`;
 }
 
-type StatusKind = 'waiting' | 'approved' | 'rejected';
+/** A status the row words alone; a mixed one gives its counts instead. */
+type WordedStatus = Exclude<BoardStatus, 'mixed'>;
 
 /**
  * Ends a text that stands on a line of its own before another: unseen at a line's end, it keeps
@@ -36,42 +38,47 @@ type StatusKind = 'waiting' | 'approved' | 'rejected';
  */
 const WORD_BREAK = ' ';
 
-const STATUS_LOOK: Record<StatusKind, { text: string; colour: string }> = {
+const STATUS_LOOK: Record<WordedStatus, { text: string; colour: string }> = {
   waiting: { text: 'รอเข้าพื้นที่', colour: waitingAmber },
-  approved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: primaryGreen },
-  rejected: { text: 'ไม่เป็นไปตามเงื่อนไขที่กำหนด', colour: rejectedRed },
+  allApproved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: primaryGreen },
+  allRejected: { text: 'ไม่เป็นไปตามเงื่อนไขที่กำหนด', colour: rejectedRed },
 };
 
-function statusIcon(kind: StatusKind) {
-  if (kind === 'approved')
-    return (
-      <MaterialIcons
-        aria-hidden
-        allowFontScaling={false}
-        name="check-circle"
-        size={STACKED_STATUS_ICON}
-        color={primaryGreen}
-      />
-    );
+function statusIcon(status: WordedStatus) {
+  switch (status) {
+    case 'allApproved':
+      return (
+        <MaterialIcons
+          aria-hidden
+          allowFontScaling={false}
+          name="check-circle"
+          size={STACKED_STATUS_ICON}
+          color={primaryGreen}
+        />
+      );
+    case 'waiting':
+      return statusDisc(status, 'access-time');
+    case 'allRejected':
+      return statusDisc(status, 'close');
+    default:
+      return unreachable(status);
+  }
+}
+
+function statusDisc(status: WordedStatus, icon: 'access-time' | 'close') {
   return (
-    <View style={[styles.disc, { backgroundColor: STATUS_LOOK[kind].colour }]}>
-      <MaterialIcons
-        aria-hidden
-        allowFontScaling={false}
-        name={kind === 'waiting' ? 'access-time' : 'close'}
-        size={18}
-        color="#ffffff"
-      />
+    <View style={[styles.disc, { backgroundColor: STATUS_LOOK[status].colour }]}>
+      <MaterialIcons aria-hidden allowFontScaling={false} name={icon} size={18} color="#ffffff" />
     </View>
   );
 }
 
 /** Stacked, the icon stands beside the text, which keeps to the two lines the row leaves it. */
-function showStatus(kind: StatusKind, stacked: boolean) {
-  const { text, colour } = STATUS_LOOK[kind];
+function showStatus(status: WordedStatus, stacked: boolean) {
+  const { text, colour } = STATUS_LOOK[status];
   return (
     <View style={stacked ? styles.statusLine : styles.statusColumn}>
-      {statusIcon(kind)}
+      {statusIcon(status)}
       <Text
         style={[styles.statusText, stacked && styles.stackedStatusText, { color: colour }]}
         numberOfLines={stacked ? 2 : undefined}
@@ -97,18 +104,40 @@ function showStatusApprove(approved: number, rejected: number, stacked: boolean)
   );
 }
 
+/** No block for a status the board does not know. */
 function statusBlockOf(reservation: Reservation, stacked: boolean) {
-  switch (reservation.reservation_status_id) {
-    case BOARD_STATUS.mixed:
-      return showStatusApprove(reservation.approved_count, reservation.rejected_count, stacked);
-    case BOARD_STATUS.waiting:
-      return showStatus('waiting', stacked);
-    case BOARD_STATUS.approved:
-      return showStatus('approved', stacked);
-    case BOARD_STATUS.rejected:
-      return showStatus('rejected', stacked);
-    default:
+  const status = boardStatusOfRow(reservation);
+  switch (status) {
+    case undefined:
       return null;
+    case 'mixed':
+      return showStatusApprove(reservation.approved_count, reservation.rejected_count, stacked);
+    case 'waiting':
+    case 'allApproved':
+    case 'allRejected':
+      return showStatus(status, stacked);
+    default:
+      return unreachable(status);
+  }
+}
+
+/** The status block's texts as a screen reader says them after the booker's. */
+function spokenStatus(reservation: Reservation): string[] {
+  const status = boardStatusOfRow(reservation);
+  switch (status) {
+    case undefined:
+      return [];
+    case 'mixed':
+      return [
+        `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
+        `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
+      ];
+    case 'waiting':
+    case 'allApproved':
+    case 'allRejected':
+      return [STATUS_LOOK[status].text];
+    default:
+      return unreachable(status);
   }
 }
 
@@ -117,27 +146,12 @@ function statusBlockOf(reservation: Reservation, stacked: boolean) {
  * control matches on the visible words) and parted by commas, so that no two run into one word.
  */
 export function bookerRowLabel(reservation: Reservation): string {
-  const status = reservation.reservation_status_id;
-  const kind =
-    status === BOARD_STATUS.waiting
-      ? 'waiting'
-      : status === BOARD_STATUS.approved
-        ? 'approved'
-        : 'rejected';
-  const statusParts =
-    status === BOARD_STATUS.mixed
-      ? [
-          `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
-          `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
-        ]
-      : [STATUS_LOOK[kind].text];
-  const known = status >= BOARD_STATUS.mixed && status <= BOARD_STATUS.rejected;
   return [
     reservation.type,
     `${reservation.amount_traveler} คน`,
     reservation.name,
     shownPhoneNumber(reservation.phone_number),
-    ...(known ? statusParts : []),
+    ...spokenStatus(reservation),
   ].join(', ');
 }
 

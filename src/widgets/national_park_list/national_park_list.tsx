@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ItemNationalPark } from '../../models/national_park';
-import { useScreenServices, useScreenState } from '../../screen_kit/screen_state';
+import { useScreenState } from '../../screen_kit/screen_state';
+import { useScreenServices } from '../../screen_services';
 import { _NationalParkListState } from './national_park_list_state';
 import { ParkCard } from './park_card';
 import { lightGrey } from '../../theme';

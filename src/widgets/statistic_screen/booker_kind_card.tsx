@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 
 import { dashboardProvider } from '../../board/board_cells';
 import { bookingKindLabel } from '../../models/booking_kind';
+import { figuresOf } from '../../models/dashboard';
 import { StatCard } from './stat_card';
 import { StatStatusInfoColumn } from './stat_status_info_column';
 
@@ -27,11 +28,13 @@ const CARDS = {
 
 export function BookerKindCard({ of }: { of: keyof typeof CARDS }) {
   const { title, figure, totalUnit, unit, sectionTitle, testID } = CARDS[of];
-  const { entrepreneur_stat, personal_stat } = useAtomValue(dashboardProvider);
+  const dashboard = useAtomValue(dashboardProvider);
+  const generalPublic = figuresOf(dashboard, 'generalPublic')[figure];
+  const operator = figuresOf(dashboard, 'operator')[figure];
   return (
     <StatCard
       title={title}
-      total={entrepreneur_stat[figure] + personal_stat[figure]}
+      total={generalPublic + operator}
       unit={totalUnit}
       sectionTitle={sectionTitle}
       testID={testID}
@@ -39,14 +42,14 @@ export function BookerKindCard({ of }: { of: keyof typeof CARDS }) {
       <StatStatusInfoColumn
         picture="assets/images/statpage-icon-person.png"
         label={bookingKindLabel('generalPublic')}
-        number={personal_stat[figure]}
+        number={generalPublic}
         unit={unit}
         hasDivider
       />
       <StatStatusInfoColumn
         picture="assets/images/statpage-icon-building.png"
         label={bookingKindLabel('operator')}
-        number={entrepreneur_stat[figure]}
+        number={operator}
         unit={unit}
         hasDivider={false}
       />

@@ -1,14 +1,17 @@
 import { useAtomValue } from 'jotai';
 
 import { dashboardProvider } from '../../board/board_cells';
+import { figuresOf } from '../../models/dashboard';
 import { StatCard } from './stat_card';
 import { StatStatusInfoColumn } from './stat_status_info_column';
 
 export function ReservationStatCard() {
-  const { entrepreneur_stat, personal_stat } = useAtomValue(dashboardProvider);
-  const approved = entrepreneur_stat.count_approved + personal_stat.count_approved;
-  const rejected = entrepreneur_stat.count_rejected + personal_stat.count_rejected;
-  const pending = entrepreneur_stat.count_pending + personal_stat.count_pending;
+  const dashboard = useAtomValue(dashboardProvider);
+  const both = (figure: 'count_approved' | 'count_rejected' | 'count_pending') =>
+    figuresOf(dashboard, 'generalPublic')[figure] + figuresOf(dashboard, 'operator')[figure];
+  const approved = both('count_approved');
+  const rejected = both('count_rejected');
+  const pending = both('count_pending');
   const grandTotal = approved + rejected + pending;
   return (
     <StatCard

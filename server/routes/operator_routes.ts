@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode } from '../http/envelope';
-import { TRAVELER_STATUS } from '../repositories/domain';
+import { failureOf, REPLY_CODE } from '../http/envelope';
 import { decisionReply, sendDetail } from './decision_reply';
 import { dayListRoute } from './day_list_route';
 import { inScope, type RouteDeps } from './route_deps';
@@ -17,7 +16,7 @@ interface DetailBody {
  * Tour operators' reservations: the reservation half, behind the app's API key and the staff token,
  * scoped to the staff member's parks as the staff half is.
  */
-export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
+export function operatorRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const auth = { auth: 'apiKeyAndStaffToken' } as const;
 
   dayListRoute(app, deps, {
@@ -44,9 +43,9 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         booking.kind !== 'operator' ||
         !inScope(booking, scope)
       ) {
-        return failureOf(ReplyCode.notFound);
+        return failureOf(REPLY_CODE.notFound);
       }
-      if (booking.used) return failureOf(ReplyCode.alreadyUsed);
+      if (booking.used) return failureOf(REPLY_CODE.alreadyUsed);
       return sendDetail(deps, reply, booking.id);
     },
   );
@@ -59,7 +58,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
         deps.decisions.decideTraveler(
           request.body.reservation_traveler_id,
           'operator',
-          TRAVELER_STATUS.approved,
+          'approved',
           '',
           request.staffId,
         ),
@@ -72,13 +71,7 @@ export function reservationRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request) => {
       const { reservation_traveler_id: travelerId, rejected_remark: remark } = request.body;
       return decisionReply(
-        deps.decisions.decideTraveler(
-          travelerId,
-          'operator',
-          TRAVELER_STATUS.rejected,
-          remark,
-          request.staffId,
-        ),
+        deps.decisions.decideTraveler(travelerId, 'operator', 'rejected', remark, request.staffId),
       );
     },
   );

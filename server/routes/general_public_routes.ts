@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { failureOf, ReplyCode } from '../http/envelope';
-import { TRAVELER_STATUS } from '../repositories/domain';
+import { failureOf, REPLY_CODE } from '../http/envelope';
 import { decisionReply, sendDetail } from './decision_reply';
 import { dayListRoute } from './day_list_route';
 import { inScope, type RouteDeps } from './route_deps';
@@ -20,10 +19,10 @@ interface StaffDecisionBody {
 }
 
 /** The general public's queue cards: the staff half, behind the staff token. */
-export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
+export function generalPublicRoutes(app: FastifyInstance, deps: RouteDeps): void {
   dayListRoute(app, deps, {
     path: '/v1/mobile/staff/queue/list',
-    kind: 'queue',
+    kind: 'generalPublic',
     slotField: 'time',
     auth: 'staffToken',
   });
@@ -39,12 +38,12 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
       } = request.body;
       const scope = deps.parks.resolveScope(boardToken, checkpointToken, request.staffId);
       const booking = deps.bookings.findByCode(queueCode);
-      if (scope === undefined || booking === undefined || booking.kind !== 'queue') {
-        return failureOf(ReplyCode.notFound);
+      if (scope === undefined || booking === undefined || booking.kind !== 'generalPublic') {
+        return failureOf(REPLY_CODE.notFound);
       }
       // A real card of another park or service point: "cannot be used here" rather than "no such card".
-      if (!inScope(booking, scope)) return failureOf(ReplyCode.queueCardNotFound);
-      if (booking.used) return failureOf(ReplyCode.alreadyUsed);
+      if (!inScope(booking, scope)) return failureOf(REPLY_CODE.queueCardNotFound);
+      if (booking.used) return failureOf(REPLY_CODE.alreadyUsed);
       return sendDetail(deps, reply, booking.id);
     },
   );
@@ -54,9 +53,15 @@ export function queueRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { config: { auth: 'staffToken' }, schema: { body: BODY.staffDecision } },
     async (request) => {
       const { queue_traveler_id: travelerId, approve_status: approveStatus, reason } = request.body;
-      const statusId = approveStatus === 1 ? TRAVELER_STATUS.approved : TRAVELER_STATUS.rejected;
+      const status = approveStatus === 1 ? 'approved' : 'rejected';
       return decisionReply(
-        deps.decisions.decideTraveler(travelerId, 'queue', statusId, reason ?? '', request.staffId),
+        deps.decisions.decideTraveler(
+          travelerId,
+          'generalPublic',
+          status,
+          reason ?? '',
+          request.staffId,
+        ),
       );
     },
   );

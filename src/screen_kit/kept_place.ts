@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 /**
  * When `shown` changes after the first drawing while `keeps` holds, the screen reader moves to
@@ -14,9 +14,9 @@ export function usePlaceAfterChange(
   useEffect(() => {
     if (before.current === shown) return;
     before.current = shown;
-    const node = keeps
-      ? findNodeHandle(target.current as Parameters<typeof findNodeHandle>[0])
-      : null;
-    if (node) AccessibilityInfo.setAccessibilityFocus(node);
+    const element = target.current as Parameters<
+      typeof AccessibilityInfo.sendAccessibilityEvent
+    >[0];
+    if (keeps && element) AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
   }, [target, shown, keeps]);
 }

@@ -1,10 +1,10 @@
 /**
  * Unit tests. Plain logic runs once, under jest-expo's default preset. A test of code that differs
- * by platform is named for the platforms it runs on, as Metro names platform files:
- * `x.test.native.tsx` runs under the Android and the iOS preset (each resolving `.android` /
- * `.ios` / `.native` files and inlining Platform.OS as a phone build does), `x.test.web.tsx`
- * under the web preset (react-native-web, jsdom, `.web` files), `x.test.android.tsx` under one.
- * The stand-in server and the build scripts run under plain Node.
+ * by platform is named for the platforms it runs on, as Metro names platform files, and ends in
+ * `.test` as every other test does: `x.native.test.tsx` runs under the Android and the iOS preset
+ * (each resolving `.android` / `.ios` / `.native` files and inlining Platform.OS as a phone build
+ * does), `x.web.test.tsx` under the web preset (react-native-web, jsdom, `.web` files),
+ * `x.android.test.tsx` under one. The stand-in server and the build scripts run under plain Node.
  */
 const ICON_FONTS = '<rootDir>/src/testing/jest_icon_fonts.ts';
 const FAIL_ON_WARNINGS = '<rootDir>/src/testing/jest_fail_on_warnings.ts';
@@ -18,8 +18,10 @@ const appModules = {
   ],
 };
 
+const PLATFORMS = ['android', 'ios', 'native', 'web'];
+
 const testsNamedFor = (...platforms) =>
-  platforms.map((platform) => `**/*.test.${platform}.[jt]s?(x)`);
+  platforms.map((platform) => `**/*.${platform}.test.[jt]s?(x)`);
 
 const SOURCE = '\\.[jt]sx?$';
 
@@ -50,7 +52,12 @@ module.exports = {
   // Password hashing in the server tests is deliberately slow; a loaded machine must not fail them.
   testTimeout: 30000,
   projects: [
-    { ...appModules, displayName: 'app', preset: 'jest-expo' },
+    {
+      ...appModules,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', `\\.(${PLATFORMS.join('|')})\\.test\\.[jt]sx?$`],
+    },
     platformProject('android', ['android', 'native']),
     platformProject('ios', ['ios', 'native']),
     // Jest's web preset keeps no font files in its asset registry, so there are none to load.

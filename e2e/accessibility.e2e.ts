@@ -5,6 +5,7 @@ import { accessibilityReport, screenReaderNames } from './support/accessibility'
 import { startsClosedAfterEach } from './support/app';
 import { whiteTextContrast } from './support/contrast';
 import { writeQrVideo } from './support/fake_camera';
+import { anyAddress, API } from './support/texts';
 
 const BUSY = 'กำลังดำเนินการ...';
 const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
@@ -188,7 +189,7 @@ describe('the app with a screen reader and a keyboard', () => {
     const { page } = app;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/mobile/staff/login', async (route) => {
+    await page.route(anyAddress(API.login), async (route) => {
       await held;
       await route.continue();
     });

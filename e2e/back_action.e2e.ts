@@ -4,6 +4,7 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround, startsClosedAfterEach } from './support/app';
 import { writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
+import { NOTICE } from './support/texts';
 
 const { queueCards, parks, unknownCodes } = TEST_SEED;
 
@@ -144,7 +145,7 @@ describe("the browser's back button over dialogs, sheets and the date picker", (
     await page.getByTestId('national-park-screen').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1800);
-    await expect(page.getByText('ทำรายการสำเร็จ', { exact: true }).count()).resolves.toBe(0);
+    await expect(page.getByText(NOTICE.done, { exact: true }).count()).resolves.toBe(0);
     await expect(page.getByText(parks.withTwoServicePoints.name).count()).resolves.toBe(1);
     expect(boardLoads).toEqual([]);
   });

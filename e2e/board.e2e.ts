@@ -2,8 +2,11 @@ import { format } from 'date-fns';
 import { th } from 'date-fns/locale/th';
 import type { Page } from 'playwright-core';
 
+import { type BoardStatus, boardStatusOf } from '../server/repositories/board_status';
+import { type BookingKind, travelerCounts } from '../server/repositories/domain';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
+import { anyAddress, API } from './support/texts';
 
 const { parks, queueCards, reservations } = TEST_SEED;
 const firstPoint = parks.withTwoServicePoints.servicePoints[0].token;
@@ -13,23 +16,20 @@ const bookingsAtFirstPoint = [...Object.values(queueCards), ...Object.values(res
 );
 
 /** The board lists the general public first, then the operators, each by slot start and code. */
-function namesOn(date: string, kind?: 'generalPublic' | 'operator', status?: number): string[] {
+function namesOn(date: string, kind?: BookingKind, status?: BoardStatus): string[] {
   const order = (a: (typeof bookingsAtFirstPoint)[number], b: typeof a) =>
     a.startTime.localeCompare(b.startTime) || a.qrCode.localeCompare(b.qrCode);
-  const ofKind = (k: 'generalPublic' | 'operator') =>
+  const ofKind = (k: BookingKind) =>
     bookingsAtFirstPoint.filter((b) => b.kind === k && b.date === date).sort(order);
   const listed = kind ? ofKind(kind) : [...ofKind('generalPublic'), ...ofKind('operator')];
   return listed
-    .filter((b) => status === undefined || boardStatusOf(b) === status)
+    .filter((b) => status === undefined || boardStatusOfSeed(b) === status)
     .map((b) => b.bookerName);
 }
 
-function boardStatusOf(booking: (typeof bookingsAtFirstPoint)[number]): number {
-  const ids = booking.travelers.map((traveler) => traveler.statusId);
-  if (!booking.isEnterArea) return 1;
-  if (ids.every((id) => id === 2)) return 2;
-  if (ids.every((id) => id === 3)) return 3;
-  return 0;
+function boardStatusOfSeed(booking: (typeof bookingsAtFirstPoint)[number]): BoardStatus {
+  const counts = travelerCounts(booking.travelers.map((traveler) => traveler.statusId));
+  return boardStatusOf({ ...counts, pending: counts.waiting, isEnterArea: booking.isEnterArea });
 }
 
 /** The text of an element without the icon glyphs, which the icon font draws as characters. */
@@ -130,14 +130,14 @@ describe('the daily board in the browser', () => {
     await page.getByTestId('choice-1').waitFor();
     await expect(textOf(page, 'choice-sheet')).resolves.toBe('สถานะการจองทั้งหมดรอเข้าพิ้นที่อนุมัติไม่อนุมัติ');
     await page.getByTestId('choice-1').click();
-    await expectRows(page, namesOn(TEST_SEED.today, undefined, 1));
+    await expectRows(page, namesOn(TEST_SEED.today, undefined, 'waiting'));
     await expect(textOf(page, 'booking-status-button')).resolves.toBe('รอเข้าพิ้นที่');
     await expect(page.getByTestId('booking-row').first().textContent()).resolves.toContain(
       'รอเข้าพื้นที่',
     );
     await page.getByTestId('booking-status-button').click();
     await page.getByTestId('choice-2').click();
-    await expectRows(page, namesOn(TEST_SEED.today, undefined, 2));
+    await expectRows(page, namesOn(TEST_SEED.today, undefined, 'allApproved'));
     await page.getByTestId('booking-status-button').click();
     await page.getByTestId('choice-0').click();
     await expectRows(page, namesOn(TEST_SEED.today));
@@ -204,7 +204,7 @@ describe('the daily board in the browser', () => {
     };
     page.on('request', recordBoardRequest);
     // The last load answers late, so the indicator can be seen while the chain runs.
-    await page.route('**/v1/mobile/reservation/list', async (route) => {
+    await page.route(anyAddress(API.reservationList), async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
@@ -217,7 +217,7 @@ describe('the daily board in the browser', () => {
 
     await page.getByTestId('board-refresh-indicator').waitFor();
     await page.getByTestId('board-refresh-indicator').waitFor({ state: 'detached' });
-    await page.unroute('**/v1/mobile/reservation/list');
+    await page.unroute(anyAddress(API.reservationList));
     page.off('request', recordBoardRequest);
     expect(boardRequests).toEqual(['time-stat/list', 'queue/list', 'reservation/list']);
     await expectRows(page, namesOn(TEST_SEED.today));

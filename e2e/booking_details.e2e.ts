@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { openBoard } from './support/flows';
+import { API, NOTICE } from './support/texts';
 
 const booking = TEST_SEED.queueCards.waiting;
 const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo)[0];
@@ -21,7 +22,7 @@ describe('deciding on the travelers of a queue card', () => {
 
   beforeAll(() => {
     app.page.on('request', (request) => {
-      if (request.url().endsWith('v1/mobile/staff/traveler/approve')) decisionsSent.push(request);
+      if (request.url().endsWith(API.approveTraveler)) decisionsSent.push(request);
     });
   });
 
@@ -45,14 +46,14 @@ describe('deciding on the travelers of a queue card', () => {
     const attention = page.getByTestId('popup-attention');
     await attention.getByText('ไม่สามารถเดินทางได้', { exact: true }).click();
     await attention.getByText('ยืนยัน', { exact: true }).click();
-    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
+    await page.getByText(NOTICE.done, { exact: true }).waitFor();
     await notBusy(page);
     const decision = page.getByTestId('traveler-decision-0');
     await expect(decision.getByText('ไม่เป็นไปตามเงื่อนไข', { exact: true }).count()).resolves.toBe(1);
     await expect(page.getByTestId('traveler-remark-0').textContent()).resolves.toBe(
       'ไม่สามารถเดินทางได้',
     );
-    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(NOTICE.done, { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByTestId('traveler-edit-status-0').click();
     const editStatus = page.getByTestId('popup-edit-status');
@@ -61,10 +62,10 @@ describe('deciding on the travelers of a queue card', () => {
     await notBusy(page);
     await expect(decision.getByText('เป็นไปตามเงื่อนไข', { exact: true }).count()).resolves.toBe(1);
     await expect(page.getByTestId('traveler-remark-0').count()).resolves.toBe(0);
-    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(NOTICE.done, { exact: true }).waitFor({ state: 'detached' });
 
     await page.getByTestId('approve-all').click();
-    await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await page.getByText(NOTICE.entered, { exact: true }).waitFor();
     await details.waitFor({ state: 'detached' });
 
     await page.getByTestId('main-screen').waitFor();

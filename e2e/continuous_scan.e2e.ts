@@ -4,10 +4,9 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
+import { anyAddress, API, NOTICE } from './support/texts';
 
 const { queueCards, reservations } = TEST_SEED;
-const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
-const RESERVATION_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
 
 type SoundLog = { soundsPlayed: string[] };
 
@@ -33,7 +32,7 @@ function recordLookups(page: Page): string[] {
   const codes: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.endsWith(QUEUE_DETAIL) && !url.endsWith(RESERVATION_DETAIL)) return;
+    if (!url.endsWith(API.queueDetail) && !url.endsWith(API.reservationDetail)) return;
     const body = request.postDataJSON() as { qr_code?: string; queue_code?: string };
     codes.push(body.qr_code ?? body.queue_code ?? '');
   });
@@ -123,11 +122,11 @@ describe('scanning continuously', () => {
 
     await page.getByTestId('approve-all').click();
     const band = page.getByTestId('result-band-admitted');
-    await band.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await band.getByText(NOTICE.entered, { exact: true }).waitFor();
     await band.getByText(admitted.bookerName, { exact: true }).waitFor();
     await band.getByText(`${admitted.travelers.length} คน`, { exact: true }).waitFor();
     await expect(page.getByTestId('booking-details-screen').count()).resolves.toBe(0);
-    await expect(page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ').count()).resolves.toBe(1);
+    await expect(page.getByText(NOTICE.entered).count()).resolves.toBe(1);
     await band.waitFor({ state: 'detached', timeout: 3000 });
 
     await details.getByText(next.bookerName).first().waitFor({ timeout: 20000 });
@@ -151,7 +150,7 @@ describe('scanning continuously', () => {
     await details.getByText(admitted.bookerName).first().waitFor();
     await expect(page.getByTestId('scan-qr-screen').count()).resolves.toBe(0);
     await page.getByTestId('approve-all').click();
-    await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+    await page.getByText(NOTICE.entered, { exact: true }).waitFor();
     await page.getByTestId('main-screen').waitFor();
     await details.waitFor({ state: 'detached' });
 
@@ -242,7 +241,7 @@ describe('scanning continuously', () => {
     const page = await start(await writeQrSequenceVideo([{ text: booking.qrCode, seconds: 30 }]));
     const decisions: unknown[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('v1/mobile/staff/traveler/approve')) {
+      if (request.url().endsWith(API.approveTraveler)) {
         decisions.push(request.postDataJSON());
       }
     });
@@ -282,7 +281,7 @@ describe('scanning continuously', () => {
       .first()
       .waitFor();
     // The board's reload after the decision takes its time.
-    await page.route('**/v1/mobile/staff/queue/list', async (route) => {
+    await page.route(anyAddress(API.queueList), async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue().catch(() => {});
     });

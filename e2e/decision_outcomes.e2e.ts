@@ -3,13 +3,8 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { notBusy, openBoard, openBookingFromBoard } from './support/flows';
+import { API, NOTICE } from './support/texts';
 
-const QUEUE_LIST = 'v1/mobile/staff/queue/list';
-const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
-const STAFF_APPROVE = 'v1/mobile/staff/traveler/approve';
-const ENTERED = 'ยืนยันการเข้าพื้นที่สำเร็จ';
-const REFUSED = 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง';
-const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
 const { waiting, allApproved } = TEST_SEED.queueCards;
 
 let app: AppBehindProxy | undefined;
@@ -41,14 +36,14 @@ async function cards(page: Page, count: number): Promise<string[]> {
 test('an approve-all refused on its second traveler: the others shown let in, the board told', async () => {
   app = await openBooking(waiting);
   const { page, proxy } = app;
-  const boardLoads = proxy.received(QUEUE_LIST);
+  const boardLoads = proxy.received(API.queueList);
   proxy.fault(
-    STAFF_APPROVE,
+    API.approveTraveler,
     { kind: 'answer', body: { data: null, error: { code: 2000, message: 'not found' } } },
     { only: 2 },
   );
   await page.getByTestId('approve-all').click();
-  await page.getByText(REFUSED, { exact: true }).waitFor();
+  await page.getByText(NOTICE.saveFailed, { exact: true }).waitFor();
   await notBusy(page);
   expect(await cards(page, waiting.travelers.length)).toEqual([
     'decided',
@@ -56,8 +51,8 @@ test('an approve-all refused on its second traveler: the others shown let in, th
     'decided',
     'decided',
   ]);
-  expect(proxy.received(QUEUE_LIST)).toBeGreaterThan(boardLoads);
-  expect(await page.getByText(ENTERED, { exact: true }).count()).toBe(0);
+  expect(proxy.received(API.queueList)).toBeGreaterThan(boardLoads);
+  expect(await page.getByText(NOTICE.entered, { exact: true }).count()).toBe(0);
 });
 
 test('"เฉพาะผู้ที่รอ" whose last reply is cut after the server saved it: checked, and the group is in', async () => {
@@ -67,33 +62,37 @@ test('"เฉพาะผู้ที่รอ" whose last reply is cut after th
   const attention = page.getByTestId('popup-attention');
   await attention.getByText('ไม่สามารถเดินทางได้', { exact: true }).click();
   await attention.getByText('ยืนยัน', { exact: true }).click();
-  await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
-  await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(NOTICE.done, { exact: true }).waitFor();
+  await page.getByText(NOTICE.done, { exact: true }).waitFor({ state: 'detached' });
 
-  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' }, { only: waiting.travelers.length - 1 });
+  proxy.fault(
+    API.approveTraveler,
+    { kind: 'cutAfterServer' },
+    { only: waiting.travelers.length - 1 },
+  );
   await page.getByTestId('approve-all').click();
   await page.getByTestId('confirm-approve-waiting-only').click();
-  await page.getByText(ENTERED, { exact: true }).waitFor();
-  expect(proxy.received(QUEUE_DETAIL)).toBe(2);
-  expect(await page.getByText(CONNECTION_FAILED).count()).toBe(0);
+  await page.getByText(NOTICE.entered, { exact: true }).waitFor();
+  expect(proxy.received(API.queueDetail)).toBe(2);
+  expect(await page.getByText(NOTICE.connectionFailed).count()).toBe(0);
 });
 
 test('a gateway’s 502 after the server saved the approval: checked, and shown as done', async () => {
   app = await openBooking(waiting);
   const { page, proxy } = app;
-  proxy.fault(STAFF_APPROVE, { kind: 'gatewayError', status: 502 });
+  proxy.fault(API.approveTraveler, { kind: 'gatewayError', status: 502 });
   await page.getByTestId('traveler-approve-0').click();
-  await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
+  await page.getByText(NOTICE.done, { exact: true }).waitFor();
   await notBusy(page);
   expect((await cards(page, 1))[0]).toBe('decided');
-  expect(await page.getByText(CONNECTION_FAILED).count()).toBe(0);
+  expect(await page.getByText(NOTICE.connectionFailed).count()).toBe(0);
 });
 
 test('when the check cannot load the booking, the card says the outcome is unknown until checked', async () => {
   app = await openBooking(waiting);
   const { page, proxy } = app;
-  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' });
-  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  proxy.fault(API.approveTraveler, { kind: 'cutAfterServer' });
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
   await page.getByTestId('traveler-approve-0').click();
   await page.getByTestId('notice').waitFor();
   // Long after the notice has faded, the card still tells it.
@@ -107,7 +106,7 @@ test('when the check cannot load the booking, the card says the outcome is unkno
 
   proxy.clearFaults();
   await page.getByTestId('traveler-check-again-0').click();
-  await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
+  await page.getByText(NOTICE.done, { exact: true }).waitFor();
   await notBusy(page);
   expect(await cards(page, 2)).toEqual(['decided', 'waiting']);
 });
@@ -120,11 +119,11 @@ test('approve-all on a booking let in before asks first; "กลับ" sends no
   await popup.getByText('ทุกคนในการจองนี้เข้าพื้นที่แล้ว', { exact: true }).waitFor();
   await popup.getByText('กลับ', { exact: true }).click();
   await popup.waitFor({ state: 'detached' });
-  expect(proxy.received(STAFF_APPROVE)).toBe(0);
+  expect(proxy.received(API.approveTraveler)).toBe(0);
   expect(await page.getByTestId('booking-details-screen').isVisible()).toBe(true);
 
   await page.getByTestId('approve-all').click();
   await popup.getByText('ยืนยันอีกครั้ง', { exact: true }).click();
-  await page.getByText(ENTERED, { exact: true }).waitFor();
-  expect(proxy.received(STAFF_APPROVE)).toBe(allApproved.travelers.length);
+  await page.getByText(NOTICE.entered, { exact: true }).waitFor();
+  expect(proxy.received(API.approveTraveler)).toBe(allApproved.travelers.length);
 });

@@ -1,8 +1,7 @@
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { openBoard, signIn } from './support/flows';
-
-const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
+import { anyAddress, API, NOTICE } from './support/texts';
 
 describe('telling the staff member what failed, and when there is nothing', () => {
   const app = appAround('each');
@@ -12,21 +11,21 @@ describe('telling the staff member what failed, and when there is nothing', () =
     await page.getByTestId('login-name-input').fill(TEST_SEED.staff.main.loginName);
     await page.getByTestId('password-input').fill('not-the-password');
     await page.getByTestId('login-button').click();
-    await page.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', { exact: true }).waitFor();
+    await page.getByText(NOTICE.wrongPassword, { exact: true }).waitFor();
 
-    await page.route('**/v1/mobile/staff/login', (route) => route.abort(), { times: 1 });
+    await page.route(anyAddress(API.login), (route) => route.abort(), { times: 1 });
     await page.getByTestId('login-button').click();
-    await page.getByText(CONNECTION_FAILED, { exact: true }).waitFor();
-    await expect(page.getByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง').count()).resolves.toBe(0);
+    await page.getByText(NOTICE.connectionFailed, { exact: true }).waitFor();
+    await expect(page.getByText(NOTICE.wrongPassword).count()).resolves.toBe(0);
   });
 
   test('a park list that did not load says so, and loads on "ลองอีกครั้ง"', async () => {
     const { page } = app;
-    await page.route('**/v1/mobile/staff/national-park/list', (route) => route.abort(), {
+    await page.route(anyAddress(API.parkList), (route) => route.abort(), {
       times: 1,
     });
     await signIn(page);
-    await page.getByTestId('notice').getByText(CONNECTION_FAILED, { exact: true }).waitFor();
+    await page.getByTestId('notice').getByText(NOTICE.connectionFailed, { exact: true }).waitFor();
     await page.getByTestId('failure-block').waitFor();
     await page.getByTestId('notice-action').click();
     await page.getByTestId('park-card-0').waitFor();
@@ -41,7 +40,7 @@ describe('telling the staff member what failed, and when there is nothing', () =
     const { page } = app;
     await openBoard(page);
     await page.getByTestId('booking-row').first().waitFor();
-    await page.route('**/v1/mobile/staff/queue/list', (route) => route.abort(), { times: 1 });
+    await page.route(anyAddress(API.queueList), (route) => route.abort(), { times: 1 });
     await page.getByTestId('time-chip-1').click();
     await page.getByTestId('failure-block').waitFor();
     await expect(page.getByTestId('booking-row').count()).resolves.toBe(0);

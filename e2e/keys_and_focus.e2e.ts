@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { signIn } from './support/flows';
+import { NOTICE } from './support/texts';
 
 const { queueCards } = TEST_SEED;
 
@@ -88,7 +89,7 @@ describe('keys in the browser', () => {
     await openDetails(page, queueCards.waiting.bookerName);
     const release = await holdBoardLoads(page);
     await page.getByTestId('traveler-approve-0').click();
-    await page.getByText('ทำรายการสำเร็จ', { exact: true }).waitFor();
+    await page.getByText(NOTICE.done, { exact: true }).waitFor();
     // The board, hidden beneath, now waits on its reload: a quiet one, with no overlay of its own.
     await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
 

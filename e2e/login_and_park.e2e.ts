@@ -1,6 +1,7 @@
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
 import { signIn } from './support/flows';
+import { API } from './support/texts';
 
 const { main: staff } = TEST_SEED.staff;
 const park = TEST_SEED.parks.withTwoServicePoints;
@@ -31,9 +32,7 @@ describe('signing in and choosing the place of work', () => {
 
     await page.getByTestId('park-card-0').click();
     await page.getByText('จุดบริการย่อย 1', { exact: true }).waitFor();
-    const slotRequest = page.waitForRequest((request) =>
-      request.url().endsWith('v1/mobile/staff/time-stat/list'),
-    );
+    const slotRequest = page.waitForRequest((request) => request.url().endsWith(API.timeStats));
     await page.getByText('จุดบริการย่อย 2', { exact: true }).click();
 
     await page.getByTestId('main-screen').waitFor();

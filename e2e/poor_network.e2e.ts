@@ -4,16 +4,8 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { type AppBehindProxy, startAppBehindProxy } from './support/app_behind_proxy';
 import { writeQrVideo } from './support/fake_camera';
 import { notBusy, openBoard, openBookingFromBoard, shellKept } from './support/flows';
+import { API, NOTICE } from './support/texts';
 
-const QUEUE_LIST = 'v1/mobile/staff/queue/list';
-const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
-const STAFF_APPROVE = 'v1/mobile/staff/traveler/approve';
-const LOGOUT = 'v1/mobile/staff/logout';
-const CONNECTION_FAILED = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ กรุณาลองอีกครั้ง';
-const WAITING_TO_RETRY = 'ติดต่อเซิร์ฟเวอร์ไม่ได้ จะลองอีกครั้งอัตโนมัติ';
-const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
-const OFFLINE = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต';
-const UNKNOWN = 'ไม่ทราบว่าบันทึกสำเร็จหรือไม่ กรุณาตรวจสอบรายการอีกครั้ง';
 const booking = TEST_SEED.queueCards.waiting;
 
 let app: AppBehindProxy | undefined;
@@ -32,13 +24,13 @@ test('a load that never answers: after three seconds "ยกเลิก" ends t
   const { page, proxy } = app;
   await openBoard(page);
   await notBusy(page);
-  proxy.fault(QUEUE_LIST, { kind: 'stall' });
+  proxy.fault(API.queueList, { kind: 'stall' });
   await page.getByTestId('nav-home').click();
-  await page.getByText(SLOW, { exact: true }).waitFor();
+  await page.getByText(NOTICE.slow, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'ยกเลิก' }).click();
   await notBusy(page);
   await page.getByTestId('failure-block').waitFor();
-  await page.getByText(CONNECTION_FAILED).waitFor();
+  await page.getByText(NOTICE.connectionFailed).waitFor();
 
   proxy.clearFaults();
   await page.getByTestId('failure-block-retry').click();
@@ -51,16 +43,16 @@ test('the back action is held under the overlay; a cancelled decision is checked
   app = await startAppBehindProxy();
   const { page, proxy } = app;
   await openBooking(page);
-  proxy.fault(STAFF_APPROVE, { kind: 'stall' });
+  proxy.fault(API.approveTraveler, { kind: 'stall' });
   await page.getByTestId('approve-all').click();
   await page.getByTestId('loading-screen').waitFor();
   await page.goBack();
-  await page.getByText(SLOW, { exact: true }).waitFor();
+  await page.getByText(NOTICE.slow, { exact: true }).waitFor();
   expect(await page.getByTestId('booking-details-screen').isVisible()).toBe(true);
 
   await page.getByRole('button', { name: 'ยกเลิก' }).click();
   // The stalled approvals never reached the server: the check finds the travelers waiting.
-  await page.getByText('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง', { exact: true }).waitFor();
+  await page.getByText(NOTICE.saveFailed, { exact: true }).waitFor();
   expect(await page.getByTestId('booking-details-screen').isVisible()).toBe(true);
 });
 
@@ -68,27 +60,27 @@ test('when the check cannot load the booking either, the outcome is called unkno
   app = await startAppBehindProxy();
   const { page, proxy } = app;
   await openBooking(page);
-  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' });
-  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  proxy.fault(API.approveTraveler, { kind: 'cutAfterServer' });
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
   await page.getByTestId('approve-all').click();
-  await page.getByText(UNKNOWN, { exact: true }).waitFor();
+  await page.getByText(NOTICE.outcomeUnknown, { exact: true }).waitFor();
   await notBusy(page);
 
   proxy.clearFaults();
   await page.getByTestId('notice-action').click();
-  await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
+  await page.getByText(NOTICE.entered, { exact: true }).waitFor();
 });
 
 test('approvals whose replies are cut after the server saved them are shown as done', async () => {
   app = await startAppBehindProxy();
   const { page, proxy } = app;
   await openBooking(page);
-  proxy.fault(STAFF_APPROVE, { kind: 'cutAfterServer' });
+  proxy.fault(API.approveTraveler, { kind: 'cutAfterServer' });
   await page.getByTestId('approve-all').click();
-  await page.getByText('ยืนยันการเข้าพื้นที่สำเร็จ', { exact: true }).waitFor();
-  expect(proxy.received(STAFF_APPROVE)).toBe(booking.travelers.length);
+  await page.getByText(NOTICE.entered, { exact: true }).waitFor();
+  expect(proxy.received(API.approveTraveler)).toBe(booking.travelers.length);
   await page.getByTestId('main-screen').waitFor();
-  expect(await page.getByText(CONNECTION_FAILED).count()).toBe(0);
+  expect(await page.getByText(NOTICE.connectionFailed).count()).toBe(0);
 });
 
 test('a card before the camera while the server is down is tried again by itself, without a notice', async () => {
@@ -97,16 +89,16 @@ test('a card before the camera while the server is down is tried again by itself
   const { page, proxy } = app;
   await openBoard(page);
   await notBusy(page);
-  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
   await page.getByTestId('nav-scan').click();
   await page.getByTestId('scan-qr-screen').waitFor();
   await countNoticesMade(page);
-  await page.getByText(WAITING_TO_RETRY).waitFor();
-  expect(proxy.received(QUEUE_DETAIL)).toBe(1);
+  await page.getByText(NOTICE.waitingToRetry).waitFor();
+  expect(proxy.received(API.queueDetail)).toBe(1);
 
   proxy.clearFaults();
   await page.getByTestId('booking-details-screen').waitFor({ timeout: 10_000 });
-  expect(proxy.received(QUEUE_DETAIL)).toBe(2);
+  expect(proxy.received(API.queueDetail)).toBe(2);
   expect(await noticesMade(page)).toBe(0);
 });
 
@@ -117,9 +109,9 @@ test('the retry line stands under the caption, clear of it and the frame; "ล�
   await page.setViewportSize({ width: 360, height: 640 });
   await openBoard(page);
   await notBusy(page);
-  proxy.fault(QUEUE_DETAIL, { kind: 'refuse' });
+  proxy.fault(API.queueDetail, { kind: 'refuse' });
   await page.getByTestId('nav-scan').click();
-  await page.getByTestId('scan-qr-waiting-to-retry').getByText(WAITING_TO_RETRY).waitFor();
+  await page.getByTestId('scan-qr-waiting-to-retry').getByText(NOTICE.waitingToRetry).waitFor();
   const [caption, frame, line] = await Promise.all(
     ['scan-qr-caption', 'scan-qr-cut-out', 'scan-qr-waiting-to-retry'].map((id) =>
       page.getByTestId(id).boundingBox(),
@@ -129,7 +121,7 @@ test('the retry line stands under the caption, clear of it and the frame; "ล�
   expect(overlaps(line, frame)).toBe(false);
 
   // Past the first try again (5 s): the next would come 10 s after it.
-  await waitUntil(() => proxy.received(QUEUE_DETAIL) === 2);
+  await waitUntil(() => proxy.received(API.queueDetail) === 2);
   proxy.clearFaults();
   await page.getByRole('button', { name: 'ลองเดี๋ยวนี้' }).click();
   await page.getByTestId('booking-details-screen').waitFor({ timeout: 8_000 });
@@ -160,14 +152,14 @@ test('a card held while offline is looked up as soon as the device is back onlin
   await notBusy(page);
   await context.setOffline(true);
   await page.getByTestId('nav-scan').click();
-  await page.getByText(WAITING_TO_RETRY).waitFor();
+  await page.getByText(NOTICE.waitingToRetry).waitFor();
   // Past the first try again (5 s), which fails offline at once; the next is 10 s later.
   await page.waitForTimeout(6_000);
-  expect(proxy.received(QUEUE_DETAIL)).toBe(0);
+  expect(proxy.received(API.queueDetail)).toBe(0);
 
   await context.setOffline(false);
   await page.getByTestId('booking-details-screen').waitFor({ timeout: 5_000 });
-  expect(proxy.received(QUEUE_DETAIL)).toBe(1);
+  expect(proxy.received(API.queueDetail)).toBe(1);
 });
 
 type NoticeLog = { noticesMade: number };
@@ -197,12 +189,12 @@ test('a slow lookup shows that it searches, is given up after ten seconds and op
   await notBusy(page);
   await page.getByTestId('nav-scan').click();
   await page.getByTestId('scan-qr-screen').waitFor();
-  proxy.fault(QUEUE_DETAIL, { kind: 'slow', ms: 12_000 });
+  proxy.fault(API.queueDetail, { kind: 'slow', ms: 12_000 });
   await page.getByTestId('type-code-button').click();
   await page.getByTestId('type-code-input').fill(booking.qrCode);
   await page.getByTestId('type-code-search').click();
-  await page.getByText('กำลังค้นหา...', { exact: true }).waitFor();
-  await page.getByText(CONNECTION_FAILED).waitFor({ timeout: 11_000 });
+  await page.getByText(NOTICE.searching, { exact: true }).waitFor();
+  await page.getByText(NOTICE.connectionFailed).waitFor({ timeout: 11_000 });
   await page.getByTestId('scan-qr-searching').waitFor({ state: 'detached' });
   await page.waitForTimeout(3000);
   expect(await page.getByTestId('booking-details-screen').count()).toBe(0);
@@ -227,24 +219,24 @@ test('offline: the bar comes and goes, a load fails at once, the board reloads b
   const { page, proxy, context } = app;
   await openBoard(page);
   await notBusy(page);
-  const listsBefore = proxy.received(QUEUE_LIST);
+  const listsBefore = proxy.received(API.queueList);
   await context.setOffline(true);
-  await page.getByText(OFFLINE, { exact: true }).waitFor();
+  await page.getByText(NOTICE.offline, { exact: true }).waitFor();
   await page.getByTestId('nav-home').click();
   await page.getByTestId('failure-block').waitFor();
   expect(await page.getByTestId('loading-screen').count()).toBe(0);
-  expect(proxy.received(QUEUE_LIST)).toBe(listsBefore);
+  expect(proxy.received(API.queueList)).toBe(listsBefore);
 
   await context.setOffline(false);
-  await page.getByText(OFFLINE, { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText(NOTICE.offline, { exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('failure-block').waitFor({ state: 'detached' });
-  expect(proxy.received(QUEUE_LIST)).toBe(listsBefore + 1);
+  expect(proxy.received(API.queueList)).toBe(listsBefore + 1);
 
   await page.getByTestId('settings-button').click();
   await page.getByTestId('account-screen').waitFor();
   await context.setOffline(true);
   await page.getByTestId('logout-button').click();
-  await page.getByText(CONNECTION_FAILED).waitFor();
-  expect(proxy.received(LOGOUT)).toBe(0);
+  await page.getByText(NOTICE.connectionFailed).waitFor();
+  expect(proxy.received(API.logout)).toBe(0);
   expect(await page.getByTestId('account-screen').isVisible()).toBe(true);
 });

@@ -4,18 +4,16 @@ import { TEST_SEED } from '../server/seed/test_seed';
 import { type App, startsClosedAfterEach } from './support/app';
 import { writeQrSequenceVideo, writeQrVideo } from './support/fake_camera';
 import { openBoard } from './support/flows';
+import { API, NOTICE } from './support/texts';
 
 const { reservations, queueCards, unknownCodes } = TEST_SEED;
-const QUEUE_DETAIL = 'v1/mobile/staff/queue/detail';
-const RESERVATION_DETAIL = 'v1/mobile/reservation/detail-by-qr-code';
-const NOT_FOUND_FIRST_LINE = 'ไม่พบข้อมูล ( หรือ QR code นี้ไม่สามารถใช้ได้ที่จุดย่อยนี้ )';
 
 /** The code of every detail lookup the page sends, in order, and when it was sent. */
 function recordLookups(page: Page): { code: string; at: number }[] {
   const lookups: { code: string; at: number }[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.endsWith(QUEUE_DETAIL) && !url.endsWith(RESERVATION_DETAIL)) return;
+    if (!url.endsWith(API.queueDetail) && !url.endsWith(API.reservationDetail)) return;
     const body = request.postDataJSON() as { qr_code?: string; queue_code?: string };
     lookups.push({ code: body.qr_code ?? body.queue_code ?? '', at: Date.now() });
   });
@@ -117,7 +115,7 @@ describe('scanning at the gate', () => {
     const lookups = recordLookups(page);
     await openScanner(page);
     const dialog = page.getByTestId('dialog-failed');
-    await dialog.getByText(NOT_FOUND_FIRST_LINE, { exact: true }).waitFor();
+    await dialog.getByText(NOTICE.notFound, { exact: true }).waitFor();
     await dialog.getByText('กรุณาตรวจสอบข้อมูลการจอง', { exact: true }).waitFor();
     await dialog.getByText(`รหัส: ${unknownCodes.queueCard}`, { exact: true }).waitFor();
     expect(lookups).toHaveLength(1);
@@ -197,7 +195,7 @@ describe('scanning at the gate', () => {
     await page.getByTestId('type-code-input').fill(` ${unknownCodes.reservation} `);
     await page.getByTestId('type-code-search').click();
     const dialog = page.getByTestId('dialog-failed');
-    await dialog.getByText(NOT_FOUND_FIRST_LINE, { exact: true }).waitFor();
+    await dialog.getByText(NOTICE.notFound, { exact: true }).waitFor();
     await page.getByTestId('dialog-failed-understand').click();
 
     await page.getByTestId('type-code-button').click();

@@ -127,9 +127,12 @@ describe('the web app after a deploy', () => {
     settle(builds.next);
   }, BUILD_MS);
 
-  /** The first build, kept by the worker of a page open at the login screen. */
+  /**
+   * The first build, kept by the worker of a page open at the login screen. The browser is told
+   * to keep none of the files itself: what a page finds offline, only the worker has kept.
+   */
   beforeEach(async () => {
-    deploy = new Deploy();
+    deploy = new Deploy({ storeNothing: true });
     await deploy.start(builds.first.dist);
     browser = await launchChromium();
     context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'th-TH' });
@@ -183,6 +186,10 @@ describe('the web app after a deploy', () => {
       await page.getByTestId('login-screen').waitFor();
       await expect(shownBuild(page)).resolves.toBe(NEXT_DIST);
       await expectOneBuild(page, NEXT_DIST);
+      // Its worker has taken over, or does once the page is up: nothing waits to be offered.
+      await page.waitForFunction(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.waiting === null),
+      );
       await expect(page.getByTestId('app-update-notice').count()).resolves.toBe(0);
     },
   );
@@ -285,7 +292,7 @@ describe('the web app with nothing kept', () => {
   let browser: Browser;
 
   beforeEach(async () => {
-    deploy = new Deploy();
+    deploy = new Deploy({ storeNothing: true });
     await deploy.start(E2E_DIST);
     browser = await launchChromium();
   });

@@ -11,7 +11,7 @@ const steps = [
   ['Type-checking (native and web files, server, tests)', 'npm', ['run', '--silent', 'typecheck']],
   ['Linting and format check', 'npm', ['run', '--silent', 'lint']],
   [
-    'Looking for folders of src/ that import each other',
+    'Looking for folders that import each other (src/, server/)',
     'node',
     ['scripts/check-folder-cycles.mjs'],
   ],

@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 import { openDatabase } from './db/database';
 import { authenticate, API_KEY_HEADER, STAFF_TOKEN_HEADER } from './http/auth';
+import { limitConnections } from './http/connection_guard';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
-  limitConnections,
   proxyMatcher,
   serverOptions,
 } from './http/connection_limits';
@@ -21,11 +21,14 @@ import {
 import { acceptEmptyJsonBodies } from './http/json_body';
 import { listeningUrl } from './http/public_url';
 import { ReplyCache } from './http/reply_cache';
-import { logRequests, type LogDestination, type RefusalLog } from './http/request_log';
+import { foldedRefusals } from './http/refusal_log';
+import { logRequests, type LogDestination } from './http/request_log';
 import { installSecurityHeaders, securityHeaders } from './http/security_headers';
+import { trustDeviceTokenReplies } from './http/trusted_connections';
 import { closeOnUnreadBodies } from './http/unread_bodies';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
+import { DeviceTokenRepository } from './repositories/device_token_repository';
 import { ParkRepository } from './repositories/park_repository';
 import { StaffRepository } from './repositories/staff_repository';
 import { boardRoutes } from './routes/board_routes';
@@ -38,6 +41,7 @@ import { sessionRoutes } from './routes/session_routes';
 import { pictureRoutes, webAppRoutes } from './routes/web_routes';
 import type { SeedName } from './seed/apply_seed';
 import { seedDatabase } from './seed/seeding';
+import { DEVICE_TOKEN_HEADER, DeviceTokens } from './security/device_tokens';
 import {
   DEFAULT_THROTTLE_LIMITS,
   LoginThrottle,
@@ -112,14 +116,14 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   }) as unknown as FastifyInstance;
-  const refusals: RefusalLog = (fields) => app.log.info(fields, 'refused');
+  const now = config.now ?? Date.now;
+  const refusals = foldedRefusals((fields) => app.log.warn(fields, 'refused'), now);
   limitConnections(app.server, limits, proxyMatcher(config.trustProxy), refusals);
   // Known before any refusal needs it, even one written while the server closes.
   app.addHook('onListen', async () => void publicBase());
   app.server.on('checkExpectation', expectationReplies(headers, refusals));
   app.addHook('onClose', async () => db.close());
 
-  const now = config.now ?? Date.now;
   const parks = new ParkRepository(db);
   const staff = new StaffRepository(db);
   const replies = config.replyCache ?? new ReplyCache();
@@ -140,6 +144,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     replies,
     passwords,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
+    devices: new DeviceTokens(new DeviceTokenRepository(db), now),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     publicUrl: publicBase,
     now,
@@ -150,12 +155,15 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   acceptEmptyJsonBodies(app);
   installErrorReplies(app);
   installSecurityHeaders(app, headers);
-  logRequests(app);
+  logRequests(app, refusals);
+  trustDeviceTokenReplies(app);
   if ((config.allowedOrigins ?? []).length > 0) {
     await app.register(fastifyCors, {
       origin: config.allowedOrigins,
       methods: ['POST'],
-      allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER],
+      allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER, DEVICE_TOKEN_HEADER],
+      // The app reads the device token of a sign-in's reply.
+      exposedHeaders: [DEVICE_TOKEN_HEADER],
     });
   }
   app.addHook('onRequest', refuseWithoutHost);

@@ -1,7 +1,8 @@
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { IN_MEMORY, makePrivateFolder } from './db/database';
+import { makePrivateFolder, present, readDataFile } from './db/data_files';
+import { IN_MEMORY } from './db/database';
 import type { SeedName } from './seed/apply_seed';
 import { generateApiKey, isWellFormedApiKey } from './security/secrets';
 
@@ -50,10 +51,9 @@ export function dataFolderOf(dbPath: string): string {
 export function resolveApiKey(dataFolder: string): string {
   makePrivateFolder(dataFolder);
   const file = join(dataFolder, API_KEY_FILE);
-  if (existsSync(file)) {
-    // A key file copied in or made by hand may be readable by all.
-    chmodSync(file, 0o600);
-    const kept = readFileSync(file, 'utf8').trim();
+  if (present(file)) {
+    // A key file copied in or made by hand may be readable by all: it is set private as it is read.
+    const kept = readDataFile(file).trim();
     if (!isWellFormedApiKey(kept))
       throw new SettingsError(`${file} does not hold a key of 128 letters and digits`);
     return kept;

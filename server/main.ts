@@ -8,7 +8,7 @@ import {
   SettingsError,
   type ServerSettings,
 } from './config';
-import { DataFolderError } from './db/database';
+import { DataFolderError } from './db/data_files';
 import { DEMO_STAFF } from './seed/demo_seed';
 
 function apiKeyOf(settings: ServerSettings): string {

@@ -8,7 +8,7 @@ import { APP_FONTS } from './fonts';
 import { BookingDetailsScreen } from './screens/booking_details_screen';
 import { TRAVELER_STATUS } from './models/reservation_traveler';
 import { detailJson, QUEUE, travelerJson } from './testing/booking_details_fixtures';
-import { LoadingScreen } from './widgets/shared/loading_screen';
+import { LoadingScreen, PICTURE_AFTER_MS } from './widgets/shared/loading_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
 import { renderWithServices } from './testing/render_with_services';
@@ -64,7 +64,12 @@ type Screen = [name: string, show: () => Promise<void>];
 const screens: Screen[] = [
   [
     'the busy overlay',
-    async () => void renderWithServices(<LoadingScreen />, fakeWorld().services),
+    async () => {
+      jest.useFakeTimers();
+      renderWithServices(<LoadingScreen />, fakeWorld().services);
+      act(() => jest.advanceTimersByTime(PICTURE_AFTER_MS));
+      jest.useRealTimers();
+    },
   ],
   [
     'the login screen',

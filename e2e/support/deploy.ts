@@ -80,9 +80,12 @@ export class RestartingServer {
 /**
  * The address the app is built for, in front of a stand-in server that is restarted with one web
  * build or another, as a deploy does, on one database. The front passes everything on, except
- * the paths it is told to answer with a status of its own (a gateway's 503, a file gone).
+ * the paths it is told to answer with a status of its own (a gateway's 503, a file gone). With
+ * `storeNothing`, every reply tells the browser to keep none of it: only the worker keeps files.
  */
 export class Deploy {
+  constructor(private readonly options: { storeNothing?: boolean } = {}) {}
+
   private readonly failing = new Map<string, number>();
   private readonly sockets = new Set<Socket>();
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'park-e2e-deploy-'));
@@ -108,7 +111,10 @@ export class Deploy {
         headers: req.headers,
       },
       (reply) => {
-        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        const headers = this.options.storeNothing
+          ? { ...reply.headers, 'cache-control': 'no-store' }
+          : reply.headers;
+        res.writeHead(reply.statusCode ?? 502, headers);
         reply.pipe(res);
       },
     );

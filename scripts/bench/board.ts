@@ -13,7 +13,7 @@ import {
 import { bookingStatusTypeProvider, reservationListProvider } from '../../src/board/board_cells';
 import { withDecision } from '../../src/board/decided_booking';
 import { listReplyTexts } from './board_support/bookings';
-import { measureInChromium } from './board_support/chromium';
+import { DECISION_ROUND_TRIP_MS, measureInChromium } from './board_support/chromium';
 import { medianMs, ms } from './board_support/timing';
 
 const DEFAULT_COUNTS = [1000, 5000, 20000, 50000];
@@ -109,20 +109,36 @@ export async function run(options: readonly string[]): Promise<void> {
       bookings: f.bookings,
       CPU: f.rate,
       'machine load': f.machineLoad.toFixed(1),
-      'decision -> row shows it': ms(f.decisionMs),
+      'decision: tap -> dialog and row, less round trip': ms(f.decisionMs),
       'decision longest task': ms(f.decisionLongestTaskMs),
       'asked-for reload (tap -> rows, overlay gone)': ms(f.reloadMs),
       'reload longest task': ms(f.longestTaskMs),
       'row elements': f.rowElements,
     })),
   );
+  console.log(
+    `The live board, one beat each (the same run): a check with nothing changed, and one that ` +
+      `brings a quiet reload (its answer -> the changed row painted):`,
+  );
+  console.table(
+    figures.map((f) => ({
+      bookings: f.bookings,
+      CPU: f.rate,
+      'machine load': f.machineLoad.toFixed(1),
+      'no-change check: bytes (bodies)': f.checkBytes,
+      'no-change check: main thread': ms(f.checkMs),
+      'quiet reload: answer -> row': ms(f.quietReloadMs),
+      'quiet reload longest task': ms(f.quietReloadLongestTaskMs),
+    })),
+  );
   const growth = growthPer1000(figures.map((f) => ({ bookings: f.bookings, ms: f.reloadMs })));
   if (growth !== undefined) {
-    console.log(`asked-for reload grows by ${ms(growth)} per 1,000 bookings (target <= 15 ms)`);
+    console.log(`asked-for reload grows by ${ms(growth)} per 1,000 bookings (target <= 12 ms)`);
   }
   console.log(
-    'Targets at CPU 4x: decision -> row <= 100 ms at 20,000; reload <= 500 ms at 20,000 and ' +
-      '<= 150 ms at 1,000; longest task <= 70 ms at 20,000, <= 100 ms at 50,000; search and ' +
+    `Targets at CPU 4x: asked-for reload <= 100 ms at 1,000 and <= 400 ms at 20,000; longest ` +
+      `task of a quiet reload <= 50 ms at 20,000; decision -> row <= 80 ms (round trip of ` +
+      `${DECISION_ROUND_TRIP_MS} ms taken off); a no-change check <= 1 KB and <= 5 ms; search and ` +
       'filter over 20,000 < 10 ms; fewer than 100 row elements.',
   );
 }

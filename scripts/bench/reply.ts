@@ -26,8 +26,8 @@ const SHORT_BOOKINGS = 200;
 const COLD_PAGES = 5;
 const HERMES_VMS = 5;
 /** What the reads are held against: a multiple of `JSON.parse` of the same text. */
-const CHROMIUM_TARGET = 2.0;
-const HERMES_TARGET = 3.0;
+const CHROMIUM_TARGET = 1.5;
+const HERMES_TARGET = 2.5;
 
 function medianFigures<F extends object>(runs: F[]): F {
   const keys = Object.keys(runs[0]) as (keyof F)[];
@@ -193,8 +193,8 @@ const readColumns = (f: ReadFigures) => ({
   'JSON.parse after': ms(f.jsonParseMs),
   'app read, sliced': ms(f.slicedReadMs),
   'app read, whole': ms(f.readMs),
-  'rows: codec': ms(f.rowsMs),
-  'rows: by hand': ms(f.rowsByHandMs),
+  'rows: written reader': ms(f.rowsMs),
+  'rows: generic codec': ms(f.rowsByCodecMs),
   'sliced / JSON.parse': times(ratio(f.slicedReadMs, f)),
   'whole / JSON.parse': times(ratio(f.readMs, f)),
 });

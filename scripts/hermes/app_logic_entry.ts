@@ -17,6 +17,7 @@ import {
   readBoardReservationsInSlices,
   searchBookers,
   searchListOf,
+  searchTextOf,
   STATUS_FILTER_TEXT,
 } from '../../src/board/board_lists';
 import { keepUnchangedRows } from '../../src/board/unchanged_rows';
@@ -25,7 +26,7 @@ import { isJsonObject, type JsonObject, parseJson } from '../../src/models/json'
 import { ReservationDetail } from '../../src/models/reservation_detail';
 import { boardStatusOf, type Reservation } from '../../src/models/reservation';
 import { TRAVELER_STATUS } from '../../src/models/reservation_traveler';
-import { admittedBandOf, foundBandOf } from '../../src/scanner/result_band';
+import { admittedBandOf, foundBandOf, usedBandOf } from '../../src/scanner/result_band';
 
 type Answer = unknown;
 
@@ -166,6 +167,7 @@ const cases: Record<string, () => Answer | Promise<Answer>> = {
       detail('2026-12-20', [TRAVELER_STATUS.waiting, TRAVELER_STATUS.approved]),
     ].map((found) => foundBandOf(found, JUST_AFTER_MIDNIGHT) ?? 'no band'),
   'the band of a group let in': () => admittedBandOf('สมชาย', 3),
+  'the band of a card used already': () => [usedBandOf('QC1'), usedBandOf(undefined)],
 
   // The board's derivations.
   'board statuses': () =>
@@ -188,8 +190,8 @@ const cases: Record<string, () => Answer | Promise<Answer>> = {
       filterByStatus(rowsOf(LIST_TEXT), filter).map((row) => row.qr_code),
     ),
   'the search': () =>
-    ['วงศ์', 'SOMSAK', '0899', 'ไม่มี'].map((text) =>
-      searchBookers(searchListOf(rowsOf(LIST_TEXT)), text).map((row) => row.qr_code),
+    [' วงศ์ใหญ่ ', 'วิภา  วงศ์ใหญ่', 'วิภา\u00a0วงศ์', 'SOMSAK', '0899', 'ไม่มี'].map((text) =>
+      searchBookers(searchListOf(rowsOf(LIST_TEXT)), searchTextOf(text)).map((row) => row.qr_code),
     ),
   "a decided booking's row": () =>
     rowAfterDecision(rowsOf(LIST_TEXT)[0], {

@@ -5,7 +5,7 @@
  * beside its target, and the sign-in throttle's own cost when full.
  */
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,11 @@ import { applySeed } from '../seed/apply_seed';
 import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
+import { enumerateRows } from './enumerate';
 import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
+import { deviceSignInRows, deviceTokenFor } from './device_sign_ins';
+import { startProcess } from './processes';
+import { sharedAddressRows } from './shared_address_cases';
 
 const BOOKINGS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -52,6 +56,17 @@ function busyServicePoint() {
     }),
   );
 }
+
+/**
+ * The staff member whose device signs in beside the attacks. An account of its own: others' sign-ins
+ * without a token, each given a new one, would push its token out of the ten a staff member keeps.
+ */
+const DEVICE_OWNER = {
+  loginName: 'bench-device',
+  password: 'Bench-Pass-2026',
+  staffName: 'ทดสอบ เครื่องประจำ',
+  parkTokens: [park.token],
+};
 
 interface Scenario {
   name: string;
@@ -99,35 +114,8 @@ function startServer(
   apiKey: string,
   staticDir: string,
 ): Promise<{ url: string; server: ChildProcess }> {
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'main.ts'),
-      '--db',
-      dbPath,
-      '--port',
-      '0',
-      '--seed',
-      'test',
-      '--static',
-      staticDir,
-    ],
-    {
-      env: { ...process.env, INTERNAL_MOBILE_API_KEY: apiKey },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /Listening on (http:\/\/\S+)/.exec(output);
-      if (address !== null) resolve({ url: address[1], server });
-    });
-    server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const args = ['--db', dbPath, '--port', '0', '--seed', 'test', '--static', staticDir];
+  return startProcess(join(__dirname, '..', 'main.ts'), args, apiKey);
 }
 
 async function main(): Promise<void> {
@@ -138,7 +126,7 @@ async function main(): Promise<void> {
   const seed = testSeedData();
   await applySeed(
     seeded,
-    { ...seed, bookings: [...seed.bookings, ...bookings] },
+    { ...seed, staff: [...seed.staff, DEVICE_OWNER], bookings: [...seed.bookings, ...bookings] },
     'test',
     localDateText(0),
   );
@@ -223,12 +211,15 @@ async function main(): Promise<void> {
     name: 'normal client',
     bodies: scenarios[3].bodies.slice(0, 1),
   };
+  const account = TEST_SEED.staff.limited;
   const target = {
     url,
     apiKey,
     staffToken: staff[STAFF_TOKEN_HEADER],
     detailBody: JSON.stringify(normal.bodies[0]),
-    account: TEST_SEED.staff.limited,
+    account,
+    deviceOwner: DEVICE_OWNER,
+    deviceToken: await deviceTokenFor({ url, apiKey, account: DEVICE_OWNER }, '127.0.0.1'),
   };
   console.table(
     await floodRows(target, (duration) => load(url, normal, duration, NORMAL_CONNECTIONS), SECONDS),
@@ -236,6 +227,14 @@ async function main(): Promise<void> {
   console.log(
     `Normal client: ${NORMAL_CONNECTIONS} connections asking for one queue card's detail, ${SECONDS} s each.`,
   );
+  console.table(await sharedAddressRows(target, staticDir, SECONDS));
+  console.log('Target: the client beside each attack 100 % answered, p99 < 200 ms.');
+  console.table(await deviceSignInRows({ url, apiKey, account: DEVICE_OWNER }, SECONDS));
+  console.log(
+    "The staff member's device signs in one sign-in after another for the whole time; then, " +
+      'for 1 s, the same account without its token.',
+  );
+  console.table(enumerateRows());
   console.table(flushAttackRows());
   console.table(throttleCostRows());
   server.kill('SIGTERM');

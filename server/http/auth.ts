@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StaffRepository } from '../repositories/staff_repository';
 import { hashStaffToken, secretsMatch } from '../security/secrets';
 import { failureOf, REPLY_CODE } from './envelope';
+import { trustConnectionOf } from './trusted_connections';
 
 export const STAFF_TOKEN_HEADER = 'x-velkxpdkm-stafftoken';
 export const API_KEY_HEADER = 'internal_mobile_api_key';
@@ -43,6 +44,7 @@ export function authenticate(deps: { apiKey: string; staff: StaffRepository; now
     if (staffId === undefined) return false;
     request.staffId = staffId;
     request.staffTokenHash = tokenHash;
+    trustConnectionOf(request.raw);
     return true;
   };
   return async (request: FastifyRequest, reply: FastifyReply) => {

@@ -3,7 +3,9 @@ import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:ht
 import type { Socket } from 'node:net';
 
 import { failureOf, REPLY_CODE, type ReplyCode } from './envelope';
-import { loggedPath, type RefusalLog } from './request_log';
+import type { RefusalLog } from './refusal_log';
+import { loggedPath } from './request_log';
+import { NO_STORE } from './security_headers';
 
 export type HeaderSource = () => Record<string, string>;
 
@@ -14,12 +16,15 @@ export type HeaderSource = () => Record<string, string>;
 export function frameworkErrorReplies(headers: HeaderSource, log: RefusalLog) {
   return (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
     log({
+      kind: '400',
+      address: request.ip,
       method: request.method,
       ...loggedPath(undefined, request.url),
-      status: 400,
-      address: request.ip,
     });
-    return reply.headers(headers()).status(400).send(failureOf(REPLY_CODE.malformedRequest));
+    return reply
+      .headers({ ...headers(), ...NO_STORE })
+      .status(400)
+      .send(failureOf(REPLY_CODE.malformedRequest));
   };
 }
 
@@ -36,6 +41,7 @@ function writeRefusal(
       'content-type': 'application/json; charset=utf-8',
       'content-length': String(Buffer.byteLength(body)),
       ...headers(),
+      ...NO_STORE,
       connection: 'close',
     }).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
@@ -56,7 +62,7 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
         : error.code === 'HPE_HEADER_OVERFLOW'
           ? [431, REPLY_CODE.malformedRequest]
           : [400, REPLY_CODE.malformedRequest];
-    log({ status, reason: error.code, address: socket.remoteAddress });
+    log({ kind: String(status), address: socket.remoteAddress, reason: error.code });
     writeRefusal(socket, status, code, headers);
   };
 }
@@ -65,16 +71,17 @@ export function clientErrorReplies(headers: HeaderSource, log: RefusalLog) {
 export function expectationReplies(headers: HeaderSource, log: RefusalLog) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     log({
+      kind: '417',
+      address: request.socket.remoteAddress,
       method: request.method,
       ...loggedPath(undefined, request.url ?? ''),
-      status: 417,
-      address: request.socket.remoteAddress,
     });
     const body = JSON.stringify(failureOf(REPLY_CODE.malformedRequest));
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       ...headers(),
+      ...NO_STORE,
       connection: 'close',
     });
     response.end(body);

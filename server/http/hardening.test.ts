@@ -2,34 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { get as httpsGet } from 'node:https';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { TEST_SEED } from '../seed/test_seed';
+import { closed, openFrom, rawExchange, settle } from '../testing/sockets';
 import { startTestApp, TEST_API_KEY, type TestApp } from '../testing/test_app';
 import { API_KEY_HEADER } from './auth';
 import { contentSecurityPolicy, inlineScriptHashes } from './security_headers';
-
-/** Writes raw bytes to the server and collects everything it sends until it closes. */
-function rawExchange(t: TestApp, chunks: string[], giveUpMs = 8000): Promise<string> {
-  const { port } = new URL(t.baseUrl);
-  return new Promise((resolve, reject) => {
-    const socket: Socket = connect(Number(port), '127.0.0.1');
-    let received = '';
-    const timer = setTimeout(() => {
-      socket.destroy();
-      reject(new Error(`still open after ${giveUpMs} ms; received: ${received}`));
-    }, giveUpMs);
-    socket.on('data', (chunk) => (received += chunk.toString()));
-    socket.on('close', () => {
-      clearTimeout(timer);
-      resolve(received);
-    });
-    socket.on('error', () => undefined);
-    for (const chunk of chunks) socket.write(chunk);
-  });
-}
 
 function webBuild(): string {
   const root = mkdtempSync(join(tmpdir(), 'park-web-'));
@@ -64,6 +45,25 @@ describe('security headers', () => {
     expect(policy).toMatch(/img-src [^;]*https:\/\/pictures\.example/);
     // Without TLS a browser would ignore it; with it, it is sent (below).
     expect(headers['strict-transport-security']).toBeUndefined();
+  });
+
+  const signIn = {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [API_KEY_HEADER]: TEST_API_KEY },
+    body: JSON.stringify({
+      login_name: TEST_SEED.staff.main.loginName,
+      password: TEST_SEED.staff.main.password,
+    }),
+  };
+  test.each([
+    ['a sign-in, which carries the token', '/v1/mobile/staff/login', signIn, 'no-store'],
+    ['an API refusal', '/v1/mobile/staff/nothing', {}, 'no-store'],
+    ['a URL of the API that cannot be decoded', '/v1/%zz', {}, 'no-store'],
+    ['the web build, which keeps its own', '/', {}, 'no-cache'],
+  ])('caching: %s', async (_case, path, init, cacheControl) => {
+    const response = await fetch(`${t.baseUrl.slice(0, -1)}${path}`, init);
+    await response.arrayBuffer();
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   test('scripts run only from the app itself, or inline when hashed', () => {
@@ -168,24 +168,6 @@ describe("Fastify's and Node's own refusals", () => {
   );
 });
 
-/** An open connection from `localAddress` (any of 127.0.0.0/8 works on loopback). */
-async function openFrom(t: TestApp, localAddress: string, firstBytes = ''): Promise<Socket> {
-  const socket = connect({
-    port: Number(new URL(t.baseUrl).port),
-    host: '127.0.0.1',
-    localAddress,
-  });
-  socket.on('error', () => undefined);
-  // Reading, so that a close by the server is seen.
-  socket.resume();
-  await new Promise((resolve) => socket.once('connect', resolve));
-  if (firstBytes !== '') socket.write(firstBytes);
-  return socket;
-}
-
-const closed = (socket: Socket) => socket.destroyed || socket.readyState === 'closed';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 describe('connections', () => {
   const started: TestApp[] = [];
   const held: Socket[] = [];
@@ -212,19 +194,27 @@ describe('connections', () => {
     expect(closed(silent)).toBe(true);
   });
 
-  test('past its share one address is closed at once; other addresses are served', async () => {
-    const t = await start({ connectionLimits: { perAddress: 3 } });
+  test('with room no address is refused, however many it holds; at the ceiling one past its share replaces its own', async () => {
+    const t = await start({ connectionLimits: { perAddress: 2, maxConnections: 4 } });
     const mine = await hold(t, '127.0.0.2', 4);
-    expect(mine.map(closed)).toEqual([false, false, false, true]);
+    expect(mine.map(closed)).toEqual([false, false, false, false]);
+    const [again] = await hold(t, '127.0.0.2', 1);
+    expect([...mine, again].map(closed)).toEqual([true, false, false, false, false]);
     const elsewhere = await rawExchange(t, [
       'GET /missing.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
     ]);
     expect(elsewhere.startsWith('HTTP/1.1 404 ')).toBe(true);
+    expect([...mine, again].map(closed)).toEqual([true, true, false, false, false]);
   });
 
-  test('a trusted proxy, which carries many clients, has no share of its own', async () => {
-    const t = await start({ trustProxy: '127.0.0.3', connectionLimits: { perAddress: 2 } });
-    expect((await hold(t, '127.0.0.3', 4)).map(closed)).toEqual([false, false, false, false]);
+  test('a trusted proxy, which carries many clients, has no share of its own and at the ceiling replaces its own', async () => {
+    const t = await start({
+      trustProxy: '127.0.0.3',
+      connectionLimits: { perAddress: 2, maxConnections: 3 },
+    });
+    const proxied = await hold(t, '127.0.0.3', 3, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
+    const [newcomer] = await hold(t, '127.0.0.3', 1);
+    expect([...proxied, newcomer].map(closed)).toEqual([true, false, false, false]);
   });
 
   test('at the ceiling the oldest connection without a whole request, body included, makes room', async () => {
@@ -270,13 +260,13 @@ describe('connections', () => {
     expect([first, second, other].map(closed)).toEqual([true, false, false]);
   });
 
-  test('at the ceiling no newcomer pushes out an address holding fewer than its own', async () => {
+  test('at the ceiling no newcomer pushes out an address holding fewer than its own; it may replace its own', async () => {
     const t = await start({ connectionLimits: { maxConnections: 3 } });
     // A client between requests, then two connections of another address, idle as well.
     const [client] = await hold(t, '127.0.0.2', 1, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
     const others = await hold(t, '127.0.0.3', 2, 'GET /a.js HTTP/1.1\r\nHost: x\r\n\r\n');
     const [third] = await hold(t, '127.0.0.3', 1);
-    expect([client, ...others, third].map(closed)).toEqual([false, false, false, true]);
+    expect([client, ...others, third].map(closed)).toEqual([false, true, false, false]);
   });
 
   const post = (path: string, headers: string, length = 100) =>
@@ -311,11 +301,14 @@ describe('connections', () => {
     expect([fewAnswers(), closed(few)]).toEqual([4, false]);
     expect(manyAnswers()).toBeLessThan(5);
     expect(closed(many)).toBe(true);
-    // Its address is then turned away for a while; others are not.
-    const [again, elsewhere] = [await openFrom(t, '127.0.0.2'), await openFrom(t, '127.0.0.3')];
-    held.push(again, elsewhere);
-    await settle();
-    expect([closed(again), closed(elsewhere)]).toEqual([true, false]);
+    // That connection alone: its address, which a whole gate may share, is served as before.
+    const again = await openFrom(t, '127.0.0.2', missing);
+    held.push(again);
+    await new Promise((resolve) => {
+      again.once('data', resolve);
+      again.once('close', resolve);
+    });
+    expect(closed(again)).toBe(false);
   });
 
   test('a connection waits again only once its last request sent ahead is answered', async () => {

@@ -62,9 +62,13 @@ test('a path of no route is logged as unknown, with no more than its first 64 ch
   }
 });
 
-function sendRaw(t: TestApp, bytes: string): Promise<void> {
+function sendRaw(t: TestApp, bytes: string, localAddress = '127.0.0.1'): Promise<void> {
   return new Promise((resolve) => {
-    const socket = connect(Number(new URL(t.baseUrl).port), '127.0.0.1');
+    const socket = connect({
+      port: Number(new URL(t.baseUrl).port),
+      host: '127.0.0.1',
+      localAddress,
+    });
     socket.on('error', () => undefined);
     socket.resume();
     socket.once('close', () => resolve());
@@ -72,37 +76,64 @@ function sendRaw(t: TestApp, bytes: string): Promise<void> {
   });
 }
 
+const missing = 'GET /missing.js HTTP/1.1\r\nHost: x\r\n\r\n';
+const noKey = 'POST /v1/mobile/staff/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
 test.each([
-  ['bytes that are not HTTP', 'marker\r\n\r\n', 400],
+  ['bytes that are not HTTP', 'marker\r\n\r\n', '400'],
   [
     'a URL that cannot be decoded',
     'GET /%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
-    400,
+    '400',
   ],
   [
     'headers over the size limit',
     `GET / HTTP/1.1\r\nHost: x\r\nX-A: ${'a'.repeat(20_000)}\r\n\r\n`,
-    431,
+    '431',
   ],
-  ['a request not complete in time', 'GET / HTTP/1.1\r\nHost: x\r\nX-A: ', 408],
+  ['a request not complete in time', 'GET / HTTP/1.1\r\nHost: x\r\nX-A: ', '408'],
   [
     'an expectation the server does not meet',
     'POST /v1/x HTTP/1.1\r\nHost: x\r\nExpect: marker\r\nContent-Length: 2\r\n\r\n',
-    417,
+    '417',
   ],
   [
     'no such endpoint',
     'POST /v1/x HTTP/1.1\r\nHost: x\r\nX-A: marker\r\nContent-Length: 9\r\n\r\n{',
-    404,
+    '404',
   ],
-])("%s: Node's refusals too leave one line, echoing nothing", async (_case, bytes, status) => {
+  ['no API key', noKey, '401'],
+  ['too many requests sent ahead', missing.repeat(10), 'too many requests sent ahead'],
+  ['a connection that sends nothing', '', 'sent nothing in time'],
+])('%s: a refusal line at the default level, echoing nothing', async (_case, bytes, kind) => {
   const { t, lines, entries } = await loggingApp({
+    logLevel: 'warn',
     connectionLimits: { headersMs: 300, requestMs: 400 },
   });
   try {
     await sendRaw(t, bytes);
-    expect(entries().filter((entry) => entry.status === status)).toHaveLength(1);
+    expect(entries().filter((entry) => entry.kind === kind)).toEqual([
+      expect.objectContaining({ level: 40, msg: 'refused', address: '127.0.0.1' }),
+    ]);
     expect(lines.join('')).not.toMatch(/marker|aaaa/);
+  } finally {
+    await t.app.close();
+  }
+});
+
+test('one line per kind and address a minute, the next one counting those it folded', async () => {
+  const clock = { now: Date.now() };
+  const { t, entries } = await loggingApp({ logLevel: 'warn', now: () => clock.now });
+  try {
+    for (let i = 0; i < 5; i += 1) await sendRaw(t, noKey);
+    await sendRaw(t, noKey, '127.0.0.2');
+    clock.now += 61_000;
+    await sendRaw(t, noKey);
+    expect(entries().map(({ kind, address, folded }) => ({ kind, address, folded }))).toEqual([
+      { kind: '401', address: '127.0.0.1', folded: undefined },
+      { kind: '401', address: '127.0.0.2', folded: undefined },
+      { kind: '401', address: '127.0.0.1', folded: 4 },
+    ]);
   } finally {
     await t.app.close();
   }

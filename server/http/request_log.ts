@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { RefusalLog } from './refusal_log';
+
 export interface LogDestination {
   write(line: string): void;
 }
-
-/** A refusal's line: what the server can tell of it, never headers or bodies. */
-export type RefusalLog = (fields: Record<string, unknown>) => void;
 
 const UNKNOWN_PATH_CHARS = 64;
 
@@ -18,14 +17,22 @@ export function loggedPath(route: string | undefined, url: string): Record<strin
   return { path: 'unknown', pathStart: url.split('?', 1)[0].slice(0, UNKNOWN_PATH_CHARS) };
 }
 
-/** One line per request: method, route, status, time and address; never headers, queries or bodies. */
-export function logRequests(app: FastifyInstance): void {
+/**
+ * One line per request at info: method, route, status, time and address; never headers, queries or
+ * bodies. A refusal (4xx, 503) also goes to `refusals`; a failure (500) is logged where it is caught.
+ */
+export function logRequests(app: FastifyInstance, refusals: RefusalLog): void {
   app.addHook('onResponse', async (request, reply) => {
+    const status = reply.statusCode;
+    const path = loggedPath(request.is404 ? undefined : request.routeOptions.url, request.url);
+    if (status >= 400 && status !== 500) {
+      refusals({ kind: String(status), address: request.ip, method: request.method, ...path });
+    }
     request.log.info(
       {
         method: request.method,
-        ...loggedPath(request.is404 ? undefined : request.routeOptions.url, request.url),
-        status: reply.statusCode,
+        ...path,
+        status,
         ms: Math.round(reply.elapsedTime),
         address: request.ip,
       },

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { API_PREFIX } from './errors';
+
 /** 'sha256-...' sources for the inline scripts of the web build's index.html (an export may add one). */
 export function inlineScriptHashes(staticDir: string | null): string[] {
   const index = staticDir === null ? undefined : join(staticDir, 'index.html');
@@ -60,12 +62,16 @@ export function securityHeaders(options: SecurityHeaderOptions): () => Record<st
     });
 }
 
+/** API replies carry tokens and travelers' identity numbers: no cache along the way may keep one. */
+export const NO_STORE = { 'cache-control': 'no-store' };
+
 export function installSecurityHeaders(
   app: FastifyInstance,
   headers: () => Record<string, string>,
 ): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(headers());
+    if (request.url.startsWith(API_PREFIX)) reply.headers(NO_STORE);
     return payload;
   });
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { KIND_IN_TABLE, kindOfColumn } from '../db/booking_kind_column';
+import { KIND_IN_TABLE, kindOfColumn } from './booking_kind_column';
 import type { BookingKind } from './domain';
 import type { Scope } from './park_repository';
 

@@ -72,3 +72,79 @@ describe('time slots and statistics', () => {
     expect(reply.body.error?.code).toBe(2003);
   });
 });
+
+describe('the statistics after each kind of decision', () => {
+  const { queueCards, reservations } = TEST_SEED;
+  type Stat = Record<string, number>;
+  const [card, group] = [queueCards.waiting, reservations.waiting];
+  test.each<
+    [string, (t: TestApp) => Promise<unknown>, 'personal_stat' | 'entrepreneur_stat', Stat]
+  >([
+    [
+      "a queue card's traveler approved",
+      (t) =>
+        t.asStaff('staff/traveler/approve', {
+          queue_traveler_id: card.travelers[0].id,
+          approve_status: 1,
+        }),
+      'personal_stat',
+      { count_pending_traveler: -1, count_approved_traveler: 1 },
+    ],
+    [
+      "a queue card's traveler rejected",
+      (t) =>
+        t.asStaff('staff/traveler/approve', {
+          queue_traveler_id: card.travelers[0].id,
+          approve_status: 0,
+          reason: 'ไม่มีบัตร',
+        }),
+      'personal_stat',
+      { count_pending_traveler: -1, count_rejected_traveler: 1 },
+    ],
+    [
+      "an operator's traveler approved",
+      (t) =>
+        t.asReservations('reservation/traveler/approve', {
+          reservation_traveler_id: group.travelers[0].id,
+        }),
+      'entrepreneur_stat',
+      { count_pending_traveler: -1, count_approved_traveler: 1 },
+    ],
+    [
+      "an operator's traveler rejected",
+      (t) =>
+        t.asReservations('reservation/traveler/reject', {
+          reservation_traveler_id: group.travelers[0].id,
+          rejected_remark: 'ไม่มีบัตร',
+        }),
+      'entrepreneur_stat',
+      { count_pending_traveler: -1, count_rejected_traveler: 1 },
+    ],
+    [
+      "an operator's group approved at once",
+      (t) => t.asReservations('reservation/traveler/approve-all', { reservation_id: group.id }),
+      'entrepreneur_stat',
+      {
+        count_pending_traveler: -group.travelers.length,
+        count_approved_traveler: group.travelers.length,
+      },
+    ],
+  ])('%s: the next figures say so', async (_, decide, kind, change) => {
+    const t = await startTestApp();
+    try {
+      const figures = async () =>
+        (await t.asStaff('dashboard/info', day)).body.data.item as Record<string, Stat>;
+      const before = await figures();
+      await decide(t);
+      const after = await figures();
+      const moved = Object.fromEntries(
+        Object.keys(after[kind])
+          .map((key) => [key, after[kind][key] - before[kind][key]] as const)
+          .filter(([, by]) => by !== 0),
+      );
+      expect(moved).toEqual(change);
+    } finally {
+      await t.app.close();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { KIND_IN_TABLE } from '../db/booking_kind_column';
+import { KIND_IN_TABLE } from '../repositories/booking_kind_column';
 import { travelerCounts } from '../repositories/domain';
 import { hashPassword } from '../security/passwords';
 import type { SeedBooking, SeedData } from './seed_types';

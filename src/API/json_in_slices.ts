@@ -45,8 +45,8 @@ function nextCut(text: string, from: number): number {
 export async function parseJsonInSlices(
   text: string,
   sliceChars = SLICE_CHARS,
+  parse: JsonParser = parserFor(text),
 ): Promise<JsonValue> {
-  const parse = parserFor(text);
   const head = LIST_REPLY_HEAD.exec(text);
   if (head === null || text.length < 2 * sliceChars) return parse(text);
   const items: JsonValue[] = [];

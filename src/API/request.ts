@@ -8,7 +8,13 @@ import {
 } from './errors';
 import { type Endpoint, authSchemeOf } from './endpoints';
 import { session } from './session_values';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../models/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  platformParse,
+} from '../models/json';
 import { parseJsonInSlices } from './json_in_slices';
 import { replyText } from './reply_text';
 import { requestDeadlinesMs, type RequestKind, requestKindOf } from './request_deadlines';
@@ -42,6 +48,8 @@ export interface Reply {
   path: Endpoint;
   status: number;
   body: JsonObject;
+  /** The reply's headers, where the client gives them. */
+  headers?: { get(name: string): string | null };
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
@@ -56,12 +64,15 @@ export function headersFor(path: Endpoint): Record<string, string> {
 export interface RequestOptions {
   /** The kind whose deadline the request keeps, when not the one its path gives. */
   kind?: RequestKind;
+  /** Headers beyond those of the path's scheme. */
+  headers?: Record<string, string>;
 }
 
 interface Sent {
   status: number;
   redirected: boolean;
   contentType: string | null;
+  headers?: Reply['headers'];
   text: string;
 }
 
@@ -84,7 +95,7 @@ async function send(
   const timer = setTimeout(() => giveUp(new RequestGivenUp('deadline')), deadline);
   const init = {
     method: 'POST' as const,
-    headers: headersFor(path),
+    headers: { ...headersFor(path), ...options.headers },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     signal: controller.signal,
   };
@@ -114,6 +125,7 @@ async function exchange(
     status: response.status,
     redirected: response.redirected === true,
     contentType: response.headers?.get('Content-Type') ?? null,
+    headers: response.headers,
     text: await response.text(),
   };
 }
@@ -163,7 +175,10 @@ export function postRequest(
 
 /**
  * As `postRequest`, for a reply that may hold a busy day's list: a long one is read over several
- * tasks, the screen free to draw between them.
+ * tasks, the screen free to draw between them. The board's lists hold only texts, flags, counts
+ * and status numbers, none near 2^53, and their readers refuse any number that is not a safe
+ * integer: the platform's parser reads them, with no search of the text for numbers to take care
+ * of and no careful parse.
  */
 export function postListRequest(
   http: HttpClient,
@@ -171,7 +186,8 @@ export function postListRequest(
   body?: RequestBody,
   options: RequestOptions = {},
 ): Promise<Reply> {
-  return postAndRead(parseJsonInSlices, http, path, body, options);
+  const read = (text: string) => parseJsonInSlices(text, undefined, platformParse);
+  return postAndRead(read, http, path, body, options);
 }
 
 async function postAndRead(
@@ -183,7 +199,7 @@ async function postAndRead(
 ): Promise<Reply> {
   const sent = await send(http, path, body, options);
   requireServersReply(path, sent);
-  const { status, text } = sent;
+  const { status, text, headers } = sent;
   let decoded;
   try {
     decoded = await read(text);
@@ -191,7 +207,7 @@ async function postAndRead(
     throw new UnreadableReplyError(path, error instanceof Error ? error.message : 'not JSON');
   }
   if (!isJsonObject(decoded)) throw new UnreadableReplyError(path, 'not a JSON object');
-  return { path, status, body: decoded };
+  return { path, status, body: decoded, headers };
 }
 
 /**

@@ -1,5 +1,37 @@
-import { readBoardReservations, readBoardReservationsInSlices } from './board_lists';
+import { readBoardReservations, readBoardReservationsInSlices, ROWS_PER_TASK } from './board_lists';
 import { bookingJson } from '../testing/board_fixtures';
+import type { JsonValue } from '../models/json';
+import { defineRecord, list } from '../models/record';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../models/reservation';
+
+/** The board's read as the generic codec makes it: the reference the board's own read follows. */
+const ByCodec = defineRecord('ReservationList', {
+  reservationList: list('items', Reservation, (read) => ({
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
+  })),
+});
+
+const outcomeOf = (read: () => readonly Reservation[]) => {
+  try {
+    return { rows: read().map((row) => row.toString()) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+};
+
+describe("the board's read of a list", () => {
+  test.each<[string, JsonValue]>([
+    ['a day of bookings', { items: [bookingJson(), bookingJson({ is_enter_area: true })] }],
+    ['no list', { items: null }],
+    ['a list that is none', { items: 'oops' }],
+    ['an element that is no object', { items: [bookingJson(), 7] }],
+    ['a broken booking', { items: [bookingJson({ approved_count: 1.5 })] }],
+    ['data that is no object', [1]],
+  ])('%s: as the generic codec reads it', (_, data) => {
+    const byCodec = outcomeOf(() => ByCodec.fromJson(data).reservationList);
+    expect(outcomeOf(() => readBoardReservations(data))).toEqual(byCodec);
+  });
+});
 
 const dayOf = (count: number) => ({
   items: Array.from({ length: count }, (_, i) =>
@@ -8,7 +40,7 @@ const dayOf = (count: number) => ({
 });
 
 describe('a busy day read a slice at a time', () => {
-  test.each([0, 1, 2000, 2001, 4500])(
+  test.each([0, 1, ROWS_PER_TASK, ROWS_PER_TASK + 1, 2 * ROWS_PER_TASK + 500])(
     '%i bookings give the rows of one whole read, in order',
     async (count) => {
       const day = dayOf(count);
@@ -21,8 +53,12 @@ describe('a busy day read a slice at a time', () => {
   );
 
   test.each([
-    ['a day of one slice is read before other work', 2000, ['read']],
-    ['a longer day lets other work run between its slices', 2001, ['other work', 'read']],
+    ['a day of one slice is read before other work', ROWS_PER_TASK, ['read']],
+    [
+      'a longer day lets other work run between its slices',
+      ROWS_PER_TASK + 1,
+      ['other work', 'read'],
+    ],
   ])('%s', async (_, count, order) => {
     const happened: string[] = [];
     setTimeout(() => happened.push('other work'), 0);
@@ -31,9 +67,16 @@ describe('a busy day read a slice at a time', () => {
   });
 
   test.each([
-    ['a broken booking in a later slice', { items: [...dayOf(2500).items, 'oops'] }],
+    ['a broken booking in a later slice', { items: [...dayOf(ROWS_PER_TASK + 500).items, 'oops'] }],
     ['a list that is not one', { items: 'oops' }],
-  ])('%s fails the read', async (_, data) => {
-    await expect(readBoardReservationsInSlices(data)).rejects.toThrow();
+  ])('%s fails the read as the whole read does', async (_, data) => {
+    let whole = '';
+    try {
+      readBoardReservations(data);
+    } catch (error) {
+      whole = (error as Error).message;
+    }
+    expect(whole).not.toBe('');
+    await expect(readBoardReservationsInSlices(data)).rejects.toThrow(whole);
   });
 });

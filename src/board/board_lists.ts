@@ -1,26 +1,53 @@
 import { isJsonObject, type JsonValue } from '../models/json';
 import { nextTask } from '../API/next_task';
-import { list, defineRecord } from '../models/record';
+import { refused, refusedElement } from '../models/record';
+import { readReservation } from '../models/record_readers';
 import type { BookingKind } from '../models/booking_kind';
-import { BOARD_STATUS, type BoardStatus, boardStatusOf, Reservation } from '../models/reservation';
+import {
+  BOARD_STATUS,
+  type BoardStatus,
+  boardStatusOf,
+  ReservationList,
+  type Reservation,
+} from '../models/reservation';
 
-/** A list reply's "data" as the board keeps it: each booking built once, with its board status. */
-const BoardReservationList = defineRecord('ReservationList', {
-  reservationList: list('items', Reservation, (read) => ({
-    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
-  })),
+const withBoardStatus = (read: Reservation) => ({
+  reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
 });
 
+/**
+ * A list reply's "data" as the board keeps it: each booking built once, with its board status.
+ * The same rows and refusals as `ReservationList.fromJson` with that status derived, read by the
+ * booking's reader written out ahead of time.
+ */
 export function readBoardReservations(data: JsonValue): readonly Reservation[] {
-  return BoardReservationList.fromJson(data).reservationList;
+  // The codec's own refusal of a value that is no object.
+  if (!isJsonObject(data)) return ReservationList.fromJson(data).reservationList;
+  const items = data.items;
+  if (items === undefined || items === null) return Object.freeze([]);
+  if (!Array.isArray(items)) throw refused('ReservationList', 'items', 'an array', items);
+  const rows = new Array<Reservation>(items.length);
+  readRowsInto(rows, items, 0, items.length);
+  return Object.freeze(rows);
 }
 
-/** About 25 ms of a slow phone's time; a busy day's list is read in several tasks, not one. */
-const ROWS_PER_TASK = 2000;
+function readRowsInto(rows: Reservation[], items: JsonValue[], from: number, to: number): void {
+  for (let index = from; index < to; index++) {
+    const item = items[index];
+    if (!isJsonObject(item)) throw refusedElement('ReservationList', 'items', index, item);
+    rows[index] = readReservation(item, withBoardStatus);
+  }
+}
 
 /**
- * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw
- * and take touches in between. A broken booking's place in an error is counted within its slice.
+ * About 25 ms of a slow phone's time with the booking's written reader (some 1.6 µs a row in the
+ * phones' engine on the build machine); a busy day's list is read in several tasks, not one.
+ */
+export const ROWS_PER_TASK = 4000;
+
+/**
+ * The same rows and refusals as `readBoardReservations`, built a slice at a time with the screen
+ * free to draw and take touches in between.
  */
 export async function readBoardReservationsInSlices(
   data: JsonValue,
@@ -29,11 +56,10 @@ export async function readBoardReservationsInSlices(
   if (!isJsonObject(data) || !Array.isArray(items) || items.length <= ROWS_PER_TASK) {
     return readBoardReservations(data);
   }
-  const rows: Reservation[] = [];
+  const rows = new Array<Reservation>(items.length);
   for (let start = 0; start < items.length; start += ROWS_PER_TASK) {
     if (start > 0) await nextTask();
-    const slice = items.slice(start, start + ROWS_PER_TASK);
-    rows.push(...readBoardReservations({ ...data, items: slice }));
+    readRowsInto(rows, items, start, Math.min(items.length, start + ROWS_PER_TASK));
   }
   return Object.freeze(rows);
 }
@@ -59,6 +85,8 @@ export function filterByStatus(
   filter: BookingStatusFilter,
 ): readonly Reservation[] {
   if (filter === 'all') return reservations;
+  // The board's status as it keeps it (`boardStatusOfRow`), compared as a number: a busy day's
+  // list is filtered on every tap.
   const status = BOARD_STATUS[filter];
   return reservations.filter((reservation) => reservation.reservation_status_id === status);
 }

@@ -1,5 +1,6 @@
 import { nextTask } from '../API/next_task';
 import type { Reservation } from '../models/reservation';
+import { reservationsEqual } from '../models/record_readers';
 
 /** Comparing a slow phone's day of 20,000 rows in one go would hold the screen some 60 ms. */
 const ROWS_PER_TASK = 5000;
@@ -19,11 +20,11 @@ export async function keepUnchangedRows(
   const kept = (row: Reservation, index: number): Reservation => {
     const inPlace = shown[index];
     if (inPlace !== undefined && inPlace.qr_code === row.qr_code) {
-      return inPlace.equals(row) ? inPlace : row;
+      return reservationsEqual(inPlace, row) ? inPlace : row;
     }
     byCode ??= new Map(shown.map((before) => [before.qr_code, before]));
     const before = byCode.get(row.qr_code);
-    return before !== undefined && before.equals(row) ? before : row;
+    return before !== undefined && reservationsEqual(before, row) ? before : row;
   };
   const rows: Reservation[] = [];
   for (let start = 0; start < received.length; start += ROWS_PER_TASK) {
@@ -52,7 +53,7 @@ export function withNewerRows(
   let changed: Reservation[] | undefined;
   rows.forEach((row, index) => {
     const now = byCode.get(row.qr_code);
-    if (now === undefined || now === row || now.equals(row)) return;
+    if (now === undefined || reservationsEqual(now, row)) return;
     changed ??= [...rows];
     changed[index] = now;
   });

@@ -1,5 +1,5 @@
-import { debugLog } from '../log/debug_log';
-import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { ReasonPopupState } from './reason_popup_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 import { CheckBox } from './check_box';
@@ -17,17 +17,13 @@ export interface PopupAttentionProps {
   close: () => void;
 }
 
-export class _PopupAttentionState extends ScreenState {
+export class _PopupAttentionState extends ReasonPopupState<PopupAttentionProps> {
   readonly checkBoxList = [
     new CheckBox(REASON_DATA_MISMATCH),
     new CheckBox(REASON_CANNOT_TRAVEL),
     new CheckBox(REASON_OTHER),
   ];
   readonly remarkController = { text: '' };
-
-  constructor(private readonly props: PopupAttentionProps) {
-    super();
-  }
 
   /** Single choice: ticking one reason unticks the others; tapping the ticked one leaves none. */
   _onSingleCheckboxTapped(box: CheckBox): void {
@@ -60,11 +56,6 @@ export class _PopupAttentionState extends ScreenState {
     if (dataMismatch.value) reason = dataMismatch.title;
     else if (cannotTravel.value) reason = cannotTravel.title;
     this.props.onSubmit(index, reason, travelerId);
-  }
-
-  _onClose(): void {
-    debugLog('close');
-    this.props.close();
   }
 }
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../log/debug_log';
-import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { ReasonPopupState } from './reason_popup_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 import { CheckBox } from './check_box';
@@ -19,12 +19,12 @@ export type PopupEditStatusProps = {
   | { isApprove: false; onSubmit: (index: number, reason: string, travelerId: number) => void }
 );
 
-export class _DialogEditStatusState extends ScreenState {
+export class _DialogEditStatusState extends ReasonPopupState<PopupEditStatusProps> {
   readonly checkBox: CheckBox;
   readonly reasonController = { text: '' };
 
-  constructor(private readonly props: PopupEditStatusProps) {
-    super();
+  constructor(props: PopupEditStatusProps) {
+    super(props);
     this.checkBox = new CheckBox(props.isApprove ? EDIT_TO_APPROVED : EDIT_TO_REJECTED, true);
   }
 
@@ -47,11 +47,6 @@ export class _DialogEditStatusState extends ScreenState {
     if (props.isApprove) props.onSubmit(index, travelerId);
     else props.onSubmit(index, reason, travelerId);
     props.close();
-  }
-
-  _onClose(): void {
-    debugLog('close');
-    this.props.close();
   }
 }
 

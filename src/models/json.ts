@@ -30,7 +30,12 @@ const BARE_NUMBER = /^[ \t\n\r]*-?\d/;
 
 export type JsonParser = (text: string) => JsonValue;
 
-const platformParse: JsonParser = (text) => JSON.parse(text) as JsonValue;
+/**
+ * The platform's own parser, fast: it reads "10.0" as 10, a duplicate key as its last value, and
+ * an integer beyond 2^53 rounded. For texts whose readers refuse every number that is not a safe
+ * integer and in which no value can exceed 2^53, that is all the care they need.
+ */
+export const platformParse: JsonParser = (text) => JSON.parse(text) as JsonValue;
 const carefulParse: JsonParser = (text) => parse(text, null, parseNumberKeepingKind) as JsonValue;
 
 /**

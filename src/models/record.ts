@@ -21,8 +21,15 @@ export class RecordReadError extends Error {
 type FieldReader = (json: JsonObject, into: Record<string, unknown>) => void;
 type ReaderMaker = (name: string, record: string) => FieldReader;
 
+/** What a field holds, as the readers written out ahead of time (scripts/write-readers.ts) see it. */
+export type FieldShape =
+  | { readonly kind: 'text' | 'int' | 'bool'; readonly fallback: string | number | boolean }
+  | { readonly kind: 'optionalText' }
+  | { readonly kind: 'nested' | 'list'; readonly of: string; readonly derives?: boolean };
+
 interface FieldOf<T> {
   readonly key: string;
+  readonly shape: FieldShape;
   /** The field's reader, made once for the record type that holds it under `name`. */
   reader: ReaderMaker;
   write(value: T): JsonValue;
@@ -56,8 +63,16 @@ export type Instance<S extends Schema, O extends Options> = Values<S> &
     ? { copyWith(changes: Partial<Values<S>>): Instance<S, O> }
     : unknown);
 
+/** One row of a record's field table: the field's name in the record and its JSON key. */
+export interface FieldEntry {
+  readonly name: string;
+  readonly key: string;
+  readonly shape: FieldShape;
+}
+
 export type RecordType<S extends Schema, O extends Options> = {
   readonly recordName: string;
+  readonly fieldTable: readonly FieldEntry[];
   create(values?: Partial<Values<S>>): Instance<S, O>;
   readonly empty: Instance<S, O>;
 } & (O extends { writeOnly: true }
@@ -94,8 +109,13 @@ function combine(hash: number, next: number): number {
   return (Math.imul(hash, 31) + next) | 0;
 }
 
-function refused(record: string, key: string, expected: string, value: JsonValue) {
+/** The refusal of a field's value; exported for the readers written out per record. */
+export function refused(record: string, key: string, expected: string, value: JsonValue) {
   return new RecordReadError(record, key, `expected ${expected}, got ${kindOf(value)}`);
+}
+
+export function refusedElement(record: string, key: string, index: number, element: JsonValue) {
+  return new RecordReadError(record, key, `element ${index} is ${kindOf(element)}, not an object`);
 }
 
 // Each kind of field has its reader written out with the kind's own check, so a record's read is
@@ -103,6 +123,7 @@ function refused(record: string, key: string, expected: string, value: JsonValue
 
 function scalar<T>(
   key: string,
+  shape: FieldShape,
   fallback: T,
   reader: ReaderMaker,
   hash: (value: T) => number,
@@ -110,6 +131,7 @@ function scalar<T>(
 ): FieldOf<T> {
   return {
     key,
+    shape,
     reader,
     write: (value) => value as JsonValue,
     fallback: () => fallback,
@@ -129,10 +151,11 @@ function textReader(key: string, fallback: string | undefined): ReaderMaker {
 }
 
 export function text(key: string, fallback = ''): FieldOf<string> {
-  return scalar(key, fallback, textReader(key, fallback), hashText, (value) => value);
+  const shape = { kind: 'text', fallback } as const;
+  return scalar(key, shape, fallback, textReader(key, fallback), hashText, (value) => value);
 }
 
-function refusedInteger(record: string, key: string, value: JsonValue) {
+export function refusedInteger(record: string, key: string, value: JsonValue) {
   if (value instanceof LosslessNumber && isInteger(value.value) && !/e/i.test(value.value)) {
     return new RecordReadError(record, key, `the integer ${value.value} is beyond ±(2^53 − 1)`);
   }
@@ -142,6 +165,7 @@ function refusedInteger(record: string, key: string, value: JsonValue) {
 export function int(key: string, fallback = 0): FieldOf<number> {
   return scalar(
     key,
+    { kind: 'int', fallback },
     fallback,
     (name, record) => (json, into) => {
       const value = json[key];
@@ -157,6 +181,7 @@ export function int(key: string, fallback = 0): FieldOf<number> {
 export function bool(key: string, fallback = false): FieldOf<boolean> {
   return scalar(
     key,
+    { kind: 'bool', fallback },
     fallback,
     (name, record) => (json, into) => {
       const value = json[key];
@@ -173,6 +198,7 @@ export function bool(key: string, fallback = false): FieldOf<boolean> {
 export function optionalText(key: string): FieldOf<string | undefined> {
   const field = scalar<string | undefined>(
     key,
+    { kind: 'optionalText' },
     undefined,
     textReader(key, undefined),
     (value) => (value === undefined ? 0 : hashText(value)),
@@ -199,6 +225,7 @@ const readObject = Symbol('readObject');
 export function nested<R extends Methods>(key: string, type: ReadableType<R>): FieldOf<R> {
   return {
     key,
+    shape: { kind: 'nested', of: type.recordName },
     reader: (name, record) => (json, into) => {
       const value = json[key];
       if (isJsonObject(value)) into[name] = type.fromJson(value);
@@ -223,6 +250,7 @@ export function list<R extends Methods>(
   const elementType = type as unknown as DerivingType<R>;
   return {
     key,
+    shape: { kind: 'list', of: type.recordName, derives: derive !== undefined },
     reader: (name, record) => (json, into) => {
       const value = json[key];
       if (value === undefined || value === null) {
@@ -233,13 +261,7 @@ export function list<R extends Methods>(
       const elements = new Array<R>(value.length);
       for (let index = 0; index < value.length; index++) {
         const element = value[index];
-        if (!isJsonObject(element)) {
-          throw new RecordReadError(
-            record,
-            key,
-            `element ${index} is ${kindOf(element)}, not an object`,
-          );
-        }
+        if (!isJsonObject(element)) throw refusedElement(record, key, index, element);
         elements[index] = elementType[readObject](element, derive);
       }
       into[name] = Object.freeze(elements);
@@ -329,16 +351,31 @@ export function defineRecord<S extends Schema, O extends Options = Record<never,
     return Object.freeze(record) as R;
   }
 
+  const fromJson = (json: JsonValue, derive?: Derive<Values<S>>): R => {
+    if (!isJsonObject(json))
+      throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
+    return read(json, derive);
+  };
   const type = {
     recordName,
+    fieldTable: names.map((name, i) => ({ name, key: specs[i].key, shape: specs[i].shape })),
     create: (given: Partial<Values<S>> = {}) => build(given),
     empty: build({}),
-    fromJson: (json: JsonValue, derive?: Derive<Values<S>>): R => {
-      if (!isJsonObject(json))
-        throw new RecordReadError(recordName, '', `expected an object, got ${kindOf(json)}`);
-      return read(json, derive);
-    },
+    ...(options?.writeOnly ? {} : { fromJson }),
     [readObject]: read,
   };
+  prototypes.set(type, prototype);
   return type as unknown as RecordType<S, O>;
+}
+
+const prototypes = new WeakMap<object, object>();
+
+/**
+ * What every record of the type inherits its methods from: a reader written out for the type
+ * builds its records on it, so they are the type's own records.
+ */
+export function recordPrototypeOf(type: { readonly recordName: string }): object {
+  const prototype = prototypes.get(type);
+  if (prototype === undefined) throw new TypeError(`${type.recordName} is not a record type`);
+  return prototype;
 }

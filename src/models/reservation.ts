@@ -1,4 +1,5 @@
 import { bool, defineRecord, int, list, type RecordOf, text } from './record';
+import { nameOfId } from './wire_ids';
 
 /** The board's own status of a booking, worked out from its counts (`boardStatusOf`). */
 export type BoardStatus = 'mixed' | 'waiting' | 'allApproved' | 'allRejected';
@@ -11,14 +12,8 @@ export const BOARD_STATUS = {
   allRejected: 3,
 } as const satisfies Record<BoardStatus, number>;
 
-const BOARD_STATUS_OF_ID = new Map<number, BoardStatus>(
-  Object.entries(BOARD_STATUS).map(([status, id]) => [id, status as BoardStatus]),
-);
-
 /** The status a number stands for; undefined for one the app does not know. */
-export function boardStatusOfId(id: number): BoardStatus | undefined {
-  return BOARD_STATUS_OF_ID.get(id);
-}
+export const boardStatusOfId = nameOfId(BOARD_STATUS);
 
 /** One row of the board: a queue card of the general public or an operator's reservation. */
 export const Reservation = defineRecord(

@@ -1,4 +1,5 @@
 import { defineRecord, int, type RecordOf, text } from './record';
+import { nameOfId } from './wire_ids';
 
 /** The decision on a traveler. */
 export type TravelerStatus = 'waiting' | 'approved' | 'rejected';
@@ -10,9 +11,7 @@ export const TRAVELER_STATUS = {
   rejected: 3,
 } as const satisfies Record<TravelerStatus, number>;
 
-const STATUS_OF_ID = new Map<number, TravelerStatus>(
-  Object.entries(TRAVELER_STATUS).map(([status, id]) => [id, status as TravelerStatus]),
-);
+const statusOfId = nameOfId(TRAVELER_STATUS);
 
 export const ReservationTraveler = defineRecord(
   'ReservationTraveler',
@@ -42,7 +41,7 @@ type WithStatus = Pick<ReservationTraveler, 'traveler_status_id'>;
 
 /** The traveler's decision; undefined for an id the app does not know. */
 export function travelerStatusOf({ traveler_status_id }: WithStatus): TravelerStatus | undefined {
-  return STATUS_OF_ID.get(traveler_status_id);
+  return statusOfId(traveler_status_id);
 }
 
 /** How many travelers stand at each decision; one the app does not know counts nowhere. */

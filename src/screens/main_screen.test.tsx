@@ -25,11 +25,12 @@ jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 /** How often the board's own controls were drawn: a stand-in for a redraw of the whole board. */
 const mockBoardDraws = { count: 0 };
 jest.mock('../widgets/main_screen/number_in_area_main', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { NumberInAreaMain } = jest.requireActual('../widgets/main_screen/number_in_area_main');
   return {
     NumberInAreaMain: (props: object) => {
       mockBoardDraws.count++;
-      return NumberInAreaMain(props);
+      return createElement(NumberInAreaMain, props);
     },
   };
 });

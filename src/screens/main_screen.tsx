@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigator';
@@ -16,6 +16,8 @@ import { TabbarMain } from '../widgets/main_screen/tabbar_main';
 import { TimeListMain } from '../widgets/main_screen/time_list_main';
 import { StatisticPage } from '../widgets/statistic_screen/statistic_page';
 import { _MainScreenState } from './main_screen_state';
+import type { BookingKindFilter } from '../board/board_lists';
+import type { Time } from '../models/time';
 import { useScreenState } from '../screen_kit/screen_state';
 import { useScreenServices } from '../screen_services';
 import { whenIdle } from '../screen_kit/when_idle';
@@ -39,25 +41,46 @@ function useShortWindow(): boolean {
 }
 
 /**
+ * The board's actions, made once for the life of the board: its controls, drawn each on their
+ * own, are not drawn again for an action that is new only in name.
+ */
+function useBoardActions(state: _MainScreenState) {
+  return useMemo(
+    () => ({
+      onKindTapped: (kind: BookingKindFilter) => state._onMainModeItemTapped(kind),
+      onSearch: (text: string) => state._searchBooker(text),
+      onSlotTapped: (index: number, time: Time) => state._onMainTimeModeItemTapped(index, time),
+      onStatusTapped: () => state._showBookingStatusChoice(),
+      onSelectedDate: (date: Date) => state._onSelectedDateTimeTapped(date),
+      onParkNameTapped: () => void state._onParkNameTapped(),
+      onSettingsTapped: () => state._onSettingsTapped(),
+      onNavTapped: (index: number) => state._onItemNavBarTapped(index),
+    }),
+    [state],
+  );
+}
+
+type BoardActions = ReturnType<typeof useBoardActions>;
+
+/**
  * `listHeight`: the list's own height, given where the page scrolls as a whole; else the list
  * takes the room left.
  */
-function HomePage({ state, listHeight }: { state: _MainScreenState; listHeight?: number }) {
+function HomePage({
+  state,
+  actions,
+  listHeight,
+}: {
+  state: _MainScreenState;
+  actions: BoardActions;
+  listHeight?: number;
+}) {
   return (
     <View style={listHeight === undefined ? styles.home : styles.scrolledHome}>
-      <TabbarMain
-        selected={state.bookingKindFilter}
-        onTapped={(kind) => state._onMainModeItemTapped(kind)}
-      />
-      <SearchBarMain
-        hintText="ค้นหาชื่อ หรือ เบอร์โทรศัพท์"
-        onSearch={(text) => state._searchBooker(text)}
-      />
-      <TimeListMain
-        onTapped={(index, time) => state._onMainTimeModeItemTapped(index, time)}
-        selectedIndex={state.selectedTimeIndex}
-      />
-      <BookingStatusMain onTapped={() => state._showBookingStatusChoice()} />
+      <TabbarMain selected={state.bookingKindFilter} onTapped={actions.onKindTapped} />
+      <SearchBarMain hintText="ค้นหาชื่อ หรือ เบอร์โทรศัพท์" onSearch={actions.onSearch} />
+      <TimeListMain onTapped={actions.onSlotTapped} selectedIndex={state.selectedTimeIndex} />
+      <BookingStatusMain onTapped={actions.onStatusTapped} />
       <NumberInAreaMain time={state.selectedTime} />
       <View style={listHeight === undefined ? styles.list : { height: listHeight }}>
         <BookerListMain
@@ -75,6 +98,7 @@ function HomePage({ state, listHeight }: { state: _MainScreenState; listHeight?:
 export function MainScreen({ route }: Props) {
   const services = useScreenServices();
   const state = useScreenState(() => new _MainScreenState(services, route.params));
+  const actions = useBoardActions(state);
   const onTop = useScreenOnTop();
   const appInFront = useAppInFront();
   const inFront = onTop && appInFront;
@@ -93,9 +117,9 @@ export function MainScreen({ route }: Props) {
         parkName={state.parkName}
         servicePointNumber={state.servicePointNumber}
         date={state.selectedDate}
-        onSelectedDate={(date) => state._onSelectedDateTimeTapped(date)}
-        onParkNameTapped={() => void state._onParkNameTapped()}
-        onSettingsTapped={() => state._onSettingsTapped()}
+        onSelectedDate={actions.onSelectedDate}
+        onParkNameTapped={actions.onParkNameTapped}
+        onSettingsTapped={actions.onSettingsTapped}
       />
       <OfflineBar />
       <BoardUpdateNotice />
@@ -112,14 +136,14 @@ export function MainScreen({ route }: Props) {
           testID="board-page-scroll"
         >
           {appBar}
-          <HomePage state={state} listHeight={pageHeight} />
+          <HomePage state={state} actions={actions} listHeight={pageHeight} />
         </ScrollView>
       ) : (
         <>
           {appBar}
           <View style={styles.body}>
             {state.navIndex === 0 ? (
-              <HomePage state={state} />
+              <HomePage state={state} actions={actions} />
             ) : (
               <StatisticPage
                 selectedDate={state.selectedDate}
@@ -131,11 +155,7 @@ export function MainScreen({ route }: Props) {
           </View>
         </>
       )}
-      <BottomBarMain
-        ref={menu}
-        navIndex={state.navIndex}
-        onTapped={(index) => state._onItemNavBarTapped(index)}
-      />
+      <BottomBarMain ref={menu} navIndex={state.navIndex} onTapped={actions.onNavTapped} />
       <BoardBusyOverlay onCancel={services.cancelRequests} />
     </View>
   );

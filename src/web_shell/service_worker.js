@@ -152,7 +152,8 @@ async function dropUnusedBuilds() {
 
 /**
  * The start page of the newer build that waits, kept whole, when this start opens the app's only
- * page (a reload of it too): that build then takes over, and no page of the app runs under it.
+ * page (a reload of it too). Its worker takes over once that page has its start files (the page
+ * asks it, web_shell.web.ts): until then this worker serves them from the newer build's cache.
  */
 async function newerStartPage(event) {
   const waiting = self.registration.waiting;
@@ -165,7 +166,6 @@ async function newerStartPage(event) {
   if (build === undefined || build === BUILD) return undefined;
   const page = await (await caches.open(`${BUILD_CACHE_PREFIX}${build}`)).match(START_PAGE);
   if (page === undefined) return undefined;
-  waiting.postMessage({ type: 'SKIP_WAITING' });
   return { page, build };
 }
 

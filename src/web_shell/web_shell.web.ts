@@ -44,13 +44,21 @@ async function waitingBuild(): Promise<string | undefined> {
 }
 
 /**
- * A worker waits: a newer build, unless it is the build this page already runs. A start that
- * brought the waiting build opens its page before that worker takes over, which it does only once
- * the worker it replaces has finished what it was doing (on a busy phone, after this page is up).
+ * The worker of this page's own build waits: a start brought its page from the cache it keeps,
+ * served by the worker it replaces. It takes over once the page has its start files: had it taken
+ * over as the page started, the worker it replaces would have been stopped with the page's files
+ * still on their way, and the start would have failed.
  */
+function letOwnBuildIn(): void {
+  const skipWaiting = () => shell?.messageSkipWaiting();
+  if (document.readyState === 'complete') skipWaiting();
+  else window.addEventListener('load', skipWaiting, { once: true });
+}
+
+/** A worker waits: a newer build is offered, unless it is the build this page already runs. */
 function offerWaiting(): void {
   waitingBuild().then(
-    (build) => build !== appBuildId() && appUpdate.becameReady(),
+    (build) => (build === appBuildId() ? letOwnBuildIn() : appUpdate.becameReady()),
     (error: unknown) => {
       debugLog('web shell', error);
       appUpdate.becameReady();

@@ -1,8 +1,9 @@
 // The app's own reply reading and list work, bundled on its own to run in a fresh Chromium page
 // and in the Hermes VM. Times are taken with the clock the host gives.
-import { type JsonObject, parseJson } from '../../../src/models/json';
+import { type JsonObject, platformParse } from '../../../src/models/json';
+import { defineRecord, list } from '../../../src/models/record';
 import { parseJsonInSlices } from '../../../src/API/json_in_slices';
-import { Reservation } from '../../../src/models/reservation';
+import { BOARD_STATUS, boardStatusOf, Reservation } from '../../../src/models/reservation';
 import {
   filterByStatus,
   readBoardReservations,
@@ -11,7 +12,6 @@ import {
   searchListOf,
 } from '../../../src/board/board_lists';
 import { listReplyTexts } from '../board_support/bookings';
-import { readRowsByHand } from './rows_by_hand';
 
 export interface ReadFigures {
   /** `JSON.parse` of both replies, nothing else, first in the page or VM (0 when not first). */
@@ -22,10 +22,10 @@ export interface ReadFigures {
   readMs: number;
   /** The same over several tasks, as the board reads its lists. */
   slicedReadMs: number;
-  /** Of the read, the rows alone, from already parsed replies: the app's codec (best of 3). */
+  /** Of the read, the rows alone, from already parsed replies: the board's reader (best of 3). */
   rowsMs: number;
-  /** The same rows by a reader written out for the booking record (best of 3). */
-  rowsByHandMs: number;
+  /** The same rows by the generic codec, the reference the written readers follow (best of 3). */
+  rowsByCodecMs: number;
   mergeMs: number;
   statusFilterMs: number;
   searchListMs: number;
@@ -46,10 +46,17 @@ async function timedAsync(now: () => number, work: () => Promise<unknown>): Prom
 
 const rowsOf = (body: JsonObject) => readBoardReservations(body.data);
 
-/** A reader that reads other rows than the app's measures nothing. */
+const ByCodec = defineRecord('ReservationList', {
+  reservationList: list('items', Reservation, (read) => ({
+    reservation_status_id: BOARD_STATUS[boardStatusOf(read)],
+  })),
+});
+const rowsByCodec = (body: JsonObject) => ByCodec.fromJson(body.data).reservationList;
+
+/** A reader that reads other rows than the codec measures nothing. */
 function checkSameRows(a: readonly Reservation[], b: readonly Reservation[]): void {
   if (a.length !== b.length || a.some((row, i) => !row.equals(b[i]))) {
-    throw new Error('the hand-written reader reads other rows than the codec');
+    throw new Error('the written reader reads other rows than the codec');
   }
 }
 
@@ -70,12 +77,14 @@ export async function measure(
     timedAsync(now, () =>
       Promise.all(
         texts.map(async (text) =>
-          readBoardReservationsInSlices(((await parseJsonInSlices(text)) as JsonObject).data),
+          readBoardReservationsInSlices(
+            ((await parseJsonInSlices(text, undefined, platformParse)) as JsonObject).data,
+          ),
         ),
       ),
     );
   const readWhole = () =>
-    timed(now, () => void texts.map((text) => rowsOf(parseJson(text) as JsonObject)));
+    timed(now, () => void texts.map((text) => rowsOf(platformParse(text) as JsonObject)));
   let slicedReadMs = 0;
   let readMs = 0;
   if (first === 'sliced') {
@@ -86,26 +95,26 @@ export async function measure(
     slicedReadMs = await readSliced();
   }
   const jsonParseMs = timed(now, () => void texts.map((text) => JSON.parse(text)));
-  // The codec and the hand-written reader take turns on fresh copies, each its best of three, so
+  // The codec and the written reader take turns on fresh copies, each its best of three, so
   // that neither pays alone for a collection of the other's garbage.
   let rows: (readonly Reservation[])[] = [];
-  let byHand: (readonly Reservation[])[] = [];
+  let byCodec: (readonly Reservation[])[] = [];
   let rowsMs = Infinity;
-  let rowsByHandMs = Infinity;
+  let rowsByCodecMs = Infinity;
   const fresh = () => texts.map((text) => JSON.parse(text) as JsonObject);
   for (let turn = 0; turn < 3; turn++) {
-    const forCodec = fresh();
+    const forReader = fresh();
     rowsMs = Math.min(
       rowsMs,
-      timed(now, () => void (rows = forCodec.map(rowsOf))),
+      timed(now, () => void (rows = forReader.map(rowsOf))),
     );
-    const forHand = fresh();
-    rowsByHandMs = Math.min(
-      rowsByHandMs,
-      timed(now, () => void (byHand = forHand.map(readRowsByHand))),
+    const forCodec = fresh();
+    rowsByCodecMs = Math.min(
+      rowsByCodecMs,
+      timed(now, () => void (byCodec = forCodec.map(rowsByCodec))),
     );
   }
-  rows.forEach((kind, i) => checkSameRows(kind, byHand[i]));
+  rows.forEach((kind, i) => checkSameRows(kind, byCodec[i]));
   const [generalRows, operatorRows] = rows;
   let all = generalRows;
   const mergeMs = timed(now, () => void (all = [...generalRows, ...operatorRows]));
@@ -119,7 +128,7 @@ export async function measure(
     readMs,
     slicedReadMs,
     rowsMs,
-    rowsByHandMs,
+    rowsByCodecMs,
     mergeMs,
     statusFilterMs,
     searchListMs,

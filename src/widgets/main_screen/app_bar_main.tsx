@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ export function thaiLongDate(date: Date): string {
   return format(date, 'd MMMM yyyy', { locale: th });
 }
 
-export function AppBarMain({
+export const AppBarMain = memo(function AppBarMain({
   parkName,
   servicePointNumber,
   date,
@@ -97,7 +97,7 @@ export function AppBarMain({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: primaryGreen, paddingHorizontal: 12, paddingBottom: 10, gap: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,11 @@ import { bookingStatusTypeProvider } from '../../board/board_cells';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { touchArea } from '../../screen_kit/touch_area';
 
-export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
+export const BookingStatusMain = memo(function BookingStatusMain({
+  onTapped,
+}: {
+  onTapped: () => void;
+}) {
   const statusText = useAtomValue(bookingStatusTypeProvider);
   return (
     <View style={styles.bar}>
@@ -23,7 +28,7 @@ export function BookingStatusMain({ onTapped }: { onTapped: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

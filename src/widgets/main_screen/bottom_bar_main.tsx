@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ interface Props {
   ref?: Ref<View>;
 }
 
-export function BottomBarMain({ navIndex, onTapped, ref }: Props) {
+export const BottomBarMain = memo(function BottomBarMain({ navIndex, onTapped, ref }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -47,7 +47,7 @@ export function BottomBarMain({ navIndex, onTapped, ref }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import type { Time } from '../../models/time';
 import { bodyGrey, boldText, FONT_FAMILY, lightGrey, primaryGreen } from '../../theme';
 import { slotLabel } from './time_list_main';
 
-export function NumberInAreaMain({ time }: { time: Time }) {
+export const NumberInAreaMain = memo(function NumberInAreaMain({ time }: { time: Time }) {
   return (
     <View style={styles.box} testID="number-in-area">
       <MaterialIcons name="timer" size={18} color={bodyGrey} />
@@ -14,7 +15,7 @@ export function NumberInAreaMain({ time }: { time: Time }) {
       <Text style={styles.count}>{`${time.amount_booking} คน`}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { accentGreen, FONT_FAMILY } from '../../theme';
@@ -14,7 +14,7 @@ interface Props {
  * The button, or the keyboard's search key, searches with the text exactly as typed; typing alone
  * filters nothing.
  */
-export function SearchBarMain({ hintText, onSearch }: Props) {
+export const SearchBarMain = memo(function SearchBarMain({ hintText, onSearch }: Props) {
   const [text, setText] = useState('');
   const _onSearchTapped = (query: string) => onSearch(query);
   return (
@@ -44,7 +44,7 @@ export function SearchBarMain({ hintText, onSearch }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 // In a window too narrow for both side by side (large text), the button moves under the field.
 const styles = StyleSheet.create({

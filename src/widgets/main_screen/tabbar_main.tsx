@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,7 @@ interface Props {
 }
 
 /** The kind tabs. */
-export function TabbarMain({ selected, onTapped }: Props) {
+export const TabbarMain = memo(function TabbarMain({ selected, onTapped }: Props) {
   return (
     <View style={styles.panel} accessibilityRole="tablist" accessibilityLabel="ประเภทผู้จอง">
       {TABS.map((tab, index) => {
@@ -43,7 +44,7 @@ export function TabbarMain({ selected, onTapped }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', backgroundColor: '#ffffff' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ interface Props {
   selectedIndex: number;
 }
 
-export function TimeListMain({ onTapped, selectedIndex }: Props) {
+export const TimeListMain = memo(function TimeListMain({ onTapped, selectedIndex }: Props) {
   const timeList = useAtomValue(timeListProvider);
   const submitData = (index: number, time: Time) => onTapped(index, time);
   const _textBadge = (time: Time, index: number) => (
@@ -51,7 +52,7 @@ export function TimeListMain({ onTapped, selectedIndex }: Props) {
       {timeList.map(_textBadge)}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A horizontal strip keeps the height of its chips; it must not take the column's spare height.

@@ -12,6 +12,11 @@ export const SLOW_REQUEST_TEXT = 'กำลังเชื่อมต่อเ�
 export const CANCEL_TEXT = 'ยกเลิก';
 /** How long a request runs before the overlay offers a way out of it. */
 export const SLOW_REQUEST_AFTER_MS = 3000;
+/**
+ * How long a wait runs before the overlay's picture is drawn: most loads end sooner, and drawing
+ * it (a dimmed screen, a picture, a line of text) would cost them more than the wait itself.
+ */
+export const PICTURE_AFTER_MS = 300;
 
 function useTimePassed(ms: number): boolean {
   const [passed, setPassed] = useState(false);
@@ -27,13 +32,15 @@ function useTimePassed(ms: number): boolean {
  * waits, and keeps the screen reader on itself, saying that the app is working. Keys are held only
  * while its screen is in front: one waiting beneath another screen leaves that one its keyboard.
  * Over a request (`onCancel` given) it also holds the back action, and once the request has run
- * for three seconds it says so and offers "ยกเลิก", which gives the request up at once.
+ * for three seconds it says so and offers "ยกเลิก", which gives the request up at once. All of
+ * that holds from the first instant; only its picture waits a moment.
  */
 export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
   const layer = useRef<View>(null);
   const cancelButton = useRef<View>(null);
   const onTop = useScreenOnTop();
   const waitsForServer = onCancel !== undefined;
+  const drawn = useTimePassed(PICTURE_AFTER_MS);
   const slow = useTimePassed(SLOW_REQUEST_AFTER_MS) && waitsForServer;
   useEffect(() => (onTop ? holdInput(layer, cancelButton) : undefined), [onTop]);
   // Leaving would let the request land unseen; "ยกเลิก" is the way out once it runs long.
@@ -52,7 +59,7 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
   return (
     <View
       ref={layer}
-      style={styles.layer}
+      style={drawn ? [styles.layer, styles.dimmed] : styles.layer}
       testID="loading-screen"
       // Once there is a button inside, the screen reader must reach it, not one grouped element.
       accessible={!slow}
@@ -62,12 +69,16 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
       accessibilityViewIsModal
       tabIndex={-1}
     >
-      <Image
-        source={require('../../../assets/images/ic_loading.png')}
-        style={styles.image}
-        resizeMode="contain"
-      />
-      <Text style={styles.text}>{BUSY_TEXT}</Text>
+      {drawn && (
+        <>
+          <Image
+            source={require('../../../assets/images/ic_loading.png')}
+            style={styles.image}
+            resizeMode="contain"
+          />
+          <Text style={styles.text}>{BUSY_TEXT}</Text>
+        </>
+      )}
       {slow && (
         <>
           <Text style={styles.slowText}>{SLOW_REQUEST_TEXT}</Text>
@@ -90,13 +101,13 @@ export function LoadingScreen({ onCancel }: { onCancel?: () => void }) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    // Dark enough that its white texts read at WCAG's 4.5:1 over any screen, a white one too.
-    backgroundColor: '#000000b3',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
     elevation: 1000,
   },
+  // Dark enough that its white texts read at WCAG's 4.5:1 over any screen, a white one too.
+  dimmed: { backgroundColor: '#000000b3' },
   image: { width: 80, height: 80 },
   text: {
     color: '#ffffff',

@@ -1,4 +1,4 @@
-import type { BookingKind } from '../repositories/domain';
+import type { BookingKind } from './domain';
 
 /** The booking kinds as the table `booking` spells them: the general public's as 'queue'. */
 export const KIND_IN_TABLE = {

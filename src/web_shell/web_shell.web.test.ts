@@ -4,6 +4,7 @@ type Listener = () => void;
 class MockWorkbox {
   readonly listeners = new Map<string, Listener>();
   readonly updates: number[] = [];
+  skipWaitingAsked = 0;
   registration = { installing: null };
 
   addEventListener(type: string, listener: Listener): void {
@@ -12,6 +13,10 @@ class MockWorkbox {
 
   register(): Promise<object> {
     return Promise.resolve(this.registration);
+  }
+
+  messageSkipWaiting(): void {
+    this.skipWaitingAsked++;
   }
 
   update(): Promise<void> {
@@ -101,7 +106,7 @@ describe('the web shell in a page', () => {
   test.each([
     ['a newer build waits: it is offered', NEWER_BUILD, true],
     [
-      "the build that waits is this page's own, about to take over: nothing is offered",
+      "the build that waits is this page's own, started from its cache: it is let in",
       THIS_BUILD,
       false,
     ],
@@ -114,5 +119,6 @@ describe('the web shell in a page', () => {
     mockShells[0].waits();
     await settled();
     expect(appUpdate.isReady()).toBe(offered);
+    expect(mockShells[0].skipWaitingAsked).toBe(offered ? 0 : 1);
   });
 });

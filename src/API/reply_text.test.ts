@@ -1,3 +1,5 @@
+// The web build's reader, under plain Node: the streams and replies it reads are Node's own, which
+// the web preset's page lacks.
 import { replyText } from './reply_text.web';
 
 const encode = (text: string) => new TextEncoder().encode(text);

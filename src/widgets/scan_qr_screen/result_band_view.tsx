@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OUTCOME_LOOK } from '../../gate_outcome';
@@ -13,7 +14,8 @@ const BAND_DETAILS_DRAWN = 'ดูราย\u2060ละเอียด';
 /**
  * A scan's outcome across the lower part of the camera view, never higher than the view itself:
  * with large text its lines scroll and its button stays below them. Taps pass through to what it
- * covers, except on "ดูรายละเอียด" when the band offers the booking it names.
+ * covers ("พิมพ์รหัส" among it), except on "ดูรายละเอียด" when the band offers the booking it
+ * names, and on its lines while they are too long for it and take the touch to scroll.
  */
 export function ResultBandView({
   band,
@@ -25,13 +27,21 @@ export function ResultBandView({
   const look = OUTCOME_LOOK[band.kind];
   const [title, ...lines] = band.lines;
   const narrow = useNarrowWindow();
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
   return (
     <View
       style={[styles.band, narrow && styles.narrowBand, { backgroundColor: look.background }]}
       pointerEvents="box-none"
       testID={`result-band-${band.kind}`}
     >
-      <ScrollView style={styles.scroller} contentContainerStyle={styles.scrolled}>
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.scrolled}
+        pointerEvents={needed > room + 1 ? 'auto' : 'none'}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => setNeeded(height)}
+      >
         <View
           style={styles.texts}
           pointerEvents="none"

@@ -63,12 +63,22 @@ export class _PopupAttentionState extends ReasonPopupState<PopupAttentionProps> 
 export function PopupAttention(props: PopupAttentionProps) {
   const state = useScreenState(() => new _PopupAttentionState(props));
   return (
-    <PopupCard testID="popup-attention">
+    <PopupCard
+      testID="popup-attention"
+      buttons={
+        <PopupButtons
+          onConfirm={() => state._onConfirm()}
+          onClose={() => state._onClose()}
+          confirmDisabled={!state.canConfirm}
+        />
+      }
+    >
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ReasonChoice
         boxes={state.checkBoxList}
         onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
         fontSize={16}
+        oneOf={POPUP_ATTENTION_TITLE}
         boxTestID={(position) => `reason-${position}`}
         field={{
           text: state.remarkController.text,
@@ -76,11 +86,6 @@ export function PopupAttention(props: PopupAttentionProps) {
           label: 'เหตุผลอื่น โปรดระบุ',
           testID: 'popup-remark-input',
         }}
-      />
-      <PopupButtons
-        onConfirm={() => state._onConfirm()}
-        onClose={() => state._onClose()}
-        confirmDisabled={!state.canConfirm}
       />
     </PopupCard>
   );

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { useScreenState } from '../screen_kit/screen_state';
 import { ReasonPopupState } from './reason_popup_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
@@ -56,7 +54,13 @@ export class _DialogEditStatusState extends ReasonPopupState<PopupEditStatusProp
 export function PopupEditStatus(props: PopupEditStatusProps) {
   const state = useScreenState(() => new _DialogEditStatusState(props));
   return (
-    <PopupCard style={{ minHeight: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
+    <PopupCard
+      minHeight={props.isApprove ? 320 : 420}
+      buttons={
+        <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+      }
+      testID="popup-edit-status"
+    >
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <ReasonChoice
         boxes={[state.checkBox]}
@@ -75,8 +79,6 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
               }
         }
       />
-      <View style={{ flex: 1 }} />
-      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
     </PopupCard>
   );
 }

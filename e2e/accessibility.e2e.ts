@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { TEST_SEED } from '../server/seed/test_seed';
 import { accessibilityReport, screenReaderNames } from './support/accessibility';
 import { startsClosedAfterEach } from './support/app';
+import { whiteTextContrast } from './support/contrast';
 import { writeQrVideo } from './support/fake_camera';
 import { anyAddress, API } from './support/texts';
 
 const BUSY = 'กำลังดำเนินการ...';
+const SLOW = 'กำลังเชื่อมต่อเซิร์ฟเวอร์...';
 const park = TEST_SEED.parks.withTwoServicePoints;
 const booking = TEST_SEED.queueCards.waiting;
 const firstTraveler = [...booking.travelers].sort((a, b) => a.orderNo - b.orderNo)[0];
@@ -27,7 +29,7 @@ async function signInByName(page: Page) {
 }
 
 async function openBoardFromParkList(page: Page) {
-  await page.getByRole('button', { name: `${park.name}${park.location}` }).click();
+  await page.getByRole('button', { name: `${park.name}, ${park.location}` }).click();
   await page
     .getByRole('dialog', { name: 'กรุณาเลือกจุดที่ให้บริการ' })
     .getByRole('button', { name: 'จุดบริการย่อย 1' })
@@ -37,7 +39,7 @@ async function openBoardFromParkList(page: Page) {
 }
 
 const bookingRow = (page: Page) =>
-  page.getByRole('button', { name: new RegExp(` คน ${booking.bookerName} `) });
+  page.getByRole('button', { name: new RegExp(` คน, ${booking.bookerName}, `) });
 
 /** Whether keyboard focus is inside the element matching `selector`. */
 const focusInside = (page: Page, selector: string) =>
@@ -57,7 +59,7 @@ const focusKeptIn = (page: Page, selector: string) =>
 describe('the app with a screen reader and a keyboard', () => {
   const start = startsClosedAfterEach();
 
-  test('each main screen passes axe and names every control in Thai', async () => {
+  test('each main screen passes axe, names every control in Thai and keeps the texts of a name apart', async () => {
     // A code held back long enough that the scanner stays on its camera view while it is checked.
     const video = await writeQrVideo(TEST_SEED.unknownCodes.queueCard, {
       leadInSeconds: 40,
@@ -94,7 +96,11 @@ describe('the app with a screen reader and a keyboard', () => {
     await check('details');
     await page.getByRole('button', { name: `ไม่เป็นไปตามเงื่อนไข ปฏิเสธ ${firstTravelerName}` }).click();
     const reasons = page.getByRole('dialog', { name: REASON_TITLE });
-    await reasons.getByRole('checkbox', { name: 'ไม่สามารถเดินทางได้' }).waitFor();
+    // One reason is chosen of the three: radio buttons in one group, not check boxes.
+    const choices = reasons.getByRole('radiogroup', { name: REASON_TITLE }).getByRole('radio');
+    await choices.first().waitFor();
+    await expect(choices.count()).resolves.toBe(3);
+    await expect(reasons.getByRole('checkbox').count()).resolves.toBe(0);
     await check('reason dialog');
     await reasons.getByRole('button', { name: 'ปิด', exact: true }).click();
     await reasons.waitFor({ state: 'detached' });
@@ -110,8 +116,17 @@ describe('the app with a screen reader and a keyboard', () => {
     await page.getByRole('heading', { name: 'สแกน QR Code' }).waitFor();
     await page.locator('video').waitFor();
     await check('scanner');
+    // A booking of another day: the details say so in a red line above their buttons.
+    await page.getByRole('button', { name: 'พิมพ์รหัส' }).click();
+    await page
+      .getByRole('textbox', { name: 'รหัสจากบัตรคิวหรือ QR code' })
+      .fill(TEST_SEED.queueCards.tomorrow.qrCode);
+    await page.getByRole('button', { name: 'ค้นหา' }).click();
+    await page.getByRole('alert', { name: /^การจองนี้ไม่ใช่ของวันนี้, / }).waitFor();
+    await notBusy(page);
+    await check('details of another day');
 
-    const clean = { axe: [], unnamed: [] };
+    const clean = { axe: [], unnamed: [], joined: [] };
     expect(reports).toEqual({
       'sign-in': clean,
       'park list': clean,
@@ -122,6 +137,50 @@ describe('the app with a screen reader and a keyboard', () => {
       'reason dialog': clean,
       receipt: clean,
       scanner: clean,
+      'details of another day': clean,
+    });
+  });
+
+  test('the busy overlay dims the board and the details enough that its texts read (WCAG 4.5:1 against the dimmed screen)', async () => {
+    const app = await start();
+    const { page } = app;
+    await signInByName(page);
+    await notBusy(page);
+    await openBoardFromParkList(page);
+    await bookingRow(page).waitFor();
+    /** Holds the replies to `requests` while the overlay is measured over the screen beneath. */
+    const measuredWhileHeld = async (requests: RegExp, start: () => Promise<void>) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(requests, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await start();
+      const overlay = page.getByTestId('loading-screen');
+      // After a few seconds the overlay says it is still connecting: both its lines are measured.
+      await overlay.getByText(SLOW, { exact: true }).waitFor();
+      const texts = overlay
+        .getByText(BUSY, { exact: true })
+        .or(overlay.getByText(SLOW, { exact: true }));
+      const ratio = await whiteTextContrast(page, texts);
+      release();
+      // Gone once the held replies have come through; only then may the hold be lifted.
+      await overlay.waitFor({ state: 'detached' });
+      await page.unroute(requests);
+      return Math.round(ratio * 100) / 100;
+    };
+    const board = await measuredWhileHeld(/queue\/list|reservation\/list|time-stat\/list/, () =>
+      page.getByRole('tab', { name: 'แสดงการจอง บุคคลทั่วไป' }).click(),
+    );
+    await page.getByRole('tab', { name: 'แสดงการจอง ทั้งหมด' }).click();
+    await notBusy(page);
+    const details = await measuredWhileHeld(/queue\/detail/, () => bookingRow(page).click());
+    const enough = (ratio: number) => ratio >= 4.5;
+    expect({ board, details, enough: enough(board) && enough(details) }).toEqual({
+      board,
+      details,
+      enough: true,
     });
   });
 
@@ -177,7 +236,7 @@ describe('the app with a screen reader and a keyboard', () => {
     expect(offered).toContain(REASON_TITLE);
     expect(offered).not.toContain('ดูรายละเอียดการชำระเงิน');
     // A reason ticked, so that "ยืนยัน" takes focus too.
-    await dialog.getByRole('checkbox', { name: 'ไม่สามารถเดินทางได้' }).click();
+    await dialog.getByRole('radio', { name: 'ไม่สามารถเดินทางได้' }).click();
     const visited = new Set<string>();
     for (let n = 0; n < 10; n++) {
       await page.keyboard.press('Tab');

@@ -106,3 +106,52 @@ describe('keys in the browser', () => {
     await page.getByTestId('main-screen').waitFor();
   });
 });
+
+describe('a decision made with the keyboard', () => {
+  const app = appAround('all', { board: true });
+  const [first, second] = queueCards.waiting.travelers;
+
+  /** Waits until the success dialog has come and gone: nothing covers the details then. */
+  async function decisionTaken(page: Page) {
+    const success = page.getByTestId('dialog-successful');
+    await success.waitFor();
+    await success.waitFor({ state: 'detached' });
+    await notBusy(page);
+  }
+
+  test('leaves the focus on the traveler decided, whose heading names the decision', async () => {
+    const { page } = app;
+    await openDetails(page, queueCards.waiting.bookerName);
+
+    await page.getByTestId('traveler-approve-0').focus();
+    await page.keyboard.press('Enter');
+    await decisionTaken(page);
+    await expect(focused(page)).resolves.toBe(
+      `heading: ${first.firstName} ${first.lastName}, เป็นไปตามเงื่อนไข`,
+    );
+    await expect(
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="traveler-card-0"]') != null,
+      ),
+    ).resolves.toBe(true);
+
+    // Through the reason dialog, by keys alone: the focus comes back to the card, not the top.
+    await page.getByTestId('traveler-reject-1').focus();
+    await page.keyboard.press('Enter');
+    const reasons = page.getByTestId('popup-attention');
+    await reasons.waitFor();
+    await reasons.getByTestId('reason-1').focus();
+    await page.keyboard.press('Enter');
+    await reasons.getByTestId('popup-confirm').focus();
+    await page.keyboard.press('Enter');
+    await decisionTaken(page);
+    await expect(focused(page)).resolves.toBe(
+      `heading: ${second.firstName} ${second.lastName}, ไม่เป็นไปตามเงื่อนไข, ไม่สามารถเดินทางได้`,
+    );
+    await expect(
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="traveler-card-1"]') != null,
+      ),
+    ).resolves.toBe(true);
+  });
+});

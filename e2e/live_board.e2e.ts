@@ -54,6 +54,11 @@ async function watchForOverlay(page: Page): Promise<() => Promise<boolean>> {
     );
 }
 
+const shownNames = (page: Page) =>
+  page
+    .getByTestId('booking-row-name')
+    .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
+
 const nextCheck = (page: Page) =>
   page.waitForRequest((request) => request.url().endsWith(API.dashboardInfo), { timeout: 5_000 });
 
@@ -122,5 +127,43 @@ describe('the board following the other gates', () => {
     await setPageHidden(page, false);
     await checkWhenShown;
     expect(checks.filter((at) => at > hiddenFrom)).toHaveLength(1);
+  });
+});
+
+describe('the board keeps the search after a decision', () => {
+  const app = appAround('each', { board: true });
+
+  test('back from an approve-all, the list is still the search, its row let in', async () => {
+    const { page } = app;
+    const booking = TEST_SEED.queueCards.waiting;
+    await notBusy(page);
+    const typed = `  ${booking.bookerName.replace(' ', '  ')} `;
+    await page.getByTestId('search-input').fill(typed);
+    await page.getByTestId('search-button').click();
+    const rows = page.getByTestId('booking-row');
+    await rows.filter({ hasText: 'รอเข้าพื้นที่' }).filter({ hasText: booking.bookerName }).waitFor();
+    await expect(rows.count()).resolves.toBe(1);
+
+    await openBookingFromBoard(page, booking.bookerName);
+    // Meanwhile another gate's operator booked under the same name: the reload after the decision
+    // brings it, and the search, kept, finds it too.
+    const namesake = `บริษัท ${booking.bookerName} ทัวร์`;
+    await page.route(/v1\/mobile\/reservation\/list$/, async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { items: Record<string, unknown>[] } };
+      const [first] = reply.data.items;
+      reply.data.items.push({ ...first, name: namesake, qr_code: 'TP-NAMESAKE' });
+      await route.fulfill({ response, json: reply });
+    });
+    await page.getByTestId('approve-all').click();
+    await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
+    await rows.filter({ hasText: namesake }).waitFor();
+    await notBusy(page);
+    await expect(shownNames(page)).resolves.toEqual([booking.bookerName, namesake]);
+    await rows
+      .filter({ hasText: 'เป็นไปตามเงื่อนไขที่กำหนด' })
+      .filter({ hasText: booking.bookerName })
+      .waitFor();
+    await expect(page.getByTestId('search-input').inputValue()).resolves.toBe(typed);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
+import { textLayoutFaults } from './support/layout';
 
 const TOUCH = 44;
 
@@ -24,6 +25,17 @@ async function notBusy(page: Page) {
 describe('a phone of 360 × 640', () => {
   const app = appAround('each', { viewport: { width: 360, height: 640 }, board: true });
   beforeEach(() => app.page.getByTestId('booking-row').first().waitFor());
+
+  test("every row shows its booker's name whole, on a second line where one is too short", async () => {
+    const { page } = app;
+    const cut: Record<string, string[]> = {};
+    for (const row of await page.getByTestId('booking-row').all()) {
+      const name = row.getByTestId('booking-row-name');
+      const faults = await textLayoutFaults(name);
+      if (faults.length > 0) cut[(await name.textContent()) ?? ''] = faults;
+    }
+    expect(cut).toEqual({});
+  });
 
   test('every control of the board is at least 44 × 44 to the touch', async () => {
     const { page } = app;

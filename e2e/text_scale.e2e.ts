@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
@@ -42,7 +42,7 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
 
   beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-  test('sign-in, app bar, search, board rows, details cards and decision buttons stay whole and within reach; the reason dialog fits across', async () => {
+  test('sign-in, app bar, search, board rows, the details with their title and cards stay whole and within reach, the decision bar low; the reason dialog fits across', async () => {
     const { page } = app;
     await page.getByTestId('login-screen').waitFor();
     await shoot(page, 'sign-in');
@@ -88,6 +88,12 @@ describe.each(ZOOMS)('text at %s times its size on a 360 × 640 window', (zoom) 
     await page.getByTestId('booking-details-screen').waitFor();
     await notBusy(page);
     await shoot(page, 'details');
+    // The bar fixed at the bottom leaves the travelers most of the window, its texts whole.
+    const bar = await page.getByTestId('details-bottom-bar').boundingBox();
+    expect((bar?.height ?? Infinity) / window.height).toBeLessThanOrEqual(0.25);
+    faults['details title'] = await textLayoutFaults(
+      page.getByTestId('booking-details-screen').getByRole('heading', { name: 'รายละเอียดการจอง' }),
+    );
     faults['booking card'] = await textLayoutFaults(page.getByTestId('booking-card'));
     for (const [n, card] of (
       await page.locator('[data-testid^="traveler-card-"]').all()
@@ -124,8 +130,9 @@ describe.each([1, ...ZOOMS])(
     const { mixed, allApproved } = TEST_SEED.queueCards;
 
     /**
-     * A touch user can reach each button: scrolled to inside the dialog, it lies whole in the
-     * window and nothing covers it. The dialog's texts stay whole; the last button closes it.
+     * A touch user can reach each button without scrolling: it lies whole in the window and
+     * nothing covers it, however long the dialog's content (that scrolls, not its buttons). The
+     * dialog's texts stay whole; the last button closes it.
      */
     async function reachable(page: Page, dialogTestID: string, buttonTestIDs: string[]) {
       const dialog = page.getByTestId(dialogTestID);
@@ -133,7 +140,6 @@ describe.each([1, ...ZOOMS])(
       const reached: Record<string, boolean> = {};
       for (const id of buttonTestIDs) {
         const button = dialog.getByTestId(id);
-        await button.scrollIntoViewIfNeeded();
         const box = await button.boundingBox();
         const uncovered = await button.evaluate((element) => {
           const rect = element.getBoundingClientRect();
@@ -148,7 +154,7 @@ describe.each([1, ...ZOOMS])(
       await dialog.waitFor({ state: 'detached' });
     }
 
-    test('the reason, edit-status and approve-all dialogs can be confirmed and closed', async () => {
+    test('the reason, edit-status and approve-all dialogs and the choice sheet can be confirmed and closed without scrolling to their buttons', async () => {
       const { page } = app;
       await notBusy(page);
       await openBookingFromBoard(page, mixed.bookerName);
@@ -166,6 +172,9 @@ describe.each([1, ...ZOOMS])(
       await openBookingFromBoard(page, TEST_SEED.queueCards.waiting.bookerName);
       await page.getByTestId('traveler-reject-0').click();
       await reachable(page, 'popup-attention', ['popup-confirm', 'popup-close']);
+
+      await page.getByTestId('traveler-kind-filter').click();
+      await reachable(page, 'choice-sheet', ['choice-0', 'choice-1', 'choice-2', 'choice-3']);
 
       await page.getByTestId('details-app-bar-back').click();
       await openBookingFromBoard(page, allApproved.bookerName);
@@ -207,3 +216,74 @@ describe.each([1, ...ZOOMS])(
     });
   },
 );
+
+/** The texts of the lines `element`'s words were drawn on, top to bottom. */
+const drawnLines = (element: Locator) =>
+  element.evaluate((root) => {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        // A mark above or below a letter has no width of its own: it stays with its letter.
+        const top = rects[0]?.top ?? lines.at(-1)?.top ?? 0;
+        const line = lines.find((drawn) => Math.abs(drawn.top - top) < 4);
+        if (line) line.text += text[i];
+        else lines.push({ top, text: text[i] });
+      }
+    }
+    return lines
+      .sort((a, b) => a.top - b.top)
+      .map((line) => line.text.replace(/[\u200b\u2060]/g, ''));
+  });
+
+describe('the scanner at twice the text size on a 360 × 640 window', () => {
+  const zoom = 2;
+  const app = appAround('all', {
+    viewport: { width: 360 / zoom, height: 640 / zoom },
+    deviceScaleFactor: zoom,
+    board: true,
+  });
+  const window = { x: 0, y: 0, width: 360 / zoom, height: 640 / zoom };
+
+  test('the "all entered" band leaves the back arrow and the switch in reach, and breaks "ดูรายละเอียด" only between words', async () => {
+    const { page } = app;
+    await notBusy(page);
+    await page.getByTestId('nav-scan').click();
+    await page.getByTestId('scan-qr-screen').waitFor();
+    await page.getByRole('switch', { name: 'สแกนต่อเนื่อง' }).click();
+    await page.getByTestId('type-code-button').click();
+    await page.getByTestId('type-code-input').fill(TEST_SEED.queueCards.allApproved.qrCode);
+    await page.getByTestId('type-code-search').click();
+    const band = page.getByTestId('result-band-allApproved');
+    await band.waitFor();
+    await page.screenshot({ path: join(SHOTS, 'scanner-band-200.png') });
+    // Taps pass through the band, but what it lies over cannot be seen: nothing of it may.
+    const bandBox = await band.boundingBox();
+    const clear: Record<string, boolean> = {};
+    for (const id of ['scan-qr-back', 'continuous-scan-switch']) {
+      const box = await page.getByTestId(id).boundingBox();
+      clear[id] =
+        box !== null &&
+        bandBox !== null &&
+        within(box, window) &&
+        (box.y + box.height <= bandBox.y + 1 || box.y >= bandBox.y + bandBox.height - 1);
+    }
+    expect(clear).toEqual({ 'scan-qr-back': true, 'continuous-scan-switch': true });
+    const button = page.getByTestId('result-band-details');
+    const buttonBox = await button.boundingBox();
+    const uncovered = await button.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(buttonBox !== null && within(buttonBox, window) && uncovered).toBe(true);
+    const lines = await drawnLines(page.getByTestId('result-band-details'));
+    expect([['ดูรายละเอียด'], ['ดู', 'รายละเอียด']]).toContainEqual(lines);
+    expect(await textLayoutFaults(band)).toEqual([]);
+  });
+});

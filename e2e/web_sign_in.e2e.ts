@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEST_SEED } from '../server/seed/test_seed';
 import { appAround } from './support/app';
-import { signIn } from './support/flows';
+import { openBoard, signIn } from './support/flows';
 import { anyAddress, API } from './support/texts';
 
 const { main: staff } = TEST_SEED.staff;
@@ -80,6 +80,32 @@ describe('the web page and signing in with a keyboard', () => {
     await page.getByTestId('search-input').press('Enter');
     await page.getByTestId('park-card-1').waitFor({ state: 'detached' });
     await expect(page.locator('[data-testid^="park-card-"]').count()).resolves.toBe(1);
+  });
+
+  test('the device token of one sign-in goes with the next, after a sign-out, and never in the clear', async () => {
+    const page = await context.newPage();
+    const sent: (string | undefined)[] = [];
+    const given: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/${API.login}`)) sent.push(request.headers()['device-token']);
+    });
+    page.on('response', (response) => {
+      if (response.url().endsWith(`/${API.login}`)) given.push(response.headers()['device-token']);
+    });
+    await page.goto(app.serverUrl);
+    await openBoard(page, {
+      parkName: TEST_SEED.parks.withoutServicePoints.name,
+      servicePoint: null,
+    });
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('logout-button').click();
+    await signIn(page);
+
+    expect(sent[0]).toBeUndefined();
+    expect(given[0]).toMatch(/^[\w-]{43}$/);
+    expect(sent[1]).toBe(given[0]);
+    const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+    expect(stored).not.toContain(given[0]);
   });
 
   test('a page without WebCrypto signs in, keeps the token out of storage, and forgets it on reload', async () => {

@@ -28,6 +28,7 @@ import { trustDeviceTokenReplies } from './http/trusted_connections';
 import { closeOnUnreadBodies } from './http/unread_bodies';
 import { BookingRepository } from './repositories/booking_repository';
 import { DecisionRepository } from './repositories/decision_repository';
+import { DeviceTokenRepository } from './repositories/device_token_repository';
 import { ParkRepository } from './repositories/park_repository';
 import { StaffRepository } from './repositories/staff_repository';
 import { boardRoutes } from './routes/board_routes';
@@ -40,6 +41,7 @@ import { sessionRoutes } from './routes/session_routes';
 import { pictureRoutes, webAppRoutes } from './routes/web_routes';
 import type { SeedName } from './seed/apply_seed';
 import { seedDatabase } from './seed/seeding';
+import { DEVICE_TOKEN_HEADER, DeviceTokens } from './security/device_tokens';
 import {
   DEFAULT_THROTTLE_LIMITS,
   LoginThrottle,
@@ -142,6 +144,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     replies,
     passwords,
     throttle: new LoginThrottle({ ...DEFAULT_THROTTLE_LIMITS, ...config.throttleLimits }, now),
+    devices: new DeviceTokens(new DeviceTokenRepository(db), now),
+    inTransaction: (work) => db.transaction(work)(),
     tokenTtlSeconds: config.tokenTtlSeconds ?? DEFAULTS.tokenTtlSeconds,
     publicUrl: publicBase,
     now,
@@ -158,7 +162,9 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     await app.register(fastifyCors, {
       origin: config.allowedOrigins,
       methods: ['POST'],
-      allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER],
+      allowedHeaders: ['Content-Type', STAFF_TOKEN_HEADER, API_KEY_HEADER, DEVICE_TOKEN_HEADER],
+      // The app reads the device token of a sign-in's reply.
+      exposedHeaders: [DEVICE_TOKEN_HEADER],
     });
   }
   app.addHook('onRequest', refuseWithoutHost);

@@ -117,9 +117,16 @@ export async function unnamedControls(page: Page): Promise<string[]> {
     .map((control) => `${control.role} ${control.testId || control.html}: "${control.label}"`);
 }
 
-/** What a screen must pass: axe's serious findings, and a Thai name on every control. */
+/**
+ * What a screen must pass: axe's serious findings, a Thai name on every control, and names that
+ * keep apart the texts they join.
+ */
 export async function accessibilityReport(page: Page) {
-  return { axe: await axeFindings(page), unnamed: await unnamedControls(page) };
+  return {
+    axe: await axeFindings(page),
+    unnamed: await unnamedControls(page),
+    joined: await joinedNames(page),
+  };
 }
 
 /** The names of what Chromium's accessibility tree offers a screen reader right now. */
@@ -136,4 +143,74 @@ export async function screenReaderNames(page: Page): Promise<string[]> {
   } finally {
     await session.detach();
   }
+}
+
+/**
+ * Names a screen reader would read as one run of words although they join texts shown apart: a
+ * name taken from the texts inside an element that has no separator (a comma or a line) between
+ * two of them, or a name given outright that runs two of its shown texts together or puts only a
+ * space between them ("บุคคลทั่วไป1 คน", "เขาใหญ่ นครราชสีมา"). One text element is one piece: the
+ * words inside it read as they are drawn.
+ */
+export async function joinedNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NAMED_FROM_CONTENT = [
+      'button',
+      'link',
+      'heading',
+      'alert',
+      'status',
+      'tab',
+      'radio',
+      'checkbox',
+      'switch',
+      'menuitem',
+    ];
+    const ICON_GLYPHS = /^[\uE000-\uF8FF\s]*$/;
+    const reachable = (element: Element) =>
+      element.closest('[inert], [aria-hidden="true"]') === null;
+    /** The shown texts inside `root`, one for each element that draws text. */
+    const piecesOf = (root: Element): string[] => {
+      const byOwner = new Map<Element, string>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // A text inside a text (a bold number in its sentence) is part of the same piece.
+        let owner = node.parentElement as Element;
+        while (getComputedStyle(owner).display === 'inline' && owner.parentElement !== root) {
+          owner = owner.parentElement as Element;
+        }
+        const box = owner.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        byOwner.set(owner, (byOwner.get(owner) ?? '') + (node.textContent ?? ''));
+      }
+      return [...byOwner.values()]
+        .map((text) => text.trim())
+        .filter((text) => text !== '' && !ICON_GLYPHS.test(text));
+    };
+    const SEPARATED = /[,\n]\s*$/;
+    const faults: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (!reachable(element)) continue;
+      const label = element.getAttribute('aria-label');
+      const role = element.getAttribute('role');
+      if (label === null && (role === null || !NAMED_FROM_CONTENT.includes(role))) continue;
+      const pieces = piecesOf(element);
+      if (pieces.length < 2) continue;
+      const who = `${role ?? element.tagName.toLowerCase()} ${element.getAttribute('data-testid') ?? ''}`;
+      if (label === null) {
+        // Read from the texts: a piece that ends without a separator runs into the next.
+        const joined = pieces.slice(0, -1).some((piece) => !SEPARATED.test(piece));
+        if (joined) faults.push(`${who}: "${pieces.join('')}"`);
+        continue;
+      }
+      for (let i = 0; i + 1 < pieces.length; i++) {
+        const [a, b] = [pieces[i], pieces[i + 1]];
+        if (label.includes(a + b) || label.includes(`${a} ${b}`)) {
+          faults.push(`${who}: "${label}"`);
+          break;
+        }
+      }
+    }
+    return faults;
+  });
 }

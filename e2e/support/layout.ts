@@ -21,7 +21,27 @@ export function textLayoutFaults(container: Locator): Promise<string[]> {
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+      // What a box that scrolls or hides its overflow clips off is not drawn, so covers nothing.
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let up = owner.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, outer.left),
+          top: Math.max(clip.top, outer.top),
+          right: Math.min(clip.right, outer.right),
+          bottom: Math.min(clip.bottom, outer.bottom),
+        };
+      }
+      const lines = Array.from(range.getClientRects())
+        .map((line) => {
+          const left = Math.max(line.left, clip.left);
+          const top = Math.max(line.top, clip.top);
+          const right = Math.min(line.right, clip.right);
+          const bottom = Math.min(line.bottom, clip.bottom);
+          return new DOMRect(left, top, right - left, bottom - top);
+        })
+        .filter((line) => line.width > 0 && line.height > 0);
       boxes.push({ text: text.trim(), rect, lines, owner });
     }
     const label = (box: Box) => `"${box.text}"`;

@@ -18,7 +18,9 @@ import { applySeed } from '../seed/apply_seed';
 import { buildBooking, type TravelerKind } from '../seed/catalogue';
 import { localDateText } from '../seed/dates';
 import { testSeedData, TEST_SEED } from '../seed/test_seed';
+import { enumerateRows } from './enumerate';
 import { floodRows, flushAttackRows, throttleCostRows } from './flood_cases';
+import { deviceSignInRows, deviceTokenFor } from './device_sign_ins';
 import { startProcess } from './processes';
 import { sharedAddressRows } from './shared_address_cases';
 
@@ -54,6 +56,17 @@ function busyServicePoint() {
     }),
   );
 }
+
+/**
+ * The staff member whose device signs in beside the attacks. An account of its own: others' sign-ins
+ * without a token, each given a new one, would push its token out of the ten a staff member keeps.
+ */
+const DEVICE_OWNER = {
+  loginName: 'bench-device',
+  password: 'Bench-Pass-2026',
+  staffName: 'ทดสอบ เครื่องประจำ',
+  parkTokens: [park.token],
+};
 
 interface Scenario {
   name: string;
@@ -113,7 +126,7 @@ async function main(): Promise<void> {
   const seed = testSeedData();
   await applySeed(
     seeded,
-    { ...seed, bookings: [...seed.bookings, ...bookings] },
+    { ...seed, staff: [...seed.staff, DEVICE_OWNER], bookings: [...seed.bookings, ...bookings] },
     'test',
     localDateText(0),
   );
@@ -198,12 +211,15 @@ async function main(): Promise<void> {
     name: 'normal client',
     bodies: scenarios[3].bodies.slice(0, 1),
   };
+  const account = TEST_SEED.staff.limited;
   const target = {
     url,
     apiKey,
     staffToken: staff[STAFF_TOKEN_HEADER],
     detailBody: JSON.stringify(normal.bodies[0]),
-    account: TEST_SEED.staff.limited,
+    account,
+    deviceOwner: DEVICE_OWNER,
+    deviceToken: await deviceTokenFor({ url, apiKey, account: DEVICE_OWNER }, '127.0.0.1'),
   };
   console.table(
     await floodRows(target, (duration) => load(url, normal, duration, NORMAL_CONNECTIONS), SECONDS),
@@ -213,6 +229,12 @@ async function main(): Promise<void> {
   );
   console.table(await sharedAddressRows(target, staticDir, SECONDS));
   console.log('Target: the client beside each attack 100 % answered, p99 < 200 ms.');
+  console.table(await deviceSignInRows({ url, apiKey, account: DEVICE_OWNER }, SECONDS));
+  console.log(
+    "The staff member's device signs in one sign-in after another for the whole time; then, " +
+      'for 1 s, the same account without its token.',
+  );
+  console.table(enumerateRows());
   console.table(flushAttackRows());
   console.table(throttleCostRows());
   server.kill('SIGTERM');

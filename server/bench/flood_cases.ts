@@ -1,10 +1,12 @@
 /** The flood rows of the server benchmark: each flood beside the target a normal client must meet. */
 import type { Result } from 'autocannon';
+import { Agent } from 'node:http';
 
 import { API_KEY_HEADER } from '../http/auth';
 import { LoginThrottle } from '../security/login_throttle';
 import { loopbackAddress, signInFlood, slowConnections, type Flood } from './floods';
 import { pipelined, slowBodies } from './more_floods';
+import { signInFrom, signInsUntilStopped } from './device_sign_ins';
 
 /** What a flood needs to know of the server it floods. */
 export interface Target {
@@ -14,6 +16,9 @@ export interface Target {
   /** The normal client's request body (one queue card's detail). */
   detailBody: string;
   account: { loginName: string; password: string };
+  /** Another account, and its device's token from a sign-in before the floods. */
+  deviceOwner: { loginName: string; password: string };
+  deviceToken: string;
 }
 
 interface FloodCase {
@@ -99,7 +104,8 @@ function repeatedly(send: () => Promise<Response>) {
   };
 }
 
-function signInsAndWebApp({ url, apiKey, account }: Target) {
+function signInsAndWebApp(target: Target) {
+  const { url, apiKey, account, deviceOwner, deviceToken } = target;
   const signIns = repeatedly(() =>
     fetch(`${url}v1/mobile/staff/login`, {
       method: 'POST',
@@ -107,8 +113,29 @@ function signInsAndWebApp({ url, apiKey, account }: Target) {
       body: JSON.stringify({ login_name: account.loginName, password: account.password }),
     }),
   );
+  // Each from an address the staff member never signed in from: only the token lets it pass.
+  const owner = { url, apiKey, account: deviceOwner };
+  const device = signInsUntilStopped((n) =>
+    signInFrom(owner, loopbackAddress(3_000_000 + n), { deviceToken }),
+  );
+  // The same device as a phone's client does it, its connection kept.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const keptDevice = signInsUntilStopped(() =>
+    signInFrom(owner, loopbackAddress(3_500_000), { deviceToken, agent }),
+  );
   const webApp = repeatedly(() => fetch(url));
-  return async () => `real sign-in ${await signIns()}; GET / ${await webApp()}`;
+  const figures = (name: string, { answered, ...ms }: Awaited<ReturnType<typeof device>>) =>
+    `${name} ${answered} answered, p50 ${ms['p50 ms']} ms, p99 ${ms['p99 ms']} ms`;
+  return async () => {
+    const [fresh, kept] = [await device(), await keptDevice()];
+    agent.destroy();
+    return (
+      `real sign-in ${await signIns()}; ` +
+      `${figures('with device token, a new address and connection each', fresh)}; ` +
+      `${figures('with device token, one kept connection', kept)}; ` +
+      `GET / ${await webApp()}`
+    );
+  };
 }
 
 export async function floodRows(
@@ -164,7 +191,7 @@ export function flushAttackRows() {
   let refusedNew = 0;
   for (; now < perHour.length * HOUR_MS; now += STEP_MS) {
     for (const address of guessers) {
-      const turn = throttle.begin('ranger', address, true);
+      const turn = throttle.begin('ranger', address);
       if ('failed' in turn) {
         perHour[Math.floor(now / HOUR_MS)] += 1;
         turn.failed();
@@ -175,7 +202,7 @@ export function flushAttackRows() {
         i < 100
           ? `10.${1 + ((flooded >> 16) & 127)}.${(flooded >> 8) & 255}.${flooded & 255}`
           : '10.200.0.1';
-      const turn = throttle.begin(`flood-${flooded}`, address, false);
+      const turn = throttle.begin(`flood-${flooded}`, address);
       if ('failed' in turn) turn.failed();
       else if (i < 100) refusedNew += 1;
     }
@@ -188,15 +215,11 @@ export function flushAttackRows() {
   }));
 }
 
-/** The throttle's bookkeeping for one failed sign-in, nearly empty and full (every map at its ceiling). */
+/** The throttle's bookkeeping for one failed sign-in, at first and after a quarter of a million. */
 export function throttleCostRows() {
   const throttle = new LoginThrottle();
   const failOnce = (n: number) => {
-    const turn = throttle.begin(
-      `name-${n}`,
-      `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
-      false,
-    );
+    const turn = throttle.begin(`name-${n}`, `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`);
     if ('failed' in turn) turn.failed();
   };
   const p99Of = (from: number, count: number) => {
@@ -209,11 +232,11 @@ export function throttleCostRows() {
     costs.sort((a, b) => a - b);
     return costs[Math.floor(costs.length * 0.99)];
   };
-  const row = (p99: number) => ({
-    throttle: `one failed sign-in, ${throttle.trackedCount.toLocaleString('en')} entries tracked`,
+  const row = (failedBefore: number, p99: number) => ({
+    throttle: `one failed sign-in after ${failedBefore.toLocaleString('en')} others`,
     'p99 µs': Math.round(p99 * 10) / 10,
   });
-  const nearlyEmpty = row(p99Of(0, 10_000));
+  const first = row(0, p99Of(0, 10_000));
   for (let n = 10_000; n < 250_000; n += 1) failOnce(n);
-  return [nearlyEmpty, row(p99Of(250_000, 10_000))];
+  return [first, row(250_000, p99Of(250_000, 10_000))];
 }

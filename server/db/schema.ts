@@ -105,4 +105,16 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Device tokens, kept as hashes; a row is deleted when revoked. Staff tokens by staff member,
+  // for the cap on live ones.
+  `
+  CREATE INDEX staff_token_by_staff ON staff_token (staff_id, revoked);
+  CREATE TABLE device_token (
+    token_hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    last_used_at INTEGER NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX device_token_by_staff ON device_token (staff_id, last_used_at);
+  `,
 ];

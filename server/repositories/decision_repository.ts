@@ -1,8 +1,7 @@
 import type { Db } from '../db/database';
 import { kindOfColumn } from './booking_kind_column';
 import { type BoardStatus, boardStatusOf } from './board_status';
-import { TRAVELER_STATUS, type BookingKind, type TravelerStatus } from './domain';
-import { unreachable } from '../unreachable';
+import { remarkKept, TRAVELER_STATUS, type BookingKind, type TravelerStatus } from './domain';
 
 const { waiting, approved } = TRAVELER_STATUS;
 
@@ -28,19 +27,6 @@ interface TravelerOwner {
   kind: BookingKind;
   boardId: number;
   used: number;
-}
-
-/** Only a rejection keeps its reason; any other decision clears the one a rejection left. */
-function remarkKept(status: TravelerStatus, remark: string): string {
-  switch (status) {
-    case 'rejected':
-      return remark;
-    case 'waiting':
-    case 'approved':
-      return '';
-    default:
-      return unreachable(status);
-  }
 }
 
 /** Every decision runs in one transaction, so concurrent decisions leave counts and statuses consistent. */

@@ -1,3 +1,5 @@
+import { unreachable } from '../unreachable';
+
 /** The two kinds of booking: the general public's queue cards and tour operators' reservations. */
 export type BookingKind = 'generalPublic' | 'operator';
 
@@ -20,4 +22,17 @@ export function travelerCounts(statusIds: readonly number[]): Record<TravelerSta
     counts[status] = statusIds.filter((statusId) => statusId === id).length;
   }
   return counts;
+}
+
+/** Only a rejection keeps its reason; any other decision clears the one a rejection left. */
+export function remarkKept(status: TravelerStatus, remark: string): string {
+  switch (status) {
+    case 'rejected':
+      return remark;
+    case 'waiting':
+    case 'approved':
+      return '';
+    default:
+      return unreachable(status);
+  }
 }

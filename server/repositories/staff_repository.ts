@@ -6,9 +6,13 @@ export interface StaffAccount {
   staffName: string;
 }
 
+/** Live staff tokens one staff member may hold; a new sign-in past it revokes the oldest. */
+export const LIVE_STAFF_TOKENS = 10;
+
 export class StaffRepository {
   private readonly byLoginName;
   private readonly insertToken;
+  private readonly revokeOldest;
   private readonly activeToken;
   private readonly revokeToken;
   private readonly purgeTokens;
@@ -19,6 +23,12 @@ export class StaffRepository {
     );
     this.insertToken = db.prepare(
       'INSERT INTO staff_token (token_hash, staff_id, expires_at) VALUES (?, ?, ?)',
+    );
+    // Tokens are rows in the order they were issued.
+    this.revokeOldest = db.prepare(
+      `UPDATE staff_token SET revoked = 1 WHERE staff_id = :staffId AND revoked = 0 AND rowid NOT IN (
+        SELECT rowid FROM staff_token WHERE staff_id = :staffId AND revoked = 0 AND expires_at > :now
+        ORDER BY rowid DESC LIMIT ${LIVE_STAFF_TOKENS})`,
     );
     this.activeToken = db.prepare(
       'SELECT staff_id AS staffId FROM staff_token WHERE token_hash = ? AND revoked = 0 AND expires_at > ?',
@@ -31,8 +41,10 @@ export class StaffRepository {
     return this.byLoginName.get(loginName) as StaffAccount | undefined;
   }
 
-  saveToken(tokenHash: string, staffId: number, expiresAt: number): void {
+  /** Keeps a new token, revoking the staff member's oldest beyond the live ones allowed. */
+  saveToken(tokenHash: string, staffId: number, expiresAt: number, now: number): void {
     this.insertToken.run(tokenHash, staffId, expiresAt);
+    this.revokeOldest.run({ staffId, now });
   }
 
   /** The staff member of a token that is neither revoked nor past its absolute lifetime. */

@@ -3,6 +3,7 @@ import type { DecisionRepository } from '../repositories/decision_repository';
 import type { ParkRepository, Scope } from '../repositories/park_repository';
 import type { StaffRepository } from '../repositories/staff_repository';
 import type { ReplyCache } from '../http/reply_cache';
+import type { DeviceTokens } from '../security/device_tokens';
 import type { LoginThrottle } from '../security/login_throttle';
 import type { PasswordChecks } from '../security/passwords';
 
@@ -12,6 +13,9 @@ export interface RouteDeps {
   bookings: BookingRepository;
   decisions: DecisionRepository;
   throttle: LoginThrottle;
+  devices: DeviceTokens;
+  /** Runs `work` as one transaction: one wait for the disk however many writes. */
+  inTransaction<T>(work: () => T): T;
   passwords: PasswordChecks;
   replies: ReplyCache;
   tokenTtlSeconds: number;

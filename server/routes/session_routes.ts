@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failureOf, REPLY_CODE, success } from '../http/envelope';
+import { DEVICE_TOKEN_HEADER } from '../security/device_tokens';
 import { generateStaffToken, hashStaffToken } from '../security/secrets';
 import type { RouteDeps } from './route_deps';
 import { BODY } from './schemas';
@@ -17,11 +18,16 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
     async (request, reply) => {
       const { login_name: loginName, password } = request.body;
       const account = deps.staff.findByLoginName(loginName);
-      const known = account !== undefined && deps.throttle.signedInLately(loginName, request.ip);
-      if (!deps.passwords.hasRoom(known)) {
+      const presented = request.headers[DEVICE_TOKEN_HEADER];
+      const device = deps.devices.lineOf(
+        typeof presented === 'string' ? presented : '',
+        account?.id,
+      );
+      const returning = device !== undefined || deps.throttle.signedInLately(loginName, request.ip);
+      if (!deps.passwords.hasRoom(returning)) {
         return reply.status(503).header('retry-after', '1').send(failureOf(REPLY_CODE.busy));
       }
-      const attempt = deps.throttle.begin(loginName, request.ip, account !== undefined);
+      const attempt = device?.begin() ?? deps.throttle.begin(loginName, request.ip);
       if ('retryAfterSeconds' in attempt) {
         return reply
           .status(429)
@@ -31,7 +37,7 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
       let signedIn = false;
       try {
         if (
-          !(await deps.passwords.matches(password, account?.passwordHash, known)) ||
+          !(await deps.passwords.matches(password, account?.passwordHash, returning)) ||
           account === undefined
         ) {
           return failureOf(REPLY_CODE.wrongCredentials);
@@ -39,8 +45,19 @@ export function sessionRoutes(app: FastifyInstance, deps: RouteDeps): void {
         signedIn = true;
         const token = generateStaffToken();
         const now = deps.now();
-        deps.staff.purgeExpired(now);
-        deps.staff.saveToken(hashStaffToken(token), account.id, now + deps.tokenTtlSeconds * 1000);
+        // Every sign-in gives the device its token, the one it sent (renewed) or a new one.
+        const deviceToken = deps.inTransaction(() => {
+          deps.staff.purgeExpired(now);
+          deps.staff.saveToken(
+            hashStaffToken(token),
+            account.id,
+            now + deps.tokenTtlSeconds * 1000,
+            now,
+          );
+          attempt.succeeded();
+          return device?.token ?? deps.devices.issue(account.id);
+        });
+        reply.header(DEVICE_TOKEN_HEADER, deviceToken);
         return success({ item: { token, staff_name: account.staffName } });
       } finally {
         if (signedIn) attempt.succeeded();

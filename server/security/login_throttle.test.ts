@@ -10,12 +10,19 @@ const limits: ThrottleLimits = {
   perAddress: 8,
   addressWindowMs: 5000,
   knownAddressMs: 1_000_000,
-  maxTracked: 1000,
+  tableSlots: 4096,
+  knownAddresses: 1000,
 };
+
+// A fixed hash key: the slots the test's names share, if any, are the same in every run.
+const HASH_KEY = Buffer.alloc(32, 7);
 
 function throttleAt(start = 0, overrides: Partial<ThrottleLimits> = {}) {
   const clock = { now: start };
-  return { clock, throttle: new LoginThrottle({ ...limits, ...overrides }, () => clock.now) };
+  return {
+    clock,
+    throttle: new LoginThrottle({ ...limits, ...overrides }, () => clock.now, HASH_KEY),
+  };
 }
 
 /** The attempt, or undefined when it was refused. */
@@ -23,21 +30,14 @@ function tryNow(
   throttle: LoginThrottle,
   name: string,
   address = '10.0.0.1',
-  exists = true,
 ): SignInAttempt | undefined {
-  const turn = throttle.begin(name, address, exists);
+  const turn = throttle.begin(name, address);
   return 'retryAfterSeconds' in turn ? undefined : turn;
 }
 
-function fail(
-  throttle: LoginThrottle,
-  name: string,
-  address = '10.0.0.1',
-  times = 1,
-  exists = true,
-) {
+function fail(throttle: LoginThrottle, name: string, address = '10.0.0.1', times = 1) {
   for (let i = 0; i < times; i += 1) {
-    const attempt = tryNow(throttle, name, address, exists);
+    const attempt = tryNow(throttle, name, address);
     if (attempt === undefined) throw new Error(`attempt ${i + 1} of ${name} was refused`);
     attempt.failed();
   }
@@ -62,7 +62,7 @@ describe('the back-off of a user name at one address', () => {
     const told: number[] = [];
     for (let round = 0; round < 4; round += 1) {
       const lockedAt = clock.now;
-      const refusal = throttle.begin('ranger', '10.0.0.1', true);
+      const refusal = throttle.begin('ranger', '10.0.0.1');
       told.push('retryAfterSeconds' in refusal ? refusal.retryAfterSeconds : 0);
       let attempt = tryNow(throttle, 'ranger');
       for (; attempt === undefined; attempt = tryNow(throttle, 'ranger')) clock.now += 250;
@@ -112,7 +112,7 @@ describe('ceilings', () => {
 
   test('an address stops at one line for all names, and drains evenly', () => {
     const { clock, throttle } = throttleAt(0);
-    for (let i = 0; i < 8; i += 1) fail(throttle, `staff${i}`, '10.0.0.1', 1, i % 2 === 0);
+    for (let i = 0; i < 8; i += 1) fail(throttle, `staff${i}`, '10.0.0.1');
     expect(tryNow(throttle, 'staff9', '10.0.0.1')).toBeUndefined();
     expect(tryNow(throttle, 'staff9', '10.0.0.2')).toBeDefined();
     clock.now += limits.addressWindowMs / limits.perAddress;
@@ -121,7 +121,7 @@ describe('ceilings', () => {
 
   test('the addresses of one IPv6 /64 count as one address', () => {
     const { throttle } = throttleAt(0);
-    for (let i = 0; i < 8; i += 1) fail(throttle, `nobody${i}`, `2001:db8:1:2::${i + 1}`, 1, false);
+    for (let i = 0; i < 8; i += 1) fail(throttle, `nobody${i}`, `2001:db8:1:2::${i + 1}`);
     expect(tryNow(throttle, 'ranger', '2001:db8:1:2:ffff::9')).toBeUndefined();
     expect(tryNow(throttle, 'ranger', '2001:db8:1:3::1')).toBeDefined();
   });
@@ -136,11 +136,24 @@ describe('ceilings', () => {
     expect(tryNow(throttle, 'ranger', '10.0.2.1')).toBeUndefined();
     expect(tryNow(throttle, 'ranger', '10.9.9.9')).toBeDefined();
   });
+
+  test('strangers failing under other names behind a shared address never shut out a name that signed in there lately', () => {
+    const { throttle } = throttleAt(0);
+    tryNow(throttle, 'ranger', '10.0.0.1')?.succeeded();
+    for (let i = 0; i < limits.perAddress; i += 1) fail(throttle, `made-up${i}`, '10.0.0.1');
+    expect(tryNow(throttle, 'colleague', '10.0.0.1')).toBeUndefined();
+    const signIn = tryNow(throttle, 'ranger', '10.0.0.1');
+    expect(signIn).toBeDefined();
+    signIn?.failed();
+    // Its own back-off still holds there.
+    fail(throttle, 'ranger', '10.0.0.1', limits.perPair - 1);
+    expect(tryNow(throttle, 'ranger', '10.0.0.1')).toBeUndefined();
+  });
 });
 
 describe('floods', () => {
   test('tries refused or under new names never wash out a back-off or a ceiling', () => {
-    const { clock, throttle } = throttleAt(0, { maxTracked: 50 });
+    const { clock, throttle } = throttleAt(0, { tableSlots: 50 });
     fail(throttle, 'ranger', '10.0.0.1', 3);
     const guesses = [0, 0, 0];
     const guessers = Array.from({ length: 10 }, (_, i) => `10.0.1.${i}`);
@@ -157,54 +170,11 @@ describe('floods', () => {
       }
       for (let i = 0; i < 120; i += 1, flooded += 1) {
         const address = i === 0 ? `10.2.${(flooded >> 8) & 255}.${flooded & 255}` : '10.1.0.1';
-        tryNow(throttle, `flood${flooded}`, address, false)?.failed();
+        tryNow(throttle, `flood${flooded}`, address)?.failed();
       }
       expect(tryNow(throttle, 'ranger', '10.0.0.1')).toBeUndefined();
     }
     // Never more than the ceiling in any one window.
     for (const count of guesses) expect(count).toBeLessThanOrEqual(limits.perName);
-    expect(throttle.trackedCount).toBeLessThanOrEqual(6 * 50);
-  });
-
-  test('with every address entry live, a new address is turned away for unknown names only', () => {
-    const { throttle } = throttleAt(0, { maxTracked: 3 });
-    for (let i = 1; i <= 3; i += 1) fail(throttle, `nobody${i}`, `10.0.0.${i}`, 1, false);
-    expect(tryNow(throttle, 'nobody', '10.0.0.9', false)).toBeUndefined();
-    expect(tryNow(throttle, 'ranger', '10.0.0.9')).toBeDefined();
-    expect(tryNow(throttle, 'nobody0', '10.0.0.1', false)).toBeDefined();
   });
 });
-
-/** What an outsider sees of one sequence of tries: each let through (true) or refused. */
-function outcomes(steps: [name: string, address: string][], candidateExists: boolean) {
-  const { throttle } = throttleAt(0);
-  return steps.map(([name, address]) => {
-    const attempt = tryNow(throttle, name, address, name === 'candidate' && candidateExists);
-    attempt?.failed();
-    return attempt !== undefined;
-  });
-}
-
-test.each([
-  [
-    'names that do not exist, then the candidate, then another',
-    Array.from({ length: 10 }, (_, before) => [
-      ...Array.from({ length: before }, (_unused, i): [string, string] => [
-        `nobody${i}`,
-        `10.0.${before}.1`,
-      ]),
-      ['candidate', `10.0.${before}.1`],
-      ['control', `10.0.${before}.1`],
-    ]).flat(),
-  ],
-  ['the candidate past its back-off', Array.from({ length: 5 }, () => ['candidate', '10.0.0.1'])],
-  [
-    'the candidate from many addresses',
-    Array.from({ length: 12 }, (_, i) => ['candidate', `10.0.3.${i}`]),
-  ],
-] as [string, [string, string][]][])(
-  'no refusal tells whether a name exists: %s',
-  (_case, steps) => {
-    expect(outcomes(steps, true)).toEqual(outcomes(steps, false));
-  },
-);

@@ -1,6 +1,9 @@
 import { Algorithm, hash } from '@node-rs/argon2';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { join } from 'node:path';
+import { Piscina, type TaskQueue } from 'piscina';
+
+type Task = Parameters<TaskQueue['push']>[0];
 
 const ARGON2_OPTIONS = { algorithm: Algorithm.Argon2id } as const;
 
@@ -11,7 +14,7 @@ export function hashPassword(password: string): Promise<string> {
 export interface PasswordCheckLimits {
   /** Checks running at once, each on a thread of its own. */
   threads: number;
-  /** Checks waiting for a thread; past it a sign-in is turned away at once. */
+  /** Checks waiting for a thread, in each lane; past it a sign-in is turned away at once. */
   maxQueued: number;
 }
 
@@ -21,107 +24,92 @@ export const DEFAULT_PASSWORD_CHECK_LIMITS: PasswordCheckLimits = {
   maxQueued: 64,
 };
 
-/**
- * Each thread checks one password at a time and synchronously, on itself: off the thread pool the
- * server's file reads use, so a flood of sign-ins never holds up the web build. With no stored hash
- * (unknown user name) it checks against a throwaway hash of its own, so both cost the same.
- */
-const THREAD_SOURCE = `
-const { parentPort } = require('node:worker_threads');
-const { hashSync, verifySync } = require(${JSON.stringify(require.resolve('@node-rs/argon2'))});
-const stranger = hashSync('unknown-user-placeholder', { algorithm: ${Algorithm.Argon2id} });
-parentPort.on('message', ({ id, password, storedHash }) => {
-  let matches = false;
-  try {
-    matches = verifySync(storedHash ?? stranger, password);
-  } catch {}
-  parentPort.postMessage({ id, matches: matches && storedHash !== null });
-});
-`;
+export const PASSWORD_WORKER = join(__dirname, 'password_worker.js');
 
-interface Job {
-  id: number;
-  password: string;
-  storedHash: string | null;
-  resolve: (matches: boolean) => void;
+interface CheckOptions {
+  returning: boolean;
+}
+
+const laneOf = (task: Task) =>
+  (task[Piscina.queueOptionsSymbol as keyof Task] as CheckOptions | null)?.returning === true
+    ? 'returning'
+    : 'other';
+
+/** Returning staff's checks wait in a lane of their own, always served first. */
+class TwoLanes implements TaskQueue {
+  private readonly lanes = { returning: [] as Task[], other: [] as Task[] };
+
+  get size(): number {
+    return this.lanes.returning.length + this.lanes.other.length;
+  }
+
+  waiting(returning: boolean): number {
+    return this.lanes[returning ? 'returning' : 'other'].length;
+  }
+
+  push(task: Task): void {
+    this.lanes[laneOf(task)].push(task);
+  }
+
+  shift(): Task | null {
+    return this.lanes.returning.shift() ?? this.lanes.other.shift() ?? null;
+  }
+
+  remove(task: Task): void {
+    const lane = this.lanes[laneOf(task)];
+    const at = lane.indexOf(task);
+    if (at >= 0) lane.splice(at, 1);
+  }
 }
 
 /**
  * Password checks bounded in number: a few at once, a short queue, and no more. A staff member
- * signing in where they signed in before has a queue of its own, served first, so a flood of
- * failed sign-ins under other names does not keep them out.
+ * returning (with their device's token, or where they signed in before) has a queue of its own,
+ * served first, so a flood of failed sign-ins under other names does not keep them out.
  */
 export class PasswordChecks {
-  private readonly idle: Worker[] = [];
-  private readonly queues = { known: [] as Job[], other: [] as Job[] };
-  private readonly running = new Map<number, { job: Job; thread: Worker }>();
-  private started = 0;
-  private nextId = 0;
-  private closed = false;
+  private readonly lanes = new TwoLanes();
+  private readonly pool: Piscina;
 
-  constructor(private readonly limits: PasswordCheckLimits = DEFAULT_PASSWORD_CHECK_LIMITS) {}
-
-  /** Whether a check asked for now would be taken on. */
-  hasRoom(known: boolean): boolean {
-    return this.queueFor(known).length < this.limits.maxQueued;
-  }
-
-  /** Whether the password matches the stored hash; an unknown user (no hash) never matches. */
-  matches(password: string, storedHash: string | undefined, known = false): Promise<boolean> {
-    return new Promise((resolve) => {
-      const id = (this.nextId += 1);
-      this.queueFor(known).push({ id, password, storedHash: storedHash ?? null, resolve });
-      this.dispatch();
+  constructor(
+    private readonly limits: PasswordCheckLimits = DEFAULT_PASSWORD_CHECK_LIMITS,
+    workerFile = PASSWORD_WORKER,
+  ) {
+    this.pool = new Piscina({
+      filename: workerFile,
+      minThreads: 0,
+      maxThreads: limits.threads,
+      idleTimeout: 60_000,
+      taskQueue: this.lanes,
+      // Each lane is held to its own bound by `hasRoom`; this only backs it up.
+      maxQueue: 2 * limits.maxQueued,
     });
   }
 
-  private queueFor(known: boolean): Job[] {
-    return known ? this.queues.known : this.queues.other;
+  /** Whether a check asked for now would be taken on. */
+  hasRoom(returning: boolean): boolean {
+    return this.lanes.waiting(returning) < this.limits.maxQueued;
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    const threads = [...this.idle, ...[...this.running.values()].map((run) => run.thread)];
-    for (const { job } of this.running.values()) job.resolve(false);
-    for (const queue of Object.values(this.queues))
-      for (const job of queue.splice(0)) job.resolve(false);
-    this.running.clear();
-    await Promise.all(threads.map((thread) => thread.terminate()));
-  }
-
-  private dispatch(): void {
-    const { known, other } = this.queues;
-    while (known.length + other.length > 0 && !this.closed) {
-      const thread = this.idle.pop() ?? this.startThread();
-      if (thread === undefined) return;
-      const job = (known.shift() ?? other.shift()) as Job;
-      this.running.set(job.id, { job, thread });
-      thread.postMessage({ id: job.id, password: job.password, storedHash: job.storedHash });
+  /**
+   * Whether the password matches the stored hash; an unknown user (no hash) never matches. A thread
+   * that fails or exits fails its check (a refusal, never a sign-in); the pool starts another.
+   */
+  async matches(password: string, storedHash: string | undefined, returning = false) {
+    const options: CheckOptions = { returning };
+    try {
+      const matches: unknown = await this.pool.run({
+        password,
+        storedHash: storedHash ?? null,
+        [Piscina.queueOptionsSymbol]: options,
+      });
+      return matches === true;
+    } catch {
+      return false;
     }
   }
 
-  private startThread(): Worker | undefined {
-    if (this.started >= this.limits.threads) return undefined;
-    this.started += 1;
-    const thread = new Worker(THREAD_SOURCE, { eval: true });
-    thread.unref();
-    thread.on('message', ({ id, matches }: { id: number; matches: boolean }) => {
-      const run = this.running.get(id);
-      this.running.delete(id);
-      run?.job.resolve(matches);
-      this.idle.push(thread);
-      this.dispatch();
-    });
-    // A thread that dies fails its check (a refusal, never a sign-in) and gives way to a new one.
-    thread.once('error', () => {
-      this.started -= 1;
-      for (const [id, run] of this.running) {
-        if (run.thread !== thread) continue;
-        this.running.delete(id);
-        run.job.resolve(false);
-      }
-      this.dispatch();
-    });
-    return thread;
+  close(): Promise<void> {
+    return this.pool.destroy();
   }
 }

@@ -1,4 +1,4 @@
-import { TRAVELER_STATUS, type TravelerStatus } from '../repositories/domain';
+import { remarkKept, TRAVELER_STATUS, type TravelerStatus } from '../repositories/domain';
 import { slotLabel } from './dates';
 import type { SeedBooking, SeedFeeLine, SeedSlot, SeedTraveler } from './seed_types';
 
@@ -91,7 +91,7 @@ export function buildBooking(plan: BookingPlan): SeedBooking {
       price: kind.fee,
       discountPrice: 0,
       statusId: TRAVELER_STATUS[traveler.status ?? 'waiting'],
-      rejectedRemark: traveler.status === 'rejected' ? (traveler.rejectedRemark ?? '') : '',
+      rejectedRemark: remarkKept(traveler.status ?? 'waiting', traveler.rejectedRemark ?? ''),
     };
   });
   const sortedKinds = [...plan.travelers]

@@ -1,5 +1,11 @@
-/** What the app keeps on the device: the sign-in, and the scanner's mode for this device. */
-export type StoreKey = 'token' | 'nameStaff' | 'continuousScan';
+/**
+ * What the app keeps on the device: the sign-in, the device's own token that the server gave it
+ * (it outlives sign-out: it names the device, not the session), and the scanner's mode.
+ */
+export type StoreKey = 'token' | 'nameStaff' | 'deviceToken' | 'continuousScan';
+
+/** The keys kept in the protected half. */
+const SECRET_KEYS: readonly StoreKey[] = ['token', 'deviceToken'];
 
 export interface KeyValueStore {
   getString(key: StoreKey): Promise<string | null>;
@@ -17,11 +23,11 @@ export interface PlainStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** The protected half, which holds only the staff token. */
+/** The protected half, which holds only the staff token and the device token. */
 export type SecretStorage = PlainStorage;
 
 export function splitStore(secret: SecretStorage, plain: PlainStorage): KeyValueStore {
-  const half = (key: StoreKey) => (key === 'token' ? secret : plain);
+  const half = (key: StoreKey) => (SECRET_KEYS.includes(key) ? secret : plain);
   return {
     getString: (key) => half(key).getItem(key),
     setString: (key, value) => half(key).setItem(key, value),

@@ -48,6 +48,8 @@ export interface Reply {
   path: Endpoint;
   status: number;
   body: JsonObject;
+  /** The reply's headers, where the client gives them. */
+  headers?: { get(name: string): string | null };
 }
 
 export function headersFor(path: Endpoint): Record<string, string> {
@@ -62,12 +64,15 @@ export function headersFor(path: Endpoint): Record<string, string> {
 export interface RequestOptions {
   /** The kind whose deadline the request keeps, when not the one its path gives. */
   kind?: RequestKind;
+  /** Headers beyond those of the path's scheme. */
+  headers?: Record<string, string>;
 }
 
 interface Sent {
   status: number;
   redirected: boolean;
   contentType: string | null;
+  headers?: Reply['headers'];
   text: string;
 }
 
@@ -90,7 +95,7 @@ async function send(
   const timer = setTimeout(() => giveUp(new RequestGivenUp('deadline')), deadline);
   const init = {
     method: 'POST' as const,
-    headers: headersFor(path),
+    headers: { ...headersFor(path), ...options.headers },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     signal: controller.signal,
   };
@@ -120,6 +125,7 @@ async function exchange(
     status: response.status,
     redirected: response.redirected === true,
     contentType: response.headers?.get('Content-Type') ?? null,
+    headers: response.headers,
     text: await response.text(),
   };
 }
@@ -193,7 +199,7 @@ async function postAndRead(
 ): Promise<Reply> {
   const sent = await send(http, path, body, options);
   requireServersReply(path, sent);
-  const { status, text } = sent;
+  const { status, text, headers } = sent;
   let decoded;
   try {
     decoded = await read(text);
@@ -201,7 +207,7 @@ async function postAndRead(
     throw new UnreadableReplyError(path, error instanceof Error ? error.message : 'not JSON');
   }
   if (!isJsonObject(decoded)) throw new UnreadableReplyError(path, 'not a JSON object');
-  return { path, status, body: decoded };
+  return { path, status, body: decoded, headers };
 }
 
 /**

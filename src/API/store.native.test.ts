@@ -22,12 +22,14 @@ const plain = jest.requireMock('@react-native-async-storage/async-storage').valu
 >;
 
 describe('the store on a phone', () => {
-  test('keeps the token in the credential store and the name in the ordinary store', async () => {
+  test('keeps the tokens in the credential store and the name in the ordinary store', async () => {
     const store = openStore();
     await store.setString('token', 'secret-token');
+    await store.setString('deviceToken', 'device-token');
     await store.setString('nameStaff', 'สมหญิง');
     expect(secure.get('token')).toBe('secret-token');
-    expect(plain.has('token')).toBe(false);
+    expect(secure.get('deviceToken')).toBe('device-token');
+    expect(plain.has('token') || plain.has('deviceToken')).toBe(false);
     expect(plain.get('nameStaff')).toBe('สมหญิง');
     await expect(openStore().getString('token')).resolves.toBe('secret-token');
     await store.remove('token');

@@ -69,7 +69,14 @@ describe('a busy day read a slice at a time', () => {
   test.each([
     ['a broken booking in a later slice', { items: [...dayOf(ROWS_PER_TASK + 500).items, 'oops'] }],
     ['a list that is not one', { items: 'oops' }],
-  ])('%s fails the read', async (_, data) => {
-    await expect(readBoardReservationsInSlices(data)).rejects.toThrow();
+  ])('%s fails the read as the whole read does', async (_, data) => {
+    let whole = '';
+    try {
+      readBoardReservations(data);
+    } catch (error) {
+      whole = (error as Error).message;
+    }
+    expect(whole).not.toBe('');
+    await expect(readBoardReservationsInSlices(data)).rejects.toThrow(whole);
   });
 });

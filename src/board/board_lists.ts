@@ -27,12 +27,16 @@ export function readBoardReservations(data: JsonValue): readonly Reservation[] {
   if (items === undefined || items === null) return Object.freeze([]);
   if (!Array.isArray(items)) throw refused('ReservationList', 'items', 'an array', items);
   const rows = new Array<Reservation>(items.length);
-  for (let index = 0; index < items.length; index++) {
+  readRowsInto(rows, items, 0, items.length);
+  return Object.freeze(rows);
+}
+
+function readRowsInto(rows: Reservation[], items: JsonValue[], from: number, to: number): void {
+  for (let index = from; index < to; index++) {
     const item = items[index];
     if (!isJsonObject(item)) throw refusedElement('ReservationList', 'items', index, item);
     rows[index] = readReservation(item, withBoardStatus);
   }
-  return Object.freeze(rows);
 }
 
 /**
@@ -42,8 +46,8 @@ export function readBoardReservations(data: JsonValue): readonly Reservation[] {
 export const ROWS_PER_TASK = 4000;
 
 /**
- * The same rows as `readBoardReservations`, built a slice at a time with the screen free to draw
- * and take touches in between. A broken booking's place in an error is counted within its slice.
+ * The same rows and refusals as `readBoardReservations`, built a slice at a time with the screen
+ * free to draw and take touches in between.
  */
 export async function readBoardReservationsInSlices(
   data: JsonValue,
@@ -52,11 +56,10 @@ export async function readBoardReservationsInSlices(
   if (!isJsonObject(data) || !Array.isArray(items) || items.length <= ROWS_PER_TASK) {
     return readBoardReservations(data);
   }
-  const rows: Reservation[] = [];
+  const rows = new Array<Reservation>(items.length);
   for (let start = 0; start < items.length; start += ROWS_PER_TASK) {
     if (start > 0) await nextTask();
-    const slice = items.slice(start, start + ROWS_PER_TASK);
-    rows.push(...readBoardReservations({ ...data, items: slice }));
+    readRowsInto(rows, items, start, Math.min(items.length, start + ROWS_PER_TASK));
   }
   return Object.freeze(rows);
 }

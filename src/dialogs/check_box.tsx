@@ -16,16 +16,24 @@ interface CheckBoxRowProps {
   box: CheckBox;
   onToggle: (box: CheckBox) => void;
   fontSize: number;
+  /** `radio`: one of several boxes of which only one can be ticked. */
+  role?: 'checkbox' | 'radio';
   testID?: string;
 }
 
 /** One row: a round tick box showing `value`, then the title; a tap anywhere on it toggles. */
-export function CheckBoxRow({ box, onToggle, fontSize, testID }: CheckBoxRowProps) {
+export function CheckBoxRow({
+  box,
+  onToggle,
+  fontSize,
+  role = 'checkbox',
+  testID,
+}: CheckBoxRowProps) {
   return (
     <Pressable
       style={styles.row}
       onPress={() => onToggle(box)}
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       aria-checked={box.value}
       accessibilityLabel={box.title}
       testID={testID}

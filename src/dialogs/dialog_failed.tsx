@@ -17,7 +17,23 @@ export function DialogFailed({
 }) {
   const _onUnderstandTap = () => onUnderstand();
   return (
-    <DialogCard width={320} style={styles.dialog} testID="dialog-failed">
+    <DialogCard
+      width={320}
+      style={styles.dialog}
+      buttons={
+        <Pressable
+          style={styles.button}
+          onPress={_onUnderstandTap}
+          testID="dialog-failed-understand"
+          accessibilityRole="button"
+          accessibilityLabel="เข้าใจแล้ว"
+        >
+          <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
+        </Pressable>
+      }
+      buttonsStyle={styles.buttons}
+      testID="dialog-failed"
+    >
       <Image
         source={require('../../assets/images/ic_failed.png')}
         style={styles.image}
@@ -30,15 +46,6 @@ export function DialogFailed({
           {`รหัส: ${code}`}
         </Text>
       )}
-      <Pressable
-        style={styles.button}
-        onPress={_onUnderstandTap}
-        testID="dialog-failed-understand"
-        accessibilityRole="button"
-        accessibilityLabel="เข้าใจแล้ว"
-      >
-        <Text style={styles.buttonText}>เข้าใจแล้ว</Text>
-      </Pressable>
     </DialogCard>
   );
 }
@@ -72,9 +79,8 @@ const styles = StyleSheet.create({
   },
   image: { width: 160, height: 80 },
   message: { color: '#000000', fontSize: 20, textAlign: 'center', fontFamily: FONT_FAMILY },
+  buttons: { paddingHorizontal: 20, paddingBottom: 24 },
   button: {
-    marginTop: 12,
-    alignSelf: 'stretch',
     backgroundColor: primaryGreen,
     borderRadius: 8,
     paddingVertical: 10,

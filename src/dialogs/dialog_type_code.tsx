@@ -11,7 +11,25 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
   const canSearch = code.trim() !== '';
   const search = () => canSearch && onSearch(code);
   return (
-    <DialogCard width={320} style={styles.dialog} testID="dialog-type-code">
+    <DialogCard
+      width={320}
+      style={styles.dialog}
+      buttons={
+        <Pressable
+          style={[styles.button, !canSearch && styles.buttonOff]}
+          onPress={search}
+          disabled={!canSearch}
+          accessibilityRole="button"
+          accessibilityLabel="ค้นหา"
+          accessibilityState={{ disabled: !canSearch }}
+          testID="type-code-search"
+        >
+          <Text style={styles.buttonText}>ค้นหา</Text>
+        </Pressable>
+      }
+      buttonsStyle={styles.buttons}
+      testID="dialog-type-code"
+    >
       <Text style={styles.title} accessibilityRole="header">
         พิมพ์รหัส
       </Text>
@@ -28,17 +46,6 @@ export function DialogTypeCode({ onSearch }: { onSearch: (code: string) => void 
         accessibilityLabel="รหัสจากบัตรคิวหรือ QR code"
         testID="type-code-input"
       />
-      <Pressable
-        style={[styles.button, !canSearch && styles.buttonOff]}
-        onPress={search}
-        disabled={!canSearch}
-        accessibilityRole="button"
-        accessibilityLabel="ค้นหา"
-        accessibilityState={{ disabled: !canSearch }}
-        testID="type-code-search"
-      >
-        <Text style={styles.buttonText}>ค้นหา</Text>
-      </Pressable>
     </DialogCard>
   );
 }
@@ -62,7 +69,8 @@ export function showDialogTypeCode(
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 20, gap: 12 },
+  dialog: { padding: 20, paddingBottom: 12, gap: 12 },
+  buttons: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', color: '#000000' },
   field: {
     fontFamily: FONT_FAMILY,

@@ -1,5 +1,5 @@
-import { debugLog } from '../log/debug_log';
-import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { ReasonPopupState } from './reason_popup_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 import { CheckBox } from './check_box';
@@ -17,17 +17,13 @@ export interface PopupAttentionProps {
   close: () => void;
 }
 
-export class _PopupAttentionState extends ScreenState {
+export class _PopupAttentionState extends ReasonPopupState<PopupAttentionProps> {
   readonly checkBoxList = [
     new CheckBox(REASON_DATA_MISMATCH),
     new CheckBox(REASON_CANNOT_TRAVEL),
     new CheckBox(REASON_OTHER),
   ];
   readonly remarkController = { text: '' };
-
-  constructor(private readonly props: PopupAttentionProps) {
-    super();
-  }
 
   /** Single choice: ticking one reason unticks the others; tapping the ticked one leaves none. */
   _onSingleCheckboxTapped(box: CheckBox): void {
@@ -61,23 +57,28 @@ export class _PopupAttentionState extends ScreenState {
     else if (cannotTravel.value) reason = cannotTravel.title;
     this.props.onSubmit(index, reason, travelerId);
   }
-
-  _onClose(): void {
-    debugLog('close');
-    this.props.close();
-  }
 }
 
 /** Asks for the reason a waiting traveler is turned away. */
 export function PopupAttention(props: PopupAttentionProps) {
   const state = useScreenState(() => new _PopupAttentionState(props));
   return (
-    <PopupCard testID="popup-attention">
+    <PopupCard
+      testID="popup-attention"
+      buttons={
+        <PopupButtons
+          onConfirm={() => state._onConfirm()}
+          onClose={() => state._onClose()}
+          confirmDisabled={!state.canConfirm}
+        />
+      }
+    >
       <PopupHeading title={POPUP_ATTENTION_TITLE} />
       <ReasonChoice
         boxes={state.checkBoxList}
         onToggle={(tapped) => state._onSingleCheckboxTapped(tapped)}
         fontSize={16}
+        oneOf={POPUP_ATTENTION_TITLE}
         boxTestID={(position) => `reason-${position}`}
         field={{
           text: state.remarkController.text,
@@ -85,11 +86,6 @@ export function PopupAttention(props: PopupAttentionProps) {
           label: 'เหตุผลอื่น โปรดระบุ',
           testID: 'popup-remark-input',
         }}
-      />
-      <PopupButtons
-        onConfirm={() => state._onConfirm()}
-        onClose={() => state._onClose()}
-        confirmDisabled={!state.canConfirm}
       />
     </PopupCard>
   );

@@ -24,18 +24,10 @@ export function PopupChangeNationalPark({
   const changeSubmit = (title: string, boardToken: string, servicePointToken?: string) =>
     onAgree(title, boardToken, servicePointToken);
   return (
-    <DialogCard width={320} style={styles.card} testID="popup-change-national-park">
-      <View style={styles.body}>
-        <Image
-          source={require('../../assets/images/icon_question.png')}
-          style={styles.image}
-          resizeMode="contain"
-        />
-        <Text style={styles.line}>คุณต้องการเปลี่ยนไปจัดการ</Text>
-        <Text style={[styles.line, styles.parkName]}>{name}</Text>
-        <Text style={styles.line}>หรือไม่?</Text>
-      </View>
-      <View style={styles.footer}>
+    <DialogCard
+      width={320}
+      style={styles.card}
+      buttons={
         <PopupButtons
           onConfirm={() => {
             close();
@@ -45,6 +37,19 @@ export function PopupChangeNationalPark({
           confirmTestID="change-park-agree"
           closeTestID="change-park-close"
         />
+      }
+      buttonsStyle={styles.footer}
+      testID="popup-change-national-park"
+    >
+      <View style={styles.body}>
+        <Image
+          source={require('../../assets/images/icon_question.png')}
+          style={styles.image}
+          resizeMode="contain"
+        />
+        <Text style={styles.line}>คุณต้องการเปลี่ยนไปจัดการ</Text>
+        <Text style={[styles.line, styles.parkName]}>{name}</Text>
+        <Text style={styles.line}>หรือไม่?</Text>
       </View>
     </DialogCard>
   );

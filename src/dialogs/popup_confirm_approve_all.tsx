@@ -26,29 +26,35 @@ export function PopupConfirmApproveAll({
   close,
 }: PopupConfirmApproveAllProps) {
   return (
-    <PopupCard testID="popup-confirm-approve-all">
+    <PopupCard
+      testID="popup-confirm-approve-all"
+      buttons={
+        <>
+          {onWaitingOnly && (
+            <PopupChoice
+              label={WAITING_ONLY_TEXT}
+              filled
+              onPress={() => {
+                close();
+                onWaitingOnly();
+              }}
+              testID="confirm-approve-waiting-only"
+            />
+          )}
+          <PopupButtons
+            onConfirm={() => {
+              close();
+              onConfirm();
+            }}
+            onClose={close}
+            confirmOutlined
+            confirmTestID="confirm-approve-all"
+            closeTestID="confirm-approve-all-close"
+          />
+        </>
+      }
+    >
       <PopupHeading title={confirmApproveAllTitle(rejected)} />
-      {onWaitingOnly && (
-        <PopupChoice
-          label={WAITING_ONLY_TEXT}
-          filled
-          onPress={() => {
-            close();
-            onWaitingOnly();
-          }}
-          testID="confirm-approve-waiting-only"
-        />
-      )}
-      <PopupButtons
-        onConfirm={() => {
-          close();
-          onConfirm();
-        }}
-        onClose={close}
-        confirmOutlined
-        confirmTestID="confirm-approve-all"
-        closeTestID="confirm-approve-all-close"
-      />
     </PopupCard>
   );
 }

@@ -11,18 +11,24 @@ export interface PopupConfirmEnterAgainProps {
 /** Asks before approve-all on a booking let in before: going back is the filled choice. */
 export function PopupConfirmEnterAgain({ onConfirm, close }: PopupConfirmEnterAgainProps) {
   return (
-    <PopupCard testID="popup-confirm-enter-again">
+    <PopupCard
+      testID="popup-confirm-enter-again"
+      buttons={
+        <>
+          <PopupChoice label="กลับ" filled onPress={close} testID="enter-again-back" />
+          <PopupChoice
+            label="ยืนยันอีกครั้ง"
+            filled={false}
+            onPress={() => {
+              close();
+              onConfirm();
+            }}
+            testID="enter-again-confirm"
+          />
+        </>
+      }
+    >
       <PopupHeading title={ENTERED_ALREADY_TITLE} />
-      <PopupChoice label="กลับ" filled onPress={close} testID="enter-again-back" />
-      <PopupChoice
-        label="ยืนยันอีกครั้ง"
-        filled={false}
-        onPress={() => {
-          close();
-          onConfirm();
-        }}
-        testID="enter-again-confirm"
-      />
     </PopupCard>
   );
 }

@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
-import { debugLog } from '../log/debug_log';
-import { ScreenState, useScreenState } from '../screen_kit/screen_state';
+import { useScreenState } from '../screen_kit/screen_state';
+import { ReasonPopupState } from './reason_popup_state';
 import type { DialogHandle, DialogPresenter } from './dialog_presenter';
 import { PopupButtons, PopupCard, PopupHeading } from './popup_parts';
 import { CheckBox } from './check_box';
@@ -21,12 +19,12 @@ export type PopupEditStatusProps = {
   | { isApprove: false; onSubmit: (index: number, reason: string, travelerId: number) => void }
 );
 
-export class _DialogEditStatusState extends ScreenState {
+export class _DialogEditStatusState extends ReasonPopupState<PopupEditStatusProps> {
   readonly checkBox: CheckBox;
   readonly reasonController = { text: '' };
 
-  constructor(private readonly props: PopupEditStatusProps) {
-    super();
+  constructor(props: PopupEditStatusProps) {
+    super(props);
     this.checkBox = new CheckBox(props.isApprove ? EDIT_TO_APPROVED : EDIT_TO_REJECTED, true);
   }
 
@@ -50,18 +48,19 @@ export class _DialogEditStatusState extends ScreenState {
     else props.onSubmit(index, reason, travelerId);
     props.close();
   }
-
-  _onClose(): void {
-    debugLog('close');
-    this.props.close();
-  }
 }
 
 /** Reverses a decision already taken on a traveler. */
 export function PopupEditStatus(props: PopupEditStatusProps) {
   const state = useScreenState(() => new _DialogEditStatusState(props));
   return (
-    <PopupCard style={{ minHeight: props.isApprove ? 320 : 420 }} testID="popup-edit-status">
+    <PopupCard
+      minHeight={props.isApprove ? 320 : 420}
+      buttons={
+        <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
+      }
+      testID="popup-edit-status"
+    >
       <PopupHeading title={POPUP_EDIT_STATUS_TITLE} />
       <ReasonChoice
         boxes={[state.checkBox]}
@@ -80,8 +79,6 @@ export function PopupEditStatus(props: PopupEditStatusProps) {
               }
         }
       />
-      <View style={{ flex: 1 }} />
-      <PopupButtons onConfirm={() => state._onConfirm()} onClose={() => state._onClose()} />
     </PopupCard>
   );
 }

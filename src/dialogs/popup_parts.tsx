@@ -1,29 +1,30 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, primaryGreen } from '../theme';
 import { DialogCard } from './dialog_card';
 
-/** The card the reason and confirmation popups are drawn on, 300 wide. */
+/** The card the reason and confirmation popups are drawn on, 300 wide, its `buttons` below. */
 export function PopupCard({
-  style,
+  minHeight,
+  buttons,
   testID,
   children,
 }: {
-  style?: StyleProp<ViewStyle>;
+  minHeight?: number;
+  buttons: ReactNode;
   testID: string;
   children: ReactNode;
 }) {
   return (
-    <DialogCard width={300} style={[styles.card, style]} testID={testID}>
+    <DialogCard
+      width={300}
+      minHeight={minHeight}
+      style={styles.card}
+      buttons={buttons}
+      buttonsStyle={styles.buttonStrip}
+      testID={testID}
+    >
       {children}
     </DialogCard>
   );
@@ -109,7 +110,7 @@ export function PopupChoice({
 }) {
   return (
     <Pressable
-      style={[styles.button, styles.choice, filled ? styles.filled : styles.outlined]}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -136,6 +137,7 @@ export const popupStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { padding: 16, alignItems: 'stretch' },
+  buttonStrip: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
   image: { width: 170, height: 90, alignSelf: 'center' },
   title: {
     fontFamily: FONT_FAMILY,
@@ -144,10 +146,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 8,
   },
-  buttons: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  buttons: { flexDirection: 'row', gap: 8 },
   button: { borderRadius: 8, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   confirm: { flex: 2 },
-  choice: { marginTop: 16 },
   filled: { backgroundColor: primaryGreen },
   outlined: { borderWidth: 1, borderColor: primaryGreen, backgroundColor: '#ffffff' },
   outlinedText: { color: primaryGreen },

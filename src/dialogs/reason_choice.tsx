@@ -1,4 +1,4 @@
-import { ScrollView, TextInput } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { CheckBox, CheckBoxRow } from './check_box';
 import { popupStyles } from './popup_parts';
@@ -16,25 +16,43 @@ interface ReasonChoiceProps {
   boxes: readonly CheckBox[];
   onToggle: (box: CheckBox) => void;
   fontSize: number;
+  /**
+   * A single choice, named so: the screen reader announces the boxes as one group of radio
+   * buttons. Without it each box is a check box of its own.
+   */
+  oneOf?: string;
   boxTestID: (position: number) => string;
   /** Absent where the dialog takes no reason of its own. */
   field?: ReasonField;
 }
 
 /** The reasons a decision dialog offers, one row each, then the field for another reason. */
-export function ReasonChoice({ boxes, onToggle, fontSize, boxTestID, field }: ReasonChoiceProps) {
+export function ReasonChoice({
+  boxes,
+  onToggle,
+  fontSize,
+  oneOf,
+  boxTestID,
+  field,
+}: ReasonChoiceProps) {
   return (
     <>
       <ScrollView style={{ flexGrow: 0 }}>
-        {boxes.map((box, position) => (
-          <CheckBoxRow
-            key={box.title}
-            box={box}
-            onToggle={onToggle}
-            fontSize={fontSize}
-            testID={boxTestID(position)}
-          />
-        ))}
+        <View
+          accessibilityRole={oneOf === undefined ? undefined : 'radiogroup'}
+          accessibilityLabel={oneOf}
+        >
+          {boxes.map((box, position) => (
+            <CheckBoxRow
+              key={box.title}
+              box={box}
+              onToggle={onToggle}
+              fontSize={fontSize}
+              role={oneOf === undefined ? 'checkbox' : 'radio'}
+              testID={boxTestID(position)}
+            />
+          ))}
+        </View>
       </ScrollView>
       {field && (
         <TextInput

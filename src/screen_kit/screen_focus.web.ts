@@ -6,16 +6,30 @@ const CONTROLS = 'button, a[href], input, textarea, select, [tabindex]:not([tabi
 
 /** The element of the screen that came to the front last. */
 let screenInFront: HTMLElement | null = null;
+/** Where the staff member's work on the screen in front left them, if it is not its top. */
+let place: HTMLElement | null = null;
 
 /**
- * Puts the keyboard focus on the heading of the screen in front or, for a screen without one, on
- * its first control. Does nothing while something covers the screen (a busy overlay, a dialog):
- * that takes the focus and hands it back here when it goes.
+ * Makes `element` the screen's place: the focus goes there now unless something covers the
+ * screen, and comes back there when what covers it goes.
+ */
+export function keepPlace(element: HTMLElement): void {
+  place = element;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!element.closest('[inert]')) element.focus({ preventScroll: true });
+}
+
+/**
+ * Puts the keyboard focus on the screen's place, or else on the heading of the screen in front
+ * or, for a screen without one, on its first control. Does nothing while something covers the
+ * screen (a busy overlay, a dialog): that takes the focus and hands it back here when it goes.
  */
 export function focusScreenInFront(): void {
   const screen = screenInFront;
   if (!screen?.isConnected) return;
+  const kept = place?.isConnected && screen.contains(place) ? place : null;
   const target =
+    kept ??
     screen.querySelector<HTMLElement>('[role="heading"]') ??
     screen.querySelector<HTMLElement>(CONTROLS);
   if (!target || target.closest('[inert]')) return;
@@ -33,6 +47,7 @@ export function useFocusOnScreenShown(screen: RefObject<View | null>): void {
     if (!navigation) return undefined;
     return navigation.addListener('focus', () => {
       screenInFront = screen.current as unknown as HTMLElement | null;
+      place = null;
       focusScreenInFront();
     });
   }, [navigation, screen]);

@@ -40,6 +40,8 @@ export function BookingDetailsScreen({ route }: Props) {
     () => new _BookingDetailsScreenState(services, qrCode, kind, reservationDetail, continuousScan),
   );
   const close = () => services.navigator.pop();
+  // What the staff member decided on last: a traveler's id, or all of them.
+  const [decidedOn, setDecidedOn] = useState<number | 'all'>();
   const travelersDrawn = useFirstDrawingDone()
     ? state.travelerList
     : state.travelerList.slice(0, TRAVELERS_IN_FIRST_DRAWING);
@@ -70,6 +72,7 @@ export function BookingDetailsScreen({ route }: Props) {
                   : undefined
               }
               allApprovedAlready={state.allApprovedAlready}
+              bannerKeepsPlace={decidedOn === 'all'}
               onPaymentDetailTapped={() => state._onPaymentDetailTapped()}
             />
             <TravelerListHeading
@@ -83,12 +86,20 @@ export function BookingDetailsScreen({ route }: Props) {
                 traveler={traveler}
                 index={index}
                 outcomeUnknown={state.outcomeUnknownIds.has(traveler.id)}
+                keepsPlace={decidedOn === traveler.id}
                 onCheckAgain={() => state._checkOutcomeAgain()}
-                onReject={() => state._showPopupAttention(index, traveler.id)}
-                onApprove={() => void state._travelerApprove(index, traveler.id)}
-                onEditStatus={(isApprove) =>
-                  state._showPopupEditStatus(index, traveler.id, isApprove)
-                }
+                onReject={() => {
+                  setDecidedOn(traveler.id);
+                  state._showPopupAttention(index, traveler.id);
+                }}
+                onApprove={() => {
+                  setDecidedOn(traveler.id);
+                  void state._travelerApprove(index, traveler.id);
+                }}
+                onEditStatus={(isApprove) => {
+                  setDecidedOn(traveler.id);
+                  state._showPopupEditStatus(index, traveler.id, isApprove);
+                }}
               />
             ))}
           </>
@@ -102,7 +113,10 @@ export function BookingDetailsScreen({ route }: Props) {
       </ScrollView>
       <BookingDetailsBottomBar
         onBack={close}
-        onApproveAll={() => void state._travelerApproveAll()}
+        onApproveAll={() => {
+          setDecidedOn('all');
+          void state._travelerApproveAll();
+        }}
         approveAllEnabled={state.canApproveAll}
         otherDayDate={state.otherDayDate}
       />

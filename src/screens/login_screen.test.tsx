@@ -5,13 +5,18 @@ import { ServicesContext } from '../services';
 import { noticeTexts } from '../dialogs/notice_presenter';
 import { errorReply, type FakeReply, ok } from '../testing/fake_http';
 import { fakeWorld } from '../testing/fake_services';
+import type { FakeStore } from '../testing/fake_store';
 import { _LoginScreenState, LoginScreen } from './login_screen';
 
 const LOGIN = 'v1/mobile/staff/login';
 const signedIn = ok({ item: { token: 'new-staff-token', staff_name: 'สมศักดิ์ รักษ์ป่า' } });
 
-function signInWith(userName: string, password: string) {
-  const world = fakeWorld({ screen: 'LoginScreen' });
+function signInWith(
+  userName: string,
+  password: string,
+  stored: ConstructorParameters<typeof FakeStore>[0] = {},
+) {
+  const world = fakeWorld({ screen: 'LoginScreen', stored });
   const state = new _LoginScreenState(world.services);
   state._onUserNameChanged(userName);
   state._onPasswordChanged(password);
@@ -41,6 +46,51 @@ describe('signing in', () => {
     expect(navigator.calls).toEqual(['replaceAll NationalParkScreen']);
     expect(navigator.stack).toEqual([{ route: 'NationalParkScreen', params: {} }]);
     expect(notices.shown).toEqual([]);
+  });
+
+  describe("the device's token", () => {
+    const withDeviceToken = (token: string): FakeReply => ({
+      ...signedIn,
+      headers: { 'Device-Token': token },
+    });
+
+    test.each<[string, Record<string, string>, FakeReply, string | undefined, string[]]>([
+      [
+        'is sent when stored, and the one the reply gives is kept after the sign-in',
+        { deviceToken: 'device-token-1' },
+        withDeviceToken('device-token-2'),
+        'device-token-2',
+        ['set token', 'set nameStaff', 'set deviceToken'],
+      ],
+      [
+        'is kept from the first sign-in on',
+        {},
+        withDeviceToken('device-token-1'),
+        'device-token-1',
+        ['set token', 'set nameStaff', 'set deviceToken'],
+      ],
+      [
+        'stays as it was when the reply gives none',
+        { deviceToken: 'device-token-1' },
+        signedIn,
+        'device-token-1',
+        ['set token', 'set nameStaff'],
+      ],
+      [
+        'is never kept from a refused sign-in',
+        {},
+        { ...errorReply(8001), headers: { 'Device-Token': 'device-token-1' } },
+        undefined,
+        [],
+      ],
+    ])('%s', async (_, stored, reply, kept, writes) => {
+      const { state, server, store } = signInWith('tester', 'Test-Pass-2024', stored);
+      server.reply(LOGIN, reply);
+      await state._login();
+      expect(server.sentTo(LOGIN)[0].headers['Device-Token']).toBe(stored.deviceToken);
+      expect(store.values.get('deviceToken')).toBe(kept);
+      expect(store.writes).toEqual(writes);
+    });
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { debugLog, treatAsSecret } from '../log/debug_log';
 import { endpoints } from '../API/endpoints';
 import { HttpStatusError, REPLY_CODE, UnreadableReplyError } from '../API/errors';
 import { session } from '../API/session_values';
+import { deviceTokenHeaders, keepDeviceToken } from '../session/device_token';
 import { errorCodeOf, isErrorReply, postRequest, readItem, type Reply } from '../API/request';
 import type { Services } from '../services';
 import {
@@ -100,16 +101,19 @@ export class _LoginScreenState extends ScreenState {
     const forgetPassword = treatAsSecret(password);
     let reply: Reply | undefined;
     try {
-      reply = await postRequest(this.services.http, endpoints.login, {
-        login_name: loginName,
-        password,
-      });
+      const store = this.services.openStore();
+      reply = await postRequest(
+        this.services.http,
+        endpoints.login,
+        { login_name: loginName, password },
+        { headers: await deviceTokenHeaders(store) },
+      );
       debugLog('_login: reply status', reply.status);
       const token = textMember(reply, 'token');
-      const store = this.services.openStore();
       // The token is kept even when the name turns out to be unreadable below.
       await store.setString('token', token);
       await store.setString('nameStaff', textMember(reply, 'staff_name'));
+      await keepDeviceToken(store, reply);
       session.accessToken = token;
       this.setState(() => (this.isLoading = false));
       this.services.navigator.replaceAll('NationalParkScreen', {});

@@ -71,7 +71,7 @@ async function renderBoard(
 }
 
 /** A row's spoken label holds the booker's name right after the traveler count. */
-const row = (name: string) => within(screen.getByLabelText(new RegExp(` คน ${name} `)));
+const row = (name: string) => within(screen.getByLabelText(new RegExp(` คน, ${name}, `)));
 
 describe('the board on screen', () => {
   test('shows the slots with their badges and the chosen slot summary', async () => {

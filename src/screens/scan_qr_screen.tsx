@@ -241,18 +241,25 @@ export function ScanQRScreen() {
         on={state.isContinuous}
         onToggled={() => state._onContinuousScanToggled()}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <QrView
-          state={state}
-          below={<TypeCodePanel hint={state.typeHint} onTapped={() => state._onTypeCodeTapped()} />}
-        />
-      </ScrollView>
-      {state.resultBand && (
-        <ResultBandView
-          band={state.resultBand}
-          onDetailsTapped={state.bandOffersDetails ? () => state._onBandDetailsTapped() : undefined}
-        />
-      )}
+      {/* The band lies over the camera's part only: the bar and the switch above stay in reach. */}
+      <View style={styles.body}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <QrView
+            state={state}
+            below={
+              <TypeCodePanel hint={state.typeHint} onTapped={() => state._onTypeCodeTapped()} />
+            }
+          />
+        </ScrollView>
+        {state.resultBand && (
+          <ResultBandView
+            band={state.resultBand}
+            onDetailsTapped={
+              state.bandOffersDetails ? () => state._onBandDetailsTapped() : undefined
+            }
+          />
+        )}
+      </View>
       <HardwareScannerKeys
         enabled={!state.isTyping && !state.isCovered}
         onKey={state._onHardwareKey}

@@ -33,7 +33,9 @@ async function openBoardOfTestDay(page: Page): Promise<void> {
 
 /**
  * Serves the pass's list replies, the first booking's details and its approval from memory in the
- * page (no network, no browser interception), so that the figures are the app's own work.
+ * page (no network, no browser interception), so that the figures are the app's own work. From
+ * the approval on, until the decision is measured, every reply takes a phone's round trip, the
+ * board's reload after the decision as much as the approval.
  */
 async function serveFromPage(
   page: Page,
@@ -43,7 +45,7 @@ async function serveFromPage(
 ): Promise<void> {
   await page.evaluate(
     ({ general, operators, detail, roundTripMs }) => {
-      type Win = { benchFetch?: typeof fetch; benchDecidedAt?: number };
+      type Win = { benchFetch?: typeof fetch; benchRoundTripMs?: number };
       const win = window as unknown as Win;
       const send = win.benchFetch ?? window.fetch;
       win.benchFetch = send;
@@ -59,9 +61,9 @@ async function serveFromPage(
         const url = String(args[0]);
         const reply = replies.find(([path]) => url.includes(path));
         if (reply === undefined) return send(...args);
-        if (reply[0].endsWith('approve')) {
-          await new Promise((resolve) => setTimeout(resolve, roundTripMs));
-        }
+        if (reply[0].endsWith('approve')) win.benchRoundTripMs = roundTripMs;
+        const wait = win.benchRoundTripMs ?? 0;
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
         return new Response(reply[1], { status: 200 });
       };
     },
@@ -111,6 +113,9 @@ async function decisionOnce(page: Page, pass: number) {
   await approveAll.click();
   const done = await waitForWatch(page);
   const tapAt = await tapTime(page);
+  await page.evaluate(() => {
+    (window as unknown as { benchRoundTripMs: number }).benchRoundTripMs = 0;
+  });
   await page.getByTestId('booking-details-screen').waitFor({ state: 'detached' });
   await page.getByTestId('loading-screen').waitFor({ state: 'detached' });
   return {

@@ -17,6 +17,8 @@ interface Props {
   reservationStatus: number | undefined;
   /** Every traveler was approved before the booking was opened. */
   allApprovedAlready: boolean;
+  /** The banner tells what the staff member's last action (approve-all) did. */
+  bannerKeepsPlace: boolean;
   onPaymentDetailTapped: () => void;
 }
 
@@ -27,6 +29,7 @@ export function BookingCard({
   reservationDate,
   reservationStatus,
   allApprovedAlready,
+  bannerKeepsPlace,
   onPaymentDetailTapped,
 }: Props) {
   const booker = reservationDetail.entrepreneur;
@@ -42,6 +45,7 @@ export function BookingCard({
         <BookingStatusBanner
           reservationStatus={reservationStatus}
           allApprovedAlready={allApprovedAlready}
+          keepsPlace={bannerKeepsPlace}
         />
       )}
       <LabelValueRow label="ประเภทผู้จอง" value={bookingKindLabel(kind)} testID="booking-type" />

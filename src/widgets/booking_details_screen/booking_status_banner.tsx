@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OUTCOME_LOOK, type OutcomeLook } from '../../gate_outcome';
 import { boardStatusOfId } from '../../models/reservation';
+import { usePlaceAfterChange } from '../../screen_kit/kept_place';
 import { FONT_FAMILY, primaryGreen, rejectedRed, waitingAmber } from '../../theme';
 import { unreachable } from '../../unreachable';
 
@@ -55,18 +57,26 @@ export function bannerOf(
   }
 }
 
+/** `keepsPlace`: a change of the banner is what the staff member's last action did. */
 export function BookingStatusBanner({
   reservationStatus,
   allApprovedAlready,
+  keepsPlace,
 }: {
   reservationStatus: number;
   allApprovedAlready: boolean;
+  keepsPlace: boolean;
 }) {
   const banner = bannerOf(reservationStatus, allApprovedAlready);
+  const view = useRef<View>(null);
+  usePlaceAfterChange(view, banner?.text ?? '', keepsPlace);
   if (banner === undefined) return null;
   return (
     <View
+      ref={view}
       style={[styles.banner, { backgroundColor: banner.colour }]}
+      accessible
+      accessibilityLabel={banner.text}
       testID="booking-status-banner"
     >
       {banner.icon && <MaterialIcons name={banner.icon} size={24} color={banner.textColour} />}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OUTCOME_LOOK } from '../../gate_outcome';
+import { useNarrowWindow } from '../../screen_kit/narrow_window';
 import { bodyGrey, FONT_FAMILY, lightGrey, primaryGreen, rejectedRed } from '../../theme';
 
 interface Props {
@@ -20,26 +21,40 @@ export function BookingDetailsBottomBar({
   approveAllEnabled,
   otherDayDate,
 }: Props) {
+  const narrow = useNarrowWindow();
+  const text = [styles.text, narrow && compact.text];
   return (
-    <View style={styles.bar} testID="details-bottom-bar">
+    <View style={[styles.bar, narrow && compact.bar]} testID="details-bottom-bar">
       {otherDayDate !== undefined && (
-        <View style={styles.otherDay} testID="details-other-day" accessibilityRole="alert">
-          <Text style={styles.otherDayText}>{OUTCOME_LOOK.otherDay.text}</Text>
-          <Text style={styles.otherDayText}>{otherDayDate}</Text>
+        <View
+          style={[styles.otherDay, narrow && compact.otherDay]}
+          testID="details-other-day"
+          accessibilityRole="alert"
+          accessibilityLabel={`${OUTCOME_LOOK.otherDay.text}, ${otherDayDate}`}
+        >
+          <Text style={[styles.otherDayText, narrow && compact.text]}>
+            {OUTCOME_LOOK.otherDay.text}
+          </Text>
+          <Text style={[styles.otherDayText, narrow && compact.text]}>{otherDayDate}</Text>
         </View>
       )}
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, narrow && compact.buttons]}>
         <Pressable
-          style={[styles.button, styles.back]}
+          style={[styles.button, styles.back, narrow && compact.button, narrow && compact.back]}
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="กลับ"
           testID="details-back"
         >
-          <Text style={[styles.text, { color: bodyGrey }]}>กลับ</Text>
+          <Text style={[text, { color: bodyGrey }]}>กลับ</Text>
         </Pressable>
         <Pressable
-          style={[styles.button, styles.approveAll, !approveAllEnabled && styles.disabled]}
+          style={[
+            styles.button,
+            styles.approveAll,
+            narrow && compact.button,
+            !approveAllEnabled && styles.disabled,
+          ]}
           onPress={onApproveAll}
           disabled={!approveAllEnabled}
           accessibilityRole="button"
@@ -47,8 +62,8 @@ export function BookingDetailsBottomBar({
           accessibilityState={{ disabled: !approveAllEnabled }}
           testID="approve-all"
         >
-          <MaterialIcons name="check" size={20} color="#ffffff" />
-          <Text style={[styles.text, { color: '#ffffff' }]}>เป็นไปตามเงื่อนไขทั้งหมด</Text>
+          {!narrow && <MaterialIcons name="check" size={20} color="#ffffff" />}
+          <Text style={[text, { color: '#ffffff' }]}>เป็นไปตามเงื่อนไขทั้งหมด</Text>
         </Pressable>
       </View>
     </View>
@@ -95,4 +110,14 @@ const styles = StyleSheet.create({
   approveAll: { flex: 2, backgroundColor: primaryGreen },
   disabled: { opacity: 0.4 },
   text: { fontFamily: FONT_FAMILY, fontSize: 18, marginLeft: 4 },
+});
+
+/** Narrow: less padding, "กลับ" only as wide as its word, the approve-all text on two lines. */
+const compact = StyleSheet.create({
+  bar: { gap: 6, padding: 6 },
+  buttons: { gap: 6 },
+  otherDay: { paddingVertical: 2, paddingHorizontal: 6 },
+  button: { paddingVertical: 4, paddingHorizontal: 8 },
+  back: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  text: { fontSize: 16, marginLeft: 0, textAlign: 'center' },
 });

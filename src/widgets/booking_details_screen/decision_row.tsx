@@ -102,11 +102,13 @@ export function DecisionRow({
 type Decided = Exclude<TravelerStatus, 'waiting'>;
 
 /** Each decision taken: its look, and the way "แก้ไขสถานะ" reverses it (approve mode or not). */
-const DECIDED_LOOK: Record<Decided, { text: string; colour: string; reversesToApproval: boolean }> =
-  {
-    approved: { text: 'เป็นไปตามเงื่อนไข', colour: accentGreen, reversesToApproval: false },
-    rejected: { text: 'ไม่เป็นไปตามเงื่อนไข', colour: rejectedRed, reversesToApproval: true },
-  };
+export const DECIDED_LOOK: Record<
+  Decided,
+  { text: string; colour: string; reversesToApproval: boolean }
+> = {
+  approved: { text: 'เป็นไปตามเงื่อนไข', colour: accentGreen, reversesToApproval: false },
+  rejected: { text: 'ไม่เป็นไปตามเงื่อนไข', colour: rejectedRed, reversesToApproval: true },
+};
 
 interface TakenDecisionProps {
   status: Decided;

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReservationTraveler } from '../../models/reservation_traveler';
+import { type ReservationTraveler, travelerStatusOf } from '../../models/reservation_traveler';
+import { usePlaceAfterChange } from '../../screen_kit/kept_place';
 import { bodyGrey, boldText, FONT_FAMILY } from '../../theme';
-import { type DecisionActions, DecisionRow } from './decision_row';
+import { DECIDED_LOOK, type DecisionActions, DecisionRow } from './decision_row';
 import { travelerKindColour } from './traveler_kind_colour';
 
 interface Props extends DecisionActions {
@@ -10,6 +12,8 @@ interface Props extends DecisionActions {
   /** The traveler's position in the list shown. */
   index: number;
   outcomeUnknown: boolean;
+  /** The staff member's last decision was on this traveler: the card keeps their place. */
+  keepsPlace: boolean;
 }
 
 /** A visitor from abroad has no citizen ID; the passport is what staff check them by. */
@@ -20,12 +24,33 @@ export function identityRowOf(traveler: ReservationTraveler): { label: string; v
   return { label: 'เลขบัตรประชาชน', value: traveler.citizen_id };
 }
 
-/** One traveler: name and kind, identity data, and the decision row. */
-export function TravelerCard({ traveler, index, outcomeUnknown, ...actions }: Props) {
+/** What a screen reader says of the traveler at the card's heading: the name, then the decision. */
+export function travelerHeadingLabel(traveler: ReservationTraveler): string {
+  const name = `${traveler.first_name} ${traveler.last_name}`;
+  const status = travelerStatusOf(traveler);
+  if (status === undefined || status === 'waiting') return name;
+  const remark = status === 'rejected' ? traveler.rejected_remark : '';
+  return [name, DECIDED_LOOK[status].text, remark].filter((part) => part !== '').join(', ');
+}
+
+/**
+ * One traveler: name and kind, identity data, and the decision row. After a decision on the
+ * traveler, the focus is at the card's heading, which names the decision.
+ */
+export function TravelerCard({ traveler, index, outcomeUnknown, keepsPlace, ...actions }: Props) {
+  const heading = useRef<Text>(null);
+  const label = travelerHeadingLabel(traveler);
+  usePlaceAfterChange(heading, outcomeUnknown ? '' : label, keepsPlace);
   return (
     <View style={styles.card} testID={`traveler-card-${index}`}>
       <View style={styles.nameLine}>
-        <Text style={styles.name} testID={`traveler-name-${index}`} accessibilityRole="header">
+        <Text
+          ref={heading}
+          style={styles.name}
+          testID={`traveler-name-${index}`}
+          accessibilityRole="header"
+          accessibilityLabel={label}
+        >
           {traveler.first_name} {traveler.last_name}
         </Text>
         <Text

@@ -32,6 +32,12 @@ export function shownPhoneNumber(phoneNumber: string): string {
 /** A status the row words alone; a mixed one gives its counts instead. */
 type WordedStatus = Exclude<BoardStatus, 'mixed'>;
 
+/**
+ * Ends a text that stands on a line of its own before another: unseen at a line's end, it keeps
+ * the two apart for tools that read the row's texts in one run (voice control, checkers).
+ */
+const WORD_BREAK = ' ';
+
 const STATUS_LOOK: Record<WordedStatus, { text: string; colour: string }> = {
   waiting: { text: 'รอเข้าพื้นที่', colour: waitingAmber },
   allApproved: { text: 'เป็นไปตามเงื่อนไขที่กำหนด', colour: primaryGreen },
@@ -89,7 +95,7 @@ function showStatusApprove(approved: number, rejected: number, stacked: boolean)
   return (
     <View style={stacked ? undefined : styles.statusColumn}>
       <Text style={[line, { color: primaryGreen }]} numberOfLines={lines}>
-        <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข
+        <Text style={styles.bold}>{approved}</Text> เป็นไปตามเงื่อนไข{WORD_BREAK}
       </Text>
       <Text style={[line, { color: rejectedRed }]} numberOfLines={lines}>
         <Text style={styles.bold}>{rejected}</Text> ไม่เป็นไปตามเงื่อนไข
@@ -115,32 +121,38 @@ function statusBlockOf(reservation: Reservation, stacked: boolean) {
   }
 }
 
-/** The status block's words as a screen reader says them after the booker's. */
-function spokenStatus(reservation: Reservation): string {
+/** The status block's texts as a screen reader says them after the booker's. */
+function spokenStatus(reservation: Reservation): string[] {
   const status = boardStatusOfRow(reservation);
   switch (status) {
     case undefined:
-      return '';
+      return [];
     case 'mixed':
-      return `${reservation.approved_count} เป็นไปตามเงื่อนไข${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`;
+      return [
+        `${reservation.approved_count} เป็นไปตามเงื่อนไข`,
+        `${reservation.rejected_count} ไม่เป็นไปตามเงื่อนไข`,
+      ];
     case 'waiting':
     case 'allApproved':
     case 'allRejected':
-      return ` ${STATUS_LOOK[status].text}`;
+      return [STATUS_LOOK[status].text];
     default:
       return unreachable(status);
   }
 }
 
 /**
- * What a screen reader says for a row: its texts in the order it shows them, run together as Thai
- * is written and parted only where an icon stands between them, so that the name holds the visible
- * words as they stand (voice control matches on them).
+ * What a screen reader says for a row: its texts in the order it shows them, each whole (voice
+ * control matches on the visible words) and parted by commas, so that no two run into one word.
  */
 export function bookerRowLabel(reservation: Reservation): string {
-  const booking = `${reservation.type}${reservation.amount_traveler} คน`;
-  const booker = `${reservation.name} ${shownPhoneNumber(reservation.phone_number)}`;
-  return `${booking} ${booker}${spokenStatus(reservation)}`;
+  return [
+    reservation.type,
+    `${reservation.amount_traveler} คน`,
+    reservation.name,
+    shownPhoneNumber(reservation.phone_number),
+    ...spokenStatus(reservation),
+  ].join(', ');
 }
 
 interface Props {
@@ -153,7 +165,8 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
   const look = useBookerRowLook();
   const kindColour = bookingKindColour(reservation.type);
   const count = `${reservation.amount_traveler} คน`;
-  const phone = shownPhoneNumber(reservation.phone_number);
+  // The status beside it may begin with a count: the two must not read as one number.
+  const phone = `${shownPhoneNumber(reservation.phone_number)}${WORD_BREAK}`;
   return (
     <Pressable
       style={[styles.card, { height: look.height }]}
@@ -173,6 +186,7 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
                 numberOfLines={1}
               >
                 {reservation.type}
+                {WORD_BREAK}
               </Text>
               <Text style={[styles.body, styles.stackedText]} numberOfLines={1}>
                 {count}
@@ -194,12 +208,13 @@ export const BookerItem = memo(function BookerItem({ reservation, onTapped }: Pr
           <View style={styles.kindBlock}>
             <Text style={[styles.kindText, { color: kindColour }]} numberOfLines={1}>
               {reservation.type}
+              {WORD_BREAK}
             </Text>
             <Text style={styles.body}>{count}</Text>
           </View>
           <DottedLine color={bodyGrey} />
           <View style={styles.booker}>
-            <IconLine icon="person" lines={1} testID="booking-row-name">
+            <IconLine icon="person" lines={2} testID="booking-row-name">
               {reservation.name}
             </IconLine>
             <IconLine icon="phone" lines={1}>

@@ -34,13 +34,14 @@ export function ParkCard({ park, onPress, testID }: Props) {
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${park.name}${park.location}`}
+      accessibilityLabel={`${park.name}, ${park.location}`}
       accessibilityHint="เลือกอุทยานนี้"
     >
       <ParkPicture pictureUrl={park.pictureUrl} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {park.name}
+          {WORD_BREAK}
         </Text>
         <View style={styles.locationRow}>
           <Image
@@ -56,6 +57,9 @@ export function ParkCard({ park, onPress, testID }: Props) {
     </Pressable>
   );
 }
+
+/** Unseen at the line's end: keeps the name and the place apart for tools that read them in one run. */
+const WORD_BREAK = ' ';
 
 const styles = StyleSheet.create({
   card: {

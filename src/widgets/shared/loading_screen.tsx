@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  dimmed: { backgroundColor: '#00000080' },
+  // Dark enough that its white texts read at WCAG's 4.5:1 over any screen, a white one too.
+  dimmed: { backgroundColor: '#000000b3' },
   image: { width: 80, height: 80 },
   text: {
     color: '#ffffff',

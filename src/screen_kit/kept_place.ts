@@ -1,9 +1,12 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { AccessibilityInfo } from 'react-native';
+
+import { keepPlace } from './screen_focus';
 
 /**
- * When `shown` changes after the first drawing while `keeps` holds, the screen reader moves to
- * the element, so that the staff member hears what changed where they were working.
+ * When `shown` changes after the first drawing while `keeps` holds, the element becomes the
+ * screen's place, so that the staff member hears what changed where they were working: the
+ * screen reader (and in a browser the keyboard) goes to it, and in a browser comes back to it
+ * when what covers the screen meanwhile (the busy overlay, a dialog) goes.
  */
 export function usePlaceAfterChange(
   target: RefObject<unknown>,
@@ -14,9 +17,6 @@ export function usePlaceAfterChange(
   useEffect(() => {
     if (before.current === shown) return;
     before.current = shown;
-    const element = target.current as Parameters<
-      typeof AccessibilityInfo.sendAccessibilityEvent
-    >[0];
-    if (keeps && element) AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
+    if (keeps && target.current) keepPlace(target.current);
   }, [target, shown, keeps]);
 }

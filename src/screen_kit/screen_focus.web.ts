@@ -13,7 +13,8 @@ let place: HTMLElement | null = null;
  * Makes `element` the screen's place: the focus goes there now unless something covers the
  * screen, and comes back there when what covers it goes.
  */
-export function keepPlace(element: HTMLElement): void {
+export function keepPlace(target: unknown): void {
+  const element = target as HTMLElement;
   place = element;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   if (!element.closest('[inert]')) element.focus({ preventScroll: true });

@@ -358,15 +358,21 @@ async function holdCard(world: World, code: string, ms: number) {
   }
 }
 
+/** Every queue-card lookup finds no server; the times they were asked at, from now. */
+function triesFindingNoServer(world: World): number[] {
+  const start = Date.now();
+  const askedAt: number[] = [];
+  world.server.always(QUEUE, () => {
+    askedAt.push(Date.now() - start);
+    return { networkError: true };
+  });
+  return askedAt;
+}
+
 describe('a card in view whose lookup found no server is tried again by itself', () => {
   test('after 5 seconds, then every 10, saying so over the frame meanwhile', async () => {
     const world = await setUp();
-    const start = Date.now();
-    const askedAt: number[] = [];
-    world.server.always(QUEUE, () => {
-      askedAt.push(Date.now() - start);
-      return { networkError: true };
-    });
+    const askedAt = triesFindingNoServer(world);
     await holdCard(world, 'QC1001', 100_000);
     expect(askedAt).toEqual([
       0, 5_000, 15_000, 25_000, 35_000, 45_000, 55_000, 65_000, 75_000, 85_000, 95_000,
@@ -407,12 +413,7 @@ describe('a card in view whose lookup found no server is tried again by itself',
 
   test('"ลองเดี๋ยวนี้" tries it at once; the tries go on every 10 seconds after', async () => {
     const world = await setUp();
-    const start = Date.now();
-    const askedAt: number[] = [];
-    world.server.always(QUEUE, () => {
-      askedAt.push(Date.now() - start);
-      return { networkError: true };
-    });
+    const askedAt = triesFindingNoServer(world);
     await holdCard(world, 'QC1001', 2_000);
     world.state._onTryNowTapped();
     await holdCard(world, 'QC1001', 11_000);

@@ -8,6 +8,7 @@ import {
   thaiBookingDateText,
 } from '../../src/booking_day';
 import { decisionRequests } from '../../src/API/decision_requests';
+import { detailJson, travelerJson } from '../../src/testing/detail_json';
 import { parseJsonInSlices } from '../../src/API/json_in_slices';
 import { rowAfterDecision } from '../../src/board/decided_booking';
 import {
@@ -22,7 +23,7 @@ import {
 } from '../../src/board/board_lists';
 import { keepUnchangedRows } from '../../src/board/unchanged_rows';
 import { OUTCOME_LOOK } from '../../src/gate_outcome';
-import { isJsonObject, type JsonObject, parseJson } from '../../src/models/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../../src/models/json';
 import { ReservationDetail } from '../../src/models/reservation_detail';
 import { boardStatusOf, type Reservation } from '../../src/models/reservation';
 import { TRAVELER_STATUS } from '../../src/models/reservation_traveler';
@@ -71,28 +72,11 @@ const LIST_TEXT = JSON.stringify({
   error: null,
 });
 
-function traveler(id: number, status: number) {
-  return {
-    id,
-    first_name: `ชื่อ${id}`,
-    last_name: `สกุล${id}`,
-    traveler_name: 'ผู้ใหญ่',
-    color_code: '#46B382',
-    order_no: 3 - id,
-    traveler_status_id: status,
-  };
-}
-
 function detail(date: string, statuses: number[]): ReservationDetail {
-  return ReservationDetail.fromJson({
-    id: 77,
-    date,
-    qr_code: 'QC1',
-    reservation_status_id: 1,
-    reservation_travelers: statuses.map((status, index) => traveler(index + 1, status)),
-    entrepreneur: { first_name: 'สมชาย', mobile_number: '0812345678' },
-    payment: { price: 150 },
-  });
+  const travelers = statuses.map((status, index) =>
+    travelerJson(index + 1, { order_no: statuses.length - index, traveler_status_id: status }),
+  );
+  return ReservationDetail.fromJson(detailJson(travelers, { date }) as JsonValue);
 }
 
 const rowsOf = (text: string) => {

@@ -1,5 +1,4 @@
-import { connect } from 'node:net';
-
+import { openFrom } from '../testing/sockets';
 import { startTestApp, type TestApp } from '../testing/test_app';
 import { API_KEY_HEADER } from './auth';
 
@@ -62,18 +61,9 @@ test('a path of no route is logged as unknown, with no more than its first 64 ch
   }
 });
 
-function sendRaw(t: TestApp, bytes: string, localAddress = '127.0.0.1'): Promise<void> {
-  return new Promise((resolve) => {
-    const socket = connect({
-      port: Number(new URL(t.baseUrl).port),
-      host: '127.0.0.1',
-      localAddress,
-    });
-    socket.on('error', () => undefined);
-    socket.resume();
-    socket.once('close', () => resolve());
-    socket.write(bytes);
-  });
+async function sendRaw(t: TestApp, bytes: string, localAddress = '127.0.0.1'): Promise<void> {
+  const socket = await openFrom(t, localAddress, bytes);
+  await new Promise((resolve) => socket.once('close', resolve));
 }
 
 const missing = 'GET /missing.js HTTP/1.1\r\nHost: x\r\n\r\n';
